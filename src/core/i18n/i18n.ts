@@ -1,0 +1,72 @@
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import type en from '../../assets/languages/en.json';
+
+/** Every visible text is one of these keys; the English file is the base the others must match. */
+export type TrKey = keyof typeof en;
+
+export const supportedLanguages = ['es', 'en', 'ca', 'pt', 'eu', 'gl'] as const;
+export type LanguageCode = (typeof supportedLanguages)[number];
+export const fallbackLanguage: LanguageCode = 'en';
+
+export function isSupportedLanguage(code: string | null | undefined): code is LanguageCode {
+  return (supportedLanguages as readonly string[]).includes(code ?? '');
+}
+
+const loaders = import.meta.glob<{ default: Record<string, string> }>('../../assets/languages/*.json');
+
+async function loadLanguage(code: LanguageCode): Promise<void> {
+  if (i18next.hasResourceBundle(code, 'translation')) return;
+  const load = loaders[`../../assets/languages/${code}.json`];
+  if (!load) return;
+  const mod = await load();
+  i18next.addResourceBundle(code, 'translation', mod.default, true, true);
+}
+
+/**
+ * Picks the start language: the remembered one, else the device's when it is one of ours, else English.
+ * `device` is a BCP 47 tag such as "ca-ES".
+ */
+export function chooseStartLanguage(remembered: string | null, device: string | null): LanguageCode {
+  if (isSupportedLanguage(remembered)) return remembered;
+  const base = (device ?? '').toLowerCase().split(/[-_]/)[0];
+  return isSupportedLanguage(base) ? base : fallbackLanguage;
+}
+
+export async function initI18n(language: LanguageCode): Promise<void> {
+  if (!i18next.isInitialized) {
+    await i18next.use(initReactI18next).init({
+      lng: language,
+      fallbackLng: fallbackLanguage,
+      supportedLngs: [...supportedLanguages],
+      resources: {},
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
+  }
+  await loadLanguage(fallbackLanguage);
+  await changeLanguage(language);
+}
+
+/** Switches every text on screen at once; callers remember the choice under "locale" themselves. */
+export async function changeLanguage(code: LanguageCode): Promise<void> {
+  await loadLanguage(code);
+  await i18next.changeLanguage(code);
+}
+
+export function currentLanguage(): LanguageCode {
+  const l = i18next.language;
+  return isSupportedLanguage(l) ? l : fallbackLanguage;
+}
+
+/** The text of a key in the current language, for code outside React (toasts, dialogs built imperatively). */
+export function tr(key: TrKey, vars?: Record<string, string | number>): string {
+  return i18next.t(key, vars ?? {});
+}
+
+/** `tr` bound to React: a component that uses it redraws when the language changes. */
+export function useTr(): { tr: typeof tr; language: LanguageCode } {
+  const { t, i18n } = useTranslation();
+  const bound = (key: TrKey, vars?: Record<string, string | number>) => t(key, vars ?? {});
+  return { tr: bound, language: isSupportedLanguage(i18n.language) ? i18n.language : fallbackLanguage };
+}

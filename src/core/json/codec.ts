@@ -1,0 +1,244 @@
+/**
+ * The model codec: one declarative field table per reply model drives both `fromJson` and `toJson`,
+ * and the record type is inferred from the table.
+ *
+ * Reading rules (the same for every model):
+ * - an absent key and a JSON null read alike: the field is null (or its default);
+ * - an integer field takes only a JSON integer, a text field only a string, a bool field only a boolean;
+ *   any other JSON type fails the whole reply with a `ReplyShapeError` naming the path;
+ * - `JSON.parse` cannot tell `1.0` from `1`, so an integral number is accepted as an integer; a fraction is not;
+ * - a nested object or list is built only when its key holds a non-null value.
+ *
+ * Writing rules, per field: 'always' (null written as null), 'whenPresent' (key left out when null),
+ * 'never' (read only). Keys are written in table order.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export class ReplyShapeError extends Error {
+  readonly path: string;
+  constructor(path: string, expected: string, got: unknown) {
+    super(`${path}: expected ${expected}, got ${describe(got)}`);
+    this.name = 'ReplyShapeError';
+    this.path = path;
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  if (typeof v === 'number' && !Number.isInteger(v)) return `fraction ${v}`;
+  return typeof v;
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export type WriteRule = 'always' | 'whenPresent' | 'never';
+
+export interface Field<T> {
+  readonly key: string;
+  readonly write: WriteRule;
+  decode(raw: unknown, path: string): T;
+  encode(value: T): Json;
+}
+
+interface BaseOpts {
+  write?: WriteRule;
+}
+interface Nullable extends BaseOpts {
+  default?: undefined;
+  required?: false;
+}
+interface WithDefault<T> extends BaseOpts {
+  default: T;
+  required?: false;
+}
+interface Required extends BaseOpts {
+  required: true;
+  default?: undefined;
+}
+type AnyOpts<T> = Nullable | WithDefault<T> | Required;
+
+function field<T>(
+  key: string,
+  opts: AnyOpts<T> | undefined,
+  read: (raw: unknown, path: string) => T,
+  write: (value: T) => Json,
+): Field<T | null> {
+  const o = opts ?? {};
+  return {
+    key,
+    write: o.write ?? 'always',
+    decode(raw, path) {
+      if (raw === undefined || raw === null) {
+        if (o.required) throw new ReplyShapeError(path, 'a value (required)', raw ?? null);
+        // Lists and objects given as defaults are copied so records never share them.
+        return o.default === undefined ? null : structuredClone(o.default);
+      }
+      return read(raw, path);
+    },
+    encode(value) {
+      return value === null ? null : write(value);
+    },
+  };
+}
+
+type Prim<T> = {
+  (key: string, opts?: Nullable): Field<T | null>;
+  (key: string, opts: WithDefault<T> | Required): Field<T>;
+};
+
+function prim<T>(expected: string, ok: (raw: unknown) => raw is T): Prim<T> {
+  return ((key: string, opts?: AnyOpts<T>) =>
+    field<T>(
+      key,
+      opts,
+      (raw, path) => {
+        if (!ok(raw)) throw new ReplyShapeError(path, expected, raw);
+        return raw;
+      },
+      (v) => v as Json,
+    )) as Prim<T>;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+export const int = prim<number>('an integer', isInt);
+export const num = prim<number>('a number', isNum);
+export const text = prim<string>('a text', isText);
+export const bool = prim<boolean>('a boolean', isBool);
+
+export const anyJson: Prim<Json> = ((key: string, opts?: AnyOpts<Json>) =>
+  field<Json>(
+    key,
+    opts,
+    (raw) => raw as Json,
+    (v) => v,
+  )) as Prim<Json>;
+
+function listOf<T>(expected: string, item: (raw: unknown, path: string) => T) {
+  return (raw: unknown, path: string): T[] => {
+    if (!Array.isArray(raw)) throw new ReplyShapeError(path, `a list of ${expected}`, raw);
+    return raw.map((r: unknown, i) => item(r, `${path}[${i}]`));
+  };
+}
+
+function checked<T>(expected: string, ok: (raw: unknown) => raw is T) {
+  return (raw: unknown, path: string): T => {
+    if (!ok(raw)) throw new ReplyShapeError(path, expected, raw);
+    return raw;
+  };
+}
+
+type ListKind<T> = {
+  (key: string, opts?: Nullable): Field<T[] | null>;
+  (key: string, opts: WithDefault<T[]> | Required): Field<T[]>;
+};
+
+export const intList: ListKind<number> = ((key: string, opts?: AnyOpts<number[]>) =>
+  field<number[]>(key, opts, listOf('integers', checked('an integer', isInt)), (v) => [...v])) as ListKind<number>;
+
+export const textList: ListKind<string> = ((key: string, opts?: AnyOpts<string[]>) =>
+  field<string[]>(key, opts, listOf('texts', checked('a text', isText)), (v) => [...v])) as ListKind<string>;
+
+/** A model whose records are plain objects built from a field table. */
+export interface Model<T> {
+  readonly name: string;
+  fromJson(json: unknown, path?: string): T;
+  toJson(record: T): JsonObject;
+  /** Parses a JSON text; a text that is not JSON fails like a wrong shape. */
+  fromText(text: string): T;
+}
+
+type Table = Record<string, Field<unknown>>;
+export type Infer<M> = M extends Model<infer T> ? T : never;
+type RecordOf<F extends Table> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+
+export function model<F extends Table>(name: string, table: F): Model<RecordOf<F>> {
+  const entries = Object.entries(table);
+  const m: Model<RecordOf<F>> = {
+    name,
+    fromJson(json, path = name) {
+      if (!isJsonObject(json)) throw new ReplyShapeError(path, 'an object', json);
+      const rec: Record<string, unknown> = {};
+      for (const [prop, f] of entries) rec[prop] = f.decode(json[f.key], `${path}.${f.key}`);
+      return rec as RecordOf<F>;
+    },
+    toJson(record) {
+      const out: JsonObject = {};
+      const r = record as Record<string, unknown>;
+      for (const [prop, f] of entries) {
+        if (f.write === 'never') continue;
+        const v = r[prop] ?? null;
+        if (v === null && f.write === 'whenPresent') continue;
+        out[f.key] = f.encode(v);
+      }
+      return out;
+    },
+    fromText(text) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new ReplyShapeError(name, 'a JSON text', text);
+      }
+      return m.fromJson(parsed);
+    },
+  };
+  return m;
+}
+
+/** A nested object, built only when its key holds a non-null value. */
+export function object<T>(key: string, m: Model<T>, opts?: Nullable): Field<T | null>;
+export function object<T>(key: string, m: Model<T>, opts: WithDefault<T> | Required): Field<T>;
+export function object<T>(key: string, m: Model<T>, opts?: AnyOpts<T>): Field<T | null> {
+  return field<T>(
+    key,
+    opts,
+    (raw, path) => m.fromJson(raw, path),
+    (v) => m.toJson(v),
+  );
+}
+
+/** A nested list of records. */
+export function list<T>(key: string, m: Model<T>, opts?: Nullable): Field<T[] | null>;
+export function list<T>(key: string, m: Model<T>, opts: WithDefault<T[]> | Required): Field<T[]>;
+export function list<T>(key: string, m: Model<T>, opts?: AnyOpts<T[]>): Field<T[] | null> {
+  return field<T[]>(
+    key,
+    opts,
+    (raw, path) => {
+      if (!Array.isArray(raw)) throw new ReplyShapeError(path, `a list of ${m.name}`, raw);
+      return raw.map((r: unknown, i) => m.fromJson(r, `${path}[${i}]`));
+    },
+    (v) => v.map((r) => m.toJson(r)),
+  );
+}
+
+/** The escape hatch for the odd reply: decode and encode are the model's own. */
+export function custom<T>(
+  key: string,
+  decode: (raw: Json, path: string) => T,
+  encode: (value: T) => Json,
+  opts?: Nullable,
+): Field<T | null>;
+export function custom<T>(
+  key: string,
+  decode: (raw: Json, path: string) => T,
+  encode: (value: T) => Json,
+  opts: WithDefault<T> | Required,
+): Field<T>;
+export function custom<T>(
+  key: string,
+  decode: (raw: Json, path: string) => T,
+  encode: (value: T) => Json,
+  opts?: AnyOpts<T>,
+): Field<T | null> {
+  return field<T>(key, opts, (raw, path) => decode(raw as Json, path), encode);
+}

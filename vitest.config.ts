@@ -1,0 +1,23 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: 'QOR_',
+  resolve: {
+    alias: {
+      // @lit/react's "node" export is an SSR stub that drops every property and listener, so onIonInput and the
+      // like would never fire under jsdom. Use the browser build.
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./src/test/setupTests.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    reporters: ['default', './tools/vitest-plain-reporter.ts'],
+    // Vite (not Node) must load the Stencil React runtime so that the alias above applies to its import.
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
+  },
+});
