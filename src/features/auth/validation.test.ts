@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { validateLogin, validatePasswordChange } from './validation';
+
+describe('validateLogin', () => {
+  it.each([
+    ['', '', 'mobileValidation'],
+    ['   ', '123456', 'mobileValidation'],
+    ['', '12', 'mobileValidation'],
+    ['123456', '123456', 'enterValidMobileNumber'],
+    ['123456789', '123456', 'enterValidMobileNumber'],
+    ['123456', '', 'enterValidMobileNumber'],
+    ['1234567', '', 'passWordValidation'],
+    ['12345678', '   ', 'passWordValidation'],
+    ['12345678', '12345', 'enterValidPassword'],
+    ['12345678', '1234567', 'enterValidPassword'],
+    ['1234567', '123456', null],
+    [' 12345678 ', ' 123456 ', null],
+  ])('user %j, password %j -> %s', (user, password, expected) => {
+    expect(validateLogin(user, password)).toBe(expected);
+  });
+});
+
+describe('validatePasswordChange', () => {
+  it.each([
+    ['', '', '', 'current_pwd_validation'],
+    ['12345', '111111', '111111', 'currentPasswordMustSixDigit'],
+    ['123456', '', '', 'confirm_pwd_validation'],
+    ['123456', '  ', '  ', 'confirm_pwd_validation'],
+    ['123456', '11111', '11111', 'newPasswordMustSixDigit'],
+    ['123456', '111111', '', 'pwd_not_match'],
+    ['123456', '111111', '111112', 'pwd_not_match'],
+    // the length check is on the trimmed form, the comparison on the typed one
+    ['123456', ' 111111', '111111', 'pwd_not_match'],
+    ['123456', ' 111111', ' 111111', null],
+    ['123456', 'abcdef', 'ABCDEF', null],
+    [' 123456 ', '111111', '111111', null],
+  ])('%j / %j / %j -> %s', (current, next, confirm, expected) => {
+    expect(validatePasswordChange(current, next, confirm)).toBe(expected);
+  });
+});

@@ -1,0 +1,40 @@
+/** Month (1-12) and day of a "yyyy-MM-dd" text (a time part may follow), read as a local calendar date. */
+export function birthMonthDay(dateOfBirth: string | null | undefined): { month: number; day: number } | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((dateOfBirth ?? '').trim());
+  if (!m) return null;
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return { month, day };
+}
+
+/**
+ * The birthday's sort key at `now`: this year's birthday (a day the year lacks rolls over, so 29 February is
+ * 1 March in a common year) when it is already before now, else next year's. The list then runs from 1 January
+ * to 31 December. An unreadable date sorts after every readable one.
+ */
+export function birthdayKey(dateOfBirth: string | null | undefined, now: Date): number {
+  const md = birthMonthDay(dateOfBirth);
+  if (!md) return Number.POSITIVE_INFINITY;
+  const thisYear = new Date(now.getFullYear(), md.month - 1, md.day);
+  if (thisYear.getTime() < now.getTime()) return thisYear.getTime();
+  return new Date(now.getFullYear() + 1, md.month - 1, md.day).getTime();
+}
+
+/** A new list in birthday order; entries with the same key keep their order. */
+export function sortByBirthday<T>(
+  items: readonly T[],
+  dob: (item: T) => string | null | undefined,
+  now: Date,
+): T[] {
+  return items
+    .map((item, i) => ({ item, i, key: birthdayKey(dob(item), now) }))
+    .sort((a, b) => (a.key === b.key ? a.i - b.i : a.key < b.key ? -1 : 1))
+    .map((e) => e.item);
+}
+
+/** "dd/MM/yyyy" of the birth date as written, or "" when unreadable. */
+export function formatBirthDate(dateOfBirth: string | null | undefined): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((dateOfBirth ?? '').trim());
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+}
