@@ -26,4 +26,15 @@ export const settings = {
     senderId: read('QOR_FIREBASE_SENDER_ID', ''),
     appId: read('QOR_FIREBASE_APP_ID', ''),
   },
+  /** Outside pages opened in another app (the sign-in legal texts, the "more" sheet's links, the store page). */
+  urls: {
+    legalTexts: read('QOR_URL_LEGAL_TEXTS', 'https://example.org/legal'),
+    webApp: read('QOR_URL_WEB_APP', 'https://example.org/app'),
+    community: read('QOR_URL_COMMUNITY', 'https://example.org/community'),
+    teachersChat: read('QOR_URL_TEACHERS_CHAT', 'https://example.org/teachers-chat'),
+    help: read('QOR_URL_HELP', 'https://example.org/help'),
+    donate: read('QOR_URL_DONATE', 'https://example.org/donate'),
+    speedTest: read('QOR_URL_SPEED_TEST', 'https://example.org/speed-test'),
+    appStore: read('QOR_URL_APP_STORE', 'https://play.google.com/store/apps'),
+  },
 } as const;

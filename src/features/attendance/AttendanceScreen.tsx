@@ -1,0 +1,78 @@
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../core/api/ApiManager';
+import { AppStrings } from '../../core/api/AppStrings';
+import { useTr, type LanguageCode } from '../../core/i18n/i18n';
+import { CommonResponse } from '../../core/models/CommonResponse';
+import { formatServerDate } from '../../core/util/dates';
+import { Utility } from '../../core/util/Utility';
+import { AttendanceResponse, type AttendanceData } from './AttendanceResponse';
+
+function nowTime(): string {
+  const d = new Date();
+  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+/** The teacher's working hours of today: clock in, clock out; a successful save runs `onSaved` and reloads. */
+export function AttendanceScreen({
+  onSaved,
+  locale,
+}: {
+  onSaved: () => void;
+  locale: LanguageCode;
+}): ReactNode {
+  const { tr } = useTr();
+  const [record, setRecord] = useState<AttendanceData | null>(null);
+  const today = formatServerDate(new Date());
+
+  const load = useCallback(async () => {
+    const json = await new ApiManager().getCall(AppStrings.ATTENDANCE, { date: today });
+    try {
+      const reply = AttendanceResponse.fromJson(json);
+      if (reply.status === '1') setRecord(reply.data);
+    } catch (e) {
+      console.warn('attendance reply unreadable', e);
+    }
+  }, [today]);
+
+  useEffect(() => {
+    void load();
+  }, [load, locale]);
+
+  const save = async (field: 'check_in' | 'check_out') => {
+    const json = await new ApiManager().postCall(AppStrings.FILL_ATTENDANCE, {
+      date: today,
+      [field]: nowTime(),
+    });
+    try {
+      const reply = CommonResponse.fromJson(json);
+      Utility.showToast(reply.message ?? '');
+      if (reply.status === '1') {
+        onSaved();
+        await load();
+      }
+    } catch (e) {
+      console.warn('attendance save reply unreadable', e);
+    }
+  };
+
+  return (
+    <div className="ion-page">
+      <IonHeader>
+        <IonToolbar color="light">
+          <IonTitle className="ion-text-center">{tr('attendance')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>
+          {tr('checkIn')}: <span data-testid="check-in">{record?.checkIn ?? '-'}</span>
+        </p>
+        <p>
+          {tr('checkOut')}: <span data-testid="check-out">{record?.checkOut ?? '-'}</span>
+        </p>
+        <IonButton onClick={() => void save('check_in')}>{tr('checkIn')}</IonButton>
+        <IonButton onClick={() => void save('check_out')}>{tr('checkOut')}</IonButton>
+      </IonContent>
+    </div>
+  );
+}

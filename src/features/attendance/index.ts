@@ -1,0 +1,2 @@
+export { AttendanceScreen } from './AttendanceScreen';
+export { AttendanceData, AttendanceResponse } from './AttendanceResponse';

@@ -1,0 +1,131 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonLoading } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../core/api/ApiManager';
+import { AppStrings } from '../../core/api/AppStrings';
+import { useTr } from '../../core/i18n/i18n';
+import { AccessTokenResponse } from '../../core/models/AccessTokenResponse';
+import { useNavigator } from '../../core/navigation/navigator';
+import { settings } from '../../core/settings';
+import { Utility } from '../../core/util/Utility';
+import { FirstTimePasswordReset } from './FirstTimePasswordReset';
+import { ForgotPassword } from './ForgotPassword';
+import { HomeScreen } from '../home';
+import { completeSignIn, pushTokenOrEmpty } from './signIn';
+import { validateLogin } from './loginValidation';
+import './auth.css';
+
+/** The sign-in form: user number and numeric password. */
+export function LoginScreen(): ReactNode {
+  const { tr } = useTr();
+  const navigator = useNavigator();
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const passwordRef = useRef<HTMLIonInputElement>(null);
+
+  const blur = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  const signIn = async () => {
+    blur();
+    const problem = validateLogin(user, password);
+    if (problem) {
+      Utility.showToast(tr(problem));
+      return;
+    }
+    if (!(await ApiManager.checkInternet())) {
+      Utility.showToast(tr('noInternet'));
+      return;
+    }
+    setLoading(true);
+    const json = await new ApiManager().postCall(AppStrings.LOGIN_URL, {
+      username: user.trim(),
+      password: password.trim(),
+      firebase_id: await pushTokenOrEmpty(),
+    });
+    let reply: AccessTokenResponse | null = null;
+    try {
+      reply = AccessTokenResponse.fromJson(json);
+    } catch {
+      reply = null;
+    }
+    if (!reply || reply.status !== '1') {
+      Utility.showToast(reply?.message ?? (typeof json.message === 'string' ? json.message : ''));
+      setLoading(false);
+      return;
+    }
+    const outcome = await completeSignIn(reply);
+    setLoading(false);
+    if (outcome.kind === 'firstAccess') {
+      navigator.replaceStack(<FirstTimePasswordReset user={outcome.user} password={password} />);
+    } else if (outcome.kind === 'signedIn') {
+      if (reply.message) Utility.showToast(reply.message);
+      navigator.replaceStack(<HomeScreen fromNotification={false} />);
+    }
+  };
+
+  return (
+    <div className="ion-page auth-login" onClick={(e) => e.target === e.currentTarget && blur()}>
+      <IonContent>
+        <div className="legal">
+          <IonButton
+            fill="clear"
+            size="small"
+            onClick={() => void Utility.launchURL(settings.urls.legalTexts)}
+          >
+            {tr('legelText')}
+          </IonButton>
+        </div>
+        <div className="centre">
+          <img className="logo" src={Utility.asset('QORTeacherPlus.png')} alt="" />
+          <IonInput
+            className="auth-field"
+            aria-label={tr('userName')}
+            inputmode="numeric"
+            maxlength={8}
+            enterkeyhint="next"
+            value={user}
+            onIonInput={(e) => setUser(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void passwordRef.current?.setFocus();
+            }}
+          >
+            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+          </IonInput>
+          <IonInput
+            ref={passwordRef}
+            className="auth-field"
+            aria-label={tr('password')}
+            inputmode="numeric"
+            type={obscurePassword ? 'password' : 'text'}
+            maxlength={6}
+            enterkeyhint="done"
+            value={password}
+            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
+              onClick={() => setObscurePassword((o) => !o)}
+            >
+              <IonIcon slot="icon-only" icon={obscurePassword ? eyeOutline : eyeOffOutline} />
+            </IonButton>
+          </IonInput>
+          <IonButton className="signin" aria-label={tr('signIn')} onClick={() => void signIn()}>
+            <img src={Utility.asset('arrowright.png')} alt="" />
+          </IonButton>
+          <button type="button" className="forgot" onClick={() => void navigator.push(<ForgotPassword />)}>
+            {tr('forgotpassword')}
+          </button>
+        </div>
+        <img className="brand" src={Utility.asset('brenvikLogo.png')} alt="" />
+      </IonContent>
+      <IonLoading isOpen={loading} />
+    </div>
+  );
+}

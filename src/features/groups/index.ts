@@ -1,0 +1,1 @@
+export { GroupManagingScreen } from './GroupManagingScreen';

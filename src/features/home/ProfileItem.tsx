@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import type { TileColour } from './barRules';
+
+const colours: Record<TileColour, string> = { green: '#3bb54a', red: '#e53935', black87: 'rgba(0,0,0,0.87)' };
+
+/** One tile of the "more" sheet: icon above label, both in the tile's colour. */
+export function ProfileItem(props: {
+  label: string;
+  icon: ReactNode;
+  colour: TileColour;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="profile-item"
+      data-colour={props.colour}
+      style={{ color: colours[props.colour] }}
+      onClick={props.onTap}
+    >
+      <span className="icon">{props.icon}</span>
+      <span className="label">{props.label}</span>
+    </button>
+  );
+}

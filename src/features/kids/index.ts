@@ -1,0 +1,3 @@
+export { KidInfo } from './KidInfo';
+export { MedicationListScreen } from './MedicationListScreen';
+export { ViewAgendaScreen } from './ViewAgendaScreen';

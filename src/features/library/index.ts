@@ -1,0 +1,1 @@
+export { MultimediaScreen } from './MultimediaScreen';

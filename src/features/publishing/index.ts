@@ -1,0 +1,2 @@
+export { AddPhotosScreen } from './AddPhotosScreen';
+export { AddVideoScreen } from './AddVideoScreen';

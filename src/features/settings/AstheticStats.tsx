@@ -1,0 +1,300 @@
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonLoading } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Bar } from 'react-chartjs-2';
+import { ApiManager } from '../../core/api/ApiManager';
+import { AppStrings } from '../../core/api/AppStrings';
+import { useTr, type TrKey } from '../../core/i18n/i18n';
+import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
+import type { Kids } from '../../core/models/Kids';
+import { formatServerDate } from '../../core/util/dates';
+import { Utility } from '../../core/util/Utility';
+import { SettingsBar } from './SettingsBar';
+import { levelLabel, pickColours, readStats, searchKids, type ChartEntry } from './statsReport';
+import './settings.css';
+
+Chart.register(BarElement, CategoryScale, LinearScale);
+
+const FIRST_DAY = '2015-08-01';
+
+function isoToday(): string {
+  return formatServerDate(new Date());
+}
+
+/** "yyyy-MM-dd" of the date input, shown and sent as "dd/MM/yyyy". */
+function toShown(iso: string): string {
+  const [y, m, d] = iso.split('-');
+  return y && m && d ? `${d}/${m}/${y}` : '';
+}
+
+function kidLine(k: Kids): string {
+  const name = `${k.firstName ?? ''} ${k.lastName ?? ''}`;
+  if (k.class) return `${name} | ${k.class.name ?? ''}`;
+  const g = k.groups?.[0];
+  return g ? `${name} | ${g.name ?? ''}` : name;
+}
+
+interface Report {
+  charts: Map<string, ChartEntry>;
+  colours: Map<string, string[]>;
+}
+
+function BarChartBlock({
+  title,
+  entry,
+  colours,
+}: {
+  title: string;
+  entry: ChartEntry;
+  colours: string[];
+}): ReactNode {
+  const width = Math.max(80 * entry.items.length, window.innerWidth - 80);
+  const data = useMemo(
+    () => ({
+      labels: entry.items.map((i) => i.label),
+      datasets: [
+        {
+          data: entry.items.map((i) => i.y),
+          backgroundColor: colours,
+          barThickness: 16,
+          borderRadius: 0,
+        },
+      ],
+    }),
+    [entry, colours],
+  );
+  return (
+    <div className="chart-block">
+      <h3>{title}</h3>
+      <div className="chart-scroll">
+        <div style={{ width, height: 250 }}>
+          <Bar
+            data={data}
+            aria-label={title}
+            options={{
+              responsive: true,
+              maintainAspectRatio: false,
+              animation: { duration: 150, easing: 'linear' },
+              plugins: { legend: { display: false }, tooltip: { enabled: false } },
+              scales: {
+                y: {
+                  beginAtZero: true,
+                  border: { display: false },
+                  afterFit: (axis) => {
+                    axis.width = 40;
+                  },
+                  ticks: {
+                    stepSize: 1,
+                    font: { size: 10 },
+                    callback: (v) => levelLabel(entry.levels, Number(v)),
+                  },
+                },
+                x: {
+                  border: { display: false },
+                  afterFit: (axis) => {
+                    axis.height = 40;
+                  },
+                  ticks: { font: { size: 12 } },
+                },
+              },
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The statistics report: one child, two dates, one bar chart per title the server computes. */
+export function AstheticStats(): ReactNode {
+  const { tr } = useTr();
+  const [isLoading, setIsLoading] = useState(false);
+  const [start, setStart] = useState('');
+  const [finish, setFinish] = useState('');
+  const [picking, setPicking] = useState<{ field: 'start' | 'finish'; value: string } | null>(null);
+  const [search, setSearch] = useState('');
+  const [allKids, setAllKids] = useState<Kids[]>([]);
+  const [selectedKid, setSelectedKid] = useState<Kids | null>(null);
+  const [report, setReport] = useState<Report | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      if (!(await ApiManager.checkInternet())) {
+        Utility.showToast(tr('noInternet'));
+        return;
+      }
+      setIsLoading(true);
+      const json = await new ApiManager().getCall(AppStrings.CLASS_GROUP);
+      if (!live) return;
+      try {
+        const reply = ClassGroupResponse.fromJson(json);
+        setAllKids((k) => [...k, ...(reply.kids ?? [])]);
+      } catch (e) {
+        console.warn('class and group list unreadable', e);
+      }
+      setIsLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react/exhaustive-deps -- the child list is loaded once, when the screen opens
+  }, []);
+
+  const matches = useMemo(() => searchKids(allKids, search), [allKids, search]);
+  const rows = matches.length > 0 ? matches : allKids;
+  const noMatch = search.trim() !== '' && matches.length === 0;
+
+  const seeReport = async () => {
+    const problem: TrKey | null =
+      start.trim() === ''
+        ? 'start_date_validation'
+        : finish.trim() === ''
+          ? 'finish_date_validation'
+          : !selectedKid
+            ? 'selectKid'
+            : null;
+    if (problem || !selectedKid) {
+      Utility.showToast(tr(problem ?? 'selectKid'));
+      return;
+    }
+    setIsLoading(true);
+    const json = await new ApiManager().postCall(AppStrings.STATS, {
+      kid_id: String(selectedKid.id),
+      start_date: start,
+      finish_date: finish,
+    });
+    const charts = readStats(json);
+    if (charts.size === 0) {
+      setReport(null);
+      Utility.showToast(tr('noData'));
+      setIsLoading(false);
+      return;
+    }
+    const colours = new Map([...charts].map(([t, e]) => [t, pickColours(e.items.length)]));
+    setReport({ charts, colours });
+    setIsLoading(false);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  const dateField = (field: 'start' | 'finish', label: TrKey, value: string) => (
+    <div className="field-card">
+      <IonInput
+        label={tr(label)}
+        labelPlacement="floating"
+        readonly
+        value={value}
+        onClick={() => setPicking({ field, value: isoToday() })}
+      />
+    </div>
+  );
+
+  return (
+    <div className="ion-page">
+      <SettingsBar title={tr('aesthetic_stats')} />
+      <IonContent className="settings-body">
+        <div className="settings-form stats">
+          {dateField('start', 'start_date', start)}
+          {dateField('finish', 'finish_date', finish)}
+          <div className="kid-picker">
+            {allKids.length === 0 ? (
+              <p>{tr('noData')}</p>
+            ) : (
+              <>
+                <IonInput
+                  className="search"
+                  aria-label={tr('search')}
+                  value={search}
+                  onIonInput={(e) => {
+                    const v = String(e.detail.value ?? '');
+                    setSearch(v.trim() === '' ? '' : v);
+                  }}
+                >
+                  <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+                </IonInput>
+                {noMatch ? (
+                  <p>{tr('noData')}</p>
+                ) : (
+                  <ul>
+                    {rows.map((k) => (
+                      <li key={k.id}>
+                        <IonCheckbox
+                          justify="start"
+                          labelPlacement="end"
+                          checked={selectedKid?.id === k.id}
+                          onIonChange={() => setSelectedKid((s) => (s?.id === k.id ? null : k))}
+                        >
+                          <span className="kid-line">{kidLine(k)}</span>
+                        </IonCheckbox>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </>
+            )}
+          </div>
+          <IonButton className="green report-button" onClick={() => void seeReport()}>
+            {tr('see_report')}
+          </IonButton>
+          {report && (
+            <div className="charts-card">
+              {[...report.charts].map(([title, entry]) => (
+                <BarChartBlock
+                  key={title}
+                  title={title}
+                  entry={entry}
+                  colours={report.colours.get(title) ?? []}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <IonLoading isOpen={isLoading} />
+      {picking && (
+        <div
+          className="settings-backdrop"
+          role="presentation"
+          onClick={(e) => e.target === e.currentTarget && setPicking(null)}
+        >
+          <div
+            className="settings-dialog"
+            role="dialog"
+            aria-modal="true"
+            aria-label={tr(picking.field === 'start' ? 'start_date' : 'finish_date')}
+          >
+            <input
+              className="time-input"
+              type="date"
+              aria-label={tr(picking.field === 'start' ? 'start_date' : 'finish_date')}
+              min={FIRST_DAY}
+              max={isoToday()}
+              value={picking.value}
+              onChange={(e) => setPicking({ ...picking, value: e.target.value })}
+            />
+            <div className="actions">
+              <IonButton fill="clear" color="danger" onClick={() => setPicking(null)}>
+                {tr('cancel')}
+              </IonButton>
+              <IonButton
+                fill="clear"
+                className="green-text"
+                onClick={() => {
+                  const v = picking.value;
+                  if (v >= FIRST_DAY && v <= isoToday()) {
+                    if (picking.field === 'start') setStart(toShown(v));
+                    else setFinish(toShown(v));
+                  }
+                  setPicking(null);
+                }}
+              >
+                {tr('ok')}
+              </IonButton>
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

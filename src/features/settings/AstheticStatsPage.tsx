@@ -1,0 +1,13 @@
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, type ReactNode } from 'react';
+
+// The chart library is only loaded when the report is opened.
+const Report = lazy(async () => ({ default: (await import('./AstheticStats')).AstheticStats }));
+
+export function AstheticStatsPage(): ReactNode {
+  return (
+    <Suspense fallback={<IonSpinner className="page-spinner" />}>
+      <Report />
+    </Suspense>
+  );
+}

@@ -1,0 +1,96 @@
+import { IonButton, IonContent, IonInput, IonLoading } from '@ionic/react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { ApiManager } from '../../core/api/ApiManager';
+import { AppStrings } from '../../core/api/AppStrings';
+import { useTr } from '../../core/i18n/i18n';
+import { CommonResponse } from '../../core/models/CommonResponse';
+import { usePage } from '../../core/navigation/navigator';
+import { Utility } from '../../core/util/Utility';
+import { validatePasswordChange } from './passwordRules';
+import { SettingsBar } from './SettingsBar';
+import './settings.css';
+
+/** Replaces the six-digit password; the teacher stays signed in with the same token. */
+export function ChangePassword(): ReactNode {
+  const { tr } = useTr();
+  const { pop } = usePage();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const nextRef = useRef<HTMLIonInputElement>(null);
+  const confirmRef = useRef<HTMLIonInputElement>(null);
+
+  const submit = async () => {
+    const problem = validatePasswordChange(current, next, confirm);
+    if (problem) {
+      Utility.showToast(tr(problem));
+      return;
+    }
+    if (!(await ApiManager.checkInternet())) {
+      Utility.showToast(tr('noInternet'));
+      return;
+    }
+    setIsLoading(true);
+    const json = await new ApiManager().postCall(AppStrings.CHANGE_PASSWORD, {
+      current_password: current.trim(),
+      password: next.trim(),
+    });
+    let reply: CommonResponse | null = null;
+    try {
+      reply = CommonResponse.fromJson(json);
+    } catch (e) {
+      console.warn('password reply unreadable', e);
+    }
+    Utility.showToast(reply?.message ?? '');
+    setIsLoading(false);
+    if (reply?.status === '1') pop();
+  };
+
+  const field = (
+    label: string,
+    value: string,
+    set: (v: string) => void,
+    onEnter: (() => void) | null,
+    ref?: Ref<HTMLIonInputElement>,
+  ) => (
+    <div className="field-card">
+      <IonInput
+        ref={ref}
+        label={label}
+        labelPlacement="floating"
+        type="password"
+        inputmode="numeric"
+        enterkeyhint={onEnter ? 'next' : 'done'}
+        value={value}
+        onIonInput={(e) => set(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onEnter) onEnter();
+        }}
+      />
+    </div>
+  );
+
+  return (
+    <div
+      className="ion-page"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
+      }}
+    >
+      <SettingsBar title={tr('changePassword')} />
+      <IonContent className="settings-body">
+        <div className="settings-form">
+          {field(tr('currentPassword'), current, setCurrent, () => void nextRef.current?.setFocus())}
+          {field(tr('newPassword'), next, setNext, () => void confirmRef.current?.setFocus(), nextRef)}
+          {field(tr('confirmPassword'), confirm, setConfirm, null, confirmRef)}
+          <IonButton className="green submit" onClick={() => void submit()}>
+            {tr('submit')}
+          </IonButton>
+        </div>
+      </IonContent>
+      <IonLoading isOpen={isLoading} />
+    </div>
+  );
+}
