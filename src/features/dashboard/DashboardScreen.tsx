@@ -12,9 +12,8 @@ import { powerOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
-import { isJsonObject, type JsonObject } from '../../core/json/codec';
+import type { JsonObject } from '../../core/json/codec';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
-import { UserData } from '../../core/models/UserResponse';
 import { MultimediaCountResponse } from '../../core/models/MultimediaCountResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
@@ -23,14 +22,8 @@ import { MedicationListScreen } from '../kids';
 import { UnreadMessages } from '../messages';
 import { Reservations } from '../reservations';
 import { BirthdayDialog } from './BirthdayDialog';
-import { sortByBirthday } from './birthdays';
+import { readDashboard, type Loaded } from './dashboardReply';
 import './dashboard.css';
-
-/** The last good answer; `null` before the first one, when the cards show a placeholder. */
-interface Loaded {
-  counters: JsonObject;
-  kids: UserData[];
-}
 
 type Card = {
   label: TrKey;
@@ -49,19 +42,6 @@ const cards: readonly Card[] = [
 function counterText(counters: JsonObject, key: string): string {
   const v = counters[key];
   return typeof v === 'number' ? String(v) : '0';
-}
-
-/** Reads the dashboard reply; null when it is a failure or not of the expected shape. */
-export function readDashboard(json: JsonObject, now: Date): Loaded | null {
-  if (json.status !== '1') return null;
-  const raw = json.kids_array;
-  if (raw !== undefined && raw !== null && !Array.isArray(raw)) return null;
-  const kids: UserData[] = [];
-  for (const k of raw ?? []) {
-    if (!isJsonObject(k)) return null;
-    kids.push(UserData.fromJson(k));
-  }
-  return { counters: json, kids: sortByBirthday(kids, (k) => k.dateOfBirth, now) };
 }
 
 async function getMultimediaCount(): Promise<void> {

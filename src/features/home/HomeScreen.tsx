@@ -27,7 +27,8 @@ import { LazyPageStack } from './LazyPageStack';
 import { MedicationReminderDialog } from './MedicationReminderDialog';
 import { MoreSheet } from './MoreSheet';
 import { PopupResponse, type PopupDetails } from './PopupResponse';
-import { popupState, skippedAt } from './popupState';
+import { planPoll } from './popupPoll';
+import { popupState } from './popupState';
 import {
   getMultimediaCount,
   pushToken,
@@ -37,7 +38,6 @@ import {
 } from './shellServices';
 import { TintedIcon } from './TintedIcon';
 import { openUpdatePage } from './UpdatePage';
-import { updateDue } from './versions';
 import './home.css';
 
 const POLL_MS = 60_000;
@@ -125,30 +125,15 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
     } catch (e) {
       console.warn('popup reply unreadable', e);
     }
-    if (reply?.status === '1' && reply.data) {
-      const popup = reply.data;
-      const id = popup.id ?? 0;
-      if (!popupState.shownIds.has(id) && !popupState.isInfoPopupOpen) {
-        popupState.shownIds.add(id);
-        popupState.isInfoPopupOpen = true;
-        setShownPopup(popup);
-      }
-    }
+    const plan = planPoll(reply, settings.appVersion, Date.now());
+    if (plan.show) setShownPopup(plan.show);
     if (reply?.mobileData) {
-      const v = reply.mobileData.andriodVersion ?? '';
-      const forced = (reply.mobileData.forceUpdateAndriod ?? 0) !== 0;
-      console.info(`installed version ${settings.appVersion}, server version ${v}`);
-      const now = Date.now();
-      const due = updateDue({
-        server: v,
-        installed: settings.appVersion,
-        skippedVersion: popupState.skippedVersion,
-        skippedAt: skippedAt(now),
-        now,
-        pageOpen: popupState.isUpdatePageOpen,
-      });
-      if (due) setTimeout(() => void openUpdatePage(v, forced), UPDATE_DELAY_MS);
+      console.info(
+        `installed version ${settings.appVersion}, server version ${reply.mobileData.andriodVersion ?? ''}`,
+      );
     }
+    const update = plan.update;
+    if (update) setTimeout(() => void openUpdatePage(update.version, update.forced), UPDATE_DELAY_MS);
     redraw();
   }, []);
 
