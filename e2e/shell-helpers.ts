@@ -8,8 +8,14 @@ export const FIRST_ACCESS = { user: '7654321', password: '654321' };
 /** Opens the app and signs in through the form, waiting for the home shell. */
 export async function signInWithForm(page: Page, who = TEACHER): Promise<void> {
   await page.goto('/');
-  await page.getByLabel(/^(Usuario|User)$/).locator('input').fill(who.user);
-  await page.getByLabel(/^(Contraseña|Password)$/).locator('input').fill(who.password);
+  await page
+    .getByLabel(/^(Usuario|User)$/)
+    .locator('input')
+    .fill(who.user);
+  await page
+    .getByLabel(/^(Contraseña|Password)$/)
+    .locator('input')
+    .fill(who.password);
   await page.getByRole('button', { name: /^(Entrar|Sign in)$/ }).click();
 }
 

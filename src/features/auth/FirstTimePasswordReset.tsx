@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonLoading } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -120,7 +120,7 @@ export function FirstTimePasswordReset({
           </IonButton>
         </div>
       </IonContent>
-      <IonLoading isOpen={loading} />
+      {Utility.progress(loading)}
     </div>
   );
 }

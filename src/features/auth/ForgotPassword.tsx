@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonContent, IonInput, IonLoading } from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonInput } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
@@ -60,7 +60,7 @@ export function ForgotPassword(): ReactNode {
           </IonButton>
         </div>
       </IonContent>
-      <IonLoading isOpen={loading} />
+      {Utility.progress(loading)}
       <IonAlert
         isOpen={shown !== null}
         header={shown?.message ?? ''}

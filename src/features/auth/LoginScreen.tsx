@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonLoading } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -8,10 +8,12 @@ import { AccessTokenResponse } from '../../core/models/AccessTokenResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { settings } from '../../core/settings';
 import { Utility } from '../../core/util/Utility';
+import { AppConstants } from '../../core/util/AppConstants';
+import { asset } from '../../core/util/asset';
 import { FirstTimePasswordReset } from './FirstTimePasswordReset';
 import { ForgotPassword } from './ForgotPassword';
-import { HomeScreen } from '../home';
-import { completeSignIn, pushTokenOrEmpty } from './signIn';
+import { HomeScreen, pushToken } from '../home';
+import { completeSignIn } from './signIn';
 import { validateLogin } from './loginValidation';
 import './auth.css';
 
@@ -44,7 +46,7 @@ export function LoginScreen(): ReactNode {
     const json = await new ApiManager().postCall(AppStrings.LOGIN_URL, {
       username: user.trim(),
       password: password.trim(),
-      firebase_id: await pushTokenOrEmpty(),
+      firebase_id: await pushToken(),
     });
     let reply: AccessTokenResponse | null = null;
     try {
@@ -74,13 +76,13 @@ export function LoginScreen(): ReactNode {
           <IonButton
             fill="clear"
             size="small"
-            onClick={() => void Utility.launchURL(settings.urls.legalTexts)}
+            onClick={() => void AppConstants.launchURL(settings.urls.legalTexts)}
           >
             {tr('legelText')}
           </IonButton>
         </div>
         <div className="centre">
-          <img className="logo" src={Utility.asset('QORTeacherPlus.png')} alt="" />
+          <img className="logo" src={asset('QORTeacherPlus.png')} alt="" />
           <IonInput
             className="auth-field"
             aria-label={tr('userName')}
@@ -117,15 +119,15 @@ export function LoginScreen(): ReactNode {
             </IonButton>
           </IonInput>
           <IonButton className="signin" aria-label={tr('signIn')} onClick={() => void signIn()}>
-            <img src={Utility.asset('arrowright.png')} alt="" />
+            <img src={asset('arrowright.png')} alt="" />
           </IonButton>
           <button type="button" className="forgot" onClick={() => void navigator.push(<ForgotPassword />)}>
             {tr('forgotpassword')}
           </button>
         </div>
-        <img className="brand" src={Utility.asset('brenvikLogo.png')} alt="" />
+        <img className="brand" src={asset('brenvikLogo.png')} alt="" />
       </IonContent>
-      <IonLoading isOpen={loading} />
+      {Utility.progress(loading)}
     </div>
   );
 }

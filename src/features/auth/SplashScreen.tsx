@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
-import { Utility } from '../../core/util/Utility';
+import { ThreeDotLoader } from '../../core/util/UtilityViews';
+import { asset } from '../../core/util/asset';
 import { HomeScreen } from '../home';
 import { fetchHelpLinks } from './helpLinks';
 import { LoginScreen } from './LoginScreen';
@@ -29,9 +30,11 @@ export function SplashScreen(): ReactNode {
 
   return (
     <div className="ion-page splash" role="main" aria-label="splash">
-      <img className="logo" src={Utility.asset('QORTeacherPlus.png')} alt="" />
-      <div className="strip">{Utility.progressDots()}</div>
-      <img className="brand" src={Utility.asset('brenvikLogo.png')} alt="" />
+      <img className="logo" src={asset('QORTeacherPlus.png')} alt="" />
+      <div className="strip">
+        <ThreeDotLoader coloured size={50} cycleMs={1400} />
+      </div>
+      <img className="brand" src={asset('brenvikLogo.png')} alt="" />
     </div>
   );
 }

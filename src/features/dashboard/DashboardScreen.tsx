@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLoading,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { powerOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -44,7 +35,8 @@ function counterText(counters: JsonObject, key: string): string {
   return typeof v === 'number' ? String(v) : '0';
 }
 
-async function getMultimediaCount(): Promise<void> {
+/** GET the media counters and publish a successful reply for the bar's badge and the media hub. */
+export async function getMultimediaCount(): Promise<void> {
   const json = await new ApiManager().getCall(AppStrings.MULTIMEDIA_COUNT);
   const counts = MultimediaCountResponse.fromJson(json);
   if (counts.status === '1') new MultimediaCountStream().setmultimediaCount(counts);
@@ -156,7 +148,7 @@ export function DashboardScreen({
           ))}
         </div>
       </IonContent>
-      <IonLoading isOpen={isLoading} />
+      {Utility.progress(isLoading)}
       {birthdaysOpen && <BirthdayDialog kids={loaded?.kids ?? []} onClose={() => setBirthdaysOpen(false)} />}
     </div>
   );

@@ -16,14 +16,14 @@ import { settings } from '../../core/settings';
 import { formatServerDate } from '../../core/util/dates';
 import { Utility } from '../../core/util/Utility';
 import { AttendanceResponse, AttendanceScreen, type AttendanceData } from '../attendance';
-import { DashboardScreen } from '../dashboard';
+import { DashboardScreen, getMultimediaCount } from '../dashboard';
 import { MultimediaScreen } from '../library';
 import { MessagesPage, TeacherMessageResponse, UnreadMessages, unreadMessageCount } from '../messages';
 import { SettingScreen } from '../settings';
 import { mediaBadgeText, pageInFront, unreadBadgeText } from './barRules';
 import { DailyControlSlot } from './DailyControlSlot';
 import { InfoPopup } from './InfoPopup';
-import { LazyPageStack } from './LazyPageStack';
+import { LazyIndexedStack } from '../../core/ui/LazyIndexedStack';
 import { MedicationReminderDialog } from './MedicationReminderDialog';
 import { MoreSheet } from './MoreSheet';
 import { PopupResponse, type PopupDetails } from './PopupResponse';
@@ -86,7 +86,7 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
   const [composer, setComposer] = useState<{ open: boolean; kids: Kids[] }>({ open: false, kids: [] });
   const alive = useRef(true);
   const unread = useUnreadMessageCount();
-  const mediaTotal = useMediaTotal();
+  const mediaTotal = useMultimediaCount().total;
   const barShown = useNormalView();
 
   const getMessageCount = useCallback(async () => {
@@ -182,7 +182,7 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
   useEffect(() => {
     alive.current = true;
     const api = new ApiManager();
-    void getMultimediaCount(api);
+    void getMultimediaCount().catch((e: unknown) => console.warn('media counters unreadable', e));
     void FirebaseMessagingService.initialize(onLaunchMessage);
     const poll = setInterval(() => void getPopup(), POLL_MS);
     void getPopup();
@@ -280,7 +280,7 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
   return (
     <div className="ion-page home-shell">
       <div className="home-body">
-        <LazyPageStack index={front} pages={pages} />
+        <LazyIndexedStack index={front}>{pages}</LazyIndexedStack>
       </div>
       {barShown && (
         <nav className="home-bar" aria-label={tr('more')}>

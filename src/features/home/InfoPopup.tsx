@@ -2,7 +2,7 @@ import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
-import { AppConstants } from '../../core/util/AppConstants';
+import { storageUrl } from '../../core/util/storageUrl';
 import type { PopupDetails } from './PopupResponse';
 import { SafeHtml } from './SafeHtml';
 
@@ -20,7 +20,7 @@ export function InfoPopup(props: {
       <div className="info-popup" role="dialog" aria-modal="true" aria-label={popup.title ?? ''}>
         <div className="info-popup-head">
           <div className="info-popup-icon">
-            {popup.icon ? <img src={AppConstants.imageUrl(popup.icon)} alt="" /> : null}
+            {popup.icon ? <img src={storageUrl(popup.icon)} alt="" /> : null}
           </div>
           <IonButton fill="clear" aria-label={tr('close')} onClick={props.onClose}>
             <IonIcon slot="icon-only" icon={closeOutline} />

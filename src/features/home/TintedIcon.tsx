@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Utility } from '../../core/util/Utility';
+import { asset } from '../../core/util/asset';
 
 /** An image asset drawn in the current text colour (its shape is taken from the image's transparency). */
 export function TintedIcon({ name, size = 26 }: { name: string; size?: number }): ReactNode {
-  const url = `url("${Utility.asset(name)}")`;
+  const url = `url("${asset(name)}")`;
   return (
     <span
       aria-hidden="true"
@@ -25,5 +26,5 @@ export function TintedIcon({ name, size = 26 }: { name: string; size?: number })
 }
 
 export function PlainIcon({ name, size = 26 }: { name: string; size?: number }): ReactNode {
-  return <img src={Utility.asset(name)} alt="" width={size} height={size} style={{ objectFit: 'contain' }} />;
+  return <img src={asset(name)} alt="" width={size} height={size} style={{ objectFit: 'contain' }} />;
 }

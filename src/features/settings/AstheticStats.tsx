@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonLoading } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -251,7 +251,7 @@ export function AstheticStats(): ReactNode {
           )}
         </div>
       </IonContent>
-      <IonLoading isOpen={isLoading} />
+      {Utility.progress(isLoading)}
       {picking && (
         <div
           className="settings-backdrop"

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonLoading } from '@ionic/react';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
@@ -90,7 +90,7 @@ export function ChangePassword(): ReactNode {
           </IonButton>
         </div>
       </IonContent>
-      <IonLoading isOpen={isLoading} />
+      {Utility.progress(isLoading)}
     </div>
   );
 }

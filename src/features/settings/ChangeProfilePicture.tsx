@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonLoading, IonProgressBar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonProgressBar } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -10,6 +10,7 @@ import { usePage } from '../../core/navigation/navigator';
 import type { LocalFile } from '../../core/platform/files';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { Utility } from '../../core/util/Utility';
+import { asset } from '../../core/util/asset';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
 
@@ -101,7 +102,7 @@ export function ChangeProfilePicture(): ReactNode {
               onClick={pickImage}
             >
               <img
-                src={broken && !preview ? Utility.asset('default.png') : src}
+                src={broken && !preview ? asset('default.png') : src}
                 alt=""
                 onError={() => setBroken(true)}
               />
@@ -141,7 +142,7 @@ export function ChangeProfilePicture(): ReactNode {
           </IonButton>
         </div>
       </IonContent>
-      <IonLoading isOpen={isLoading && progress === null} />
+      {Utility.progress(isLoading && progress === null)}
     </div>
   );
 }

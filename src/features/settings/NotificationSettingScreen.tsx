@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonLoading } from '@ionic/react';
+import { IonCheckbox, IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
@@ -105,7 +105,7 @@ export function NotificationSettingScreen(): ReactNode {
           </div>
         )}
       </IonContent>
-      <IonLoading isOpen={isLoading} />
+      {Utility.progress(isLoading)}
     </div>
   );
 }

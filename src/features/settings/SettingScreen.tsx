@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonLoading,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -19,12 +18,14 @@ import { UserResponse } from '../../core/models/UserResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { Utility } from '../../core/util/Utility';
+import { asset } from '../../core/util/asset';
 import { GroupManagingScreen } from '../groups';
 import { ChangePassword } from './ChangePassword';
 import { ChangeProfilePicture } from './ChangeProfilePicture';
 import { DownloadedFiles } from './DownloadedFiles';
 import { NotificationSettingScreen } from './NotificationSettingScreen';
-import { deviceTimeZone, formatHHmm } from './publishTime';
+import { deviceTimeZone } from './publishTime';
+import { formatServerTime } from '../../core/util/dates';
 import './settings.css';
 
 type Dialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
@@ -45,7 +46,7 @@ export function SettingScreen(): ReactNode {
   const [user, setUser] = useState<UserResponse | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [timePost, setTimePost] = useState(false);
-  const [time, setTime] = useState(() => formatHHmm(new Date()));
+  const [time, setTime] = useState(() => formatServerTime(new Date(), false));
   const [dialog, setDialog] = useState<Dialog>('none');
   const [picked, setPicked] = useState('');
 
@@ -66,7 +67,7 @@ export function SettingScreen(): ReactNode {
       setUser(reply);
       if (reply.status === '1') {
         await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(reply)));
-        setTime(reply.data?.currentTime ?? formatHHmm(new Date()));
+        setTime(reply.data?.currentTime ?? formatServerTime(new Date(), false));
         setTimePost(reply.data?.timePost === 1);
         await getAuth();
       }
@@ -138,7 +139,7 @@ export function SettingScreen(): ReactNode {
         return;
       case '8':
         if (timePost) {
-          setPicked(formatHHmm(new Date()));
+          setPicked(formatServerTime(new Date(), false));
           setDialog('timePicker');
         } else setDialog('confirmTimePost');
         return;
@@ -167,9 +168,7 @@ export function SettingScreen(): ReactNode {
           {tiles.map((t) => (
             <button key={t.code} type="button" className="setting-tile" onClick={() => onTile(t.code)}>
               <span>{tr(t.label)}</span>
-              {t.code === '6' && (
-                <img className="flag" src={Utility.asset(`${language}.png`)} alt={language} />
-              )}
+              {t.code === '6' && <img className="flag" src={asset(`${language}.png`)} alt={language} />}
             </button>
           ))}
           <div
@@ -200,7 +199,7 @@ export function SettingScreen(): ReactNode {
           </div>
         </div>
       </IonContent>
-      <IonLoading isOpen={isLoading} />
+      {Utility.progress(isLoading)}
       {dialog === 'language' && (
         <div className="settings-backdrop" role="presentation">
           <div className="settings-dialog" role="dialog" aria-modal="true" aria-label={tr('changeLanguage')}>
@@ -215,7 +214,7 @@ export function SettingScreen(): ReactNode {
                       if (isSupportedLanguage(code)) void setAppLanguage(code);
                     }}
                   >
-                    <img className="flag" src={Utility.asset(`${l.key ?? ''}.png`)} alt="" />
+                    <img className="flag" src={asset(`${l.key ?? ''}.png`)} alt="" />
                     <span className="name">{l.language ?? ''}</span>
                     {l.key === language && <IonIcon className="tick" icon={checkmark} />}
                   </button>
