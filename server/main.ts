@@ -17,7 +17,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const standIn = createStandIn({ testMode: values['test-mode'] });
 const address = await standIn.listen(port, values.host);
-console.log(`Stand-in back end on ${address}${values['test-mode'] ? ' (test mode: /__test/ controls on)' : ''}`);
+console.log(
+  `Stand-in back end on ${address}${values['test-mode'] ? ' (test mode: /__test/ controls on)' : ''}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

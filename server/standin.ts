@@ -229,7 +229,13 @@ export class StandIn {
     await this.app.close();
   }
 
-  private add(method: Route['method'], kind: Route['kind'], path: string, handler: Handler, options: RouteOptions) {
+  private add(
+    method: Route['method'],
+    kind: Route['kind'],
+    path: string,
+    handler: Handler,
+    options: RouteOptions,
+  ) {
     const pattern = normalisePath(path);
     this.routes.push({ method, kind, segments: pattern.split('/'), pattern, handler, options });
   }
@@ -257,11 +263,16 @@ export class StandIn {
     const scripted = this.takeNextReply(req.method, path, route?.pattern);
     if (scripted?.delayMs) await sleep(scripted.delayMs);
     if (scripted && (scripted.status !== undefined || scripted.body !== undefined)) {
-      return send(res, scripted.status ?? 200, scripted.body ?? { status: '0', message: `HTTP ${scripted.status}` });
+      return send(
+        res,
+        scripted.status ?? 200,
+        scripted.body ?? { status: '0', message: `HTTP ${scripted.status}` },
+      );
     }
 
     if (!route) {
-      if (candidates.length > 0) return send(res, 405, { status: '0', message: `Method ${req.method} not allowed.` });
+      if (candidates.length > 0)
+        return send(res, 405, { status: '0', message: `Method ${req.method} not allowed.` });
       return send(res, 404, { status: '0', message: `No route for ${path}.` });
     }
     if (route.kind === 'upload' && !req.isMultipart()) {
@@ -281,12 +292,24 @@ export class StandIn {
     }
 
     const params = matchRoute(route, parts) ?? {};
-    const result = await route.handler({ method: req.method, path, params, query, fields, field, files, headers, teacher });
+    const result = await route.handler({
+      method: req.method,
+      path,
+      params,
+      query,
+      fields,
+      field,
+      files,
+      headers,
+      teacher,
+    });
     if (result instanceof StandInReply) return send(res, result.status, result.body);
     return send(res, 200, result);
   }
 
-  private async readBody(req: FastifyRequest): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
+  private async readBody(
+    req: FastifyRequest,
+  ): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
     const fields: [string, string][] = [];
     const files: UploadedFile[] = [];
     if (req.body instanceof URLSearchParams) {
@@ -295,14 +318,21 @@ export class StandIn {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           const data = await part.toBuffer();
-          files.push({ field: part.fieldname, filename: part.filename, size: data.length, mimeType: part.mimetype, data });
+          files.push({
+            field: part.fieldname,
+            filename: part.filename,
+            size: data.length,
+            mimeType: part.mimetype,
+            data,
+          });
         } else {
           fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
         }
       }
     } else if (isJsonObject(req.body)) {
       // Not what the app sends, but handy when poking the stand-in by hand.
-      for (const [k, v] of Object.entries(req.body)) fields.push([k, typeof v === 'string' ? v : JSON.stringify(v)]);
+      for (const [k, v] of Object.entries(req.body))
+        fields.push([k, typeof v === 'string' ? v : JSON.stringify(v)]);
     }
     return { fields, files };
   }
@@ -326,7 +356,9 @@ export class StandIn {
     this.app.post('/__test/next', async (req, res) => {
       const b: unknown = req.body;
       if (!isJsonObject(b) || typeof b.path !== 'string') {
-        return res.code(400).send({ message: 'Expected {"path": ..., "method"?, "status"?, "body"?, "delayMs"?}' });
+        return res
+          .code(400)
+          .send({ message: 'Expected {"path": ..., "method"?, "status"?, "body"?, "delayMs"?}' });
       }
       const next: NextReply = { path: b.path };
       if (typeof b.method === 'string') next.method = b.method;
