@@ -39,15 +39,18 @@ if (!(await ensureDependencies())) {
 if (!(await ensureChromium())) process.exit(1);
 
 const steps = [
-  ['typecheck', () => nodeTool('typescript/bin/tsc', ['-b'])],
-  ['lint', () => nodeTool('oxlint/bin/oxlint', ['--type-aware', '--deny-warnings'])],
-  ['unit', () => nodeTool('vitest/vitest.mjs', ['run'])],
-  ['build', () => nodeTool('vite/bin/vite.js', ['build'])],
-  ['e2e', () => nodeTool('@playwright/test/cli.js', ['test'], { env: { ...process.env, CI: '1' } })],
+  { name: 'typecheck', step: () => nodeTool('typescript/bin/tsc', ['-b']) },
+  { name: 'lint', step: () => nodeTool('oxlint/bin/oxlint', ['--type-aware', '--deny-warnings']) },
+  { name: 'unit', step: () => nodeTool('vitest/vitest.mjs', ['run']) },
+  { name: 'build', step: () => nodeTool('vite/bin/vite.js', ['build']) },
+  {
+    name: 'e2e',
+    step: () => nodeTool('@playwright/test/cli.js', ['test'], { env: { ...process.env, CI: '1' } }),
+  },
 ];
 
 const failed = [];
-for (const [name, step] of steps) {
+for (const { name, step } of steps) {
   if (name === 'e2e' && failed.includes('build')) {
     console.log('\n== e2e: skipped, the build failed');
     failed.push(name);
