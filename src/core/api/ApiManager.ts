@@ -156,7 +156,13 @@ export class ApiManager {
   ): Promise<JsonObject> {
     try {
       const headers = this.getHeaders();
-      AppLogs.debugging({ headers, url, fields, method: 'POST', files: files.map(([name, f]) => [name, f.path]) });
+      AppLogs.debugging({
+        headers,
+        url,
+        fields,
+        method: 'POST',
+        files: files.map(([name, f]) => [name, f.path]),
+      });
       const request = new MultipartRequest(url, (sent, total) => onProgress(uploadPercent(sent, total)));
       Object.assign(request.headers, headers);
       for (const [name, file] of files) request.addFile(name, file);

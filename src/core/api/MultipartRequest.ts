@@ -58,7 +58,9 @@ export class MultipartRequest {
         );
       } else {
         pieces.push(
-          enc.encode(`--${this.boundary}\r\nContent-Disposition: form-data; name="${quoted(p.name)}"\r\n\r\n`),
+          enc.encode(
+            `--${this.boundary}\r\nContent-Disposition: form-data; name="${quoted(p.name)}"\r\n\r\n`,
+          ),
           enc.encode(p.value),
           enc.encode('\r\n'),
         );

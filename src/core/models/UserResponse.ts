@@ -1,4 +1,14 @@
-import { custom, int, isJsonObject, model, object, ReplyShapeError, text, type Infer, type JsonObject } from '../json/codec';
+import {
+  custom,
+  int,
+  isJsonObject,
+  model,
+  object,
+  ReplyShapeError,
+  text,
+  type Infer,
+  type JsonObject,
+} from '../json/codec';
 
 export const LanguagePivot = model('LanguagePivot', {
   schoolId: int('school_id'),

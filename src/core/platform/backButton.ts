@@ -35,4 +35,6 @@ export function fakeBackButton() {
   } satisfies BackButton & { press(): void };
 }
 
-export const backButton = adapter<BackButton>(() => (isNativePlatform() ? capacitorBackButton : webBackButton));
+export const backButton = adapter<BackButton>(() =>
+  isNativePlatform() ? capacitorBackButton : webBackButton,
+);

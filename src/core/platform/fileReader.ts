@@ -18,4 +18,6 @@ const webFileReader: FileReader = async (file) => {
   throw new Error(`Cannot read ${file.path}`);
 };
 
-export const fileReader = adapter<FileReader>(() => (isNativePlatform() ? capacitorFileReader : webFileReader));
+export const fileReader = adapter<FileReader>(() =>
+  isNativePlatform() ? capacitorFileReader : webFileReader,
+);

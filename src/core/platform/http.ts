@@ -58,7 +58,10 @@ export function replyText(reply: HttpReply): string {
 }
 
 /** Hands the chunks on one by one, counting each before it goes. */
-export function* countedChunks(body: UploadBody, onSent: (sent: number, total: number) => void): Generator<Uint8Array> {
+export function* countedChunks(
+  body: UploadBody,
+  onSent: (sent: number, total: number) => void,
+): Generator<Uint8Array> {
   let sent = 0;
   for (const chunk of body.chunks) {
     sent += chunk.byteLength;
@@ -79,7 +82,11 @@ async function fetchSend(req: HttpRequest): Promise<HttpReply> {
     body = encodeForm(req.form ?? []);
   }
   const res = await fetch(req.url, { method: req.method, headers, body, signal: req.signal });
-  return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
+  return {
+    status: res.status,
+    contentType: res.headers.get('content-type'),
+    body: new Uint8Array(await res.arrayBuffer()),
+  };
 }
 
 /** Browser build: fetch for GET and POST; XMLHttpRequest for uploads, the only browser API with upload progress. */
@@ -126,13 +133,21 @@ export const streamingHttp = {
     });
     const init: RequestInit & { duplex: 'half' } = {
       method: 'POST',
-      headers: { ...req.headers, 'Content-Type': req.body.contentType, 'Content-Length': String(req.body.total) },
+      headers: {
+        ...req.headers,
+        'Content-Type': req.body.contentType,
+        'Content-Length': String(req.body.total),
+      },
       body: stream,
       signal: req.signal,
       duplex: 'half',
     };
     const res = await fetch(req.url, init);
-    return { status: res.status, contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
+    return {
+      status: res.status,
+      contentType: res.headers.get('content-type'),
+      body: new Uint8Array(await res.arrayBuffer()),
+    };
   },
 } satisfies HttpTransport;
 
@@ -163,9 +178,19 @@ export const capacitorHttp = {
       headers['Content-Type'] = FORM_CONTENT_TYPE;
       data = encodeForm(req.form ?? []);
     }
-    const res = await CapacitorHttp.request({ method: req.method, url: req.url, headers, data, responseType: 'text' });
+    const res = await CapacitorHttp.request({
+      method: req.method,
+      url: req.url,
+      headers,
+      data,
+      responseType: 'text',
+    });
     if (req.signal?.aborted) throw abortError();
-    return { status: res.status, contentType: headerValue(res.headers, 'content-type'), body: nativeBody(res.data) };
+    return {
+      status: res.status,
+      contentType: headerValue(res.headers, 'content-type'),
+      body: nativeBody(res.data),
+    };
   },
   async upload(req) {
     if (req.signal?.aborted) throw abortError();
@@ -184,12 +209,18 @@ export const capacitorHttp = {
       responseType: 'text',
     });
     if (req.signal?.aborted) throw abortError();
-    return { status: res.status, contentType: headerValue(res.headers, 'content-type'), body: nativeBody(res.data) };
+    return {
+      status: res.status,
+      contentType: headerValue(res.headers, 'content-type'),
+      body: nativeBody(res.data),
+    };
   },
 } satisfies HttpTransport;
 
 /** In-memory transport for tests: `handle` answers each request; uploads count every chunk. */
-export function fakeHttp(handle: (req: HttpRequest | (UploadRequest & { method: 'UPLOAD' })) => HttpReply | Promise<HttpReply>) {
+export function fakeHttp(
+  handle: (req: HttpRequest | (UploadRequest & { method: 'UPLOAD' })) => HttpReply | Promise<HttpReply>,
+) {
   return {
     async send(req) {
       return handle(req);

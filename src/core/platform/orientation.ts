@@ -19,7 +19,8 @@ interface LockableOrientation {
 
 export const webOrientation = {
   async lockPortrait() {
-    const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined;
     if (!o?.lock) throw new Error('orientation lock unsupported');
     await o.lock('portrait-primary');
   },
@@ -36,4 +37,6 @@ export function fakeOrientation(fail = false) {
   } satisfies Orientation & { calls: string[] };
 }
 
-export const orientation = adapter<Orientation>(() => (isNativePlatform() ? capacitorOrientation : webOrientation));
+export const orientation = adapter<Orientation>(() =>
+  isNativePlatform() ? capacitorOrientation : webOrientation,
+);

@@ -66,4 +66,6 @@ export function memorySecureStorage(initial: Record<string, string> = {}) {
   } satisfies SecureStore & { data: Map<string, string> };
 }
 
-export const secureStore = adapter<SecureStore>(() => (isNativePlatform() ? capacitorSecureStorage : webSecureStorage()));
+export const secureStore = adapter<SecureStore>(() =>
+  isNativePlatform() ? capacitorSecureStorage : webSecureStorage(),
+);

@@ -42,7 +42,9 @@ class Prefs {
 
   setString(key: string, value: string): Promise<void> {
     this.mirror.set(key, value);
-    return this.persist(SECURE_KEYS.has(key) ? secureStore().set(key, value) : preferenceStore().set(key, value));
+    return this.persist(
+      SECURE_KEYS.has(key) ? secureStore().set(key, value) : preferenceStore().set(key, value),
+    );
   }
 
   getBool(key: string): boolean | null {
@@ -77,7 +79,9 @@ class Prefs {
   /** Empties both stores together: the plain keys and the secure ones. */
   clear(): Promise<void> {
     this.mirror.clear();
-    return this.persist(Promise.all([preferenceStore().clear(), secureStore().clear()]).then(() => undefined));
+    return this.persist(
+      Promise.all([preferenceStore().clear(), secureStore().clear()]).then(() => undefined),
+    );
   }
 
   // A failed write is lost, as the store reports none; it is logged so it is not silent in development.
