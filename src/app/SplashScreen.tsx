@@ -9,7 +9,7 @@ export function SplashScreen(): ReactNode {
     <IonPage>
       <IonContent>
         <div
-          role="main"
+          role="status"
           aria-label={tr('please_wait')}
           style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
         >

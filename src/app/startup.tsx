@@ -11,7 +11,7 @@ import '@fontsource/open-sans/latin-600.css';
 import '@fontsource/open-sans/latin-700.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppLogs } from '../core/api/AppLogs';
 import { initLocalization } from '../core/i18n/i18n';
 import { navigatorKey } from '../core/navigation/navigator';
@@ -26,7 +26,9 @@ function text(e: unknown): string {
 }
 
 /** Start-up, each step awaited before the next; returns once the root has been asked to render. */
-export async function startApp(el: HTMLElement | null = document.getElementById('root')): Promise<void> {
+export async function startApp(
+  el: HTMLElement | null = document.getElementById('root'),
+): Promise<Root | null> {
   setupIonicReact({ mode: 'md', rippleEffect: false });
   await initLocalization();
   try {
@@ -44,5 +46,8 @@ export async function startApp(el: HTMLElement | null = document.getElementById(
   backButton().listen(() => {
     navigatorKey.current?.back();
   });
-  if (el) createRoot(el).render(<QORPlusApp />);
+  if (!el) return null;
+  const root = createRoot(el);
+  root.render(<QORPlusApp />);
+  return root;
 }

@@ -1,0 +1,28 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { supportedLanguages } from './i18n';
+
+const dir = join(__dirname, '../../assets/languages');
+const files = Object.fromEntries(
+  supportedLanguages.map((code) => [
+    code,
+    JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8')) as Record<string, unknown>,
+  ]),
+);
+const base = Object.keys(files.en ?? {});
+
+describe('translation files', () => {
+  it('are exactly the six languages', () => {
+    expect(readdirSync(dir).sort()).toEqual(supportedLanguages.map((c) => `${c}.json`).sort());
+  });
+
+  it.each(supportedLanguages)('%s holds the same keys as en, sorted, none empty', (code) => {
+    const t = files[code] ?? {};
+    const keys = Object.keys(t);
+    expect(keys).toEqual([...base].sort());
+    expect(keys).toEqual(keys.toSorted());
+    const empty = keys.filter((k) => typeof t[k] !== 'string' || (t[k] as string).trim() === '');
+    expect(empty).toEqual([]);
+  });
+});
