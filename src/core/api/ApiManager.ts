@@ -47,7 +47,8 @@ function decode(reply: HttpReply): JsonObject {
 function forLog(reply: HttpReply): unknown {
   const text = replyText(reply);
   try {
-    return JSON.parse(text) as unknown;
+    const parsed: unknown = JSON.parse(text);
+    return parsed;
   } catch {
     return text;
   }

@@ -4,12 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { supportedLanguages } from './i18n';
 
 const dir = join(__dirname, '../../assets/languages');
-const files = Object.fromEntries(
-  supportedLanguages.map((code) => [
-    code,
-    JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8')) as Record<string, unknown>,
-  ]),
-);
+function read(code: string): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8'));
+  return typeof parsed === 'object' && parsed !== null ? Object.fromEntries(Object.entries(parsed)) : {};
+}
+const files = Object.fromEntries(supportedLanguages.map((code) => [code, read(code)]));
 const base = Object.keys(files.en ?? {});
 
 describe('translation files', () => {

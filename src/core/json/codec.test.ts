@@ -55,12 +55,7 @@ describe('reading', () => {
     ['a null element in a list', { kids: [null] }, 'Sample.kids[0]'],
     ['a text in an integer list', { ids: [1, '2'] }, 'Sample.ids[1]'],
   ])('fails the whole reply on %s, naming the path', (_name, json, path) => {
-    expect(() => Sample.fromJson(json)).toThrow(ReplyShapeError);
-    try {
-      Sample.fromJson(json);
-    } catch (e) {
-      expect((e as ReplyShapeError).path).toBe(path);
-    }
+    expect(() => Sample.fromJson(json)).toThrow(expect.objectContaining({ name: 'ReplyShapeError', path }));
   });
 
   it.each([
