@@ -330,8 +330,8 @@ export function newKids(fields: Partial<Kids> & Pick<Kids, 'id'>): Kids {
   return { ...Kids.fromJson({ id: fields.id }), ...fields };
 }
 
-/** First name, a space and last name; a missing part reads as empty. */
-export function fullName(kid: Pick<Kids, 'firstName' | 'lastName'>): string {
+/** First name, a space and last name; a missing part reads as empty. Also serves relatives and other people. */
+export function fullName(kid: { firstName: string | null; lastName: string | null }): string {
   return `${kid.firstName ?? ''} ${kid.lastName ?? ''}`;
 }
 
