@@ -169,10 +169,9 @@ export function model<F extends Table>(name: string, table: F): Model<RecordOf<F
     fromJson(json, path = name) {
       if (!isJsonObject(json)) throw new ReplyShapeError(path, 'an object', json);
       const rec: Record<string, unknown> = {};
-      // Own keys only: a reply without "constructor" must not read Object.prototype's.
+      // Own keys only: a key such as "constructor" must not find Object's own member when the reply lacks it.
       for (const [prop, f] of entries) {
-        const raw = Object.hasOwn(json, f.key) ? json[f.key] : undefined;
-        rec[prop] = f.decode(raw, `${path}.${f.key}`);
+        rec[prop] = f.decode(Object.hasOwn(json, f.key) ? json[f.key] : undefined, `${path}.${f.key}`);
       }
       return rec as RecordOf<F>;
     },

@@ -108,8 +108,9 @@ describe('every reply fixture', () => {
 
   it.each(names)('%s is written back with its keys in order and its omissions', (name) => {
     const m = modelFor(name);
-    const written = JSON.stringify(m.roundTrip(fixture(name)), null, 2) + '\n';
-    expect(written).toBe(fixture(`${name}.expected`));
+    // Compared as text so that key order counts; the expected file is re-laid out so a formatter cannot break it.
+    const expected = JSON.stringify(JSON.parse(fixture(`${name}.expected`)), null, 2);
+    expect(JSON.stringify(m.roundTrip(fixture(name)), null, 2)).toBe(expected);
   });
 
   // One wrong-typed value anywhere fails the whole reply, and the error names where it was.

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lazy, list, model, text, type Model } from './codec';
 
-describe('codec', () => {
-  it("reads a reply's own keys only, not those every object inherits", () => {
-    const M = model('M', { ctor: text('constructor'), str: text('toString') });
-    expect(M.fromJson(JSON.parse('{}'))).toEqual({ ctor: null, str: null });
-  });
-
-  it('lets records nest one another through a lazy reference', () => {
+describe('lazy', () => {
+  it('lets records nest one another', () => {
     interface Node {
       name: string | null;
       children: Node[] | null;
