@@ -1,3 +1,4 @@
+import { AppLogs } from '../api/AppLogs';
 import { tr, type TrKey } from '../i18n/i18n';
 
 /** The server's attachment type texts, kept exactly as the back end spells them. */
@@ -58,6 +59,7 @@ export function mapAttachmentType(attachment: AttachmentModel): AttachmentServer
 
 /** The kind for a server type text (exact, case-sensitive); any other text throws a RangeError. */
 export function reverseMapAttachmentModel(type: string): AttachmentModel {
+  AppLogs.debugging(`Mapping attachment type: ${type}`);
   // "Link" is the links kind, not the no-attachment one that also maps to it.
   const e = KINDS.find((k) => k.model.kind !== 'none' && k.server === type);
   if (!e) throw new RangeError(`Invalid attachment type: ${type}`);

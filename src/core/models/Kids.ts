@@ -322,6 +322,13 @@ export const Kids = model('Kids', {
   evactivities: list('evactivities', Activities, { default: [], write: 'never' }),
   groups: list('groups', Groups, { write: 'never' }),
   medication: list('medication', Medication, { write: 'never' }),
+  // Not part of the reply: the all-children text editors keep the text to save for this child here.
+  pendingText: custom<string | null>(
+    'pendingText',
+    () => null,
+    () => null,
+    { write: 'never' },
+  ),
 });
 export type Kids = Infer<typeof Kids>;
 

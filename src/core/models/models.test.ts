@@ -146,7 +146,7 @@ describe('every reply fixture', () => {
 
 describe('Kids', () => {
   it('fills the defaults of a child that has only an id', () => {
-    const kid = Kids.fromJson({ id: 5, first_name: null });
+    const kid = Kids.fromJson({ id: 5, first_name: null, pendingText: 'x' });
     expect(kid).toMatchObject({
       firstName: '',
       lastName: '',
@@ -159,6 +159,7 @@ describe('Kids', () => {
       relationships: null,
       medication: null,
       kidClass: null,
+      pendingText: null,
     });
     expect(fullName(kid)).toBe(' ');
     expect(fullName({ firstName: 'Pau', lastName: null })).toBe('Pau ');
