@@ -1,34 +1,48 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { recorded } from './support.ts';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { demoTeacher, firstAccessTeacher } from './support.ts';
 
-/** The demo teachers of the stand-in that the sign-in form accepts (7 or 8 digits, 6-digit password). */
-export const TEACHER = { user: '12345678', password: '123456' };
-export const FIRST_ACCESS = { user: '7654321', password: '654321' };
+export interface Who {
+  user: string;
+  password: string;
+}
 
-/** Opens the app and signs in through the form, waiting for the home shell. */
-export async function signInWithForm(page: Page, who = TEACHER): Promise<void> {
+export const TEACHER: Who = { user: demoTeacher.userNumber, password: demoTeacher.pin };
+export const FIRST_ACCESS: Who = { user: firstAccessTeacher.userNumber, password: firstAccessTeacher.pin };
+
+/** The text box labelled `label`. */
+export function input(page: Page | Locator, label: string): Locator {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
+export async function fillLogin(page: Page, who: Who): Promise<void> {
+  await input(page, 'Usuario').fill(who.user);
+  await input(page, 'Contraseña').fill(who.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** Opens the app, waits out the splash and signs in through the form. */
+export async function signInWithForm(page: Page, who: Who = TEACHER): Promise<void> {
   await page.goto('/');
-  await page
-    .getByLabel(/^(Usuario|User)$/)
-    .locator('input')
-    .fill(who.user);
-  await page
-    .getByLabel(/^(Contraseña|Password)$/)
-    .locator('input')
-    .fill(who.password);
-  await page.getByRole('button', { name: /^(Entrar|Sign in)$/ }).click();
+  await expect(input(page, 'Usuario')).toBeVisible({ timeout: 6_000 });
+  await fillLogin(page, who);
 }
 
-export async function expectShell(page: Page): Promise<void> {
-  await expect(page.locator('.home-bar')).toBeVisible();
+export function bar(page: Page): Locator {
+  return page.locator('nav.home-bar');
 }
 
-/** The paths (under /api/v1/) of the recorded requests, in order. */
-export async function requestPaths(request: APIRequestContext, method?: string): Promise<string[]> {
-  const log = await recorded(request, method ? { method } : {});
-  return log.map((r) => `${r.method} ${r.path.replace(/^\/api\/v1\//, '').replace(/\?.*$/, '')}`);
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text }).first()).toBeVisible();
 }
 
-export async function toast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.getByText(text).first()).toBeVisible();
+/** What the app keeps in the browser's storage, by key. */
+export async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k !== null && !k.startsWith('e2e.')) out[k] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  });
 }

@@ -1,7 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { NavigatorHost, StackNavigator } from '../core/navigation/navigator';
-import { SplashScreen } from './SplashScreen';
+import { SplashScreen } from '../features/auth';
+import { wireScreens } from './wiring';
+
+wireScreens();
 
 /** The application root: one page stack, registered as `navigatorKey` while mounted, starting at the splash. */
 export function QORPlusApp(): ReactNode {

@@ -23,7 +23,7 @@ export function AttendanceScreen({
 }): ReactNode {
   const { tr } = useTr();
   const [record, setRecord] = useState<AttendanceData | null>(null);
-  const today = formatServerDate(new Date());
+  const [today] = useState(() => formatServerDate(new Date()));
 
   const load = useCallback(async () => {
     const json = await new ApiManager().getCall(AppStrings.ATTENDANCE, { date: today });
@@ -36,7 +36,7 @@ export function AttendanceScreen({
   }, [today]);
 
   useEffect(() => {
-    void load();
+    void Promise.resolve().then(load);
   }, [load, locale]);
 
   const save = async (field: 'check_in' | 'check_out') => {

@@ -1,10 +1,10 @@
-import { IonAlert, IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
-import { usePage } from '../../core/navigation/navigator';
+import { useBackHandler, usePage } from '../../core/navigation/navigator';
 import { Utility } from '../../core/util/Utility';
 import { AuthBar } from './AuthBar';
 import './auth.css';
@@ -18,6 +18,18 @@ export function ForgotPassword(): ReactNode {
   const [username, setUsername] = useState('');
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState<Shown>(null);
+
+  const closeDialog = () => {
+    const success = shown?.success ?? false;
+    setShown(null);
+    if (success) pop();
+  };
+
+  useBackHandler(() => {
+    if (!shown) return false;
+    closeDialog();
+    return true;
+  });
 
   const submit = async () => {
     if (username.trim() === '') {
@@ -61,16 +73,24 @@ export function ForgotPassword(): ReactNode {
         </div>
       </IonContent>
       {Utility.progress(loading)}
-      <IonAlert
-        isOpen={shown !== null}
-        header={shown?.message ?? ''}
-        buttons={[{ text: tr('close'), role: 'cancel' }]}
-        onDidDismiss={() => {
-          const success = shown?.success ?? false;
-          setShown(null);
-          if (success) pop();
-        }}
-      />
+      {shown && (
+        <div
+          className="auth-backdrop"
+          role="presentation"
+          onClick={(e) => {
+            if (e.target === e.currentTarget) closeDialog();
+          }}
+        >
+          <div className="auth-dialog" role="alertdialog" aria-modal="true" aria-label={shown.message}>
+            <h2>{shown.message}</h2>
+            <div className="actions">
+              <IonButton fill="clear" onClick={closeDialog}>
+                {tr('close')}
+              </IonButton>
+            </div>
+          </div>
+        </div>
+      )}
     </div>
   );
 }

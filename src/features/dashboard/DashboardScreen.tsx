@@ -87,7 +87,7 @@ export function DashboardScreen({
   }, []);
 
   useEffect(() => {
-    void fetchDashboardData();
+    void Promise.resolve().then(fetchDashboardData);
     // eslint-disable-next-line react/exhaustive-deps -- reload on each new view, not on each new closure
   }, [generation]);
 

@@ -29,13 +29,8 @@ import { MoreSheet } from './MoreSheet';
 import { PopupResponse, type PopupDetails } from './PopupResponse';
 import { planPoll } from './popupPoll';
 import { popupState } from './popupState';
-import {
-  getMultimediaCount,
-  pushToken,
-  requestNotificationPermission,
-  useMediaTotal,
-  useNormalView,
-} from './shellServices';
+import { pushToken, requestNotificationPermission } from './shellServices';
+import { useMultimediaCount, useNormalView } from '../../core/streams/hooks';
 import { TintedIcon } from './TintedIcon';
 import { openUpdatePage } from './UpdatePage';
 import './home.css';
@@ -185,9 +180,9 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
     void getMultimediaCount().catch((e: unknown) => console.warn('media counters unreadable', e));
     void FirebaseMessagingService.initialize(onLaunchMessage);
     const poll = setInterval(() => void getPopup(), POLL_MS);
-    void getPopup();
-    void getMessageCount();
-    void getAttendance();
+    void Promise.resolve().then(getPopup);
+    void Promise.resolve().then(getMessageCount);
+    void Promise.resolve().then(getAttendance);
     void requestNotificationPermission();
     void pushToken().then(async (token) => {
       const json = await api.postCall(AppStrings.FIREBASE_TOKEN, { firebase_id: token });

@@ -18,7 +18,7 @@ export function MedicationReminderDialog({
     `${tr('name')} : ${reminder.title ?? ''}`,
     `${tr('prescription')} : ${reminder.prescription ?? ''}`,
     `${tr('kid')} ${tr('name')} : ${kid ? fullName(kid) : ''}`,
-    `${tr('class')} ${tr('name')} : ${kid?.class?.name ?? ''}`,
+    `${tr('class')} ${tr('name')} : ${kid?.kidClass?.name ?? ''}`,
     `${tr('time')} : ${reminder.time ?? ''}`,
   ];
   return (

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Utility } from '../../core/util/Utility';
 import { asset } from '../../core/util/asset';
 
 /** An image asset drawn in the current text colour (its shape is taken from the image's transparency). */

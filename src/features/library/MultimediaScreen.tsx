@@ -3,19 +3,17 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type LanguageCode, type TrKey } from '../../core/i18n/i18n';
-import { MultimediaCountResponse } from '../../core/models/MultimediaCountResponse';
+import { MultimediaCountResponse, emptyMultimediaCount } from '../../core/models/MultimediaCountResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
 import { AstheticStats } from '../settings';
 import './library.css';
 
-const emptyCounts = MultimediaCountResponse.fromJson({});
-
 /** The media hub: its counters (published for the bar's badge) and the statistics report tile. */
 export function MultimediaScreen({ locale }: { locale: LanguageCode }): ReactNode {
   const { tr } = useTr();
   const navigator = useNavigator();
-  const [counts, setCounts] = useState(emptyCounts);
+  const [counts, setCounts] = useState(emptyMultimediaCount);
 
   useEffect(() => {
     let live = true;

@@ -30,7 +30,7 @@ function toShown(iso: string): string {
 
 function kidLine(k: Kids): string {
   const name = `${k.firstName ?? ''} ${k.lastName ?? ''}`;
-  if (k.class) return `${name} | ${k.class.name ?? ''}`;
+  if (k.kidClass) return `${name} | ${k.kidClass.name ?? ''}`;
   const g = k.groups?.[0];
   return g ? `${name} | ${g.name ?? ''}` : name;
 }

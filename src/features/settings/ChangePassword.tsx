@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
@@ -9,6 +9,32 @@ import { Utility } from '../../core/util/Utility';
 import { validatePasswordChange } from './passwordRules';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
+
+function PasswordField(p: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  own?: RefObject<HTMLIonInputElement | null>;
+  next?: RefObject<HTMLIonInputElement | null>;
+}): ReactNode {
+  return (
+    <div className="field-card">
+      <IonInput
+        ref={p.own}
+        label={p.label}
+        labelPlacement="floating"
+        type="password"
+        inputmode="numeric"
+        enterkeyhint={p.next ? 'next' : 'done'}
+        value={p.value}
+        onIonInput={(e) => p.onChange(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && p.next) void p.next.current?.setFocus();
+        }}
+      />
+    </div>
+  );
+}
 
 /** Replaces the six-digit password; the teacher stays signed in with the same token. */
 export function ChangePassword(): ReactNode {
@@ -47,30 +73,6 @@ export function ChangePassword(): ReactNode {
     if (reply?.status === '1') pop();
   };
 
-  const field = (
-    label: string,
-    value: string,
-    set: (v: string) => void,
-    onEnter: (() => void) | null,
-    ref?: Ref<HTMLIonInputElement>,
-  ) => (
-    <div className="field-card">
-      <IonInput
-        ref={ref}
-        label={label}
-        labelPlacement="floating"
-        type="password"
-        inputmode="numeric"
-        enterkeyhint={onEnter ? 'next' : 'done'}
-        value={value}
-        onIonInput={(e) => set(String(e.detail.value ?? ''))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && onEnter) onEnter();
-        }}
-      />
-    </div>
-  );
-
   return (
     <div
       className="ion-page"
@@ -82,9 +84,20 @@ export function ChangePassword(): ReactNode {
       <SettingsBar title={tr('changePassword')} />
       <IonContent className="settings-body">
         <div className="settings-form">
-          {field(tr('currentPassword'), current, setCurrent, () => void nextRef.current?.setFocus())}
-          {field(tr('newPassword'), next, setNext, () => void confirmRef.current?.setFocus(), nextRef)}
-          {field(tr('confirmPassword'), confirm, setConfirm, null, confirmRef)}
+          <PasswordField label={tr('currentPassword')} value={current} onChange={setCurrent} next={nextRef} />
+          <PasswordField
+            label={tr('newPassword')}
+            value={next}
+            onChange={setNext}
+            own={nextRef}
+            next={confirmRef}
+          />
+          <PasswordField
+            label={tr('confirmPassword')}
+            value={confirm}
+            onChange={setConfirm}
+            own={confirmRef}
+          />
           <IonButton className="green submit" onClick={() => void submit()}>
             {tr('submit')}
           </IonButton>

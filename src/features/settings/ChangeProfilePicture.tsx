@@ -29,7 +29,7 @@ export function ChangeProfilePicture(): ReactNode {
   const getUser = async () => setUser(await new PrefUtils().getUser());
 
   useEffect(() => {
-    void getUser();
+    void Promise.resolve().then(getUser);
   }, []);
 
   useEffect(

@@ -19,9 +19,10 @@ interface NotificationSettings {
 export function NotificationSettingScreen(): ReactNode {
   const { tr } = useTr();
   const [isLoading, setIsLoading] = useState(false);
-  const [notificationList, setNotificationList] = useState<NotificationSettings[]>([]);
   const [isParents, setIsParents] = useState(false);
   const [isStaff, setIsStaff] = useState(false);
+
+  const notificationList: NotificationSettings[] = [{ title: tr('parents') }, { title: tr('staff') }];
 
   const getUser = useCallback(async () => {
     if (!(await ApiManager.checkInternet())) {
@@ -44,8 +45,7 @@ export function NotificationSettingScreen(): ReactNode {
   }, [tr]);
 
   useEffect(() => {
-    void getUser();
-    setNotificationList([{ title: tr('parents') }, { title: tr('staff') }]);
+    void Promise.resolve().then(getUser);
     // eslint-disable-next-line react/exhaustive-deps -- loaded once, when the screen is first shown
   }, []);
 

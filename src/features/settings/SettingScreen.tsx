@@ -78,8 +78,8 @@ export function SettingScreen(): ReactNode {
   }, [getAuth, tr]);
 
   useEffect(() => {
-    void getAuth();
-    void getUser();
+    void Promise.resolve().then(getAuth);
+    void Promise.resolve().then(getUser);
     // eslint-disable-next-line react/exhaustive-deps -- loaded once, when the page is first shown
   }, []);
 

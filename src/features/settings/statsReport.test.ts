@@ -52,7 +52,7 @@ describe('searchKids', () => {
   const kid = (firstName: string, lastName: string | null, cls: string | null, group: string | null) => ({
     firstName,
     lastName,
-    class: cls === null ? null : { name: cls },
+    kidClass: cls === null ? null : { name: cls },
     groups: group === null ? null : [{ name: group }, { name: 'Second' }],
   });
   const all = [

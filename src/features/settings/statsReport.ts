@@ -92,7 +92,7 @@ export function searchKids<
   K extends {
     firstName: string | null;
     lastName: string | null;
-    class: { name: string | null } | null;
+    kidClass: { name: string | null } | null;
     groups: { name: string | null }[] | null;
   },
 >(all: readonly K[], query: string): K[] {
@@ -101,6 +101,6 @@ export function searchKids<
   const has = (s: string | null | undefined) =>
     s !== null && s !== undefined && s.trim().toLowerCase().includes(q);
   return all.filter(
-    (k) => has(k.firstName) || has(k.lastName) || has(k.class?.name) || has(k.groups?.[0]?.name),
+    (k) => has(k.firstName) || has(k.lastName) || has(k.kidClass?.name) || has(k.groups?.[0]?.name),
   );
 }

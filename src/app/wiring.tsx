@@ -1,0 +1,16 @@
+import { setLoginScreenFactory } from '../core/navigation/loginScreen';
+import { FirebaseMessagingService } from '../core/push/FirebaseMessagingService';
+import { LoginScreen } from '../features/auth';
+import { HomeScreen } from '../features/home';
+import { UnreadMessages } from '../features/messages';
+
+/** Tells core which feature screens sign-out and tapped notifications open. */
+export function wireScreens(): void {
+  setLoginScreenFactory(() => <LoginScreen />);
+  FirebaseMessagingService.setRoutes({
+    unreadMessages: () => <UnreadMessages fromPush />,
+    homeShell: (o) => (
+      <HomeScreen fromNotification pushMedication={o.pushMedication ?? null} initialIndex={o.initialIndex ?? null} />
+    ),
+  });
+}
