@@ -1,0 +1,275 @@
+import { expect, test, type Page } from '@playwright/test';
+import { nextReply, recorded, resetStandIn, signIn } from './support.ts';
+import { bar, expectToast } from './shell-helpers.ts';
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+async function openShell(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+}
+
+async function closePopupIfShown(page: Page): Promise<void> {
+  const popup = page.locator('.info-popup');
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the shell asks for its counters, popups, attendance and uploads the push token at start', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  await expect(page.getByTestId('badge-message')).toHaveText('12');
+  const sent = await recorded(request);
+  const names = sent.map((r) => `${r.method} ${r.path}`);
+  for (const name of [
+    'GET info-helps',
+    'GET multimedia_count',
+    'GET popup',
+    'POST teacher_message',
+    'GET teacher/attendance',
+    'POST updateToken',
+    'GET dashboard',
+  ])
+    expect(names).toContain(name);
+  const attendance = sent.find((r) => r.path === 'teacher/attendance');
+  expect(attendance?.query).toEqual([['date', today()]]);
+  expect(sent.find((r) => r.path === 'teacher_message')?.fields).toEqual([]);
+  expect(sent.find((r) => r.path === 'updateToken')?.fields).toEqual([['firebase_id', '']]);
+  for (const r of sent.filter((x) => x.path !== 'info-helps'))
+    expect(r.headers.authorization, r.path).toMatch(/^Bearer \S+$/);
+});
+
+const badgeCases: Array<[number, string | null]> = [
+  [0, null],
+  [99, '99'],
+  [100, '99+'],
+];
+for (const [count, text] of badgeCases) {
+  test(`an unread count of ${count} shows ${text === null ? 'no badge' : `the badge "${text}"`}`, async ({
+    page,
+    request,
+  }) => {
+    await nextReply(request, {
+      method: 'POST',
+      path: 'teacher_message',
+      body: { status: '1', messages: [], kids: [], teachers: [], unread_messages_count: count },
+    });
+    await openShell(page);
+    // The media badge shows the total the server sent.
+    await expect(page.getByTestId('badge-multiMedia')).toHaveText('7');
+    if (text === null) await expect(page.getByTestId('badge-message')).toHaveCount(0);
+    else await expect(page.getByTestId('badge-message')).toHaveText(text);
+  });
+}
+
+test.describe('the "more" sheet', () => {
+  const attendance = (checkIn: string | null, checkOut: string | null) => ({
+    status: '1',
+    message: '',
+    data: { id: 1, user_id: 10, date: today(), check_in: checkIn, check_out: checkOut },
+  });
+
+  test('offers the nine tiles and picks the attendance and settings pages', async ({ page }) => {
+    await openShell(page);
+    await closePopupIfShown(page);
+    await bar(page).getByText('Más').click();
+    const sheet = page.getByRole('dialog', { name: 'Más' });
+    await expect(sheet.locator('.profile-item')).toHaveText([
+      'Acceso web',
+      'Asistencia',
+      'Comunidad',
+      'Grupo de docentes',
+      'Ayuda',
+      'Colabora',
+      'Ajustes',
+      'Test de velocidad',
+      'Cerrar sesión',
+    ]);
+    // A tap on the barrier does not close it.
+    await page.mouse.click(200, 40);
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('Ajustes').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
+    await bar(page).getByText('Más').click();
+    await expect(page.locator('.profile-item', { hasText: 'Ajustes' })).toHaveAttribute(
+      'data-colour',
+      'green',
+    );
+    await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
+    await expect(page.getByTestId('check-in')).toHaveText('08:01:00');
+    await bar(page).getByText('Inicio').click();
+    await expect(page.getByText('Bienvenida a QOR Plus')).toBeVisible();
+  });
+
+  const colourCases: Array<[string, unknown, string]> = [
+    ['clocked in', null, 'green'],
+    ['day done', attendance('08:01:00', '16:30:00'), 'red'],
+    ['no record', { status: '1', message: '', data: null }, 'black87'],
+  ];
+  for (const [name, reply, colour] of colourCases) {
+    test(`colours the attendance tile: ${name}`, async ({ page, request }) => {
+      if (reply) await nextReply(request, { method: 'GET', path: 'teacher/attendance', body: reply });
+      await openShell(page);
+      await closePopupIfShown(page);
+      await bar(page).getByText('Más').click();
+      await expect(page.locator('.profile-item', { hasText: 'Asistencia' })).toHaveAttribute(
+        'data-colour',
+        colour,
+      );
+    });
+  }
+
+  test('an attendance save recolours the tile', async ({ page, request }) => {
+    await openShell(page);
+    await closePopupIfShown(page);
+    await bar(page).getByText('Más').click();
+    await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
+    await page.locator('ion-button', { hasText: 'Salida' }).click();
+    await expect(page.getByTestId('check-out')).not.toHaveText('-');
+    await bar(page).getByText('Más').click();
+    await expect(page.locator('.profile-item', { hasText: 'Asistencia' })).toHaveAttribute(
+      'data-colour',
+      'red',
+    );
+    const fetches = await recorded(request, { method: 'GET', path: 'teacher/attendance' });
+    expect(fetches.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test('a popup is shown once, and "don\'t show again" tells the server once', async ({ page, request }) => {
+  await openShell(page);
+  const popup = page.locator('.info-popup');
+  await expect(popup).toContainText('Bienvenida al nuevo curso');
+  await expect(popup.locator('.info-popup-icon img')).toHaveAttribute('src', '/storage/school/logo.svg');
+  // The description's HTML is drawn, its link kept.
+  await expect(popup.getByRole('link', { name: 'Ver novedades' })).toBeVisible();
+  await popup.getByText('No volver a mostrar').click();
+  await popup.getByRole('button', { name: 'Aceptar' }).click();
+  await expectToast(page, 'Aviso desactivado');
+  await expect(popup).toHaveCount(0);
+  expect(await recorded(request, { method: 'GET', path: 'popup/5/read' })).toHaveLength(1);
+});
+
+test('a popup whose description carries a script runs nothing', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('dialog', (d) => {
+    errors.push(d.message());
+    void d.dismiss();
+  });
+  await nextReply(request, {
+    method: 'GET',
+    path: 'popup',
+    body: {
+      status: '1',
+      message: '',
+      data: {
+        id: 9,
+        title: 'X',
+        icon: 'https://example.org/i.png',
+        description: '<img src=x onerror="alert(1)"><script>alert(2)</script><b>ok</b>',
+      },
+    },
+  });
+  await openShell(page);
+  const popup = page.locator('.info-popup');
+  await expect(popup.locator('b')).toHaveText('ok');
+  await expect(popup.locator('.info-popup-icon img')).toHaveAttribute('src', 'https://example.org/i.png');
+  await page.waitForTimeout(300);
+  expect(errors).toEqual([]);
+  expect(await popup.locator('script, [onerror]').count()).toBe(0);
+});
+
+test.describe('the update prompt', () => {
+  const withVersion = (v: string, forced: number) => ({
+    status: '1',
+    message: '',
+    mobile_data: {
+      id: 1,
+      andriod_version: v,
+      ios_version: v,
+      force_update_andriod: forced,
+      force_update_ios: 0,
+    },
+  });
+
+  test('offers a newer optional version, which can be skipped', async ({ page, request }) => {
+    await nextReply(request, { method: 'GET', path: 'popup', body: withVersion('1.2.0', 0) });
+    await openShell(page);
+    const prompt = page.getByRole('main', { name: 'Actualizar la aplicación' });
+    await expect(prompt).toBeVisible({ timeout: 6_000 });
+    await expect(prompt.getByText('Hay una versión nueva de la aplicación')).toBeVisible();
+    await prompt.getByRole('button', { name: 'Omitir' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(bar(page)).toBeVisible();
+  });
+
+  test('a forced version has no skip', async ({ page, request }) => {
+    await nextReply(request, { method: 'GET', path: 'popup', body: withVersion('2.0.0', 1) });
+    await openShell(page);
+    const prompt = page.getByRole('main', { name: 'Actualizar la aplicación' });
+    await expect(prompt).toBeVisible({ timeout: 6_000 });
+    await expect(prompt.getByRole('button', { name: 'Actualizar la aplicación' })).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'Omitir' })).toHaveCount(0);
+  });
+
+  test('an older or equal server version prompts nothing', async ({ page, request }) => {
+    await nextReply(request, { method: 'GET', path: 'popup', body: withVersion('0.9.0', 1) });
+    await openShell(page);
+    await page.waitForTimeout(4_000);
+    await expect(page.getByRole('main', { name: 'Actualizar la aplicación' })).toHaveCount(0);
+  });
+});
+
+test('signing out from the dashboard clears the store and shows the sign-in screen', async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  await closePopupIfShown(page);
+  await page.locator('.dashboard').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('button', { name: 'Sí' }).click();
+  await expect(page.getByRole('textbox', { name: 'Usuario' })).toBeVisible();
+  const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('e2e')));
+  expect(keys.filter((k) => k.startsWith('qor.'))).toEqual([]);
+  expect(await recorded(request, { method: 'POST', path: 'logout' })).toHaveLength(1);
+});
+
+for (const [method, path] of [
+  ['GET', 'dashboard'],
+  ['POST', 'teacher_message'],
+] as const) {
+  test(`a 401 on ${method} ${path} signs out to an empty store`, async ({ page, request }) => {
+    await nextReply(request, { method, path, status: 401, body: { message: 'Unauthenticated.' } });
+    await signIn(page);
+    await expect(page.getByRole('textbox', { name: 'Usuario' })).toBeVisible({ timeout: 8_000 });
+    await expect(bar(page)).toHaveCount(0);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((k) => k.startsWith('qor.'))).toEqual([]);
+  });
+}
+
+test('a failed dashboard load keeps the counters it showed and says why', async ({ page, request }) => {
+  await openShell(page);
+  await closePopupIfShown(page);
+  const medication = page.getByTestId('card-medication_today');
+  await expect(medication).toHaveText('2');
+  await nextReply(request, {
+    method: 'GET',
+    path: 'dashboard',
+    body: { status: '0', message: 'Servicio no disponible' },
+  });
+  await page.locator('.dashboard').getByRole('button', { name: 'Actualizar' }).click();
+  await expectToast(page, 'Servicio no disponible');
+  await expect(medication).toHaveText('2');
+});
