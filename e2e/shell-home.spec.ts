@@ -273,3 +273,31 @@ test('a failed dashboard load keeps the counters it showed and says why', async 
   await expectToast(page, 'Servicio no disponible');
   await expect(medication).toHaveText('2');
 });
+
+test.describe('the daily-control hand-over', () => {
+  for (const visitedFirst of [false, true]) {
+    test(`opens the composer for the handed-over children${visitedFirst ? ' on a messages page built before' : ''}`, async ({
+      page,
+    }) => {
+      await openShell(page);
+      await closePopupIfShown(page);
+      if (visitedFirst) {
+        await bar(page).getByText('Mensajes').click();
+        await expect(
+          page.locator('.stack-page, .qor-lazy-stack > div').getByText('Sin datos').first(),
+        ).toBeVisible();
+      }
+      await bar(page).getByText('Diario').click();
+      await page.getByRole('button', { name: 'Escribir mensaje' }).click();
+      const composer = page.getByRole('dialog', { name: 'Escribir mensaje' });
+      await expect(composer.locator('li')).toHaveText(['Ana López', 'Bruno Pérez']);
+      await expect(bar(page).locator('[aria-current=page]')).toContainText('Mensajes');
+      await composer.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(composer).toHaveCount(0);
+      // Handing over again after the composer was done opens it again.
+      await bar(page).getByText('Diario').click();
+      await page.getByRole('button', { name: 'Escribir mensaje' }).click();
+      await expect(page.getByRole('dialog', { name: 'Escribir mensaje' })).toBeVisible();
+    });
+  }
+});

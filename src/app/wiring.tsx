@@ -10,7 +10,11 @@ export function wireScreens(): void {
   FirebaseMessagingService.setRoutes({
     unreadMessages: () => <UnreadMessages fromPush />,
     homeShell: (o) => (
-      <HomeScreen fromNotification pushMedication={o.pushMedication ?? null} initialIndex={o.initialIndex ?? null} />
+      <HomeScreen
+        fromNotification
+        pushMedication={o.pushMedication ?? null}
+        initialIndex={o.initialIndex ?? null}
+      />
     ),
   });
 }

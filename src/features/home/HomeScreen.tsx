@@ -6,10 +6,7 @@ import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import type { Kids } from '../../core/models/Kids';
-import {
-  NotificationDetailData,
-  type NotificationMedicationModel,
-} from '../../core/models/NotificationDetailData';
+import type { NotificationMedicationModel } from '../../core/models/NotificationDetailData';
 import { navigatorKey, useBackHandler } from '../../core/navigation/navigator';
 import { FirebaseMessagingService, type PushMessage } from '../../core/push/FirebaseMessagingService';
 import { settings } from '../../core/settings';
@@ -23,6 +20,7 @@ import { SettingScreen } from '../settings';
 import { mediaBadgeText, pageInFront, unreadBadgeText } from './barRules';
 import { DailyControlSlot } from './DailyControlSlot';
 import { InfoPopup } from './InfoPopup';
+import { routeLaunchMessage } from './launchRouting';
 import { LazyIndexedStack } from '../../core/ui/LazyIndexedStack';
 import { MedicationReminderDialog } from './MedicationReminderDialog';
 import { MoreSheet } from './MoreSheet';
@@ -148,30 +146,16 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
     redraw();
   };
 
-  // The message that launched the app: the first shell routes it.
   const onLaunchMessage = useCallback((message: PushMessage) => {
-    let data: NotificationDetailData;
-    try {
-      data = NotificationDetailData.fromJson(message.data);
-    } catch (e) {
-      console.warn('launch message unreadable', e);
-      return;
-    }
-    const nav = navigatorKey.current;
-    switch (data.clickAction) {
-      case 'MESSAGE_TEACHER':
-        if (nav) void nav.push(<UnreadMessages fromPush />);
-        return;
-      case 'MEDICATION_REMINER':
-        if (nav) void nav.push(<HomeScreen fromNotification pushMedication={data.medication} />);
-        return;
-      case 'CHECKIN_ATTENDANCE_REMAINDER':
+    routeLaunchMessage(message, {
+      navigator: navigatorKey.current,
+      unreadMessages: () => <UnreadMessages fromPush />,
+      homeShell: (reminder) => <HomeScreen fromNotification pushMedication={reminder} />,
+      selectMore: () => {
         setSelectedIndex(MORE);
         redraw();
-        return;
-      default:
-        return;
-    }
+      },
+    });
   }, []);
 
   useEffect(() => {
