@@ -1,0 +1,52 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ScrollController } from './ScrollController';
+import { helpLinks, launchURL } from './services';
+import './controls.css';
+
+/** Hidden once the list is within 10 pixels of its end (also at once when it is too short to scroll). */
+export function isNearEnd(offset: number, maxScrollExtent: number): boolean {
+  return Math.trunc(offset) >= Math.trunc(maxScrollExtent - 10);
+}
+
+/** The help button of a screen: present only when the stored help links hold an entry for `path`. */
+export function InfoFAB({
+  path,
+  scrollController,
+}: {
+  path: string;
+  scrollController?: ScrollController;
+}): ReactNode {
+  // The help list is read once per screen; links stored later are seen by screens opened later.
+  const [helpUrl] = useState(() => helpLinks()()?.find((h) => h.path === path)?.url ?? null);
+  const [isHidden, setHidden] = useState(false);
+
+  useEffect(() => {
+    if (!scrollController) return;
+    return scrollController.addListener(() => {
+      setHidden(isNearEnd(scrollController.offset, scrollController.maxScrollExtent));
+    });
+  }, [scrollController]);
+
+  if (helpUrl === null) return null;
+  return (
+    <button
+      type="button"
+      className={`qor-info-fab${isHidden ? ' qor-info-fab--hidden' : ''}`}
+      data-testid={`info_fab_${path}`}
+      title="Info"
+      aria-label="Info"
+      aria-hidden={isHidden}
+      tabIndex={isHidden ? -1 : 0}
+      onClick={() => {
+        if (helpUrl !== '') void launchURL(helpUrl);
+      }}
+    >
+      <svg viewBox="0 0 512 512" width="20" height="20" aria-hidden="true">
+        <path
+          fill="currentColor"
+          d="M256 8a248 248 0 1 0 0 496 248 248 0 1 0 0-496zm0 110a42 42 0 1 1 0 84 42 42 0 1 1 0-84zm56 254c0 7-5 12-12 12h-88c-7 0-12-5-12-12v-24c0-7 5-12 12-12h12v-64h-12c-7 0-12-5-12-12v-24c0-7 5-12 12-12h64c7 0 12 5 12 12v100h12c7 0 12 5 12 12v24z"
+        />
+      </svg>
+    </button>
+  );
+}
