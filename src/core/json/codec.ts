@@ -142,7 +142,9 @@ type ListKind<T> = {
 };
 
 export const intList: ListKind<number> = ((key: string, opts?: AnyOpts<number[]>) =>
-  field<number[]>(key, opts, listOf('integers', checked('an integer', isInt)), (v) => [...v])) as ListKind<number>;
+  field<number[]>(key, opts, listOf('integers', checked('an integer', isInt)), (v) => [
+    ...v,
+  ])) as ListKind<number>;
 
 export const textList: ListKind<string> = ((key: string, opts?: AnyOpts<string[]>) =>
   field<string[]>(key, opts, listOf('texts', checked('a text', isText)), (v) => [...v])) as ListKind<string>;

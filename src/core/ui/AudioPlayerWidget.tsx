@@ -1,0 +1,101 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, playCircleOutline, stopCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTr } from '../i18n/i18n';
+import { usePage } from '../navigation/navigator';
+import { audioPlayer, type AudioPlayer } from '../platform/audio';
+import { SeekBar } from './SeekBar';
+import { colors, storageAddress } from './services';
+
+/** What the player reads of an audio item: its address, a file-store path or a full address. */
+export interface PlayableAudio {
+  musicUrl: string | null;
+}
+
+/** The page on which one published audio item is played. */
+export function AudioPlayerWidget({ item }: { item: PlayableAudio }): ReactNode {
+  const { tr } = useTr();
+  const { pop } = usePage();
+  const player = useRef<AudioPlayer | null>(null);
+  const [durationMs, setDuration] = useState(0);
+  const [positionMs, setPosition] = useState(0);
+
+  useEffect(() => {
+    // Made and released by the effect so that a remount never plays through a released player.
+    const p = audioPlayer()();
+    player.current = p;
+    const offDuration = p.onDuration((d) => setDuration(d ?? 0));
+    const offPosition = p.onPosition(setPosition);
+    const url = item.musicUrl;
+    if (url === null || url === '') console.debug('Audio item without an address');
+    else p.load(storageAddress(url)).catch((e: unknown) => console.debug('Audio load failed', e));
+    return () => {
+      offDuration();
+      offPosition();
+      p.release();
+      player.current = null;
+    };
+  }, [item.musicUrl]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ textAlign: 'center', fontSize: 19 }}>{tr('audio_player')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            padding: 16,
+            background: `linear-gradient(135deg, ${colors.gradient1}, ${colors.gradient2})`,
+          }}
+        >
+          <SeekBar
+            durationMs={durationMs}
+            positionMs={Math.min(positionMs, durationMs)}
+            onChangeEnd={(ms) => player.current?.seek(ms)}
+          />
+          <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 16 }}>
+            <IonButton
+              fill="clear"
+              aria-label="play"
+              style={{ width: 60, height: 60 }}
+              onClick={() =>
+                void player.current?.play().catch((e: unknown) => console.debug('Audio play failed', e))
+              }
+            >
+              <IonIcon slot="icon-only" icon={playCircleOutline} style={{ fontSize: 60 }} />
+            </IonButton>
+            <IonButton
+              fill="clear"
+              aria-label="stop"
+              style={{ width: 60, height: 60 }}
+              onClick={() => player.current?.stop()}
+            >
+              <IonIcon slot="icon-only" icon={stopCircleOutline} style={{ fontSize: 60 }} />
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
