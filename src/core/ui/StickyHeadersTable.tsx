@@ -2,16 +2,21 @@ import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type R
 import { ScrollController } from './ScrollController';
 
 export class CellDimensions {
-  constructor(
-    /** Width of a content cell and of a column title. */
-    readonly cellWidth: number,
-    /** Height of a content cell and of a row title. */
-    readonly cellHeight: number,
-    /** Width of the row-title column and of the corner. */
-    readonly rowTitleWidth: number,
-    /** Height of the title row and of the corner. */
-    readonly columnTitleHeight: number,
-  ) {}
+  /** Width of a content cell and of a column title. */
+  readonly cellWidth: number;
+  /** Height of a content cell and of a row title. */
+  readonly cellHeight: number;
+  /** Width of the row-title column and of the corner. */
+  readonly rowTitleWidth: number;
+  /** Height of the title row and of the corner. */
+  readonly columnTitleHeight: number;
+
+  constructor(cellWidth: number, cellHeight: number, rowTitleWidth: number, columnTitleHeight: number) {
+    this.cellWidth = cellWidth;
+    this.cellHeight = cellHeight;
+    this.rowTitleWidth = rowTitleWidth;
+    this.columnTitleHeight = columnTitleHeight;
+  }
 
   get contentSize(): { width: number; height: number } {
     return { width: this.cellWidth, height: this.cellHeight };
@@ -23,12 +28,22 @@ export class CellDimensions {
  * stick to its edges), so the title controllers always read the same offsets as the body's.
  */
 export class ScrollControllers {
+  readonly rowTitleController: ScrollController;
+  readonly contentVerticalController: ScrollController;
+  readonly contentHorizontalController: ScrollController;
+  readonly columnTitleController: ScrollController;
+
   constructor(
-    readonly rowTitleController = new ScrollController('vertical'),
-    readonly contentVerticalController = new ScrollController('vertical'),
-    readonly contentHorizontalController = new ScrollController('horizontal'),
-    readonly columnTitleController = new ScrollController('horizontal'),
-  ) {}
+    rowTitleController = new ScrollController('vertical'),
+    contentVerticalController = new ScrollController('vertical'),
+    contentHorizontalController = new ScrollController('horizontal'),
+    columnTitleController = new ScrollController('horizontal'),
+  ) {
+    this.rowTitleController = rowTitleController;
+    this.contentVerticalController = contentVerticalController;
+    this.contentHorizontalController = contentHorizontalController;
+    this.columnTitleController = columnTitleController;
+  }
 
   attach(el: HTMLElement | null): void {
     this.rowTitleController.attach(el);
