@@ -20,12 +20,12 @@ export function AppCheckBox({
   visualDensity,
   label,
 }: AppCheckBoxProps): ReactNode {
-  const style = {
+  const style: CSSProperties = {
     '--checkbox-background-checked': activeColor,
     '--border-color-checked': activeColor,
     '--checkmark-color': checkColor,
     '--size': visualDensity === 'compact' ? '16px' : undefined,
-  } as CSSProperties;
+  };
   return (
     <IonCheckbox
       checked={value ?? false}

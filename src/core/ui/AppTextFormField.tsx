@@ -59,14 +59,14 @@ export function AppTextFormField(p: AppTextFormFieldProps): ReactNode {
     style: { ...p.style, caretColor: p.cursorColor },
     ref: p.focusNode,
   };
-  const vars = {
+  const vars: CSSProperties = {
     '--qor-field-border': p.borderColor ?? colors.red,
     '--qor-field-radius': `${p.borderRadius ?? 0}px`,
     '--qor-field-fill': p.fillColor,
     '--qor-field-padding': p.contentPadding,
     '--qor-field-hint': p.hintColor,
     padding: p.padding,
-  } as CSSProperties;
+  };
   return (
     <label className="qor-field" style={vars}>
       {p.labelText !== undefined && (

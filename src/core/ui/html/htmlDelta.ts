@@ -1,12 +1,12 @@
 import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html';
 
 /** The inline formats the editor offers; nothing else is read from or written to HTML. */
-export interface InlineAttributes {
+export type InlineAttributes = {
   bold?: true;
   italic?: true;
   underline?: true;
   link?: string;
-}
+};
 
 export interface DeltaOp {
   insert: string;
@@ -14,9 +14,9 @@ export interface DeltaOp {
 }
 
 function sameAttributes(a: InlineAttributes | undefined, b: InlineAttributes | undefined): boolean {
-  const ka = Object.keys(a ?? {}) as Array<keyof InlineAttributes>;
-  const kb = Object.keys(b ?? {});
-  return ka.length === kb.length && ka.every((k) => a?.[k] === b?.[k]);
+  return (
+    a?.bold === b?.bold && a?.italic === b?.italic && a?.underline === b?.underline && a?.link === b?.link
+  );
 }
 
 /** Appends an insert, joining it to the previous one when their attributes match (the delta's own rule). */
@@ -114,6 +114,24 @@ export function htmlToPlainDelta(html: string): DeltaOp[] {
     text = html;
   }
   return [{ insert: text.endsWith('\n') ? text : `${text}\n` }];
+}
+
+/** Reads an editor's operations, keeping only the text and the inline formats above. */
+export function fromEditorOps(
+  ops: ReadonlyArray<{ insert?: unknown; attributes?: Record<string, unknown> }>,
+): DeltaOp[] {
+  const out: DeltaOp[] = [];
+  for (const op of ops) {
+    if (typeof op.insert !== 'string') continue;
+    const a = op.attributes ?? {};
+    const attributes: InlineAttributes = {};
+    if (a.bold === true) attributes.bold = true;
+    if (a.italic === true) attributes.italic = true;
+    if (a.underline === true) attributes.underline = true;
+    if (typeof a.link === 'string') attributes.link = a.link;
+    push(out, op.insert, attributes);
+  }
+  return out;
 }
 
 export function deltaToHtml(ops: readonly DeltaOp[]): string {
