@@ -1,19 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, playCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../i18n/i18n';
 import { usePage } from '../navigation/navigator';
 import { audioPlayer, type AudioPlayer } from '../platform/audio';
 import { SeekBar } from './SeekBar';
+import './controls.css';
 import { colors, storageAddress } from './services';
 
 /** What the player reads of an audio item: its address, a file-store path or a full address. */
@@ -51,9 +43,9 @@ export function AudioPlayerWidget({ item }: { item: PlayableAudio }): ReactNode 
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <button type="button" className="qor-icon-button" aria-label="back" onClick={() => pop()}>
+              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+            </button>
           </IonButtons>
           <IonTitle style={{ textAlign: 'center', fontSize: 19 }}>{tr('audio_player')}</IonTitle>
         </IonToolbar>
@@ -75,24 +67,26 @@ export function AudioPlayerWidget({ item }: { item: PlayableAudio }): ReactNode 
             onChangeEnd={(ms) => player.current?.seek(ms)}
           />
           <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 16 }}>
-            <IonButton
-              fill="clear"
+            <button
+              type="button"
+              className="qor-icon-button"
               aria-label="play"
               style={{ width: 60, height: 60 }}
               onClick={() =>
                 void player.current?.play().catch((e: unknown) => console.debug('Audio play failed', e))
               }
             >
-              <IonIcon slot="icon-only" icon={playCircleOutline} style={{ fontSize: 60 }} />
-            </IonButton>
-            <IonButton
-              fill="clear"
+              <IonIcon icon={playCircleOutline} style={{ fontSize: 60 }} />
+            </button>
+            <button
+              type="button"
+              className="qor-icon-button"
               aria-label="stop"
               style={{ width: 60, height: 60 }}
               onClick={() => player.current?.stop()}
             >
-              <IonIcon slot="icon-only" icon={stopCircleOutline} style={{ fontSize: 60 }} />
-            </IonButton>
+              <IonIcon icon={stopCircleOutline} style={{ fontSize: 60 }} />
+            </button>
           </div>
         </div>
       </IonContent>

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -20,7 +19,7 @@ import 'swiper/css/zoom';
 import { ApiManager } from '../api/ApiManager';
 import { AppStrings } from '../api/AppStrings';
 import { model, text } from '../json/codec';
-import { tr, useTr } from '../i18n/i18n';
+import { useTr } from '../i18n/i18n';
 import { usePage } from '../navigation/navigator';
 import { appFolder, downloads } from '../platform/downloads';
 import { fileOpener } from '../platform/fileOpener';
@@ -28,6 +27,7 @@ import { Utility } from '../util/Utility';
 import { QorAlertDialog } from './QorAlertDialog';
 import { colors, storageAddress } from './services';
 import { showDialog } from './showDialog';
+import './controls.css';
 import './slider.css';
 
 export interface SliderUser {
@@ -141,6 +141,7 @@ function ReactionsList({
   reactions: SliderReaction[];
   onClose: () => void;
 }): ReactNode {
+  const { tr } = useTr();
   return (
     <div className="qor-slider__reactions" role="dialog" aria-label={tr('reactions')}>
       <h2>{tr('reactions')}</h2>
@@ -283,31 +284,39 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
       <IonHeader className="qor-slider__bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <button type="button" className="qor-icon-button" aria-label="back" onClick={() => pop()}>
+              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+            </button>
           </IonButtons>
           <IonTitle className="qor-slider__date" data-testid="slider-date">
             {title}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton
+            <button
+              type="button"
+              className="qor-icon-button"
               aria-label={tr('download')}
               disabled={photo === null}
               onClick={() => {
                 if (photo) void downloadFile(photo.url ?? '');
               }}
             >
-              <IonIcon slot="icon-only" icon={downloadOutline} style={{ fontSize: 27 }} />
-            </IonButton>
-            <IonButton aria-label={tr('delete')} disabled={photo === null} onClick={() => void deletePopup()}>
+              <IonIcon icon={downloadOutline} style={{ fontSize: 27 }} />
+            </button>
+            <button
+              type="button"
+              className="qor-icon-button"
+              aria-label={tr('delete')}
+              disabled={photo === null}
+              onClick={() => void deletePopup()}
+            >
               <svg viewBox="0 0 448 512" width="20" height="20" aria-hidden="true">
                 <path
                   fill="currentColor"
                   d="M135 18C140 7 151 0 163 0h122c12 0 23 7 28 18l7 14h96c18 0 32 14 32 32s-14 32-32 32H32C14 96 0 82 0 64s14-32 32-32h96l7-14zM32 128h384v320c0 35-29 64-64 64H96c-35 0-64-29-64-64V128zm96 64c-9 0-16 7-16 16v224c0 9 7 16 16 16s16-7 16-16V208c0-9-7-16-16-16zm96 0c-9 0-16 7-16 16v224c0 9 7 16 16 16s16-7 16-16V208c0-9-7-16-16-16zm96 0c-9 0-16 7-16 16v224c0 9 7 16 16 16s16-7 16-16V208c0-9-7-16-16-16z"
                 />
               </svg>
-            </IonButton>
+            </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
