@@ -18,8 +18,8 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { ApiManager } from '../api/ApiManager';
 import { AppStrings } from '../api/AppStrings';
-import { model, text } from '../json/codec';
 import { useTr } from '../i18n/i18n';
+import { CommonResponse } from '../models/CommonResponse';
 import { usePage } from '../navigation/navigator';
 import { appFolder, downloads } from '../platform/downloads';
 import { fileOpener } from '../platform/fileOpener';
@@ -55,8 +55,6 @@ export interface SliderAlbum {
   title: string | null;
   files: SliderPhoto[] | null;
 }
-
-const DeleteReply = model('CommonResponse', { message: text('message'), status: text('status') });
 
 const placeholderImage = '/assets/images/qorLogoPlus.png';
 const errorImage = '/assets/images/default.png';
@@ -163,9 +161,9 @@ function ReactionsList({
   );
 }
 
-function parseDeleteReply(json: unknown): { message: string | null; status: string | null } | null {
+function parseDeleteReply(json: unknown): CommonResponse | null {
   try {
-    return DeleteReply.fromJson(json);
+    return CommonResponse.fromJson(json);
   } catch (e) {
     console.debug('Photo delete reply', e);
     return null;

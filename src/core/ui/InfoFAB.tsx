@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ScrollController } from './ScrollController';
-import { helpLinks, launchURL } from './services';
+import { PrefUtils } from '../prefs/PrefUtils';
+import { launchURL } from './services';
 import './controls.css';
 
 /** Hidden once the list is within 10 pixels of its end (also at once when it is too short to scroll). */
@@ -16,9 +17,22 @@ export function InfoFAB({
   path: string;
   scrollController?: ScrollController;
 }): ReactNode {
-  // The help list is read once per screen; links stored later are seen by screens opened later.
-  const [helpUrl] = useState(() => helpLinks()()?.find((h) => h.path === path)?.url ?? null);
+  const [helpUrl, setHelpUrl] = useState<string | null>(null);
   const [isHidden, setHidden] = useState(false);
+
+  // The help list is read once per screen; links stored later are seen by screens opened later.
+  useEffect(() => {
+    let onScreen = true;
+    void PrefUtils.getInfoPaths().then((info) => {
+      const entry = info?.data?.find((h) => h.path === path);
+      if (onScreen && entry) setHelpUrl(entry.url);
+    });
+    return () => {
+      onScreen = false;
+    };
+    // The button keeps the link it found when it was made.
+    // eslint-disable-next-line react/exhaustive-deps -- see above
+  }, []);
 
   useEffect(() => {
     if (!scrollController) return;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../values/AppColors';
 
 /** h:mm:ss, hours unpadded, the fraction of a second dropped. */
 export function formatDuration(ms: number): string {
@@ -49,7 +50,7 @@ export function SeekBar({ durationMs, positionMs, onChangeEnd }: SeekBarProps): 
         step="any"
         value={dragValue ?? Math.trunc(positionMs)}
         onChange={(e) => setDragValue(Number(e.target.value))}
-        style={{ flex: 1, accentColor: '#2e9b4f' }}
+        style={{ flex: 1, accentColor: AppColors.greenColor }}
       />
       <span data-testid="seek-label" style={{ fontSize: 24, whiteSpace: 'nowrap' }}>
         {formatDuration(positionMs)} / {formatDuration(durationMs)}

@@ -5,7 +5,10 @@ import { InfoFAB, isNearEnd } from './InfoFAB';
 import { LazyIndexedStack } from './LazyIndexedStack';
 import { QorAlertDialog } from './QorAlertDialog';
 import { ScrollController } from './ScrollController';
-import { helpLinks } from './services';
+import { InfoHelpResponse } from '../models/InfoHelpResponse';
+import { memoryPreferences, preferenceStore } from '../platform/preferences';
+import { memorySecureStorage, secureStore } from '../platform/secureStorage';
+import { PrefUtils, prefs } from '../prefs/PrefUtils';
 import { showDialog } from './showDialog';
 
 describe('LazyIndexedStack', () => {
@@ -91,17 +94,29 @@ describe('QorAlertDialog', () => {
   });
 });
 
-describe('InfoFAB', () => {
-  afterEach(() => helpLinks.reset());
+async function storeHelp(path: string): Promise<void> {
+  preferenceStore.use(memoryPreferences());
+  secureStore.use(memorySecureStorage());
+  prefs.unload();
+  await prefs.load();
+  const info = InfoHelpResponse.fromJson({
+    message: 'ok',
+    status: '1',
+    data: [{ id: 1, path, url: 'https://help.test/p', status: 1 }],
+  });
+  await PrefUtils.setInfoPaths(info);
+}
 
-  it('is absent without an entry for its exact path and present with one', () => {
-    helpLinks.use(() => [{ path: 'Photos', url: 'https://help.test/p' }]);
+describe('InfoFAB', () => {
+  it('is absent without an entry for its exact path and present with one', async () => {
+    await storeHelp('Photos');
     const { unmount } = render(<InfoFAB path="photos" />);
+    await act(async () => {});
     expect(screen.queryByLabelText('Info')).toBeNull();
     unmount();
-    helpLinks.use(() => [{ path: 'photos', url: 'https://help.test/p' }]);
+    await storeHelp('photos');
     render(<InfoFAB path="photos" />);
-    expect(screen.getByTestId('info_fab_photos')).toBeInTheDocument();
+    expect(await screen.findByTestId('info_fab_photos')).toBeInTheDocument();
   });
 
   it.each([
@@ -113,14 +128,14 @@ describe('InfoFAB', () => {
     expect(isNearEnd(offset, extent)).toBe(hidden);
   });
 
-  it('hides and shows again as the list scrolls', () => {
-    helpLinks.use(() => [{ path: 'photos', url: 'https://help.test/p' }]);
+  it('hides and shows again as the list scrolls', async () => {
+    await storeHelp('photos');
     const list = document.createElement('div');
     Object.defineProperties(list, { scrollHeight: { value: 1500 }, clientHeight: { value: 500 } });
     const controller = new ScrollController();
     controller.attach(list);
     render(<InfoFAB path="photos" scrollController={controller} />);
-    const fab = screen.getByTestId('info_fab_photos');
+    const fab = await screen.findByTestId('info_fab_photos');
     act(() => {
       list.scrollTop = 990;
       list.dispatchEvent(new Event('scroll'));
