@@ -69,4 +69,6 @@ export class MemoryFileSystem implements FileSystemAdapter {
   }
 }
 
-export const fileSystem = adapter<FileSystemAdapter>(() => (isNativePlatform() ? capacitorFs : new MemoryFileSystem()));
+export const fileSystem = adapter<FileSystemAdapter>(() =>
+  isNativePlatform() ? capacitorFs : new MemoryFileSystem(),
+);

@@ -30,10 +30,18 @@ const fileUri = (path: string): string => (path.startsWith('file://') ? path : `
 
 const nativeGallery = {
   async savePhoto(item: GalleryItem): Promise<void> {
-    await Media.savePhoto({ path: fileUri(item.path), albumIdentifier: await albumId(), fileName: item.name });
+    await Media.savePhoto({
+      path: fileUri(item.path),
+      albumIdentifier: await albumId(),
+      fileName: item.name,
+    });
   },
   async saveVideo(item: GalleryItem): Promise<void> {
-    await Media.saveVideo({ path: fileUri(item.path), albumIdentifier: await albumId(), fileName: item.name });
+    await Media.saveVideo({
+      path: fileUri(item.path),
+      albumIdentifier: await albumId(),
+      fileName: item.name,
+    });
   },
 } satisfies GalleryAdapter;
 

@@ -1,7 +1,8 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { adapter, isNativePlatform } from './adapter';
 
-export type PermissionResult = 'granted' | 'denied' | 'restricted' | 'permanentlyDenied' | 'limited' | 'provisional';
+export type PermissionResult =
+  'granted' | 'denied' | 'restricted' | 'permanentlyDenied' | 'limited' | 'provisional';
 
 export interface PermissionsAdapter {
   requestMicrophone(): Promise<PermissionResult>;
@@ -28,7 +29,10 @@ async function requestMicrophone(): Promise<PermissionResult> {
 const nativePermissions = {
   requestMicrophone,
   async openAppSettings(): Promise<void> {
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
   },
 } satisfies PermissionsAdapter;
 
@@ -38,7 +42,9 @@ const webPermissions = {
   openAppSettings: async (): Promise<void> => undefined,
 } satisfies PermissionsAdapter;
 
-export const permissions = adapter<PermissionsAdapter>(() => (isNativePlatform() ? nativePermissions : webPermissions));
+export const permissions = adapter<PermissionsAdapter>(() =>
+  isNativePlatform() ? nativePermissions : webPermissions,
+);
 
 export class FakePermissions implements PermissionsAdapter {
   microphone: PermissionResult = 'granted';

@@ -91,7 +91,9 @@ const noPush = {
   onTap: async (): Promise<void> => undefined,
 } satisfies PushAdapter;
 
-export const push = adapter<PushAdapter>(() => (isPluginAvailable('PushNotifications') ? capacitorPush : noPush));
+export const push = adapter<PushAdapter>(() =>
+  isPluginAvailable('PushNotifications') ? capacitorPush : noPush,
+);
 
 /** An in-memory push service for tests: `deliver` and `tap` play the part of the operating system. */
 export class FakePush implements PushAdapter {

@@ -30,7 +30,11 @@ export class AppConstants {
     return storageUrl(u);
   }
 
-  static imageLoader(url: string | null | undefined, placeholder: string, fit: ImageFit = 'contain'): ReactElement {
+  static imageLoader(
+    url: string | null | undefined,
+    placeholder: string,
+    fit: ImageFit = 'contain',
+  ): ReactElement {
     const u = url ?? '';
     if (u === '' || u === 'default.jpeg') return createElement(AssetImage, { src: placeholder, fit });
     return createElement(StoreImage, { src: storageUrl(u), fit });

@@ -9,7 +9,15 @@ import { getColorFromHex } from './colors';
 import { dateLocale, deviceDateLocale, formatIn, readServerDate, readServerTime } from './dateFormats';
 import { EmptyView, ListEmptyView, NetworkImage, ProgressOverlay, ThreeDotLoader } from './UtilityViews';
 
-const WEEK_DAYS: readonly TrKey[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const WEEK_DAYS: readonly TrKey[] = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
 
 export const RATING_ICONS = [
   'assets/images/iconosuper.png',

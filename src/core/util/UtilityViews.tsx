@@ -68,7 +68,11 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** A network image that shows the logo for an absent address and on failure, cropped to cover its box. */
 export function NetworkImage({ url }: { url: string | null | undefined }): ReactNode {
   const usable = url != null && url.trim() !== '' && url !== 'null';
-  return usable ? <LoadingImage key={url} src={url} fallback={asset(LOGO_ASSET)} fit="cover" ring={false} /> : <Logo />;
+  return usable ? (
+    <LoadingImage key={url} src={url} fallback={asset(LOGO_ASSET)} fit="cover" ring={false} />
+  ) : (
+    <Logo />
+  );
 }
 
 function Logo(): ReactNode {
@@ -111,7 +115,15 @@ function LoadingImage({
         onError={() => setState('failed')}
       />
       {state === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {ring ? <ProgressRing /> : <ThreeDotLoader coloured={false} size={10} cycleMs={1800} />}
         </div>
       )}

@@ -32,7 +32,8 @@ export function readServerDate(text: string): Date {
   if (!m) throw new DateFormatError(text, 'yyyy-MM-dd date');
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(y, mo - 1, d);
-  if (!isValid(date) || date.getMonth() !== mo - 1 || date.getDate() !== d) throw new DateFormatError(text, 'valid date');
+  if (!isValid(date) || date.getMonth() !== mo - 1 || date.getDate() !== d)
+    throw new DateFormatError(text, 'valid date');
   return date;
 }
 
