@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../navigation/navigator';
 import { FakeLocalNotifications } from '../platform/localNotifications';
@@ -28,8 +28,12 @@ function fakeNavigator(): Navigator & { calls: Call[] } {
   };
 }
 
-const UnreadMessages = (_: { fromPush: boolean }) => null;
-const HomeScreen = (_: HomeShellOptions) => null;
+function UnreadMessages(props: { fromPush: boolean }): ReactNode {
+  return String(props.fromPush);
+}
+function HomeScreen(props: HomeShellOptions): ReactNode {
+  return String(props.fromNotification);
+}
 
 const routes = {
   unreadMessages: () => createElement(UnreadMessages, { fromPush: true }),
