@@ -7,7 +7,20 @@ import { navigatorKey } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
 import { dateLocale, deviceDateLocale, formatIn, readServerDate, readServerTime } from './dateFormats';
-import { EmptyView, ListEmptyView, NetworkImage, ProgressOverlay, ThreeDotLoader } from './UtilityViews';
+import {
+  ContentView,
+  EmptyView,
+  ImageView,
+  ListEmptyView,
+  NetworkImage,
+  NoteView,
+  ProgressOverlay,
+  RatingImage,
+  TextView,
+  ThreeDotLoader,
+  TopView,
+  type ViewSizes,
+} from './UtilityViews';
 
 const WEEK_DAYS: readonly TrKey[] = [
   'monday',
@@ -71,6 +84,34 @@ export class Utility {
   /** The empty view of a list, high enough that pull-to-refresh still works on it. */
   static getListEmptyView(): ReactElement {
     return createElement(ListEmptyView);
+  }
+
+  /** One line of text, centred, in a server colour. */
+  static textView(dimens: ViewSizes, text: string, hexColor: string): ReactElement {
+    return createElement(TextView, { dimens, text, color: getColorFromHex(hexColor) });
+  }
+
+  static imageView(dimens: ViewSizes, url: string, label: string): ReactElement {
+    return createElement(ImageView, { dimens, url, label });
+  }
+
+  /** The rating icon of an index from 0 to 3. */
+  static getDefaultImage(dimens: ViewSizes, index: number): ReactElement {
+    const src = RATING_ICONS[index];
+    if (src === undefined) throw new RangeError(`no rating icon ${index}`);
+    return createElement(RatingImage, { dimens, src });
+  }
+
+  static contentView(dimens: ViewSizes, label: string, value: string): ReactElement {
+    return createElement(ContentView, { dimens, label, value });
+  }
+
+  static noteView(dimens: ViewSizes, text: string): ReactElement {
+    return createElement(NoteView, { dimens, text });
+  }
+
+  static topView(dimens: ViewSizes, title: string): ReactElement {
+    return createElement(TopView, { dimens, title });
   }
 
   /** A server colour as a CSS colour; a text that is not a colour gives a neutral grey. */

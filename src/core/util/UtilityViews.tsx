@@ -165,3 +165,134 @@ export function PercentOverlay({
     </div>
   );
 }
+
+/** The sizes the small shared views draw with; an `AppDimens` record has them. */
+export interface ViewSizes extends PercentSizes {
+  fontSize16: number;
+  fontSize21: number;
+  spaceXs: number;
+  spaceS: number;
+  spaceL: number;
+  spaceXxl: number;
+}
+
+const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+export function TextView({
+  dimens,
+  text,
+  color,
+}: {
+  dimens: ViewSizes;
+  text: string;
+  color: string;
+}): ReactNode {
+  return <div style={{ ...ellipsis, textAlign: 'center', fontSize: dimens.fontSize14, color }}>{text}</div>;
+}
+
+export function ImageView({
+  dimens,
+  url,
+  label,
+}: {
+  dimens: ViewSizes;
+  url: string;
+  label: string;
+}): ReactNode {
+  const side = dimens.spaceXxl * 2;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dimens.spaceXs }}>
+      {label === '' ? (
+        <span />
+      ) : (
+        <span style={{ flex: 1, color: '#000', fontSize: dimens.fontSize14 }}>{label}</span>
+      )}
+      <div style={{ width: side, height: side, flex: 'none' }}>
+        <NetworkImage url={url} />
+      </div>
+    </div>
+  );
+}
+
+export function RatingImage({ dimens, src }: { dimens: ViewSizes; src: string }): ReactNode {
+  return (
+    <div
+      style={{ height: dimens.spaceXxl * 2, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+    >
+      <img src={asset(src)} alt="" style={{ height: '100%' }} />
+    </div>
+  );
+}
+
+export const boxShadow = '0 1px 2px rgba(0, 0, 0, 0.54)';
+
+/** One labelled box of an information dialog. */
+export function ContentView({
+  dimens,
+  label,
+  value,
+}: {
+  dimens: ViewSizes;
+  label: string;
+  value: string;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        background: '#fff',
+        border: '1px solid #000',
+        borderRadius: 5,
+        boxShadow,
+        margin: `${dimens.spaceL}px ${dimens.spaceL}px 0`,
+        padding: dimens.spaceL,
+        textAlign: 'start',
+      }}
+    >
+      <div style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: dimens.fontSize14 }}>{label}</div>
+      <div style={{ fontSize: dimens.fontSize16 }}>{value}</div>
+    </div>
+  );
+}
+
+export function NoteView({ dimens, text }: { dimens: ViewSizes; text: string }): ReactNode {
+  return <div style={{ color: '#000', textAlign: 'center', padding: dimens.spaceXxl }}>{text}</div>;
+}
+
+const MESSAGES_COLOR = '#9029cc';
+
+/** The header row with the messages icon and a title bar. */
+export function TopView({ dimens, title }: { dimens: ViewSizes; title: string }): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: `${dimens.spaceS}px ${dimens.spaceXxl}px 0`,
+      }}
+    >
+      <img
+        src={asset('assets/images/Mensajes copy.png')}
+        alt=""
+        style={{ width: 40, height: 40, objectFit: 'cover' }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          borderRadius: 8,
+          // Alpha 130 of 255 at the start of the gradient.
+          background: `linear-gradient(to bottom right, ${MESSAGES_COLOR}82, ${MESSAGES_COLOR})`,
+          padding: `0 ${dimens.spaceL}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 6,
+        }}
+      >
+        <span style={{ ...ellipsis, color: '#fff', fontSize: dimens.fontSize21 }}>{title}</span>
+      </div>
+    </div>
+  );
+}
