@@ -220,6 +220,8 @@ describe('set-up', () => {
     const s = new PushService({ push: () => failing, local: () => local, navigator: navRef });
     await expect(s.initializeMain()).resolves.toBeUndefined();
     await expect(s.initialize(() => undefined)).resolves.toBeUndefined();
+    // Messages still reach the app after a failed permission request.
+    expect(failing.listenerCount).toBeGreaterThan(0);
   });
 
   it('logs and goes on where the push service is absent', async () => {

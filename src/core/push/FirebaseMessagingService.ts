@@ -119,7 +119,12 @@ export class PushService {
         log('push notifications are not available here');
         return;
       }
-      await p.requestPermission();
+      try {
+        await p.requestPermission();
+      } catch (e) {
+        // A refused or failed request still leaves messages to listen to.
+        log(`push permission request failed: ${errorText(e)}`);
+      }
       await this.listenForTaps(p);
       this.shellStarted = true;
       if (this.launchMessage && !this.launchHandedOver) {
