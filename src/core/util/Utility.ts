@@ -6,6 +6,7 @@ import { currentLanguage, tr, type LanguageCode, type TrKey } from '../i18n/i18n
 import { navigatorKey } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
+import { openInfoPopup, type InfoKid, type InfoNamed } from './InfoPopup';
 import { dateLocale, deviceDateLocale, formatIn, readServerDate, readServerTime } from './dateFormats';
 import {
   ContentView,
@@ -100,6 +101,20 @@ export class Utility {
     const src = RATING_ICONS[index];
     if (src === undefined) throw new RangeError(`no rating icon ${index}`);
     return createElement(RatingImage, { dimens, src });
+  }
+
+  /** The information dialog of a published item: who uploaded it, when, its size, receivers and addressees. */
+  static infoPopup(
+    dimens: ViewSizes,
+    uploadedBy: string,
+    createdOn: string,
+    size: string,
+    receivers: string,
+    kids: readonly InfoKid[],
+    groups: readonly InfoNamed[],
+    classes: readonly InfoNamed[],
+  ): void {
+    openInfoPopup(dimens, { uploadedBy, createdOn, size, receivers, kids, groups, classes });
   }
 
   static contentView(dimens: ViewSizes, label: string, value: string): ReactElement {
