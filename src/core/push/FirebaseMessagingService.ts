@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { AppLogs } from '../api/AppLogs';
 import { NotificationDetailData } from '../models/NotificationDetailData';
 import { navigatorKey, type Navigator } from '../navigation/navigator';
 import {
@@ -38,7 +39,7 @@ export interface PushRoutes {
 }
 
 function log(line: string): void {
-  console.debug(line);
+  AppLogs.debugging(line);
 }
 
 function errorText(e: unknown): string {

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { fileSystem } from '../platform/fileSystem';
 import { urlOpener } from '../platform/urlOpener';
+import { slash } from '../values/AppConstants';
 import { asset } from './asset';
 import { storageUrl } from './storageUrl';
 import { Utility } from './Utility';
@@ -18,8 +19,6 @@ export function canLaunch(url: string): boolean {
     return false;
   }
 }
-
-const SLASH = '/';
 
 /** The image loader with the file-store prefix, the percentage overlay, the download folders and outside links. */
 export class AppConstants {
@@ -74,14 +73,14 @@ export class AppConstants {
 
   /** A named sub-folder of the download folder, created (with its parents) before the path is given. */
   static async getStoragePath(folder: string): Promise<string> {
-    return AppConstants.ensure(APP_FOLDER + SLASH + folder);
+    return AppConstants.ensure(APP_FOLDER + slash + folder);
   }
 
   private static async ensure(relative: string): Promise<string> {
     const root = await AppConstants.findLocalPath();
     // Without an external storage directory there is nowhere to download to; the caller's failure path applies.
     if (root === null) throw new Error('This device has no storage for downloads');
-    const path = root + SLASH + relative;
+    const path = root + slash + relative;
     await fileSystem().ensureDir(path);
     return path;
   }

@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTr } from '../i18n/i18n';
+import { AppColors } from '../values/AppColors';
 import { ContentView, NetworkImage, boxShadow, type ViewSizes } from './UtilityViews';
 
 export interface InfoKid {
@@ -90,7 +91,7 @@ export function InfoPopupView({
         onClick={(e) => e.stopPropagation()}
         style={{
           borderRadius: 10,
-          background: 'linear-gradient(to bottom right, #4ecdc4, #2196f3)',
+          background: `linear-gradient(to bottom right, ${AppColors.gradient1Color}, ${AppColors.gradient2Color})`,
           maxHeight: '100%',
           width: '100%',
           overflowY: 'auto',

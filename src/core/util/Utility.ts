@@ -6,6 +6,7 @@ import { currentLanguage, tr, type LanguageCode, type TrKey } from '../i18n/i18n
 import { navigatorKey } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
+import { formatServerDate, formatServerTime } from './dates';
 import { openInfoPopup, type InfoKid, type InfoNamed } from './InfoPopup';
 import { dateLocale, deviceDateLocale, formatIn, readServerDate, readServerTime } from './dateFormats';
 import {
@@ -140,7 +141,7 @@ export class Utility {
   }
 
   static dateFormatForApi(date: Date): string {
-    return formatIn(date, 'yyyy-MM-dd', deviceDateLocale());
+    return formatServerDate(date);
   }
 
   /** "MMM dd, yyyy" in the app's language (or the one given). */
@@ -171,7 +172,7 @@ export class Utility {
   static timeFormatForAttendenceApi(time: { hour: number; minute: number }): string {
     const d = new Date();
     d.setHours(time.hour, time.minute, 0, 0);
-    return formatIn(d, 'HH:mm:ss', deviceDateLocale());
+    return formatServerTime(d);
   }
 
   /** 1 = Monday ... 7 = Sunday, translated; "" for any other number. */

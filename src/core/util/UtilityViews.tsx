@@ -1,10 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTr } from '../i18n/i18n';
+import type { AppDimens } from '../values/AppDimens';
+import { AppColors } from '../values/AppColors';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from './asset';
 import './UtilityViews.css';
 
-const PLAIN_DOT = 'rgba(0, 0, 0, 0.87)';
-const COLOURED_DOTS = ['#4caf50', '#ffeb3b', '#f44336'] as const;
+const COLOURED_DOTS = [AppColors.greenColor, '#ffeb3b', AppColors.redColor] as const;
 
 /** Three dots that grow and shrink one after the other. */
 export function ThreeDotLoader({
@@ -24,7 +25,7 @@ export function ThreeDotLoader({
           width: dot,
           height: dot,
           margin: coloured ? '0 5px' : `0 ${dot / 8}px`,
-          background: coloured ? COLOURED_DOTS[i] : PLAIN_DOT,
+          background: coloured ? COLOURED_DOTS[i] : AppColors.unselectedColor,
           border: coloured ? '0.4px solid rgba(0, 0, 0, 0.3)' : undefined,
           animationDuration: `${cycleMs}ms`,
           // Each dot starts a fifth of a cycle after the one before it.
@@ -140,11 +141,8 @@ function ProgressRing(): ReactNode {
   );
 }
 
-/** Text sizes the percentage box needs; an `AppDimens` record has them. */
-export interface PercentSizes {
-  fontSize14: number;
-  fontSize23: number;
-}
+/** Text sizes the percentage box needs. */
+export type PercentSizes = Pick<AppDimens, 'fontSize14' | 'fontSize23'>;
 
 export function PercentOverlay({
   percent,
@@ -166,15 +164,11 @@ export function PercentOverlay({
   );
 }
 
-/** The sizes the small shared views draw with; an `AppDimens` record has them. */
-export interface ViewSizes extends PercentSizes {
-  fontSize16: number;
-  fontSize21: number;
-  spaceXs: number;
-  spaceS: number;
-  spaceL: number;
-  spaceXxl: number;
-}
+/** The sizes the small shared views draw with. */
+export type ViewSizes = Pick<
+  AppDimens,
+  'fontSize14' | 'fontSize16' | 'fontSize21' | 'fontSize23' | 'spaceXs' | 'spaceS' | 'spaceL' | 'spaceXxl'
+>;
 
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -258,8 +252,6 @@ export function NoteView({ dimens, text }: { dimens: ViewSizes; text: string }):
   return <div style={{ color: '#000', textAlign: 'center', padding: dimens.spaceXxl }}>{text}</div>;
 }
 
-const MESSAGES_COLOR = '#9029cc';
-
 /** The header row with the messages icon and a title bar. */
 export function TopView({ dimens, title }: { dimens: ViewSizes; title: string }): ReactNode {
   return (
@@ -283,7 +275,7 @@ export function TopView({ dimens, title }: { dimens: ViewSizes; title: string })
           height: 40,
           borderRadius: 8,
           // Alpha 130 of 255 at the start of the gradient.
-          background: `linear-gradient(to bottom right, ${MESSAGES_COLOR}82, ${MESSAGES_COLOR})`,
+          background: `linear-gradient(to bottom right, color-mix(in srgb, ${AppColors.messagesColor} 51%, transparent), ${AppColors.messagesColor})`,
           padding: `0 ${dimens.spaceL}px`,
           display: 'flex',
           alignItems: 'center',
