@@ -1,18 +1,13 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTr } from '../i18n/i18n';
+import type { Class, Groups, Kids } from '../models/Kids';
 import { AppColors } from '../values/AppColors';
 import { ContentView, NetworkImage, boxShadow, type ViewSizes } from './UtilityViews';
 
-export interface InfoKid {
-  firstName: string | null;
-  lastName: string | null;
-  photoUrl: string | null;
-}
-
-export interface InfoNamed {
-  name: string | null;
-}
+/** What the dialog shows of a child, a group and a class. */
+export type InfoKid = Pick<Kids, 'firstName' | 'lastName' | 'photoUrl'>;
+export type InfoNamed = Pick<Groups, 'name'> | Pick<Class, 'name'>;
 
 export interface InfoPopupContent {
   uploadedBy: string;

@@ -144,6 +144,19 @@ describe('translated labels', () => {
   });
 });
 
+it('gives a fresh list of the four rating options each time', () => {
+  const list = Utility.getDefaultEmojiList();
+  expect(list.map((v) => [v.view, v.value, v.content, v.isSelected])).toEqual([
+    ['asset', '1', 'assets/images/iconosuper.png', false],
+    ['asset', '2', 'assets/images/iconobien.png', false],
+    ['asset', '3', 'assets/images/iconomal.png', false],
+    ['asset', '4', 'assets/images/prohibido.png', false],
+  ]);
+  const first = list[0];
+  if (first) first.isSelected = true;
+  expect(Utility.getDefaultEmojiList()[0]?.isSelected).toBe(false);
+});
+
 describe('isHTMLEmpty', () => {
   it.each([
     ['<p><br></p>', true],

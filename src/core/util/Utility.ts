@@ -3,6 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { createElement, type ReactElement } from 'react';
 import { currentLanguage, tr, type LanguageCode, type TrKey } from '../i18n/i18n';
+import type { Value } from '../models/Sections';
 import { navigatorKey } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
@@ -173,6 +174,17 @@ export class Utility {
     const d = new Date();
     d.setHours(time.hour, time.minute, 0, 0);
     return formatServerTime(d);
+  }
+
+  /** The four rating options of an activity whose input type brings none of its own; a new list each call. */
+  static getDefaultEmojiList(): Value[] {
+    return RATING_ICONS.map((content, i) => ({
+      view: 'asset',
+      value: String(i + 1),
+      content,
+      imageText: '',
+      isSelected: false,
+    }));
   }
 
   /** 1 = Monday ... 7 = Sunday, translated; "" for any other number. */
