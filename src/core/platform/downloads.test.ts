@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DownloadError, webDownloads, webFiles } from './downloads';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadError, webDownloads } from './downloads';
+import { fileSystem, MemoryFileSystem } from './fileSystem';
 
 function reply(
   status: number,
@@ -18,36 +19,39 @@ function reply(
   return new Response(body, { status, headers });
 }
 
-const bytes = (n: number) => new Uint8Array(n);
+const bytes = (n: number, fill = 1) => new Uint8Array(n).fill(fill);
+let files = new MemoryFileSystem();
 
+beforeEach(async () => {
+  files = new MemoryFileSystem();
+  fileSystem.use(files);
+  await files.ensureDir('/external/QOR Plus Teacher');
+});
 afterEach(() => {
   vi.unstubAllGlobals();
-  webFiles.clear();
+  fileSystem.reset();
 });
 
 describe('webDownloads.download', () => {
-  it('reports progress against the length and keeps the file', async () => {
-    vi.stubGlobal('fetch', async () =>
-      reply(200, [bytes(30), bytes(70)], { 'content-length': '100', 'content-type': 'image/jpeg' }),
-    );
+  it('reports progress against the length and writes every byte', async () => {
+    vi.stubGlobal('fetch', async () => reply(200, [bytes(30, 1), bytes(70, 2)], { 'content-length': '100' }));
     const progress: Array<[number, number | null]> = [];
-    const saved = await webDownloads.download('https://x.test/a.jpg', 'QOR Plus Teacher/1.jpg', (r, t) =>
-      progress.push([r, t]),
-    );
+    const path = '/external/QOR Plus Teacher/1.jpg';
+    await webDownloads.download('https://x.test/a.jpg', path, (r, t) => progress.push([r, t]));
     expect(progress).toEqual([
       [0, 100],
       [30, 100],
       [100, 100],
     ]);
-    expect(webFiles.get(saved)?.size).toBe(100);
+    expect(files.files.get(path)).toEqual(new Uint8Array([...bytes(30, 1), ...bytes(70, 2)]));
   });
 
   it('without a length reports an unknown total and still completes', async () => {
     vi.stubGlobal('fetch', async () => reply(200, [bytes(10)]));
     const totals: Array<number | null> = [];
-    await webDownloads.download('u', 'p.jpg', (_r, t) => totals.push(t));
-    expect(totals.every((t) => t === null)).toBe(true);
-    expect(webFiles.has('p.jpg')).toBe(true);
+    await webDownloads.download('u', '/external/QOR Plus Teacher/p.jpg', (_r, t) => totals.push(t));
+    expect(totals).toEqual([null, null]);
+    expect(files.files.size).toBe(1);
   });
 
   it.each([
@@ -58,9 +62,11 @@ describe('webDownloads.download', () => {
       () => reply(200, [bytes(5)], { 'content-length': '20' }),
       DownloadError,
     ],
-  ])('fails on %s and saves nothing', async (_name, make, kind) => {
+  ])('fails on %s and writes nothing', async (_name, make, kind) => {
     vi.stubGlobal('fetch', async () => make());
-    await expect(webDownloads.download('u', 'p.jpg', () => {})).rejects.toBeInstanceOf(kind);
-    expect(webFiles.has('p.jpg')).toBe(false);
+    await expect(
+      webDownloads.download('u', '/external/QOR Plus Teacher/p.jpg', () => {}),
+    ).rejects.toBeInstanceOf(kind);
+    expect(files.files.size).toBe(0);
   });
 });

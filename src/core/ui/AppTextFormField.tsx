@@ -1,5 +1,5 @@
 import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
-import { colors } from './services';
+import { AppColors } from '../values/AppColors';
 import { useControllerText, type TextController } from './TextController';
 import './controls.css';
 
@@ -60,7 +60,7 @@ export function AppTextFormField(p: AppTextFormFieldProps): ReactNode {
     ref: p.focusNode,
   };
   const vars: CSSProperties = {
-    '--qor-field-border': p.borderColor ?? colors.red,
+    '--qor-field-border': p.borderColor ?? AppColors.redColor,
     '--qor-field-radius': `${p.borderRadius ?? 0}px`,
     '--qor-field-fill': p.fillColor,
     '--qor-field-padding': p.contentPadding,

@@ -6,15 +6,12 @@ import { usePage } from '../navigation/navigator';
 import { audioPlayer, type AudioPlayer } from '../platform/audio';
 import { SeekBar } from './SeekBar';
 import './controls.css';
-import { colors, storageAddress } from './services';
+import type { AudioList } from '../models/AudioList';
+import { storageUrl } from '../util/storageUrl';
+import { AppColors } from '../values/AppColors';
 
-/** What the player reads of an audio item: its address, a file-store path or a full address. */
-export interface PlayableAudio {
-  musicUrl: string | null;
-}
-
-/** The page on which one published audio item is played. */
-export function AudioPlayerWidget({ item }: { item: PlayableAudio }): ReactNode {
+/** The page on which one published audio item is played; only its address is read. */
+export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> }): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
   const player = useRef<AudioPlayer | null>(null);
@@ -29,7 +26,7 @@ export function AudioPlayerWidget({ item }: { item: PlayableAudio }): ReactNode 
     const offPosition = p.onPosition(setPosition);
     const url = item.musicUrl;
     if (url === null || url === '') console.debug('Audio item without an address');
-    else p.load(storageAddress(url)).catch((e: unknown) => console.debug('Audio load failed', e));
+    else p.load(storageUrl(url)).catch((e: unknown) => console.debug('Audio load failed', e));
     return () => {
       offDuration();
       offPosition();
@@ -58,7 +55,7 @@ export function AudioPlayerWidget({ item }: { item: PlayableAudio }): ReactNode 
             flexDirection: 'column',
             justifyContent: 'center',
             padding: 16,
-            background: `linear-gradient(135deg, ${colors.gradient1}, ${colors.gradient2})`,
+            background: `linear-gradient(135deg, ${AppColors.gradient1Color}, ${AppColors.gradient2Color})`,
           }}
         >
           <SeekBar

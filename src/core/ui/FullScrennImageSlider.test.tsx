@@ -5,29 +5,27 @@ import { AppStrings } from '../api/AppStrings';
 import { NavigatorHost, StackNavigator } from '../navigation/navigator';
 import { downloads, type Downloads } from '../platform/downloads';
 import { Utility } from '../util/Utility';
-import { displayDate, extensionOf, FullScrennImageSlider, type SliderAlbum } from './FullScrennImageSlider';
+import { PhotoList } from '../models/PhotoList';
+import { fileSystem, MemoryFileSystem } from '../platform/fileSystem';
+import { displayDate, extensionOf, FullScrennImageSlider } from './FullScrennImageSlider';
 
-const album: SliderAlbum = {
+const album = PhotoList.fromJson({
   id: 7,
   title: 'Excursión',
   files: [
-    { id: 11, url: 'photos/a.jpg', createdAt: '2024-03-05 10:00:00', reactions: null, reactionSummary: null },
+    { id: 11, url: 'photos/a.jpg', created_at: '2024-03-05 10:00:00', is_reaction: [] },
     {
       id: 12,
       url: 'photos/b.png',
-      createdAt: '2024-03-06 09:00:00',
-      reactions: [
-        { reaction: '❤️', user: { firstName: 'Laia', lastName: 'Puig', profilePhoto: 'users/laia.jpg' } },
-        {
-          reaction: '👍',
-          user: { firstName: 'Pau', lastName: null, profilePhoto: 'https://cdn.test/pau.jpg' },
-        },
-        { reaction: '❤️', user: { firstName: 'Nuria', lastName: 'Vila', profilePhoto: '' } },
+      created_at: '2024-03-06 09:00:00',
+      is_reaction: [
+        { reaction: '❤️', user: { first_name: 'Laia', last_name: 'Puig', profile_photo: 'users/laia.jpg' } },
+        { reaction: '👍', user: { first_name: 'Pau', profile_photo: 'https://cdn.test/pau.jpg' } },
+        { reaction: '❤️', user: { first_name: 'Nuria', last_name: 'Vila', profile_photo: '' } },
       ],
-      reactionSummary: '❤️ 👍 (3)',
     },
   ],
-};
+});
 
 async function open(index = 0): Promise<{ result: Promise<unknown> }> {
   const navigator = new StackNavigator(<div />);
@@ -43,11 +41,12 @@ async function open(index = 0): Promise<{ result: Promise<unknown> }> {
 let toasts: string[] = [];
 beforeEach(() => {
   toasts = [];
-  vi.spyOn(Utility, 'showToast').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(Utility, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
 });
 afterEach(() => {
   vi.restoreAllMocks();
   downloads.reset();
+  fileSystem.reset();
 });
 
 describe('helpers', () => {
@@ -104,18 +103,18 @@ describe('FullScrennImageSlider', () => {
 
   it('a failed download takes the overlay down and says so', async () => {
     const calls: string[] = [];
+    fileSystem.use(new MemoryFileSystem('/external'));
     downloads.use({
       download: async (url, path) => {
         calls.push(url, path);
         throw new Error('HTTP 404');
       },
-      addToGallery: vi.fn(),
     } satisfies Downloads);
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'download' }));
     await waitFor(() => expect(toasts).toEqual(['download_failed']));
     expect(calls[0]).toBe(`${AppStrings.STORAGE_URL}photos/a.jpg`);
-    expect(calls[1]).toMatch(/^QOR Plus Teacher\/\d{13}\.jpg$/);
+    expect(calls[1]).toMatch(/^\/external\/QOR Plus Teacher\/\d{13}\.jpg$/);
     expect(screen.queryByTestId('downloading')).toBeNull();
   });
 });

@@ -20,51 +20,35 @@ import { ApiManager } from '../api/ApiManager';
 import { AppStrings } from '../api/AppStrings';
 import { useTr } from '../i18n/i18n';
 import { CommonResponse } from '../models/CommonResponse';
+import { reactionSummary, type Reaction, type UserData } from '../models/Kids';
+import type { PhotoList } from '../models/PhotoList';
 import { usePage } from '../navigation/navigator';
-import { appFolder, downloads } from '../platform/downloads';
-import { fileOpener } from '../platform/fileOpener';
+import { downloads } from '../platform/downloads';
+import { fileOpener, type SavedFile } from '../platform/fileOpener';
+import { AddImageToGallery } from '../util/AddImageToGallery';
+import { AppConstants } from '../util/AppConstants';
+import { asset, DEFAULT_ASSET, LOGO_ASSET } from '../util/asset';
+import { storageUrl } from '../util/storageUrl';
 import { Utility } from '../util/Utility';
+import { AppColors } from '../values/AppColors';
+import { useAppDimens } from '../values/AppDimens';
 import { QorAlertDialog } from './QorAlertDialog';
-import { colors, storageAddress } from './services';
 import { showDialog } from './showDialog';
 import './controls.css';
 import './slider.css';
 
-export interface SliderUser {
-  firstName: string | null;
-  lastName: string | null;
-  profilePhoto: string | null;
-}
-
-export interface SliderReaction {
-  reaction: string | null;
-  user: SliderUser | null;
-}
-
-export interface SliderPhoto {
-  id: number | null;
-  url: string | null;
-  createdAt: string | null;
-  reactions: SliderReaction[] | null;
-  reactionSummary: string | null;
-}
-
 /** What the slider reads of an album: its id (for the delete path), its title and its photos. */
-export interface SliderAlbum {
-  id: number | null;
-  title: string | null;
-  files: SliderPhoto[] | null;
-}
+export type SliderAlbum = Pick<PhotoList, 'id' | 'title' | 'files'>;
 
-const placeholderImage = '/assets/images/qorLogoPlus.png';
-const errorImage = '/assets/images/default.png';
+const errorImage = asset(DEFAULT_ASSET);
 
 /** "dd MMM, yyyy" of the date at the start of a server time stamp; empty when there is no readable date. */
 export function displayDate(stamp: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(stamp);
-  if (!m) return '';
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'dd MMM, yyyy');
+  try {
+    return Utility.dateFormatForDisplay(stamp);
+  } catch {
+    return '';
+  }
 }
 
 /** The extension of the address's last path segment, dot included ("" when it has none). */
@@ -73,11 +57,6 @@ export function extensionOf(url: string): string {
   const segment = path.slice(path.lastIndexOf('/') + 1);
   const dot = segment.lastIndexOf('.');
   return dot >= 0 ? segment.slice(dot) : '';
-}
-
-function photoSource(url: string | null): string {
-  if (url === null || url === '' || url === 'default.jpeg') return placeholderImage;
-  return storageAddress(url);
 }
 
 const mimeTypes: Record<string, string> = {
@@ -104,7 +83,7 @@ function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio.toFixed(3)}>
       <img
-        src={photoSource(url)}
+        src={AppConstants.imageSource(url, LOGO_ASSET)}
         alt=""
         onLoad={onLoad}
         onError={(e) => {
@@ -115,7 +94,7 @@ function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
   );
 }
 
-function Avatar({ user }: { user: SliderUser | null }): ReactNode {
+function Avatar({ user }: { user: UserData | null }): ReactNode {
   const photo = user?.profilePhoto ?? '';
   if (photo === '') {
     return (
@@ -129,16 +108,10 @@ function Avatar({ user }: { user: SliderUser | null }): ReactNode {
       </span>
     );
   }
-  return <img className="qor-slider__avatar" src={storageAddress(photo)} alt="" />;
+  return <img className="qor-slider__avatar" src={storageUrl(photo)} alt="" />;
 }
 
-function ReactionsList({
-  reactions,
-  onClose,
-}: {
-  reactions: SliderReaction[];
-  onClose: () => void;
-}): ReactNode {
+function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose: () => void }): ReactNode {
   const { tr } = useTr();
   return (
     <div className="qor-slider__reactions" role="dialog" aria-label={tr('reactions')}>
@@ -180,6 +153,9 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   const photos = album.files ?? [];
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
+  const dimens = useAppDimens();
+  // The dimensions redraw the page on a resize, so the window width read here stays current.
+  const boxSize = window.innerWidth / 2.5;
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -193,7 +169,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   const photo = photos[currentIndex] ?? null;
   const title = displayDate(photos.length > 0 ? ((photo?.createdAt ?? '').split(' ')[0] ?? '') : openedOn);
 
-  const openReactions = (reactions: SliderReaction[]): void => {
+  const openReactions = (reactions: Reaction[]): void => {
     void showDialog((close) => <ReactionsList reactions={reactions} onClose={() => close()} />, {
       dismissible: true,
     });
@@ -237,16 +213,19 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
     }
     setOverlay({ kind: 'downloading', percent: 0 });
     const extension = extensionOf(url);
-    const target = `${appFolder}/${Date.now()}${extension}`;
-    let saved: string;
+    const mimeType = mimeTypes[extension.toLowerCase()];
+    let saved: SavedFile;
     try {
-      saved = await downloads().download(storageAddress(url), target, (received, total) => {
-        if (alive.current)
+      const path = `${await AppConstants.getLocalPath()}/${Date.now()}${extension}`;
+      const data = await downloads().download(storageUrl(url), path, (received, total) => {
+        if (alive.current) {
           setOverlay({
             kind: 'downloading',
-            percent: total === null ? null : Math.trunc((received / total) * 100),
+            percent: total === null ? null : Math.min(100, Math.trunc((received / total) * 100)),
           });
+        }
       });
+      saved = { path, mimeType, data };
     } catch (e) {
       console.debug('Photo download failed', e);
       if (!alive.current) return;
@@ -254,9 +233,9 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
       Utility.showToast(tr('download_failed'));
       return;
     }
-    downloads()
-      .addToGallery(saved)
-      .catch((e: unknown) => console.debug('Adding to the gallery failed', e));
+    AddImageToGallery.addToGallery(saved, saved.data ?? new Uint8Array(0), 'photo', mimeType).catch(
+      (e: unknown) => console.debug('Adding to the gallery failed', e),
+    );
     if (!alive.current) return;
     setOverlay({ kind: 'none' });
     void presentToast({
@@ -269,7 +248,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
           text: tr('open'),
           handler: () => {
             fileOpener()
-              .open(saved, mimeTypes[extension.toLowerCase()])
+              .open(saved)
               .catch((e: unknown) => console.debug('Opening the file failed', e));
           },
         },
@@ -321,7 +300,9 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
       <IonContent scrollY={false}>
         <div
           className="qor-slider"
-          style={{ background: `linear-gradient(135deg, ${colors.gradient1}, ${colors.gradient2})` }}
+          style={{
+            background: `linear-gradient(135deg, ${AppColors.gradient1Color}, ${AppColors.gradient2Color})`,
+          }}
         >
           <h1 className="qor-slider__title">{album.title ?? ''}</h1>
           <div className="qor-slider__pager">
@@ -345,7 +326,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
                   className="qor-slider__summary"
                   onClick={() => openReactions(photo.reactions ?? [])}
                 >
-                  {photo.reactionSummary ?? ''}
+                  {reactionSummary(photo) ?? ''}
                 </button>
               )}
               <div className="qor-slider__dots" role="tablist">
@@ -361,24 +342,20 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
             </div>
           </div>
         </div>
-        {overlay.kind === 'loading' && (
-          <div className="qor-slider__overlay" data-testid="loading">
-            <IonSpinner name="dots" />
-          </div>
-        )}
+        {overlay.kind === 'loading' && <div data-testid="loading">{Utility.progress(true)}</div>}
         {overlay.kind === 'downloading' && (
-          <div className="qor-slider__overlay" data-testid="downloading">
-            <div
-              className="qor-slider__progress"
-              style={{ width: 'calc(100vw / 2.5)', height: 'calc(100vw / 2.5)' }}
-            >
-              {overlay.percent === null ? (
-                <IonSpinner name="circular" />
-              ) : (
-                <span className="qor-slider__percent">{`${overlay.percent} %`}</span>
-              )}
-              <span className="qor-slider__wait">{tr('please_wait')}</span>
-            </div>
+          <div data-testid="downloading">
+            {overlay.percent === null ? (
+              // The server gave no length: a spinner in place of a percentage that cannot be known.
+              <div className="qor-slider__overlay">
+                <div className="qor-slider__progress" style={{ width: boxSize, height: boxSize }}>
+                  <IonSpinner name="circular" />
+                  <span className="qor-slider__wait">{tr('please_wait')}</span>
+                </div>
+              </div>
+            ) : (
+              AppConstants.progressWithPercentage(true, overlay.percent, dimens, boxSize)
+            )}
           </div>
         )}
       </IonContent>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ScrollController } from './ScrollController';
 import { PrefUtils } from '../prefs/PrefUtils';
-import { launchURL } from './services';
+import { AppConstants } from '../util/AppConstants';
 import './controls.css';
 
 /** Hidden once the list is within 10 pixels of its end (also at once when it is too short to scroll). */
@@ -52,7 +52,7 @@ export function InfoFAB({
       aria-hidden={isHidden}
       tabIndex={isHidden ? -1 : 0}
       onClick={() => {
-        if (helpUrl !== '') void launchURL(helpUrl);
+        if (helpUrl !== '') void AppConstants.launchURL(helpUrl);
       }}
     >
       <svg viewBox="0 0 512 512" width="20" height="20" aria-hidden="true">

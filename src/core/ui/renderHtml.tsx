@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { sanitizeHtml } from './html/sanitize';
-import { colors, launchURL } from './services';
+import { AppConstants } from '../util/AppConstants';
 import './html/renderHtml.css';
 
 export interface HtmlViewProps {
@@ -17,13 +17,13 @@ export function HtmlView({ html, color, size }: HtmlViewProps): ReactNode {
     if (!link) return;
     e.preventDefault();
     const href = link.getAttribute('href');
-    if (href) void launchURL(href);
+    if (href) void AppConstants.launchURL(href);
   };
   const style: CSSProperties = {
     '--qor-html-color': color,
     '--qor-html-size': `${size}px`,
     '--qor-html-inner-size': `${Math.min(size, 35)}px`,
-    '--qor-html-link': colors.blue,
+    '--qor-html-link': '#2196F3',
   };
   return (
     <div className="qor-html" style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />

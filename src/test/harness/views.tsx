@@ -1,7 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { NavigatorHost, StackNavigator, usePage } from '../../core/navigation/navigator';
 import { AudioPlayerWidget } from '../../core/ui/AudioPlayerWidget';
-import { FullScrennImageSlider, type SliderAlbum } from '../../core/ui/FullScrennImageSlider';
+import { PhotoList } from '../../core/models/PhotoList';
+import { FullScrennImageSlider } from '../../core/ui/FullScrennImageSlider';
 import { HTMLEditor } from '../../core/ui/HTMLEditor';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
@@ -16,30 +17,41 @@ const params = new URLSearchParams(location.search);
 
 const absolute = (path: string): string => new URL(path, location.origin).href;
 
-/** Photos from the stand-in's file store when asked for (relative paths), else the harness's own pictures. */
-function albumFixture(): SliderAlbum {
+/**
+ * Photos of the stand-in's album when asked for ("photos=3101:photos/garden.png,..."), else the harness's own
+ * pictures.
+ */
+function albumFixture(): PhotoList {
   const stored = params.get('photos');
-  const urls = stored ? stored.split(',') : [photo1, photo2, photo3, photo4, photo5].map(absolute);
-  return {
+  const own = [photo1, photo2, photo3, photo4, photo5].map((p, i): [number, string] => [
+    100 + i,
+    absolute(p),
+  ]);
+  const photos = stored
+    ? stored.split(',').map((entry): [number, string] => {
+        const [id, url] = entry.split(':');
+        return [Number(id), url ?? ''];
+      })
+    : own;
+  return PhotoList.fromJson({
     id: Number(params.get('album') ?? '1'),
     title: 'Excursión al parque',
-    files: urls.map((url, i) => ({
-      id: 100 + i,
+    files: photos.map(([id, url], i) => ({
+      id,
       url,
-      createdAt: `2024-03-0${i + 1} 10:00:00`,
-      reactions:
+      created_at: `2024-03-0${i + 1} 10:00:00`,
+      is_reaction:
         i === 1
           ? [
               {
                 reaction: '❤️',
-                user: { firstName: 'Laia', lastName: 'Puig', profilePhoto: absolute(photo3) },
+                user: { first_name: 'Laia', last_name: 'Puig', profile_photo: absolute(photo3) },
               },
-              { reaction: '👍', user: { firstName: 'Pau', lastName: 'Soler', profilePhoto: '' } },
+              { reaction: '👍', user: { first_name: 'Pau', last_name: 'Soler', profile_photo: '' } },
             ]
-          : null,
-      reactionSummary: i === 1 ? '❤️ 👍 (2)' : null,
+          : [],
     })),
-  };
+  });
 }
 
 /** The page under the view: opens it and shows what it closed with. */

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
+import { canLaunch } from '../../util/AppConstants';
 
-const linkSchemes = /^(?:https?|mailto|tel):/i;
 // Images may come from the file store (relative), the web or inline data; nothing else is fetched.
 const uriPattern = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -13,7 +13,7 @@ function hookLinks(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return;
     const href = node.getAttribute('href');
-    if (href !== null && !linkSchemes.test(href.trim())) node.removeAttribute('href');
+    if (href !== null && !canLaunch(href)) node.removeAttribute('href');
     node.removeAttribute('target');
   });
 }
