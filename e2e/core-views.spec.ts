@@ -24,8 +24,11 @@ test.describe('server HTML', () => {
         return null;
       });
     });
-    await page.goto(harness('html'));
+    await page.goto(harness('html', '&size=40'));
     await expect(page.getByText('familias')).toBeVisible();
+    // Inner text is capped at 35 pixels; links keep the given size.
+    await expect(page.getByText('familias')).toHaveCSS('font-size', '35px');
+    await expect(page.getByTestId('ok-link')).toHaveCSS('font-size', '40px');
     const view = page.locator('.qor-html');
     await expect(view.locator('script, iframe, svg')).toHaveCount(0);
     expect(
@@ -46,6 +49,14 @@ test.describe('server HTML', () => {
 });
 
 test.describe('rich-text editor', () => {
+  test("opening leaves the owner's HTML as it was until the text is changed", async ({ page }) => {
+    const html = '<p class="x">Hola <b>món</b></p><ul><li>un</li></ul>';
+    await page.goto(harness('editor', `&html=${encodeURIComponent(html)}`));
+    await expect(page.locator('.ql-editor strong')).toHaveText('món');
+    await page.locator('.ql-editor').click();
+    await expect(page.getByTestId('html-out')).toHaveText(html);
+  });
+
   test("saving unchanged text gives the same HTML, and typing writes the converter's HTML", async ({
     page,
   }) => {

@@ -169,7 +169,11 @@ export function HarnessView({ name }: { name: string }): ReactNode {
     case 'table':
       return <Table />;
     case 'html':
-      return <div style={{ padding: 12 }}>{renderHtml(hostileHtml, '#333', 16)}</div>;
+      return (
+        <div style={{ padding: 12 }}>
+          {renderHtml(hostileHtml, '#333', Number(params.get('size') ?? '16'))}
+        </div>
+      );
     case 'editor':
       return <Editor />;
     default:
