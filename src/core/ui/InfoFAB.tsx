@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ScrollController } from './ScrollController';
 import { PrefUtils } from '../prefs/PrefUtils';
-import { AppConstants } from '../util/AppConstants';
+import { AppConstants, canLaunch } from '../util/AppConstants';
 import './controls.css';
 
 /** Hidden once the list is within 10 pixels of its end (also at once when it is too short to scroll). */
@@ -52,7 +52,8 @@ export function InfoFAB({
       aria-hidden={isHidden}
       tabIndex={isHidden ? -1 : 0}
       onClick={() => {
-        if (helpUrl !== '') void AppConstants.launchURL(helpUrl);
+        // A link that cannot be opened does nothing here (no toast).
+        if (helpUrl !== '' && canLaunch(helpUrl)) void AppConstants.launchURL(helpUrl);
       }}
     >
       <svg viewBox="0 0 512 512" width="20" height="20" aria-hidden="true">
