@@ -1,8 +1,9 @@
 import type { StandIn } from '../standin.ts';
 import foundation from './foundation.ts';
+import media from './media.ts';
 
 /** One line per area. */
-const areas: ((s: StandIn) => void)[] = [foundation];
+const areas: ((s: StandIn) => void)[] = [foundation, media];
 
 export function registerAll(s: StandIn): void {
   for (const register of areas) register(s);
