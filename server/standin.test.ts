@@ -229,10 +229,10 @@ describe('request bodies and the log', () => {
 
   it('passes the :id segments of a route as params', async () => {
     const s = standIn();
-    s.get('popup/:id/read', (req) => ({ status: '1', id: req.params.id }), { public: true });
-    const r = await s.app.inject({ method: 'GET', url: '/api/v1/popup/5/read?x=1' });
+    s.get('sample/:id/read', (req) => ({ status: '1', id: req.params.id }), { public: true });
+    const r = await s.app.inject({ method: 'GET', url: '/api/v1/sample/5/read?x=1' });
     expect(r.json()).toEqual({ status: '1', id: '5' });
-    const miss = await s.app.inject({ method: 'GET', url: '/api/v1/popup/5' });
+    const miss = await s.app.inject({ method: 'GET', url: '/api/v1/sample/5' });
     expect(miss.statusCode).toBe(404);
   });
 

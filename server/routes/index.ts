@@ -1,9 +1,10 @@
 import type { StandIn } from '../standin.ts';
 import foundation from './foundation.ts';
 import media from './media.ts';
+import shell from './shell.ts';
 
 /** One line per area. */
-const areas: ((s: StandIn) => void)[] = [foundation, media];
+const areas: ((s: StandIn) => void)[] = [foundation, media, shell];
 
 export function registerAll(s: StandIn): void {
   for (const register of areas) register(s);

@@ -55,7 +55,7 @@ describe('start-up', () => {
       locked();
       root = await started;
     });
-    expect(await within(el).findByRole('status', { name: 'Espera, por favor…' })).toBeInTheDocument();
+    expect(await within(el).findByRole('main', { name: 'splash' })).toBeInTheDocument();
     expect(logs).toContain('no push service');
   });
 
@@ -64,7 +64,7 @@ describe('start-up', () => {
     await act(async () => {
       root = await startApp(el);
     });
-    expect(await within(el).findByRole('status', { name: 'Espera, por favor…' })).toBeInTheDocument();
+    expect(await within(el).findByRole('main', { name: 'splash' })).toBeInTheDocument();
     expect(logs.some((l) => l.startsWith('portrait lock skipped'))).toBe(true);
   });
 

@@ -12,6 +12,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
+import { InfoFAB } from '../../core/ui/InfoFAB';
 
 /** The unread (or, switched, the read) messages; `fromPush` says a tapped push opened it, and changes nothing. */
 export function UnreadMessages(_props: { fromPush: boolean }): ReactNode {
@@ -40,6 +41,7 @@ export function UnreadMessages(_props: { fromPush: boolean }): ReactNode {
       <IonContent className="ion-padding">
         <p>{tr('noData')}</p>
       </IonContent>
+      <InfoFAB path="unread_messages" />
     </div>
   );
 }

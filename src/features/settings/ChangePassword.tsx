@@ -5,6 +5,7 @@ import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { usePage } from '../../core/navigation/navigator';
+import { InfoFAB } from '../../core/ui/InfoFAB';
 import { Utility } from '../../core/util/Utility';
 import { validatePasswordChange } from './passwordRules';
 import { SettingsBar } from './SettingsBar';
@@ -103,6 +104,7 @@ export function ChangePassword(): ReactNode {
           </IonButton>
         </div>
       </IonContent>
+      <InfoFAB path="change_password" />
       {Utility.progress(isLoading)}
     </div>
   );

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
+import { DownloadedFilesPath } from '../../core/ui/DownloadedFilesPath';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
 
@@ -12,10 +13,11 @@ export function DownloadedFiles(): ReactNode {
       <SettingsBar title={tr('downloadedFiles')} />
       <IonContent className="settings-body">
         <div className="downloaded-files">
-          <p>{tr('downloadedFilesText')}</p>
-          <p className="path">{tr('downloadedFilesPath')}</p>
-          <p className="second">{tr('downloadedFilesIosText')}</p>
-          <p className="path">{tr('dowloadedFilesIosPath')}</p>
+          <DownloadedFilesPath textKey="downloadedFilesText" />
+          <DownloadedFilesPath textKey="downloadedFilesPath" fontWeight={600} />
+          <div className="pair-gap" />
+          <DownloadedFilesPath textKey="downloadedFilesIosText" />
+          <DownloadedFilesPath textKey="dowloadedFilesIosPath" fontWeight={600} />
         </div>
       </IonContent>
     </div>

@@ -6,6 +6,7 @@ import { useTr } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { InfoFAB } from '../../core/ui/InfoFAB';
 import { Utility } from '../../core/util/Utility';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
@@ -105,6 +106,7 @@ export function NotificationSettingScreen(): ReactNode {
           </div>
         )}
       </IonContent>
+      <InfoFAB path="notification_settings" />
       {Utility.progress(isLoading)}
     </div>
   );

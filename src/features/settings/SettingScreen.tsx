@@ -17,6 +17,7 @@ import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { InfoFAB } from '../../core/ui/InfoFAB';
 import { Utility } from '../../core/util/Utility';
 import { asset } from '../../core/util/asset';
 import { GroupManagingScreen } from '../groups';
@@ -199,6 +200,7 @@ export function SettingScreen(): ReactNode {
           </div>
         </div>
       </IonContent>
+      <InfoFAB path="settings" />
       {Utility.progress(isLoading)}
       {dialog === 'language' && (
         <div className="settings-backdrop" role="presentation">
