@@ -6,7 +6,7 @@ import { AppStrings } from '../../core/api/AppStrings';
 import type { JsonObject } from '../../core/json/codec';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { MultimediaCountResponse } from '../../core/models/MultimediaCountResponse';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
 import { Utility } from '../../core/util/Utility';
 import { MedicationListScreen } from '../kids';
@@ -90,6 +90,12 @@ export function DashboardScreen({
     void Promise.resolve().then(fetchDashboardData);
     // eslint-disable-next-line react/exhaustive-deps -- reload on each new view, not on each new closure
   }, [generation]);
+
+  useBackHandler(() => {
+    if (!birthdaysOpen) return false;
+    setBirthdaysOpen(false);
+    return true;
+  });
 
   const open = async (tap: Card['tap']) => {
     switch (tap) {

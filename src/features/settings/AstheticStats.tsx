@@ -6,6 +6,7 @@ import { Bar } from 'react-chartjs-2';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
+import { useBackHandler } from '../../core/navigation/navigator';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
 import { formatServerDate } from '../../core/util/dates';
@@ -141,6 +142,12 @@ export function AstheticStats(): ReactNode {
     };
     // eslint-disable-next-line react/exhaustive-deps -- the child list is loaded once, when the screen opens
   }, []);
+
+  useBackHandler(() => {
+    if (!picking) return false;
+    setPicking(null);
+    return true;
+  });
 
   const matches = useMemo(() => searchKids(allKids, search), [allKids, search]);
   const rows = matches.length > 0 ? matches : allKids;

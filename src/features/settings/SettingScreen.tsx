@@ -15,7 +15,7 @@ import { AppStrings } from '../../core/api/AppStrings';
 import { isSupportedLanguage, setAppLanguage, useTr, type TrKey } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
-import { useNavigator } from '../../core/navigation/navigator';
+import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { Utility } from '../../core/util/Utility';
@@ -146,6 +146,12 @@ export function SettingScreen(): ReactNode {
         return;
     }
   };
+
+  useBackHandler(() => {
+    if (dialog === 'none') return false;
+    setDialog('none');
+    return true;
+  });
 
   const languages = user?.data?.school?.languages ?? [];
 
