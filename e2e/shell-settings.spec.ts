@@ -162,7 +162,10 @@ test('a new profile picture is uploaded and the screen closes', async ({ page, r
       'base64',
     ),
   });
+  await nextReply(request, { method: 'POST', path: 'change-profile', delayMs: 1500 });
   await page.getByRole('button', { name: 'Enviar' }).click();
+  // The upload shows how far it is while the server takes its time to answer.
+  await expect(page.locator('[data-overlay=percent]')).toContainText('100 %');
   await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
   const [upload] = await recorded(request, { path: 'change-profile' });
   expect(upload?.files.map((f) => [f.field, f.filename, f.mimeType])).toEqual([

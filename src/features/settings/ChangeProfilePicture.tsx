@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -9,7 +9,9 @@ import { UserResponse } from '../../core/models/UserResponse';
 import { usePage } from '../../core/navigation/navigator';
 import type { LocalFile } from '../../core/platform/files';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
+import { useAppDimens } from '../../core/values/AppDimens';
 import { asset } from '../../core/util/asset';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
@@ -25,6 +27,7 @@ export function ChangeProfilePicture(): ReactNode {
   const [isLoading, setIsLoading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const picker = useRef<HTMLInputElement>(null);
+  const dimens = useAppDimens();
 
   const getUser = async () => setUser(await new PrefUtils().getUser());
 
@@ -125,24 +128,13 @@ export function ChangeProfilePicture(): ReactNode {
               setPreview(URL.createObjectURL(f));
             }}
           />
-          {progress !== null && (
-            <div
-              className="upload-progress"
-              role="progressbar"
-              aria-valuenow={progress}
-              aria-valuemin={0}
-              aria-valuemax={100}
-            >
-              <IonProgressBar value={progress / 100} />
-              <span>{progress}%</span>
-            </div>
-          )}
           <IonButton className="green submit" disabled={isLoading} onClick={() => void addApiCall()}>
             {tr('submit')}
           </IonButton>
         </div>
       </IonContent>
       {Utility.progress(isLoading && progress === null)}
+      {AppConstants.progressWithPercentage(progress !== null, progress ?? 0, dimens, 140)}
     </div>
   );
 }
