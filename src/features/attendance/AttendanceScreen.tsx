@@ -4,14 +4,9 @@ import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type LanguageCode } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
-import { formatServerDate } from '../../core/util/dates';
+import { formatServerDate, formatServerTime } from '../../core/util/dates';
 import { Utility } from '../../core/util/Utility';
 import { AttendanceResponse, type AttendanceData } from './AttendanceResponse';
-
-function nowTime(): string {
-  const d = new Date();
-  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
-}
 
 /** The teacher's working hours of today: clock in, clock out; a successful save runs `onSaved` and reloads. */
 export function AttendanceScreen({
@@ -42,7 +37,7 @@ export function AttendanceScreen({
   const save = async (field: 'check_in' | 'check_out') => {
     const json = await new ApiManager().postCall(AppStrings.FILL_ATTENDANCE, {
       date: today,
-      [field]: nowTime(),
+      [field]: formatServerTime(new Date()),
     });
     try {
       const reply = CommonResponse.fromJson(json);

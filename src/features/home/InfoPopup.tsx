@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import { storageUrl } from '../../core/util/storageUrl';
 import type { PopupDetails } from './PopupResponse';
-import { SafeHtml } from './SafeHtml';
+import { renderHtml } from '../../core/ui/renderHtml';
 
 /** A server popup: icon, title, HTML text and "don't show again"; a tap outside does not close it. */
 export function InfoPopup(props: {
@@ -27,7 +27,9 @@ export function InfoPopup(props: {
           </IonButton>
         </div>
         <div className="info-popup-box info-popup-title">{popup.title ?? ''}</div>
-        <SafeHtml className="info-popup-box info-popup-text" html={popup.description ?? ''} />
+        <div className="info-popup-box info-popup-text">
+          {renderHtml(popup.description ?? '', '#000', 14)}
+        </div>
         <IonCheckbox
           justify="start"
           labelPlacement="end"
