@@ -121,20 +121,36 @@ describe('sign-in and tokens', () => {
 
 describe('required fields', () => {
   it.each([
-    ['a missing field', [['x', '1']] as [string, string][]],
-    ['an empty field', [['firebase_id', '']] as [string, string][]],
+    ['a missing field', [['password', '123456']] as [string, string][]],
+    [
+      'an empty field',
+      [
+        ['username', ''],
+        ['password', '123456'],
+      ] as [string, string][],
+    ],
   ])('answers 422 for %s', async (_, fields) => {
     const s = standIn();
-    const token = await signIn(s);
     const { payload, headers } = form(fields);
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/api/v1/updateToken',
-      payload,
-      headers: { ...headers, ...auth(token) },
-    });
+    const r = await s.app.inject({ method: 'POST', url: '/api/v1/login', payload, headers });
     expect(r.statusCode).toBe(422);
-    expect(r.json()).toEqual({ status: '0', message: 'The firebase_id field is required.' });
+    expect(r.json()).toEqual({ status: '0', message: 'The username field is required.' });
+  });
+
+  it('takes an empty push token but not a missing one', async () => {
+    const s = standIn();
+    const token = await signIn(s);
+    const post = async (fields: [string, string][]) => {
+      const { payload, headers } = form(fields);
+      return s.app.inject({
+        method: 'POST',
+        url: '/api/v1/updateToken',
+        payload,
+        headers: { ...headers, ...auth(token) },
+      });
+    };
+    expect((await post([['firebase_id', '']])).json()).toEqual({ status: '1', message: 'Token updated.' });
+    expect((await post([['x', '1']])).statusCode).toBe(422);
   });
 
   it('checks the token before the fields', async () => {

@@ -110,14 +110,13 @@ export default function register(s: StandIn): void {
     };
   });
 
-  s.post(
-    'updateToken',
-    (req) => {
-      if (req.teacher) pushTokens.set(req.teacher.id, req.field('firebase_id') ?? '');
-      return { status: '1', message: 'Token updated.' };
-    },
-    { required: ['firebase_id'] },
-  );
+  s.post('updateToken', (req) => {
+    // A device without a push token sends the field empty; only a missing field is refused.
+    if (!req.fields.some(([k]) => k === 'firebase_id'))
+      return reply(422, { status: '0', message: 'The firebase_id field is required.' });
+    if (req.teacher) pushTokens.set(req.teacher.id, req.field('firebase_id') ?? '');
+    return { status: '1', message: 'Token updated.' };
+  });
 
   s.get('class_group', (req) => {
     const teacherId = req.teacher?.id ?? 0;
