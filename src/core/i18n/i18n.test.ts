@@ -1,9 +1,10 @@
+import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevice, deviceInfo } from '../platform/device';
 import { memoryPreferences, preferenceStore } from '../platform/preferences';
 import { memorySecureStorage, secureStore } from '../platform/secureStorage';
 import { prefs } from '../prefs/prefs';
-import { currentLanguage, initLocalization, setAppLanguage, tr } from './i18n';
+import { currentLanguage, initLocalization, setAppLanguage, tr, useTr } from './i18n';
 
 let plain = memoryPreferences();
 
@@ -47,5 +48,18 @@ describe('setAppLanguage', () => {
     await setAppLanguage('de');
     expect(currentLanguage()).toBe('en');
     expect(plain.data.get('locale')).toBe('en');
+  });
+});
+
+describe('useTr', () => {
+  it('gives the same function across renders until the language changes', async () => {
+    await start('es-ES');
+    const { result, rerender } = renderHook(() => useTr());
+    const first = result.current.tr;
+    rerender();
+    expect(result.current.tr).toBe(first);
+    await act(() => setAppLanguage('ca'));
+    expect(result.current.tr).not.toBe(first);
+    expect(result.current.tr('logout')).toBe(tr('logout'));
   });
 });

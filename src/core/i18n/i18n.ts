@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import type en from '../../assets/languages/en.json';
 import { deviceInfo } from '../platform/device';
@@ -93,6 +94,7 @@ export function tr(key: TrKey, vars?: Record<string, string | number>): string {
 /** `tr` bound to React: a component that uses it redraws when the language changes. */
 export function useTr(): { tr: typeof tr; language: LanguageCode } {
   const { t, i18n } = useTranslation();
-  const bound = (key: TrKey, vars?: Record<string, string | number>) => t(key, vars ?? {});
+  // The same function until the language changes, so hooks that depend on it do not rerun at every render.
+  const bound = useCallback((key: TrKey, vars?: Record<string, string | number>) => t(key, vars ?? {}), [t]);
   return { tr: bound, language: isSupportedLanguage(i18n.language) ? i18n.language : fallbackLanguage };
 }
