@@ -12,12 +12,27 @@ async function openShell(page: Page): Promise<void> {
   await expect(bar(page)).toBeVisible({ timeout: 8_000 });
 }
 
-async function closePopupIfShown(page: Page): Promise<void> {
-  const popup = page.locator('.info-popup');
-  await expect(popup).toBeVisible();
-  await popup.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(popup).toHaveCount(0);
-}
+/** The popup the demo back end offers; in test mode it is only sent when a test asks for it. */
+const welcomePopup = {
+  status: '1',
+  message: '',
+  data: {
+    id: 5,
+    title: 'Bienvenida al nuevo curso',
+    icon: 'school/logo.svg',
+    description:
+      '<p>Este curso estrenamos agenda digital. <a href="https://example.org/novedades">Ver novedades</a></p>',
+    user_type: 'teacher',
+    status: 1,
+  },
+  mobile_data: {
+    id: 1,
+    andriod_version: '1.0.0',
+    ios_version: '1.0.0',
+    force_update_andriod: 0,
+    force_update_ios: 0,
+  },
+};
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -81,7 +96,6 @@ test.describe('the "more" sheet', () => {
 
   test('offers the nine tiles and picks the attendance and settings pages', async ({ page }) => {
     await openShell(page);
-    await closePopupIfShown(page);
     await bar(page).getByText('Más').click();
     const sheet = page.getByRole('dialog', { name: 'Más' });
     await expect(sheet.locator('.profile-item')).toHaveText([
@@ -121,7 +135,6 @@ test.describe('the "more" sheet', () => {
     test(`colours the attendance tile: ${name}`, async ({ page, request }) => {
       if (reply) await nextReply(request, { method: 'GET', path: 'teacher/attendance', body: reply });
       await openShell(page);
-      await closePopupIfShown(page);
       await bar(page).getByText('Más').click();
       await expect(page.locator('.profile-item', { hasText: 'Asistencia' })).toHaveAttribute(
         'data-colour',
@@ -132,7 +145,6 @@ test.describe('the "more" sheet', () => {
 
   test('an attendance save recolours the tile', async ({ page, request }) => {
     await openShell(page);
-    await closePopupIfShown(page);
     await bar(page).getByText('Más').click();
     await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
     await page.locator('ion-button', { hasText: 'Salida' }).click();
@@ -148,6 +160,7 @@ test.describe('the "more" sheet', () => {
 });
 
 test('a popup is shown once, and "don\'t show again" tells the server once', async ({ page, request }) => {
+  await nextReply(request, { method: 'GET', path: 'popup', body: welcomePopup });
   await openShell(page);
   const popup = page.locator('.info-popup');
   await expect(popup).toContainText('Bienvenida al nuevo curso');
@@ -236,7 +249,6 @@ test('signing out from the dashboard clears the store and shows the sign-in scre
   request,
 }) => {
   await openShell(page);
-  await closePopupIfShown(page);
   await page.locator('.dashboard').getByRole('button', { name: 'Cerrar sesión' }).click();
   await page.getByRole('button', { name: 'Sí' }).click();
   await expect(page.getByRole('textbox', { name: 'Usuario' })).toBeVisible();
@@ -261,7 +273,6 @@ for (const [method, path] of [
 
 test('a failed dashboard load keeps the counters it showed and says why', async ({ page, request }) => {
   await openShell(page);
-  await closePopupIfShown(page);
   const medication = page.getByTestId('card-medication_today');
   await expect(medication).toHaveText('2');
   await nextReply(request, {
@@ -280,7 +291,6 @@ test.describe('the daily-control hand-over', () => {
       page,
     }) => {
       await openShell(page);
-      await closePopupIfShown(page);
       if (visitedFirst) {
         await bar(page).getByText('Mensajes').click();
         await expect(

@@ -6,8 +6,6 @@ import { bar, expectToast, input } from './shell-helpers.ts';
 async function openSettings(page: Page, before?: () => Promise<void>): Promise<void> {
   await signIn(page);
   await expect(bar(page)).toBeVisible({ timeout: 8_000 });
-  const popup = page.locator('.info-popup');
-  await popup.getByRole('button', { name: 'Aceptar' }).click();
   if (before) await before();
   await bar(page).getByText('Más').click();
   await page.locator('.profile-item', { hasText: 'Ajustes' }).click();
@@ -219,7 +217,6 @@ test('the password change checks its fields, then sends the trimmed passwords', 
 test('the statistics report checks its inputs and draws one chart per title', async ({ page, request }) => {
   await signIn(page);
   await expect(bar(page)).toBeVisible({ timeout: 8_000 });
-  await page.locator('.info-popup').getByRole('button', { name: 'Aceptar' }).click();
   await bar(page).getByText('Multimedia').click();
   await page.getByRole('button', { name: 'Estadísticas' }).click();
   const report = page.getByRole('button', { name: 'Ver informe' });

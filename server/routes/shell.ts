@@ -105,9 +105,11 @@ export default function register(s: StandIn): void {
     { required: ['teacher_id', 'time', 'time_post', 'timezone'] },
   );
 
+  // Tests ask for the popups they need (/__test/next), so other areas' flows start without one in the way.
+  const offered = s.testMode ? [] : popups;
   s.get('popup', (req) => {
     const teacher = me(req);
-    const popup = popups.find((p) => !state.readPopups.has(popupKey(teacher, p.id)));
+    const popup = offered.find((p) => !state.readPopups.has(popupKey(teacher, p.id)));
     const data = popup ? { ...popup, user_type: 'teacher', status: 1 } : null;
     return { status: '1', message: '', data, mobile_data: mobileData };
   });
