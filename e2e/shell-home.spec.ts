@@ -311,3 +311,34 @@ test.describe('the daily-control hand-over', () => {
     });
   }
 });
+
+test('the dashboard shows its five counters, lists birthdays from 1 January and reloads after a pushed screen', async ({
+  page,
+  request,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-06-14T10:00:00+02:00'));
+  await openShell(page);
+  const values = page.locator('.stat-card .value');
+  await expect(values).toHaveText(['12', '2', '1', '4', '15']);
+
+  await page.getByRole('button', { name: /Cumpleaños/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Cumpleaños' });
+  const rows = dialog.locator('.birthday-row');
+  await expect(rows).toHaveCount(15);
+  // 20 January is the first birthday of the year; 27 and 28 February come before 2 March.
+  await expect(rows.first()).toContainText('20/01/2025');
+  await expect(rows.nth(1)).toContainText('27/02/2024');
+  await expect(rows.nth(2)).toContainText('28/02/2023');
+  const today = rows.filter({ hasText: '14/06/2025' });
+  await expect(today).toContainText('Martina');
+  await expect(today).toContainText('Hoy');
+  await expect(today.getByTestId('cake')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+
+  const before = (await recorded(request, { method: 'GET', path: 'dashboard' })).length;
+  await page.getByRole('button', { name: /Mensajes no leídos/ }).click();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect
+    .poll(async () => (await recorded(request, { method: 'GET', path: 'dashboard' })).length)
+    .toBeGreaterThan(before);
+});
