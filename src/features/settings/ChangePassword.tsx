@@ -104,7 +104,9 @@ export function ChangePassword(): ReactNode {
           </IonButton>
         </div>
       </IonContent>
-      <InfoFAB path="change_password" />
+      <div className="settings-fab">
+        <InfoFAB path="change_password" />
+      </div>
       {Utility.progress(isLoading)}
     </div>
   );

@@ -106,7 +106,9 @@ export function NotificationSettingScreen(): ReactNode {
           </div>
         )}
       </IonContent>
-      <InfoFAB path="notification_settings" />
+      <div className="settings-fab">
+        <InfoFAB path="notification_settings" />
+      </div>
       {Utility.progress(isLoading)}
     </div>
   );

@@ -206,7 +206,9 @@ export function SettingScreen(): ReactNode {
           </div>
         </div>
       </IonContent>
-      <InfoFAB path="settings" />
+      <div className="settings-fab">
+        <InfoFAB path="settings" />
+      </div>
       {Utility.progress(isLoading)}
       {dialog === 'language' && (
         <div className="settings-backdrop" role="presentation">
