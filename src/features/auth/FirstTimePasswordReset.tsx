@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -8,7 +8,11 @@ import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse, schoolLanguageKey } from '../../core/models/UserResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { AppButton } from '../../core/ui/AppButton';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
+import { AppColors } from '../../core/values/AppColors';
 import { HomeScreen } from '../home';
 import { validatePasswordChange } from '../settings';
 import { AuthBar } from './AuthBar';
@@ -28,14 +32,14 @@ export function FirstTimePasswordReset({
   const { tr } = useTr();
   const navigator = useNavigator();
   const [oldPass] = useState(password);
-  const [newPassWord, setNewPassWord] = useState('');
-  const [confirmPass, setConfirmPass] = useState('');
+  const newPassWord = useTextController();
+  const confirmPass = useTextController();
   const [obscurePassword, setObscurePassword] = useState(true);
   const [loading, setLoading] = useState(false);
-  const confirmRef = useRef<HTMLIonInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   const submit = async () => {
-    const problem = validatePasswordChange(oldPass, newPassWord, confirmPass);
+    const problem = validatePasswordChange(oldPass, newPassWord.text, confirmPass.text);
     if (problem) {
       Utility.showToast(tr(problem));
       return;
@@ -47,7 +51,7 @@ export function FirstTimePasswordReset({
     setLoading(true);
     const json = await new ApiManager().postCall(AppStrings.CHANGE_PASSWORD, {
       current_password: oldPass.trim(),
-      password: newPassWord.trim(),
+      password: newPassWord.text.trim(),
     });
     setLoading(false);
     let reply: CommonResponse | null = null;
@@ -69,14 +73,14 @@ export function FirstTimePasswordReset({
   };
 
   const eye = (
-    <IonButton
-      slot="end"
-      fill="clear"
+    <button
+      type="button"
+      className="eye"
       aria-label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
       onClick={() => setObscurePassword((o) => !o)}
     >
-      <IonIcon slot="icon-only" icon={obscurePassword ? eyeOutline : eyeOffOutline} />
-    </IonButton>
+      <IonIcon icon={obscurePassword ? eyeOutline : eyeOffOutline} />
+    </button>
   );
 
   return (
@@ -86,38 +90,38 @@ export function FirstTimePasswordReset({
         <div className="auth-form">
           <p className="lead">{tr('firstAccessChangePassword')}</p>
           <div className="card">
-            <IonInput
-              label={tr('newPassword')}
-              labelPlacement="floating"
-              inputmode="numeric"
-              type={obscurePassword ? 'password' : 'text'}
-              enterkeyhint="next"
-              value={newPassWord}
-              onIonInput={(e) => setNewPassWord(String(e.detail.value ?? ''))}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') void confirmRef.current?.setFocus();
-              }}
-            >
-              {eye}
-            </IonInput>
+            <AppTextFormField
+              controller={newPassWord}
+              labelText={tr('newPassword')}
+              obscureText={obscurePassword}
+              keyboardType="number"
+              maxLines={1}
+              textInputAction="next"
+              onFieldSubmitted={() => confirmRef.current?.focus()}
+              suffixIcon={eye}
+              borderColor="#000"
+              fillColor="#fff"
+              borderRadius={5}
+            />
           </div>
           <div className="card">
-            <IonInput
-              ref={confirmRef}
-              label={tr('confirmPassword')}
-              labelPlacement="floating"
-              inputmode="numeric"
-              type={obscurePassword ? 'password' : 'text'}
-              enterkeyhint="done"
-              value={confirmPass}
-              onIonInput={(e) => setConfirmPass(String(e.detail.value ?? ''))}
-            >
-              {eye}
-            </IonInput>
+            <AppTextFormField
+              controller={confirmPass}
+              focusNode={confirmRef}
+              labelText={tr('confirmPassword')}
+              obscureText={obscurePassword}
+              keyboardType="number"
+              maxLines={1}
+              textInputAction="done"
+              suffixIcon={eye}
+              borderColor="#000"
+              fillColor="#fff"
+              borderRadius={5}
+            />
           </div>
-          <IonButton className="submit" onClick={() => void submit()}>
-            {tr('submit')}
-          </IonButton>
+          <div className="submit">
+            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+          </div>
         </div>
       </IonContent>
       {Utility.progress(loading)}

@@ -1,11 +1,15 @@
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { useBackHandler, usePage } from '../../core/navigation/navigator';
+import { AppButton } from '../../core/ui/AppButton';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
+import { AppColors } from '../../core/values/AppColors';
 import { AuthBar } from './AuthBar';
 import './auth.css';
 
@@ -15,7 +19,7 @@ type Shown = { message: string; success: boolean } | null;
 export function ForgotPassword(): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
-  const [username, setUsername] = useState('');
+  const username = useTextController();
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState<Shown>(null);
 
@@ -32,7 +36,7 @@ export function ForgotPassword(): ReactNode {
   });
 
   const submit = async () => {
-    if (username.trim() === '') {
+    if (username.text.trim() === '') {
       Utility.showToast(tr('mobileValidation'));
       return;
     }
@@ -41,7 +45,9 @@ export function ForgotPassword(): ReactNode {
       return;
     }
     setLoading(true);
-    const json = await new ApiManager().postCall(AppStrings.FORGOT_PASSWORD, { username: username.trim() });
+    const json = await new ApiManager().postCall(AppStrings.FORGOT_PASSWORD, {
+      username: username.text.trim(),
+    });
     setLoading(false);
     let reply: CommonResponse | null = null;
     try {
@@ -58,18 +64,20 @@ export function ForgotPassword(): ReactNode {
       <IonContent className="auth-gradient">
         <div className="auth-form">
           <div className="card">
-            <IonInput
-              label={tr('userName')}
-              labelPlacement="floating"
-              inputmode="numeric"
-              enterkeyhint="done"
-              value={username}
-              onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+            <AppTextFormField
+              controller={username}
+              labelText={tr('userName')}
+              keyboardType="number"
+              maxLines={1}
+              textInputAction="done"
+              borderColor="#000"
+              fillColor="#fff"
+              borderRadius={5}
             />
           </div>
-          <IonButton className="submit" onClick={() => void submit()}>
-            {tr('submit')}
-          </IonButton>
+          <div className="submit">
+            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+          </div>
         </div>
       </IonContent>
       {Utility.progress(loading)}

@@ -1,5 +1,9 @@
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { AppButton } from '../../core/ui/AppButton';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useTextController, type TextController } from '../../core/ui/TextController';
+import { AppColors } from '../../core/values/AppColors';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
@@ -13,25 +17,28 @@ import './settings.css';
 
 function PasswordField(p: {
   label: string;
-  value: string;
-  onChange: (v: string) => void;
-  own?: RefObject<HTMLIonInputElement | null>;
-  next?: RefObject<HTMLIonInputElement | null>;
+  controller: TextController;
+  own?: RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
+  next?: RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
 }): ReactNode {
   return (
     <div className="field-card">
-      <IonInput
-        ref={p.own}
-        label={p.label}
-        labelPlacement="floating"
-        type="password"
-        inputmode="numeric"
-        enterkeyhint={p.next ? 'next' : 'done'}
-        value={p.value}
-        onIonInput={(e) => p.onChange(String(e.detail.value ?? ''))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && p.next) void p.next.current?.setFocus();
-        }}
+      <AppTextFormField
+        controller={p.controller}
+        focusNode={p.own}
+        labelText={p.label}
+        obscureText
+        keyboardType="number"
+        maxLines={1}
+        noCapitalization
+        enabled
+        readOnly={false}
+        borderColor="#000"
+        cursorColor="#000"
+        fillColor="#fff"
+        borderRadius={5}
+        textInputAction={p.next ? 'next' : 'done'}
+        onFieldSubmitted={() => p.next?.current?.focus()}
       />
     </div>
   );
@@ -41,15 +48,15 @@ function PasswordField(p: {
 export function ChangePassword(): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const current = useTextController();
+  const next = useTextController();
+  const confirm = useTextController();
   const [isLoading, setIsLoading] = useState(false);
-  const nextRef = useRef<HTMLIonInputElement>(null);
-  const confirmRef = useRef<HTMLIonInputElement>(null);
+  const nextRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const confirmRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   const submit = async () => {
-    const problem = validatePasswordChange(current, next, confirm);
+    const problem = validatePasswordChange(current.text, next.text, confirm.text);
     if (problem) {
       Utility.showToast(tr(problem));
       return;
@@ -60,8 +67,8 @@ export function ChangePassword(): ReactNode {
     }
     setIsLoading(true);
     const json = await new ApiManager().postCall(AppStrings.CHANGE_PASSWORD, {
-      current_password: current.trim(),
-      password: next.trim(),
+      current_password: current.text.trim(),
+      password: next.text.trim(),
     });
     let reply: CommonResponse | null = null;
     try {
@@ -85,23 +92,12 @@ export function ChangePassword(): ReactNode {
       <SettingsBar title={tr('changePassword')} />
       <IonContent className="settings-body">
         <div className="settings-form">
-          <PasswordField label={tr('currentPassword')} value={current} onChange={setCurrent} next={nextRef} />
-          <PasswordField
-            label={tr('newPassword')}
-            value={next}
-            onChange={setNext}
-            own={nextRef}
-            next={confirmRef}
-          />
-          <PasswordField
-            label={tr('confirmPassword')}
-            value={confirm}
-            onChange={setConfirm}
-            own={confirmRef}
-          />
-          <IonButton className="green submit" onClick={() => void submit()}>
-            {tr('submit')}
-          </IonButton>
+          <PasswordField label={tr('currentPassword')} controller={current} next={nextRef} />
+          <PasswordField label={tr('newPassword')} controller={next} own={nextRef} next={confirmRef} />
+          <PasswordField label={tr('confirmPassword')} controller={confirm} own={confirmRef} />
+          <div className="submit">
+            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+          </div>
         </div>
       </IonContent>
       <div className="settings-fab">
