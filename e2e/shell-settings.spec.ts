@@ -239,9 +239,9 @@ test('the statistics report checks its inputs and draws one chart per title', as
   await expectToast(page, 'Elige un niño');
   expect(await recorded(request, { path: 'stats/aesthetic_stats' })).toEqual([]);
 
-  await input(page, 'Buscar').fill('zzz');
+  await page.locator('.kid-picker .qor-field input').fill('zzz');
   await expect(page.locator('.kid-picker')).toContainText('Sin datos');
-  await input(page, 'Buscar').fill('martina');
+  await page.locator('.kid-picker .qor-field input').fill('martina');
   await page.locator('.kid-picker ion-checkbox').first().click();
   await report.click();
   const charts = page.locator('.chart-block');
@@ -257,7 +257,7 @@ test('the statistics report checks its inputs and draws one chart per title', as
   await page.waitForTimeout(600);
   const picture = "document.querySelector('.chart-block canvas').toDataURL()";
   const before = await page.evaluate(picture);
-  await input(page, 'Buscar').fill('mart');
+  await page.locator('.kid-picker .qor-field input').fill('mart');
   await page.waitForTimeout(600);
   const after = await page.evaluate(picture);
   expect(after).toBe(before);

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -9,6 +9,8 @@ import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { useBackHandler } from '../../core/navigation/navigator';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useControllerText, useTextController } from '../../core/ui/TextController';
 import { formatServerDate } from '../../core/util/dates';
 import { Utility } from '../../core/util/Utility';
 import { SettingsBar } from './SettingsBar';
@@ -111,10 +113,13 @@ function BarChartBlock({
 export function AstheticStats(): ReactNode {
   const { tr } = useTr();
   const [isLoading, setIsLoading] = useState(false);
-  const [start, setStart] = useState('');
-  const [finish, setFinish] = useState('');
+  const startController = useTextController();
+  const finishController = useTextController();
+  const start = useControllerText(startController);
+  const finish = useControllerText(finishController);
   const [picking, setPicking] = useState<{ field: 'start' | 'finish'; value: string } | null>(null);
-  const [search, setSearch] = useState('');
+  const searchController = useTextController();
+  const search = useControllerText(searchController);
   const [allKids, setAllKids] = useState<Kids[]>([]);
   const [selectedKid, setSelectedKid] = useState<Kids | null>(null);
   const [report, setReport] = useState<Report | null>(null);
@@ -185,14 +190,22 @@ export function AstheticStats(): ReactNode {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
-  const dateField = (field: 'start' | 'finish', label: TrKey, value: string) => (
+  const dateField = (field: 'start' | 'finish', label: TrKey) => (
     <div className="field-card">
-      <IonInput
-        label={tr(label)}
-        labelPlacement="floating"
-        readonly
-        value={value}
-        onClick={() => setPicking({ field, value: isoToday() })}
+      <AppTextFormField
+        controller={field === 'start' ? startController : finishController}
+        labelText={tr(label)}
+        readOnly
+        enabled
+        obscureText={false}
+        keyboardType="text"
+        maxLines={1}
+        textInputAction="done"
+        borderColor="#000"
+        cursorColor="#000"
+        fillColor="#fff"
+        borderRadius={5}
+        onTap={() => setPicking({ field, value: isoToday() })}
       />
     </div>
   );
@@ -202,24 +215,26 @@ export function AstheticStats(): ReactNode {
       <SettingsBar title={tr('aesthetic_stats')} />
       <IonContent className="settings-body">
         <div className="settings-form stats">
-          {dateField('start', 'start_date', start)}
-          {dateField('finish', 'finish_date', finish)}
+          {dateField('start', 'start_date')}
+          {dateField('finish', 'finish_date')}
           <div className="kid-picker">
             {allKids.length === 0 ? (
               <p>{tr('noData')}</p>
             ) : (
               <>
-                <IonInput
-                  className="search"
-                  aria-label={tr('search')}
-                  value={search}
-                  onIonInput={(e) => {
-                    const v = String(e.detail.value ?? '');
-                    setSearch(v.trim() === '' ? '' : v);
+                <AppTextFormField
+                  controller={searchController}
+                  prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
+                  maxLines={1}
+                  noCapitalization={false}
+                  readOnly={false}
+                  borderColor="rgba(0, 0, 0, 0.87)"
+                  borderRadius={5}
+                  onChanged={(v) => {
+                    // A text of blanks empties the field.
+                    if (v.trim() === '') searchController.setText('');
                   }}
-                >
-                  <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-                </IonInput>
+                />
                 {noMatch ? (
                   <p>{tr('noData')}</p>
                 ) : (
@@ -290,8 +305,7 @@ export function AstheticStats(): ReactNode {
                 onClick={() => {
                   const v = picking.value;
                   if (v >= FIRST_DAY && v <= isoToday()) {
-                    if (picking.field === 'start') setStart(toShown(v));
-                    else setFinish(toShown(v));
+                    (picking.field === 'start' ? startController : finishController).setText(toShown(v));
                   }
                   setPicking(null);
                 }}
