@@ -1,8 +1,4 @@
-import {
-  newClassGroupDetails,
-  type ClassGroupDetails,
-  type ClassGroupResponse,
-} from './models/coreModels';
+import { newClassGroupDetails, type ClassGroupDetails, type ClassGroupResponse } from './models/coreModels';
 
 /** The selector's entries: a header (id 0) before the classes and one before the groups. */
 export function classGroupEntries(

@@ -19,7 +19,11 @@ export function headFileProblem(name: string, size: number): 'fileSizeError' | '
   return ext === 'jpg' || ext === 'jpeg' || ext === 'png' ? null : 'fileTypeError';
 }
 
-export function scaledSize(width: number, height: number, maxEdge = MAX_LONG_EDGE): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  maxEdge = MAX_LONG_EDGE,
+): { width: number; height: number } {
   const long = Math.max(width, height);
   if (long <= maxEdge) return { width, height };
   const k = maxEdge / long;

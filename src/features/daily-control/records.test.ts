@@ -40,17 +40,75 @@ function shown(r: DayRecord | undefined): unknown {
 
 describe('decoding stored values', () => {
   it.each<[string, number, Array<[number, string | null]>, unknown]>([
-    ['the first stored key chooses the option', 7, [[7, '"half"'], [7, '"all"']], 'half'],
-    ['an unknown first key leaves no option, even before a valid one', 7, [[7, '"zzz"'], [7, '"all"']], null],
-    ['entries that are not texts are passed over', 7, [[7, '3'], [7, 'not json'], [7, null], [7, '"all"']], 'all'],
+    [
+      'the first stored key chooses the option',
+      7,
+      [
+        [7, '"half"'],
+        [7, '"all"'],
+      ],
+      'half',
+    ],
+    [
+      'an unknown first key leaves no option, even before a valid one',
+      7,
+      [
+        [7, '"zzz"'],
+        [7, '"all"'],
+      ],
+      null,
+    ],
+    [
+      'entries that are not texts are passed over',
+      7,
+      [
+        [7, '3'],
+        [7, 'not json'],
+        [7, null],
+        [7, '"all"'],
+      ],
+      'all',
+    ],
     ['a rating list without options of its own uses the default keys', 8, [[8, '"2"']], '2'],
-    ['multiple choice ticks the union of stored lists', 9, [[9, '["all"]'], [9, '["half"]']], ['all', 'half']],
+    [
+      'multiple choice ticks the union of stored lists',
+      9,
+      [
+        [9, '["all"]'],
+        [9, '["half"]'],
+      ],
+      ['all', 'half'],
+    ],
     ['a list of numbers ticks nothing', 9, [[9, '[1,2]']], []],
     ['a stored value that is not a list ticks nothing', 9, [[9, '"all"']], []],
-    ['a check box is ticked when any entry holds "true"', 11, [[11, '"false"'], [11, '"true"']], true],
+    [
+      'a check box is ticked when any entry holds "true"',
+      11,
+      [
+        [11, '"false"'],
+        [11, '"true"'],
+      ],
+      true,
+    ],
     ['a JSON boolean true is not the text "true"', 11, [[11, 'true']], false],
-    ['text takes the first non-empty entry', 12, [[12, '""'], [12, '"Home sick"']], 'Home sick'],
-    ['time takes the first non-empty entry', 10, [[10, 'oops'], [10, '"13:05"']], '13:05'],
+    [
+      'text takes the first non-empty entry',
+      12,
+      [
+        [12, '""'],
+        [12, '"Home sick"'],
+      ],
+      'Home sick',
+    ],
+    [
+      'time takes the first non-empty entry',
+      10,
+      [
+        [10, 'oops'],
+        [10, '"13:05"'],
+      ],
+      '13:05',
+    ],
     ['image keeps the stored text as it is', 13, [[13, '"http://x/1.jpg"']], 'http://x/1.jpg'],
     ['no entry gives an empty text', 12, [], ''],
   ])('%s', (_name, activityId, stored, expected) => {

@@ -7,13 +7,18 @@ export const CHECKBOX = 'form_fields.checkbox';
 export const MULTI = 'form_fields.select_multiple';
 export const TIME = 'form_fields.checkin_checkout_time';
 export const IMAGE = 'form_fields.image';
-export type ViewName = typeof DROPDOWN | typeof TEXT | typeof CHECKBOX | typeof MULTI | typeof TIME | typeof IMAGE;
+export type ViewName =
+  typeof DROPDOWN | typeof TEXT | typeof CHECKBOX | typeof MULTI | typeof TIME | typeof IMAGE;
 
 const VIEW_NAMES: readonly string[] = [DROPDOWN, TEXT, CHECKBOX, MULTI, TIME, IMAGE];
 
+function isViewName(v: string | null): v is ViewName {
+  return v !== null && VIEW_NAMES.includes(v);
+}
+
 export function viewNameOf(activity: Activities): ViewName | null {
   const v = activity.dataType?.viewName ?? null;
-  return v !== null && VIEW_NAMES.includes(v) ? (v as ViewName) : null;
+  return isViewName(v) ? v : null;
 }
 
 interface RecordBase {

@@ -26,7 +26,12 @@ describe('sections filter', () => {
       { id: 3, name: null, color: null, activities: [{ id: 7 }, { id: 8 }] },
       { id: 4, name: null, color: null, activities: [{ id: 10 }] },
       { id: 5, name: null, color: null, activities: null },
-    ].map((s) => ({ ...s, activities: s.activities?.map((a) => ({ ...a, name: null, sectionId: s.id, pivot: null, dataType: null })) ?? null }));
+    ].map((s) => ({
+      ...s,
+      activities:
+        s.activities?.map((a) => ({ ...a, name: null, sectionId: s.id, pivot: null, dataType: null })) ??
+        null,
+    }));
     expect(shownActivities(sections, ['4', '99', '3', '5']).map((a) => a.id)).toEqual([7, 8, 10]);
     expect(shownActivities(sections, [])).toEqual([]);
   });
@@ -35,10 +40,17 @@ describe('sections filter', () => {
 describe('save forms', () => {
   const kid = (id: number) => Kids.fromJson({ id });
   const activity = { id: 7, name: null, sectionId: 3, pivot: null, dataType: null };
-  const sel = (flags: boolean[]): SelectedKidClass[] => flags.map((selected, i) => ({ kid: kid(40 + i), selected }));
+  const sel = (flags: boolean[]): SelectedKidClass[] =>
+    flags.map((selected, i) => ({ kid: kid(40 + i), selected }));
 
   it('stores one check box as the worked example', () => {
-    const f = saveFields('2024-03-05', '0', [dcRequest(kid(42), activity, 'form_fields.checkbox', ['true'])], [], false);
+    const f = saveFields(
+      '2024-03-05',
+      '0',
+      [dcRequest(kid(42), activity, 'form_fields.checkbox', ['true'])],
+      [],
+      false,
+    );
     expect(Object.entries(f)).toEqual([
       ['date', '2024-03-05'],
       ['is_post', '0'],
@@ -60,7 +72,13 @@ describe('save forms', () => {
       ],
     ],
   ])('multiple choice %j sends one indexed value each', (values, expected) => {
-    const f = saveFields('2024-03-05', '0', [dcRequest(kid(42), activity, 'form_fields.select_multiple', values)], [], false);
+    const f = saveFields(
+      '2024-03-05',
+      '0',
+      [dcRequest(kid(42), activity, 'form_fields.select_multiple', values)],
+      [],
+      false,
+    );
     expect(Object.entries(f).slice(5)).toEqual(expected);
   });
 
@@ -86,7 +104,11 @@ describe('save forms', () => {
       'kid_data[3][value]',
     ]);
     expect(attendanceFields('2024-03-05', 'absent', s)['kid_data[3][value]']).toBe('true');
-    expect(messageFields('2024-03-05', false, s)).toEqual({ date: '2024-03-05', 'user_ids[0]': '40', 'user_ids[3]': '43' });
+    expect(messageFields('2024-03-05', false, s)).toEqual({
+      date: '2024-03-05',
+      'user_ids[0]': '40',
+      'user_ids[3]': '43',
+    });
   });
 });
 
@@ -112,7 +134,13 @@ describe('calendar days', () => {
 describe('class and group selector', () => {
   const reply = (json: object) => ClassGroupResponse.fromJson({ status: '1', ...json });
   const labels = { classHeader: 'Class', groupHeader: 'Group' };
-  const both = reply({ classes: [{ id: 1, name: 'A' }, { id: 7, name: 'B' }], groups: [{ id: 7, name: 'G' }] });
+  const both = reply({
+    classes: [
+      { id: 1, name: 'A' },
+      { id: 7, name: 'B' },
+    ],
+    groups: [{ id: 7, name: 'G' }],
+  });
 
   it('puts a header before the classes and one before the groups', () => {
     expect(classGroupEntries(both, labels).map((e) => [e.id, e.name, e.type])).toEqual([
@@ -132,7 +160,14 @@ describe('class and group selector', () => {
     ['a remembered entry the list lacks stays', both, { id: 99, type: 'class' }, [99, 'class'], false],
   ])('%s', (_n, json, remembered, expected, remember) => {
     const r = reply(json);
-    const chosen = remembered && { ...remembered, name: 'x', status: null, schoolId: null, createdAt: null, updatedAt: null };
+    const chosen = remembered && {
+      ...remembered,
+      name: 'x',
+      status: null,
+      schoolId: null,
+      createdAt: null,
+      updatedAt: null,
+    };
     const out = rechoose(chosen, classGroupEntries(r, labels), r);
     expect(out.choice && [out.choice.id, out.choice.type]).toEqual(expected);
     expect(out.remember).toBe(remember);
@@ -147,7 +182,10 @@ describe('class and group selector', () => {
 });
 
 describe('all-children targets', () => {
-  const classWith = (ids: number[]) => ({ id: 1, sections: [{ id: 3, activities: ids.map((id) => ({ id })) }] });
+  const classWith = (ids: number[]) => ({
+    id: 1,
+    sections: [{ id: 3, activities: ids.map((id) => ({ id })) }],
+  });
   const kids = [
     Kids.fromJson({ id: 42, class: classWith([7]), attendances: [{ value: 1 }] }),
     Kids.fromJson({ id: 43, class: classWith([7]), attendances: [{ value: 1 }, { value: 0 }] }),

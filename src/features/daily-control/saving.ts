@@ -59,7 +59,11 @@ export function saveFields(
   return f;
 }
 
-export function attendanceFields(date: string, value: 'absent' | 'present', selection: SelectedKidClass[]): Fields {
+export function attendanceFields(
+  date: string,
+  value: 'absent' | 'present',
+  selection: SelectedKidClass[],
+): Fields {
   const f: Fields = { date, value };
   selection.forEach((s, i) => {
     if (!s.selected) return;
