@@ -9,7 +9,6 @@ import {
   skills,
   type AttendanceEntry,
   type DayKid,
-  type JsonValue,
   type StoredEntry,
 } from '../fixtures/daily.ts';
 import { reply, type StandIn, type StandInRequest } from '../standin.ts';
@@ -85,7 +84,7 @@ export default function register(s: StandIn): void {
     state = seed();
   });
 
-  const kidJson = (k: DayKid, date: string): JsonValue => {
+  const kidJson = (k: DayKid, date: string) => {
     const sections = sectionsOfClass(k.class_id);
     const cls = dayClasses.find((c) => c.id === k.class_id);
     return {

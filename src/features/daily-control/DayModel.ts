@@ -37,6 +37,7 @@ export class DayModel {
   kids: Kids[] = [];
   private records = new Map<string, DayRecord>();
   private selected: boolean[] = [];
+  private allFlag = false;
   private heads = new Map<number, HeadState>();
   private listeners = new Map<string, Set<() => void>>();
 
@@ -59,13 +60,19 @@ export class DayModel {
     this.kids = kids;
     this.records = buildRecords(kids);
     this.selected = kids.map(() => false);
+    this.allFlag = false;
     this.heads = new Map();
     for (const key of this.listeners.keys()) this.emit(key);
   }
 
+  /** The cell's record; a child and activity without one get a new, not applicable record. */
   record(kind: ViewName, kid: Kids, activity: Activities): DayRecord {
-    const r = this.records.get(recordKey(kid.id, activity.id));
-    return r && r.kind === kind ? r : emptyRecord(kind, kid.id, activity);
+    const key = recordKey(kid.id, activity.id);
+    const r = this.records.get(key);
+    if (r && r.kind === kind) return r;
+    const fresh = emptyRecord(kind, kid.id, activity);
+    this.records.set(key, fresh);
+    return fresh;
   }
 
   private put(rec: DayRecord): void {
@@ -89,13 +96,15 @@ export class DayModel {
     return this.selected[row] ?? false;
   }
 
+  /** The select-all box: set only by itself, cleared when any child is unticked. */
   allSelected(): boolean {
-    return this.selected.length > 0 && this.selected.every(Boolean);
+    return this.allFlag;
   }
 
   /** The select-all box: every child takes its value. */
   selectAll(value: boolean): void {
     this.selected = this.selected.map(() => value);
+    this.allFlag = value;
     this.selected.forEach((_, i) => this.emit(`s:${i}`));
     this.emit('s:all');
   }
@@ -103,6 +112,7 @@ export class DayModel {
   select(row: number, value: boolean): void {
     if (row < 0 || row >= this.selected.length) return;
     this.selected[row] = value;
+    if (this.selected.some((x) => !x)) this.allFlag = false;
     this.emit(`s:${row}`);
     this.emit('s:all');
   }

@@ -1,0 +1,80 @@
+import { checkmark, checkmarkDone } from 'ionicons/icons';
+import { memo, type ReactNode } from 'react';
+import { AppStrings } from '../../../core/api/AppStrings';
+import { useTr } from '../../../core/i18n/i18n';
+import type { Kids } from '../models/coreModels';
+import { getAttendance, publicationMark } from '../records';
+import { useAllSelected, useDay, useSelected } from './DayContext';
+
+const NAME_COLORS = { 1: '#000000', 2: '#E53935', 3: '#2E7D32' } as const;
+
+function photoSrc(path: string | null): string {
+  const p = path ?? '';
+  if (p === '') return '/assets/images/default.png';
+  return /^https?:\/\//.test(p) ? p : `${AppStrings.STORAGE_URL}${p}`;
+}
+
+function hasMedication(kid: Kids): boolean {
+  return Array.isArray(kid.medication) && kid.medication.length > 0;
+}
+
+export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: number }): ReactNode {
+  const { tr } = useTr();
+  const { actions } = useDay();
+  const selected = useSelected(row);
+  const mark = publicationMark(kid);
+  return (
+    <div className="dc-row-title" data-kid={kid.id}>
+      <div className="dc-row-left">
+        <span className="dc-mark" data-mark={mark}>
+          {mark === 'published' && <img src={checkmark} alt={tr('dc_published')} width={20} height={20} />}
+          {mark === 'other' && <img src={checkmarkDone} alt={tr('dc_published')} width={22} height={22} />}
+        </span>
+        <input
+          type="checkbox"
+          className="dc-check dc-select"
+          aria-label={kid.firstName ?? ''}
+          checked={selected}
+          onChange={(e) => actions.select(row, e.target.checked)}
+        />
+      </div>
+      <div className="dc-row-right">
+        <button
+          type="button"
+          className={`dc-photo${hasMedication(kid) ? ' dc-medication' : ''}`}
+          aria-label={`${tr('kidInfo')}: ${kid.firstName ?? ''}`}
+          onClick={() => actions.openKidInfo(kid)}
+        >
+          <img
+            src={photoSrc(kid.photoUrl)}
+            alt=""
+            onError={(e) => {
+              e.currentTarget.src = '/assets/images/default.png';
+            }}
+          />
+        </button>
+        <span className="dc-name" style={{ color: NAME_COLORS[getAttendance(kid)] }}>
+          {kid.firstName ?? ''}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+export const Corner = memo(function Corner(): ReactNode {
+  const { tr } = useTr();
+  const { actions } = useDay();
+  const all = useAllSelected();
+  return (
+    <label className="dc-corner">
+      <input
+        type="checkbox"
+        className="dc-check"
+        aria-label={tr('all')}
+        checked={all}
+        onChange={(e) => actions.selectAll(e.target.checked)}
+      />
+      <span>{tr('all')}</span>
+    </label>
+  );
+});
