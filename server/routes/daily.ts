@@ -1,16 +1,14 @@
 import {
-  dayClasses,
-  dayGroups,
-  dayKids,
+  classSections,
   daySections,
   seedAttendance,
   seedDate,
   seedEntries,
   skills,
   type AttendanceEntry,
-  type DayKid,
   type StoredEntry,
 } from '../fixtures/daily.ts';
+import { classes, groups, kidJson as schoolKidJson, school, type Kid } from '../fixtures/school.ts';
 import { reply, type StandIn, type StandInRequest } from '../standin.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -60,9 +58,11 @@ function activityById(id: number) {
 }
 
 function sectionsOfClass(classId: number | null): typeof daySections {
-  const c = dayClasses.find((x) => x.id === classId);
-  return c ? daySections.filter((s) => c.sectionIds.includes(s.id)) : [];
+  const ids = classSections.get(classId ?? -1) ?? [];
+  return daySections.filter((s) => ids.includes(s.id));
 }
+
+const knownKid = (id: number) => school.kids.some((k) => k.id === id);
 
 /** Collects "kid_data[i][...]" fields by index, in the order sent. */
 function kidData(req: StandInRequest): Map<string, Array<[string, string]>> {
@@ -84,16 +84,15 @@ export default function register(s: StandIn): void {
     state = seed();
   });
 
-  const kidJson = (k: DayKid, date: string) => {
-    const sections = sectionsOfClass(k.class_id);
-    const cls = dayClasses.find((c) => c.id === k.class_id);
+  const kidJson = (k: Kid, date: string) => {
+    const base = schoolKidJson(k);
+    const cls = classes.find((c) => c.id === k.classId);
     return {
-      id: k.id,
-      first_name: k.first_name,
-      last_name: k.last_name,
-      class_id: k.class_id,
-      photo_url: state.photos.get(k.id) ?? k.photo_url,
-      class: cls ? { id: cls.id, name: cls.name, status: 1, school_id: 1, sections } : null,
+      ...base,
+      photo_url: state.photos.get(k.id) ?? k.photoUrl,
+      class: cls
+        ? { id: cls.id, name: cls.name, status: 1, school_id: 1, sections: sectionsOfClass(cls.id) }
+        : null,
       activities: state.entries
         .filter((e) => e.kidId === k.id && e.date === date)
         .map((e) => {
@@ -108,7 +107,6 @@ export default function register(s: StandIn): void {
       attendances: state.attendance
         .filter((a) => a.kidId === k.id && a.date === date)
         .map((a) => ({ id: a.id, kid_id: a.kidId, date: a.date, value: a.value })),
-      medication: k.medication,
     };
   };
 
@@ -119,15 +117,14 @@ export default function register(s: StandIn): void {
       if (!DATE.test(date)) return bad('The date field must be a date.');
       const classId = req.field('class_id');
       const groupId = req.field('group_id');
-      let kids: DayKid[] = [];
+      let kids: Kid[] = [];
       let sections: typeof daySections = [];
       if (classId) {
-        kids = dayKids.filter((k) => String(k.class_id) === classId);
+        kids = school.kids.filter((k) => String(k.classId) === classId);
         sections = sectionsOfClass(Number(classId));
-      } else if (groupId) {
-        const g = dayGroups.find((x) => String(x.id) === groupId);
-        kids = dayKids.filter((k) => g?.kidIds.includes(k.id));
-        const ids = new Set(kids.flatMap((k) => sectionsOfClass(k.class_id).map((x) => x.id)));
+      } else if (groupId && groups.some((g) => String(g.id) === groupId)) {
+        kids = school.kids.filter((k) => k.groupIds.some((g) => String(g) === groupId));
+        const ids = new Set(kids.flatMap((k) => sectionsOfClass(k.classId).map((x) => x.id)));
         sections = daySections.filter((x) => ids.has(x.id));
       }
       return { status: '1', message: '', sections, kids: kids.map((k) => kidJson(k, date)) };
@@ -150,7 +147,7 @@ export default function register(s: StandIn): void {
         const activityId = Number(get('[sections][0][activities][0][activity_id]'));
         const sectionId = Number(get('[sections][0][section_id]'));
         const activity = activityById(activityId);
-        if (!dayKids.some((k) => k.id === kidId)) return bad(`kid_data.${i}.id is invalid.`);
+        if (!knownKid(kidId)) return bad(`kid_data.${i}.id is invalid.`);
         if (!activity || activity.section_id !== sectionId)
           return bad(`kid_data.${i}.activity_id is invalid.`);
         const viewName = activity.data_type?.['view_name'];
@@ -196,7 +193,7 @@ export default function register(s: StandIn): void {
       if (items.size === 0) return bad('The kid data field is required.');
       for (const [, parts] of items) {
         const kidId = Number(parts.find(([k]) => k === '[id]')?.[1]);
-        if (!dayKids.some((k) => k.id === kidId)) return bad('kid_data.id is invalid.');
+        if (!knownKid(kidId)) return bad('kid_data.id is invalid.');
         for (const e of state.entries) if (e.kidId === kidId && e.date === date) e.post = 1;
       }
       return { status: '1', message: 'Publicado' };
@@ -215,7 +212,7 @@ export default function register(s: StandIn): void {
       if (items.size === 0) return bad('The kid data field is required.');
       for (const [, parts] of items) {
         const kidId = Number(parts.find(([k]) => k === '[id]')?.[1]);
-        if (!dayKids.some((k) => k.id === kidId)) return bad('kid_data.id is invalid.');
+        if (!knownKid(kidId)) return bad('kid_data.id is invalid.');
         const id = Math.max(0, ...state.attendance.map((a) => a.id)) + 1;
         state.attendance.push({ id, kidId, date, value: value === 'absent' ? 0 : 1 });
       }
@@ -242,7 +239,7 @@ export default function register(s: StandIn): void {
       const kidId = Number(req.field('kid_id'));
       const file = req.files.find((f) => f.field === 'profile_image');
       if (!file) return bad('The profile image field is required.');
-      if (!dayKids.some((k) => k.id === kidId)) return bad('The kid id is invalid.');
+      if (!knownKid(kidId)) return bad('The kid id is invalid.');
       state.photos.set(kidId, 'kids/new.svg');
       return { status: '1', message: 'Foto actualizada' };
     },
