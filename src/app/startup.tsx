@@ -1,15 +1,53 @@
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/text-alignment.css';
 import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-600.css';
 import '@fontsource/open-sans/latin-700.css';
+import './theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { initI18n } from '../core/i18n/i18n';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppLogs } from '../core/api/AppLogs';
+import { initLocalization } from '../core/i18n/i18n';
+import { navigatorKey } from '../core/navigation/navigator';
+import { backButton } from '../core/platform/backButton';
+import { orientation } from '../core/platform/orientation';
+import { prefs } from '../core/prefs/prefs';
+import { FirebaseMessagingService } from '../core/push/FirebaseMessagingService';
 import { QORPlusApp } from './QORPlusApp';
 
-export async function startApp(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  await initI18n('en');
-  const el = document.getElementById('root');
-  if (el) createRoot(el).render(<QORPlusApp />);
+function text(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Start-up, each step awaited before the next; returns once the root has been asked to render. */
+export async function startApp(
+  el: HTMLElement | null = document.getElementById('root'),
+): Promise<Root | null> {
+  setupIonicReact({ mode: 'md', rippleEffect: false });
+  await initLocalization();
+  try {
+    await FirebaseMessagingService.initializeMain();
+  } catch (e) {
+    AppLogs.debugging(text(e));
+  }
+  await prefs.load();
+  try {
+    await orientation().lockPortrait();
+  } catch (e) {
+    // The browser build cannot lock outside full screen; the phone's manifest holds portrait as well.
+    AppLogs.debugging(`portrait lock skipped: ${text(e)}`);
+  }
+  backButton().listen(() => {
+    navigatorKey.current?.back();
+  });
+  if (!el) return null;
+  const root = createRoot(el);
+  root.render(<QORPlusApp />);
+  return root;
 }

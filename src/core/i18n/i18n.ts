@@ -1,6 +1,8 @@
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import type en from '../../assets/languages/en.json';
+import { deviceInfo } from '../platform/device';
+import { prefs } from '../prefs/prefs';
 
 /** Every visible text is one of these keys; the English file is the base the others must match. */
 export type TrKey = keyof typeof en;
@@ -48,7 +50,31 @@ export async function initI18n(language: LanguageCode): Promise<void> {
   await changeLanguage(language);
 }
 
-/** Switches every text on screen at once; callers remember the choice under "locale" themselves. */
+/** The key under which the chosen language is remembered between runs. */
+export const LOCALE_KEY = 'locale';
+
+/**
+ * Start-up: the remembered language, else the device's when it is one of ours, else English. Opens the
+ * preference store first, since the remembered choice lives there.
+ */
+export async function initLocalization(): Promise<LanguageCode> {
+  await prefs.load();
+  const device = await deviceInfo()
+    .languageTag()
+    .catch(() => null);
+  const language = chooseStartLanguage(prefs.getString(LOCALE_KEY), device);
+  await initI18n(language);
+  return language;
+}
+
+/** Switches the app's language and remembers it; a code that is not one of ours falls back to English. */
+export async function setAppLanguage(code: string): Promise<void> {
+  const language = isSupportedLanguage(code) ? code : fallbackLanguage;
+  await changeLanguage(language);
+  await prefs.setString(LOCALE_KEY, language);
+}
+
+/** Switches every text on screen at once without remembering it (`setAppLanguage` does both). */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
   await loadLanguage(code);
   await i18next.changeLanguage(code);

@@ -142,7 +142,9 @@ type ListKind<T> = {
 };
 
 export const intList: ListKind<number> = ((key: string, opts?: AnyOpts<number[]>) =>
-  field<number[]>(key, opts, listOf('integers', checked('an integer', isInt)), (v) => [...v])) as ListKind<number>;
+  field<number[]>(key, opts, listOf('integers', checked('an integer', isInt)), (v) => [
+    ...v,
+  ])) as ListKind<number>;
 
 export const textList: ListKind<string> = ((key: string, opts?: AnyOpts<string[]>) =>
   field<string[]>(key, opts, listOf('texts', checked('a text', isText)), (v) => [...v])) as ListKind<string>;
@@ -167,7 +169,10 @@ export function model<F extends Table>(name: string, table: F): Model<RecordOf<F
     fromJson(json, path = name) {
       if (!isJsonObject(json)) throw new ReplyShapeError(path, 'an object', json);
       const rec: Record<string, unknown> = {};
-      for (const [prop, f] of entries) rec[prop] = f.decode(json[f.key], `${path}.${f.key}`);
+      // Own keys only: a key such as "constructor" must not find Object's own member when the reply lacks it.
+      for (const [prop, f] of entries) {
+        rec[prop] = f.decode(Object.hasOwn(json, f.key) ? json[f.key] : undefined, `${path}.${f.key}`);
+      }
       return rec as RecordOf<F>;
     },
     toJson(record) {

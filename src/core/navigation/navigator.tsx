@@ -197,7 +197,12 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }): Rea
             className="nav-page"
             data-nav-depth={i}
             aria-hidden={isTop ? undefined : true}
-            style={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: isTop ? 'flex' : 'none',
+              flexDirection: 'column',
+            }}
           >
             <PageContext.Provider value={{ navigator, id: e.id, isTop }}>{e.page}</PageContext.Provider>
           </div>

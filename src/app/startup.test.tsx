@@ -1,0 +1,85 @@
+import { act, within } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogs } from '../core/api/AppLogs';
+import { navigatorKey } from '../core/navigation/navigator';
+import { backButton, fakeBackButton } from '../core/platform/backButton';
+import { deviceInfo, fakeDevice } from '../core/platform/device';
+import { fakeOrientation, orientation } from '../core/platform/orientation';
+import { memoryPreferences, preferenceStore } from '../core/platform/preferences';
+import { memorySecureStorage, secureStore } from '../core/platform/secureStorage';
+import { prefs } from '../core/prefs/prefs';
+import { FirebaseMessagingService } from '../core/push/FirebaseMessagingService';
+import { startApp } from './startup';
+
+let el: HTMLElement;
+let root: Root | null = null;
+let logs: string[] = [];
+
+beforeEach(() => {
+  preferenceStore.use(memoryPreferences());
+  secureStore.use(memorySecureStorage());
+  deviceInfo.use(fakeDevice('es-ES'));
+  prefs.unload();
+  logs = [];
+  vi.spyOn(AppLogs, 'write').mockImplementation((l) => logs.push(l));
+  el = document.createElement('div');
+  document.body.append(el);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  el.remove();
+  vi.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('shows the splash only once portrait is locked, and goes on when push fails', async () => {
+    const order: string[] = [];
+    vi.spyOn(FirebaseMessagingService, 'initializeMain').mockImplementation(async () => {
+      order.push('push');
+      throw new Error('no push service');
+    });
+    let locked = () => {};
+    orientation.use({
+      lockPortrait: () => {
+        order.push('lock');
+        return new Promise<void>((r) => (locked = r));
+      },
+    });
+    const started = startApp(el);
+    await vi.waitFor(() => expect(order).toEqual(['push', 'lock']));
+    expect(el).toBeEmptyDOMElement();
+    await act(async () => {
+      locked();
+      root = await started;
+    });
+    expect(await within(el).findByRole('status', { name: 'Espera, por favor…' })).toBeInTheDocument();
+    expect(logs).toContain('no push service');
+  });
+
+  it('logs and skips a portrait lock the platform cannot do', async () => {
+    orientation.use(fakeOrientation(true));
+    await act(async () => {
+      root = await startApp(el);
+    });
+    expect(await within(el).findByRole('status', { name: 'Espera, por favor…' })).toBeInTheDocument();
+    expect(logs.some((l) => l.startsWith('portrait lock skipped'))).toBe(true);
+  });
+
+  it('hands the hardware back action to the root navigator', async () => {
+    orientation.use(fakeOrientation());
+    const back = fakeBackButton();
+    backButton.use(back);
+    await act(async () => {
+      root = await startApp(el);
+    });
+    await vi.waitFor(() => expect(navigatorKey.current).not.toBeNull());
+    act(() => {
+      void navigatorKey.current?.push(<p>page</p>);
+    });
+    act(() => back.press());
+    expect(navigatorKey.current?.depth).toBe(1);
+  });
+});

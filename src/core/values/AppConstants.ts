@@ -1,0 +1,2 @@
+/** Joins the parts of the app's folder paths. */
+export const slash = '/';
