@@ -256,7 +256,7 @@ async function main(): Promise<void> {
       await page.locator('[data-testid="dc-grid"]').evaluate((el) => el.scrollTo(0, 0));
       edits.push(await editToRequest(page, 9000 + (i % 3), 1200 + i));
     }
-    const report = [
+    const report: Array<[string, number, number]> = [
       ['reply to painted grid (median, ms)', median(paint), TARGETS.paint],
       ['scrolling frame time (p95, ms)', percentile(frames, 95), TARGETS.frame],
       ['cell edit to its request (median, ms)', median(edits), TARGETS.edit],

@@ -36,6 +36,7 @@ import {
   type Kids,
   type Sections,
 } from './models/coreModels';
+import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
 import {
   AddPhotosScreen,
   AddVideoScreen,
@@ -43,15 +44,14 @@ import {
   KidInfo,
   ViewAgendaScreen,
   hexColor,
-  prefs,
 } from './pending';
 import { DROPDOWN, MULTI, TEXT, emptyRecord, getValueList, isAbsent } from './records';
 import { attendanceFields, messageFields, saveFields, type DCRequest } from './saving';
 import { wizardEntries } from './wizard';
 import './daily.css';
 
-const CLASS_GROUP_KEY = 'SELECTED_CLASS_GROUP';
-const SECTIONS_KEY = 'SELECTED_SECTIONS_LIST';
+const CLASS_GROUP_KEY = PrefKeys.selectedClassGroup;
+const SECTIONS_KEY = PrefKeys.selectedSectionsList;
 const DIMS = { cellWidth: 108, cellHeight: 90, rowTitleWidth: 90, columnTitleHeight: 90 };
 
 export interface DailyControlProps {
@@ -169,7 +169,8 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     if (!mounted.current) return;
     const list = classGroupEntries(reply, { classHeader: tr('class'), groupHeader: tr('group') });
     const { choice: next, remember } = rechoose(live.current.choice, list, reply);
-    if (remember && next) prefs.setString(CLASS_GROUP_KEY, JSON.stringify(ClassGroupDetails.toJson(next)));
+    if (remember && next)
+      void prefs.setString(CLASS_GROUP_KEY, JSON.stringify(ClassGroupDetails.toJson(next)));
     setEntries(list);
     setChoice(next);
     live.current.choice = next;
@@ -333,7 +334,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         model.selectAll(value);
       },
       openKidInfo(kid) {
-        void navigator.push(<KidInfo kids={[{ kid, selected: true }]} />);
+        void navigator.push(<KidInfo list={[{ kid, selected: true }]} />);
       },
     };
   }, [ask, model, navigator, saveDC, tr]);
@@ -383,7 +384,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     if (e.id === 0) return;
     setChoice(e);
     live.current.choice = e;
-    prefs.setString(CLASS_GROUP_KEY, JSON.stringify(ClassGroupDetails.toJson(e)));
+    void prefs.setString(CLASS_GROUP_KEY, JSON.stringify(ClassGroupDetails.toJson(e)));
     callGetActivities({ choice: e });
   };
 
@@ -434,7 +435,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         initial={sectionIds}
         onChange={(id, ticked, current) => {
           const next = toggleSection(current, sectionsList, id, ticked);
-          prefs.setStringList(SECTIONS_KEY, next);
+          void prefs.setStringList(SECTIONS_KEY, next);
           setSectionIds(next);
           return next;
         }}
@@ -488,7 +489,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       case 'add_video':
         return void navigator.push(<AddVideoScreen kids={kids} />);
       case 'kid_info':
-        return void navigator.push(<KidInfo kids={model.selection()} />);
+        return void navigator.push(<KidInfo list={model.selection()} />);
       case 'view_agenda':
         return void navigator.push(<ViewAgendaScreen kids={kids} date={toLocalDate(live.current.day)} />);
       case 'add_profile_photo': {

@@ -2,7 +2,8 @@ import { ApiManager, type FormFields } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import type { Model } from '../../core/json/codec';
 import type { LocalFile } from '../../core/platform/files';
-import { ClassGroupResponse, CommonResponse } from './models/coreModels';
+import { CommonResponse } from '../../core/models/CommonResponse';
+import { ClassGroupResponse } from './models/coreModels';
 import { DailyControlResponse } from './models/DailyControlResponse';
 import { SkillsListResponse } from './models/SkillsListResponse';
 

@@ -3,30 +3,6 @@ import type { Kids, SelectedKidClass } from './models/coreModels';
 
 // Small private versions of core pieces and neighbouring screens that this area uses until theirs are merged.
 
-const PREFIX = 'dc.pref.';
-
-export const prefs = {
-  getString(key: string): string | null {
-    return localStorage.getItem(PREFIX + key);
-  },
-  setString(key: string, value: string): void {
-    localStorage.setItem(PREFIX + key, value);
-  },
-  getStringList(key: string): string[] | null {
-    const raw = localStorage.getItem(PREFIX + key);
-    if (raw === null) return null;
-    try {
-      const v: unknown = JSON.parse(raw);
-      return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : null;
-    } catch {
-      return null;
-    }
-  },
-  setStringList(key: string, value: string[]): void {
-    localStorage.setItem(PREFIX + key, JSON.stringify(value));
-  },
-};
-
 type FullScreenListener = (normal: boolean) => void;
 const fullScreenListeners = new Set<FullScreenListener>();
 
@@ -50,10 +26,10 @@ function StandInPage({ title, children }: { title: string; children: ReactNode }
   );
 }
 
-export function KidInfo({ kids }: { kids: SelectedKidClass[] }): ReactNode {
+export function KidInfo({ list }: { list: SelectedKidClass[] }): ReactNode {
   return (
     <StandInPage title="kidInfo">
-      {kids
+      {list
         .filter((k) => k.selected)
         .map((k) => (
           <p key={k.kid.id}>{k.kid.firstName}</p>

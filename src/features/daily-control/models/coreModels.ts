@@ -92,12 +92,6 @@ export const ClassGroupResponse = model('ClassGroupResponse', {
 });
 export type ClassGroupResponse = Infer<typeof ClassGroupResponse>;
 
-export const CommonResponse = model('CommonResponse', {
-  status: text('status'),
-  message: text('message'),
-});
-export type CommonResponse = Infer<typeof CommonResponse>;
-
 export interface SelectedKidClass {
   kid: Kids;
   selected: boolean;
