@@ -1,9 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/chromium-path.ts';
-
-// Ports of their own, so a running `npm start` does not get in the way.
-const standInPort = process.env.E2E_STANDIN_PORT ?? '3101';
-const appPort = process.env.E2E_APP_PORT ?? '4273';
+import { appPort, standInPort } from './tools/e2e-ports.ts';
 
 export default defineConfig({
   testDir: './e2e',

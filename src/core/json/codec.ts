@@ -199,6 +199,21 @@ export function model<F extends Table>(name: string, table: F): Model<RecordOf<F
   return m;
 }
 
+/**
+ * A model used before its definition, for records that nest one another (a child holds its messages, a message
+ * its child). The referring model needs an explicit record type to break the inference cycle.
+ */
+export function lazy<T>(get: () => Model<T>): Model<T> {
+  return {
+    get name() {
+      return get().name;
+    },
+    fromJson: (json, path) => get().fromJson(json, path),
+    toJson: (record) => get().toJson(record),
+    fromText: (text) => get().fromText(text),
+  };
+}
+
 /** A nested object, built only when its key holds a non-null value. */
 export function object<T>(key: string, m: Model<T>, opts?: Nullable): Field<T | null>;
 export function object<T>(key: string, m: Model<T>, opts: WithDefault<T> | Required): Field<T>;

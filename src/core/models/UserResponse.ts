@@ -1,43 +1,41 @@
-import {
-  custom,
-  int,
-  isJsonObject,
-  model,
-  object,
-  ReplyShapeError,
-  text,
-  type Infer,
-  type JsonObject,
-} from '../json/codec';
+import { model, object, text, type Infer } from '../json/codec';
+import { tr } from '../i18n/i18n';
+import { UserData } from './Kids';
+import { calendarDaysBetween, parseLocalDate } from './localDate';
 
-export const LanguagePivot = model('LanguagePivot', {
-  schoolId: int('school_id'),
-  languageId: int('language_id'),
-});
-export type LanguagePivot = Infer<typeof LanguagePivot>;
+// The person record is defined with the child and message records it nests; it is offered here too.
+export { UserData } from './Kids';
+export { Languages, LanguagePivot, School } from './School';
 
-/** One language a school offers; its "key" is the code the app switches to. */
-export const Languages = model('Languages', {
-  id: int('id'),
-  key: text('key'),
-  language: text('language'),
-  createdAt: text('created_at'),
-  updatedAt: text('updated_at'),
-  pivot: object('pivot', LanguagePivot, { write: 'whenPresent' }),
-});
-export type Languages = Infer<typeof Languages>;
-
-/** The user reply. The person record is kept as its JSON object until the full user model lands here. */
+/** The reply of the user endpoint; its JSON text is what is stored under "user_detail". */
 export const UserResponse = model('UserResponse', {
-  data: custom<JsonObject>(
-    'data',
-    (raw, path) => {
-      if (!isJsonObject(raw)) throw new ReplyShapeError(path, 'an object', raw);
-      return raw;
-    },
-    (v) => v,
-    { write: 'whenPresent' },
-  ),
+  data: object('data', UserData, { write: 'whenPresent' }),
   status: text('status'),
 });
 export type UserResponse = Infer<typeof UserResponse>;
+
+/** The language the app switches to after signing in: the school's main language, else English. */
+export function schoolLanguageKey(user: UserResponse): string {
+  const school = user.data?.school;
+  const main = school?.languages?.find((l) => l.id === school.languageId);
+  return main?.key ?? 'en';
+}
+
+/**
+ * The birthday label of the dashboard: this year's birthday against today, in calendar days (a daylight-saving
+ * change in between must not move it by one). Null without a birth date; throws a RangeError on one that is not
+ * a date. A 29 February birthday falls on 1 March in other years.
+ */
+export function birthdayInDays(user: Pick<UserData, 'dateOfBirth'>, now: Date = new Date()): string | null {
+  if (user.dateOfBirth === null) return null;
+  const born = parseLocalDate(user.dateOfBirth);
+  if (!born) throw new RangeError(`Invalid date of birth: ${user.dateOfBirth}`);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const birthday = new Date(now.getFullYear(), born.getMonth(), born.getDate());
+  const n = calendarDaysBetween(today, birthday);
+  if (n === 0) return tr('today');
+  if (n === 1) return tr('tomorrow');
+  if (n > 1) return `${n} ${tr('days_ahead')}`;
+  if (n === -1) return tr('yesterday');
+  return `${-n} ${tr('days_back')}`;
+}

@@ -1,6 +1,271 @@
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { createElement, type ReactElement } from 'react';
+import { currentLanguage, tr, type LanguageCode, type TrKey } from '../i18n/i18n';
+import type { Value } from '../models/Sections';
+import { navigatorKey } from '../navigation/navigator';
+import { permissions } from '../platform/permissions';
+import { getColorFromHex } from './colors';
+import { formatServerDate, formatServerTime } from './dates';
+import { openInfoPopup, type InfoKid, type InfoNamed } from './InfoPopup';
+import { dateLocale, deviceDateLocale, formatIn, readServerDate, readServerTime } from './dateFormats';
+import {
+  ContentView,
+  EmptyView,
+  ImageView,
+  ListEmptyView,
+  NetworkImage,
+  NoteView,
+  ProgressOverlay,
+  RatingImage,
+  TextView,
+  ThreeDotLoader,
+  TopView,
+  type ViewSizes,
+} from './UtilityViews';
+
+const WEEK_DAYS: readonly TrKey[] = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
+
+export const RATING_ICONS = [
+  'assets/images/iconosuper.png',
+  'assets/images/iconobien.png',
+  'assets/images/iconomal.png',
+  'assets/images/prohibido.png',
+] as const;
+
+const KB = 1024;
+const MB = 1024 * 1024;
+const GB = 1024 * 1024 * 1024;
+
+function logFailure(what: string, e: unknown): void {
+  console.warn(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+}
+
 /** Toasts, overlays, formats and the other small helpers every screen uses. */
 export class Utility {
-  static showToast(message: string): void {
-    console.warn(message);
+  /** A short toast at the bottom of the screen; does not wait for it. */
+  static showToast(message: unknown): void {
+    defineToast();
+    const text = typeof message === 'string' ? message : String(message);
+    void toastController
+      .create({ message: text, duration: 2000, position: 'bottom' })
+      .then((t) => t.present())
+      .catch((e: unknown) => logFailure('toast', e));
+  }
+
+  /** The blocking overlay while a screen waits, or nothing. Lay it over the content inside a positioned box. */
+  static progress(show: boolean): ReactElement | null {
+    return show ? createElement(ProgressOverlay) : null;
+  }
+
+  /** The footer of a list that is loading its next page. */
+  static getlistprogress(): ReactElement {
+    return createElement(
+      'div',
+      { style: { display: 'flex', justifyContent: 'center', padding: 8 } },
+      createElement(ThreeDotLoader, { coloured: true, size: 50, cycleMs: 1400 }),
+    );
+  }
+
+  static loading(): ReactElement {
+    return createElement(ThreeDotLoader, { coloured: false, size: 30, cycleMs: 1800 });
+  }
+
+  static getEmptyView(): ReactElement {
+    return createElement(EmptyView);
+  }
+
+  /** The empty view of a list, high enough that pull-to-refresh still works on it. */
+  static getListEmptyView(): ReactElement {
+    return createElement(ListEmptyView);
+  }
+
+  /** One line of text, centred, in a server colour. */
+  static textView(dimens: ViewSizes, text: string, hexColor: string): ReactElement {
+    return createElement(TextView, { dimens, text, color: getColorFromHex(hexColor) });
+  }
+
+  static imageView(dimens: ViewSizes, url: string, label: string): ReactElement {
+    return createElement(ImageView, { dimens, url, label });
+  }
+
+  /** The rating icon of an index from 0 to 3. */
+  static getDefaultImage(dimens: ViewSizes, index: number): ReactElement {
+    const src = RATING_ICONS[index];
+    if (src === undefined) throw new RangeError(`no rating icon ${index}`);
+    return createElement(RatingImage, { dimens, src });
+  }
+
+  /** The information dialog of a published item: who uploaded it, when, its size, receivers and addressees. */
+  static infoPopup(
+    dimens: ViewSizes,
+    uploadedBy: string,
+    createdOn: string,
+    size: string,
+    receivers: string,
+    kids: readonly InfoKid[],
+    groups: readonly InfoNamed[],
+    classes: readonly InfoNamed[],
+  ): void {
+    openInfoPopup(dimens, { uploadedBy, createdOn, size, receivers, kids, groups, classes });
+  }
+
+  static contentView(dimens: ViewSizes, label: string, value: string): ReactElement {
+    return createElement(ContentView, { dimens, label, value });
+  }
+
+  static noteView(dimens: ViewSizes, text: string): ReactElement {
+    return createElement(NoteView, { dimens, text });
+  }
+
+  static topView(dimens: ViewSizes, title: string): ReactElement {
+    return createElement(TopView, { dimens, title });
+  }
+
+  /** A server colour as a CSS colour; a text that is not a colour gives a neutral grey. */
+  static getColorFromHex(hex: string | null | undefined): string {
+    return getColorFromHex(hex);
+  }
+
+  /** A full address through the image cache; "null" or a blank address shows the logo. Relative paths are the caller's. */
+  static imageLoader(url: string | null | undefined): ReactElement {
+    return createElement(NetworkImage, { url });
+  }
+
+  static dateFormatForApi(date: Date): string {
+    return formatServerDate(date);
+  }
+
+  /** "MMM dd, yyyy" in the app's language (or the one given). */
+  static dateFormatToShow(date: Date, language: LanguageCode = currentLanguage()): string {
+    return formatIn(date, 'MMM dd, yyyy', dateLocale(language));
+  }
+
+  /** A server date ("yyyy-MM-dd", maybe followed by a time) as "dd MMM, yyyy"; throws when it is not one. */
+  static dateFormatForDisplay(text: string): string {
+    return formatIn(readServerDate(text), 'dd MMM, yyyy', deviceDateLocale());
+  }
+
+  /** As `dateFormatForDisplay` without the year, ending in " -" for the caller's time. */
+  static dateFormatForDisplayWithoutYear(text: string): string {
+    return formatIn(readServerDate(text), 'dd MMM -', deviceDateLocale());
+  }
+
+  /** A server time "HH:mm:ss" as "HH:mm"; throws when it is not one. */
+  static timeFormatForDisplay(text: string): string {
+    return formatIn(readServerTime(text), 'HH:mm', deviceDateLocale());
+  }
+
+  /** A server time "HH:mm:ss" on the 12-hour clock with the language's day-half marker. */
+  static timeFormatForDisplay12Hour(text: string): string {
+    return formatIn(readServerTime(text), 'hh:mm a', deviceDateLocale());
+  }
+
+  static timeFormatForAttendenceApi(time: { hour: number; minute: number }): string {
+    const d = new Date();
+    d.setHours(time.hour, time.minute, 0, 0);
+    return formatServerTime(d);
+  }
+
+  /** The four rating options of an activity whose input type brings none of its own; a new list each call. */
+  static getDefaultEmojiList(): Value[] {
+    return RATING_ICONS.map((content, i) => ({
+      view: 'asset',
+      value: String(i + 1),
+      content,
+      imageText: '',
+      isSelected: false,
+    }));
+  }
+
+  /** 1 = Monday ... 7 = Sunday, translated; "" for any other number. */
+  static getWeekDay(day: number): string {
+    const key = Number.isInteger(day) ? WEEK_DAYS[day - 1] : undefined;
+    return key ? tr(key) : '';
+  }
+
+  static relationShip(id: string | null | undefined): string {
+    return tr(id === '1' ? 'mother' : id === '2' ? 'father' : 'authorisedPerson');
+  }
+
+  /** A child's age from the birth date, "(2y 9m)"; "(newborn)" under a month; "" for a text that is not a date. */
+  static formatAgeFromDob(dob: string | null | undefined, today: Date = new Date()): string {
+    const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(dob ?? '');
+    if (!m) return '';
+    const [by, bm, bd] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const check = new Date(by, bm - 1, bd);
+    if (check.getMonth() !== bm - 1 || check.getDate() !== bd) return '';
+    let months = today.getMonth() + 1 - bm;
+    if (today.getDate() < bd) months--;
+    let years = today.getFullYear() - by;
+    if (months < 0) {
+      years--;
+      months += 12;
+    }
+    const y = years >= 1 ? `${years}${tr('y')}` : '';
+    const mo = months >= 1 ? `${months}${tr('m')}` : '';
+    if (y && mo) return `(${y} ${mo})`;
+    if (y || mo) return `(${y || mo})`;
+    return '(newborn)';
+  }
+
+  /** A byte count as "n Bytes", "n.nn KB", "n.nn MB" or "n.nn GB"; a text that is not a whole number counts as 0. */
+  static bytesToSize(size: string | null | undefined): string {
+    const t = (size ?? '').trim();
+    const n = /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+    if (n < KB) return `${n} Bytes`;
+    if (n < MB) return `${(n / KB).toFixed(2)} KB`;
+    if (n >= GB) return `${(n / GB).toFixed(2)} GB`;
+    return `${(n / MB).toFixed(2)} MB`;
+  }
+
+  /** Asks for the microphone; a refusal opens the dialog that leads to the app's settings. */
+  static async checkPermission(): Promise<boolean> {
+    const answer = await permissions().requestMicrophone();
+    switch (answer) {
+      case 'granted':
+        return true;
+      case 'denied':
+      case 'restricted':
+      case 'permanentlyDenied':
+        Utility.showPermissionAlert(tr('microphone'));
+        return false;
+      case 'limited':
+      case 'provisional':
+        return false;
+    }
+  }
+
+  /** The dialog that explains a refused permission and opens the app's settings; nothing while there is no root. */
+  static showPermissionAlert(permissionName: string): void {
+    if (!navigatorKey.current) return;
+    defineAlert();
+    const open = alertController.create({
+      header: tr('permission_required'),
+      message: `${tr('permission_first')} ${permissionName} ${tr('permission_second')}`,
+      buttons: [
+        {
+          text: tr('go_to_settings'),
+          handler: () => {
+            void permissions()
+              .openAppSettings()
+              .catch((e: unknown) => logFailure('app settings', e))
+              .finally(() => void open.then((a) => a.dismiss()));
+            // The dialog closes only after the settings call has returned.
+            return false;
+          },
+        },
+      ],
+    });
+    void open.then((a) => a.present()).catch((e: unknown) => logFailure('permission dialog', e));
   }
 }

@@ -1,0 +1,133 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { standInPort } from '../tools/e2e-ports.ts';
+
+/** The stand-in itself; the app reaches it through the preview server's proxy, the test controls only here. */
+export const standInUrl = `http://127.0.0.1:${standInPort}`;
+
+/** The demo teacher: the e-mail form for scripts, the number form for the sign-in screen. */
+export const demoTeacher = {
+  email: 'demo@qorplus.test',
+  password: 'demo1234',
+  userNumber: '12345678',
+  pin: '123456',
+} as const;
+
+/** A teacher whose first sign-in asks for a new password. */
+export const firstAccessTeacher = { userNumber: '7654321', pin: '654321' } as const;
+
+// Requests this file makes on a test's behalf carry this header, and `recorded` leaves them out.
+const SUPPORT_HEADER = 'x-e2e-support';
+
+export interface RecordedRequest {
+  method: string;
+  /** Relative to /api/v1/, without the query: "popup/5/read". */
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  fields: [string, string][];
+  files: { field: string; filename: string; size: number; mimeType: string }[];
+}
+
+async function ok(
+  what: string,
+  res: { ok(): boolean; status(): number; text(): Promise<string> },
+): Promise<void> {
+  if (!res.ok()) throw new Error(`${what}: HTTP ${res.status()} ${await res.text()}`);
+}
+
+/** Puts the stand-in's data back to its fixtures and empties its request log and scripted replies. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await ok('reset', await request.post(`${standInUrl}/__test/reset`));
+}
+
+/** The requests the app sent, oldest first, optionally only those of a method and a path. */
+export async function recorded(
+  request: APIRequestContext,
+  filter: { method?: string; path?: string | RegExp } = {},
+): Promise<RecordedRequest[]> {
+  const res = await request.get(`${standInUrl}/__test/requests`);
+  await ok('request log', res);
+  const all = (await res.json()) as RecordedRequest[];
+  const wanted = typeof filter.path === 'string' ? filter.path.replace(/^\/?(api\/v1\/)?/, '') : filter.path;
+  return all.filter(
+    (r) =>
+      r.headers[SUPPORT_HEADER] === undefined &&
+      (filter.method === undefined || r.method === filter.method.toUpperCase()) &&
+      (wanted === undefined || (typeof wanted === 'string' ? r.path === wanted : wanted.test(r.path))),
+  );
+}
+
+/** The first value of a form field in a recorded request. */
+export function fieldOf(r: RecordedRequest, name: string): string | undefined {
+  return r.fields.find(([k]) => k === name)?.[1];
+}
+
+/**
+ * Makes the next call of `path` (relative to /api/v1/, or a route pattern such as "popup/:id/read") answer with
+ * this status and body, once; with only `delayMs` the normal reply comes late. A string body goes out as HTML.
+ */
+export async function nextReply(
+  request: APIRequestContext,
+  next: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number },
+): Promise<void> {
+  await ok('next reply', await request.post(`${standInUrl}/__test/next`, { data: next }));
+}
+
+/**
+ * Starts the app signed in as the demo teacher, as if the sign-in screen had just succeeded: the login reply and
+ * the user reply go into the app's storage the way the app keeps them, the language is the school's, and the app
+ * is opened at its first screen. Only the first load of the page is seeded, so a sign-out in the test sticks.
+ */
+export async function signIn(
+  page: Page,
+  who: { login: string; password: string } = {
+    login: demoTeacher.email,
+    password: demoTeacher.password,
+  },
+): Promise<void> {
+  const headers = { [SUPPORT_HEADER]: '1', 'x-app-locale': 'es' };
+  const login = await page.request.post(`${standInUrl}/api/v1/login`, {
+    headers,
+    form: { username: who.login, password: who.password, firebase_id: '' },
+  });
+  await ok('sign-in', login);
+  const reply = (await login.json()) as {
+    status?: string;
+    message?: string;
+    language?: { key?: string };
+    data?: { access_token?: string };
+  };
+  const token = reply.data?.access_token;
+  if (reply.status !== '1' || !token) throw new Error(`sign-in refused: ${JSON.stringify(reply)}`);
+
+  const userRes = await page.request.get(`${standInUrl}/api/v1/user`, {
+    headers: { ...headers, authorization: `Bearer ${token}` },
+  });
+  await ok('user', userRes);
+  const user = (await userRes.json()) as { status?: string; data?: Record<string, unknown> };
+
+  // The stored login reply never holds "is_login"; the stored user lacks the three keys the app does not write.
+  const storedLogin: Record<string, unknown> = { data: reply.data, status: reply.status };
+  if (reply.language) storedLogin.language = reply.language;
+  storedLogin.message = reply.message ?? null;
+  const storedData = { ...user.data };
+  for (const k of ['date_of_birth', 'time_post', 'current_time']) delete storedData[k];
+  const storedUser = { data: storedData, status: user.status };
+
+  await page.addInitScript(
+    ({ entries }) => {
+      if (sessionStorage.getItem('e2e.seeded') !== null) return;
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+      sessionStorage.setItem('e2e.seeded', '1');
+    },
+    {
+      entries: [
+        // The browser build keeps the secure key under its own prefix, every other key under the preferences'.
+        ['qor.secure.access_token_pref_key', JSON.stringify(storedLogin)],
+        ['qor.prefs.user_detail', JSON.stringify(storedUser)],
+        ['qor.prefs.locale', reply.language?.key ?? 'en'],
+      ] as [string, string][],
+    },
+  );
+  await page.goto('/');
+}

@@ -1,0 +1,383 @@
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { findTeacher, type Teacher } from './fixtures/school.ts';
+
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  size: number;
+  mimeType: string;
+  data: Buffer;
+}
+
+export interface StandInRequest {
+  method: string;
+  /** Relative to /api/v1/, without the query: "popup/5/read". */
+  path: string;
+  params: Record<string, string>;
+  query: [string, string][];
+  /** Form or multipart text fields in the order they were sent; bracketed names are kept as sent. */
+  fields: [string, string][];
+  /** The first value sent under `name`, from the fields or else the query. */
+  field(name: string): string | undefined;
+  files: UploadedFile[];
+  headers: Record<string, string>;
+  /** The teacher the bearer token belongs to; null only on public routes called without one. */
+  teacher: Teacher | null;
+}
+
+/** A reply with its own HTTP status; a handler that returns plain JSON answers 200. */
+export class StandInReply {
+  readonly status: number;
+  readonly body: Body;
+  constructor(status: number, body: Body) {
+    this.status = status;
+    this.body = body;
+  }
+}
+
+/**
+ * A reply body: written as JSON, except a string, which goes out as an HTML page (clients must survive one).
+ * Typed loosely so that handlers can return objects of different shapes from different branches.
+ */
+export type Body = Json | object;
+
+export function reply(status: number, body: Body): StandInReply {
+  return new StandInReply(status, body);
+}
+
+export type Handler = (req: StandInRequest) => Body | Promise<Body>;
+
+export interface RouteOptions {
+  /** Field (or query) names that must be present and non-empty; for uploads a file part's name also counts. */
+  required?: string[];
+  /** Answered without a bearer token. */
+  public?: true;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  fields: [string, string][];
+  files: { field: string; filename: string; size: number; mimeType: string }[];
+}
+
+interface NextReply {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: Body;
+  delayMs?: number;
+}
+
+interface Route {
+  method: 'GET' | 'POST';
+  kind: 'get' | 'post' | 'upload';
+  segments: string[];
+  pattern: string;
+  handler: Handler;
+  options: RouteOptions;
+}
+
+const API = '/api/v1/';
+const STORAGE_DIR = fileURLToPath(new URL('./storage/', import.meta.url));
+// Photos sent as data URIs travel as form text, so bodies get big.
+const BODY_LIMIT = 200 * 1024 * 1024;
+
+function normalisePath(p: string): string {
+  let out = p.startsWith(API) ? p.slice(API.length) : p;
+  out = out.replace(/^\/+/, '');
+  return out;
+}
+
+function matchRoute(route: Route, parts: string[]): Record<string, string> | null {
+  if (route.segments.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const want = route.segments[i] ?? '';
+    const got = parts[i] ?? '';
+    if (want.startsWith(':')) {
+      if (got === '') return null;
+      params[want.slice(1)] = decodeURIComponent(got);
+    } else if (want !== got) {
+      return null;
+    }
+  }
+  return params;
+}
+
+function flatHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined) continue;
+    out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The stand-in back end: routes by area under /api/v1/, bearer tokens issued at sign-in, an ordered log of every
+ * request, and (in test mode only) controls under /__test/ to reset the data, read the log and script the next reply.
+ */
+export class StandIn {
+  readonly app: FastifyInstance;
+  readonly testMode: boolean;
+  private readonly routes: Route[] = [];
+  private readonly resets: (() => void)[] = [];
+  private readonly tokens = new Map<string, number>();
+  private readonly uploads = new Map<string, { data: Buffer; mimeType: string }>();
+  private log: RecordedRequest[] = [];
+  private nextReplies: NextReply[] = [];
+
+  constructor(options: { testMode?: boolean; logger?: boolean } = {}) {
+    this.testMode = options.testMode ?? false;
+    this.app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+    this.app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: BODY_LIMIT },
+      (_req, body, done) => {
+        done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
+      },
+    );
+    void this.app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, fieldSize: BODY_LIMIT } });
+    void this.app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/' });
+
+    this.app.get('/api/health', async () => ({ status: 'ok' }));
+    this.app.get('/storage/uploads/:name', async (req, res) => {
+      const { name } = req.params as { name: string };
+      const file = this.uploads.get(name);
+      if (!file) return res.code(404).send({ message: 'Not found' });
+      return res.type(file.mimeType).send(file.data);
+    });
+    this.app.route({
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+      url: '/api/v1/*',
+      handler: (req, res) => this.dispatch(req, res),
+    });
+    if (this.testMode) this.addTestControls();
+  }
+
+  get(path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.add('GET', 'get', path, handler, options);
+  }
+
+  post(path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.add('POST', 'post', path, handler, options);
+  }
+
+  /** A multipart POST: text fields land in `fields`, file parts in `files`. */
+  upload(path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.add('POST', 'upload', path, handler, options);
+  }
+
+  /** Registers a function that puts an area's in-memory data back to its fixtures. */
+  onReset(fn: () => void): void {
+    this.resets.push(fn);
+  }
+
+  reset(): void {
+    this.tokens.clear();
+    this.uploads.clear();
+    this.log = [];
+    this.nextReplies = [];
+    for (const fn of this.resets) fn();
+  }
+
+  issueToken(teacherId: number): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, teacherId);
+    return token;
+  }
+
+  revokeToken(headers: Record<string, string>): void {
+    const token = bearer(headers);
+    if (token !== null) this.tokens.delete(token);
+  }
+
+  /** Keeps an uploaded file until the next reset; returns its path under /storage/. */
+  storeUpload(file: UploadedFile): string {
+    const name = `${this.uploads.size + 1}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+    this.uploads.set(name, { data: file.data, mimeType: file.mimeType });
+    return `uploads/${name}`;
+  }
+
+  requests(): readonly RecordedRequest[] {
+    return this.log;
+  }
+
+  async listen(port: number, host = '127.0.0.1'): Promise<string> {
+    return this.app.listen({ port, host });
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+  }
+
+  private add(
+    method: Route['method'],
+    kind: Route['kind'],
+    path: string,
+    handler: Handler,
+    options: RouteOptions,
+  ) {
+    const pattern = normalisePath(path);
+    this.routes.push({ method, kind, segments: pattern.split('/'), pattern, handler, options });
+  }
+
+  private async dispatch(req: FastifyRequest, res: FastifyReply): Promise<FastifyReply> {
+    const url = new URL(req.url, 'http://stand-in');
+    const path = normalisePath(url.pathname);
+    const headers = flatHeaders(req);
+    const query = [...url.searchParams.entries()];
+    const { fields, files } = await this.readBody(req);
+
+    this.log.push({
+      method: req.method,
+      path,
+      query,
+      headers,
+      fields,
+      files: files.map(({ field, filename, size, mimeType }) => ({ field, filename, size, mimeType })),
+    });
+
+    const parts = path.split('/');
+    const candidates = this.routes.filter((r) => matchRoute(r, parts) !== null);
+    const route = candidates.find((r) => r.method === req.method);
+
+    const scripted = this.takeNextReply(req.method, path, route?.pattern);
+    if (scripted?.delayMs) await sleep(scripted.delayMs);
+    if (scripted && (scripted.status !== undefined || scripted.body !== undefined)) {
+      return send(
+        res,
+        scripted.status ?? 200,
+        scripted.body ?? { status: '0', message: `HTTP ${scripted.status}` },
+      );
+    }
+
+    if (!route) {
+      if (candidates.length > 0)
+        return send(res, 405, { status: '0', message: `Method ${req.method} not allowed.` });
+      return send(res, 404, { status: '0', message: `No route for ${path}.` });
+    }
+    if (route.kind === 'upload' && !req.isMultipart()) {
+      return send(res, 415, { status: '0', message: 'A multipart body is expected.' });
+    }
+
+    const token = bearer(headers);
+    const teacherId = token === null ? undefined : this.tokens.get(token);
+    const teacher = teacherId === undefined ? null : (findTeacher(teacherId) ?? null);
+    if (!route.options.public && teacher === null) return send(res, 401, { message: 'Unauthenticated.' });
+
+    const field = (name: string): string | undefined =>
+      fields.find(([k]) => k === name)?.[1] ?? query.find(([k]) => k === name)?.[1];
+    for (const name of route.options.required ?? []) {
+      const present = (field(name) ?? '') !== '' || files.some((f) => f.field === name);
+      if (!present) return send(res, 422, { status: '0', message: `The ${name} field is required.` });
+    }
+
+    const params = matchRoute(route, parts) ?? {};
+    const result = await route.handler({
+      method: req.method,
+      path,
+      params,
+      query,
+      fields,
+      field,
+      files,
+      headers,
+      teacher,
+    });
+    if (result instanceof StandInReply) return send(res, result.status, result.body);
+    return send(res, 200, result);
+  }
+
+  private async readBody(
+    req: FastifyRequest,
+  ): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
+    const fields: [string, string][] = [];
+    const files: UploadedFile[] = [];
+    if (req.body instanceof URLSearchParams) {
+      fields.push(...req.body.entries());
+    } else if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          files.push({
+            field: part.fieldname,
+            filename: part.filename,
+            size: data.length,
+            mimeType: part.mimetype,
+            data,
+          });
+        } else {
+          fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+        }
+      }
+    } else if (isJsonObject(req.body)) {
+      // Not what the app sends, but handy when poking the stand-in by hand.
+      for (const [k, v] of Object.entries(req.body))
+        fields.push([k, typeof v === 'string' ? v : JSON.stringify(v)]);
+    }
+    return { fields, files };
+  }
+
+  private takeNextReply(method: string, path: string, pattern: string | undefined): NextReply | undefined {
+    const i = this.nextReplies.findIndex(
+      (n) =>
+        (n.method === undefined || n.method.toUpperCase() === method) &&
+        (normalisePath(n.path) === path || normalisePath(n.path) === pattern),
+    );
+    if (i < 0) return undefined;
+    return this.nextReplies.splice(i, 1)[0];
+  }
+
+  private addTestControls(): void {
+    this.app.post('/__test/reset', async () => {
+      this.reset();
+      return { status: '1' };
+    });
+    this.app.get('/__test/requests', async () => this.log);
+    this.app.post('/__test/next', async (req, res) => {
+      const b: unknown = req.body;
+      if (!isJsonObject(b) || typeof b.path !== 'string') {
+        return res
+          .code(400)
+          .send({ message: 'Expected {"path": ..., "method"?, "status"?, "body"?, "delayMs"?}' });
+      }
+      const next: NextReply = { path: b.path };
+      if (typeof b.method === 'string') next.method = b.method;
+      if (typeof b.status === 'number') next.status = b.status;
+      if (b.body !== undefined) next.body = b.body;
+      if (typeof b.delayMs === 'number') next.delayMs = b.delayMs;
+      this.nextReplies.push(next);
+      return { status: '1' };
+    });
+  }
+}
+
+function bearer(headers: Record<string, string>): string | null {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(headers.authorization ?? '');
+  return m?.[1] ?? null;
+}
+
+function send(res: FastifyReply, status: number, body: Body): FastifyReply {
+  // A string body stands for a non-JSON reply (an HTML error page, say), which clients must survive.
+  if (typeof body === 'string') return res.code(status).type('text/html; charset=utf-8').send(body);
+  return res.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+}
