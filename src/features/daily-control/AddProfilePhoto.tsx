@@ -1,19 +1,13 @@
 import { createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import { Utility } from '../../core/util/Utility';
 import { uploadKidPhoto } from './api';
 import { Modal } from './components/dialogs';
-import type { Kids } from './models/coreModels';
-
-function photoOf(kid: Kids | undefined): string {
-  const p = kid?.photoUrl ?? '';
-  if (p === '') return '/assets/images/default.png';
-  return /^https?:\/\//.test(p) ? p : `${AppStrings.STORAGE_URL}${p}`;
-}
+import type { Kids } from '../../core/models/Kids';
+import { kidPhoto } from './photo';
 
 /** Replaces the first child's profile photo; done(true) after a successful upload, done(null) otherwise. */
 export function AddProfilePhoto({
@@ -79,10 +73,10 @@ export function AddProfilePhoto({
           onClick={() => void pickImage()}
         >
           <img
-            src={preview ?? photoOf(kid)}
+            src={preview ?? kidPhoto(kid?.photoUrl)}
             alt=""
             onError={(e) => {
-              e.currentTarget.src = photoOf(kid);
+              e.currentTarget.src = kidPhoto(kid?.photoUrl);
             }}
           />
           <span className="dc-pencil">

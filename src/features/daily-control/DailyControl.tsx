@@ -29,22 +29,13 @@ import { addDays, dayForApi, pickerRange, sameDay, toLocalDate, today, type Cale
 import { shownActivities, toggleSection } from './filters';
 import { dayToShow, timeToShow } from './format';
 import { headFileProblem, pictureDataUri } from './imageData';
-import {
-  ClassGroupDetails,
-  ClassGroupResponse,
-  type Activities,
-  type Kids,
-  type Sections,
-} from './models/coreModels';
+import { newSection, type Activities, type Sections } from '../../core/models/Sections';
+import { type Kids } from '../../core/models/Kids';
+import { ClassGroupDetails, ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
-import {
-  AddPhotosScreen,
-  AddVideoScreen,
-  FullScreenStream,
-  KidInfo,
-  ViewAgendaScreen,
-  hexColor,
-} from './pending';
+import { useFullScreen } from '../../core/streams';
+import { sectionColor } from './colors';
+import { AddPhotosScreen, AddVideoScreen, KidInfo, ViewAgendaScreen } from './pending';
 import { DROPDOWN, MULTI, TEXT, emptyRecord, getValueList, isAbsent } from './records';
 import { attendanceFields, messageFields, saveFields, type DCRequest } from './saving';
 import { wizardEntries } from './wizard';
@@ -91,7 +82,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   const [sectionIds, setSectionIds] = useState<string[]>(() => prefs.getStringList(SECTIONS_KEY) ?? []);
   const [data, setData] = useState<Day>({ sections: [], kids: [] });
   const [busy, setBusy] = useState(0);
-  const [normal, setNormal] = useState(true);
+  const { normalView: normal, toggle: toggleFullScreen } = useFullScreen();
   const [hideButtons, setHideButtons] = useState(false);
   const [dialog, setDialog] = useState<ReactNode>(null);
 
@@ -108,8 +99,6 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => FullScreenStream.subscribe((v) => setNormal(v)), []);
 
   const busyBy = useCallback((n: number) => {
     if (mounted.current) setBusy((b) => Math.max(0, b + n));
@@ -210,7 +199,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     const one = (r: DCRequest) => void saveDC('0', [r]);
     const name = (a: Activities) => a.name ?? '';
     const color = (a: Activities) =>
-      hexColor(live.current.data.sections.find((s) => s.id === a.sectionId)?.color) ?? '#000000';
+      sectionColor(live.current.data.sections.find((s) => s.id === a.sectionId)?.color);
     const pickTime = async () => {
       const t = await ask<{ h: number; m: number } | null>((done) => <TimeDialog onDone={done} />);
       return t ? timeToShow(t, live.current.language) : null;
@@ -341,14 +330,13 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
 
   const colors = useMemo(() => {
     const m = new Map<number, string>();
-    for (const s of data.sections)
-      if (s.id !== null && !m.has(s.id)) m.set(s.id, hexColor(s.color) ?? '#000000');
+    for (const s of data.sections) if (s.id !== null && !m.has(s.id)) m.set(s.id, sectionColor(s.color));
     return m;
   }, [data.sections]);
   const context = useMemo<DayContextValue>(() => ({ model, actions, colors }), [model, actions, colors]);
 
   const sectionsList = useMemo<Sections[]>(
-    () => [{ id: 0, name: tr('allSection'), color: null, activities: null }, ...data.sections],
+    () => [newSection(0, tr('allSection')), ...data.sections],
     [data.sections, tr],
   );
   const activities = useMemo(() => shownActivities(data.sections, sectionIds), [data.sections, sectionIds]);
@@ -566,7 +554,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       )}
       <DayContext.Provider value={context}>
         {data.kids.length === 0 ? (
-          <div className="dc-empty">{tr('noData')}</div>
+          Utility.getEmptyView()
         ) : (
           <StickyGrid
             rowCount={data.kids.length}
@@ -595,13 +583,13 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           className={`dc-fab${hideButtons ? ' dc-fab-hidden' : ''}`}
           aria-label={tr('dc_full_screen')}
           aria-pressed={!normal}
-          onClick={() => FullScreenStream.setfullscreen(!normal)}
+          onClick={toggleFullScreen}
         >
           <Icon src={normal ? expand : contract} />
         </button>
       </div>
       {dialog}
-      {busy > 0 && <div className="dc-loading" role="progressbar" aria-label={tr('dc_loading')} />}
+      {Utility.progress(busy > 0)}
     </div>
   );
 }

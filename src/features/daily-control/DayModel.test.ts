@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DayModel, type AllResult } from './DayModel';
-import { Activities, Kids } from './models/coreModels';
+import { Activities } from '../../core/models/Sections';
+import { Kids } from '../../core/models/Kids';
 import { tickedKeys, viewNameOf, type DayRecord } from './records';
 
 const types = {

@@ -1,4 +1,6 @@
-import type { Activities, Kids, SelectedKidClass, Value } from './models/coreModels';
+import { selectedKids, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
+import type { Kids } from '../../core/models/Kids';
+import type { Activities, Value } from '../../core/models/Sections';
 import {
   CHECKBOX,
   DROPDOWN,
@@ -16,7 +18,7 @@ import {
   type ViewName,
 } from './records';
 import { dcRequest, type DCRequest } from './saving';
-import { selectedKids, targetKids } from './targets';
+import { targetKids } from './targets';
 
 /** The state of one column's all-children editor, kept per activity so a filter change never mixes columns. */
 export interface HeadState {

@@ -4,15 +4,12 @@ import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
+import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
 import { fetchSkills, postForm } from './api';
 import { Modal } from './components/dialogs';
 import type { Skill, SkillsListResponse } from './models/SkillsListResponse';
 import './daily.css';
-
-function iconUrl(path: string): string {
-  return /^https?:\/\//.test(path) ? path : `${AppStrings.STORAGE_URL}${path}`;
-}
 
 /** Records that the given children acquired a skill; pops with true once the server has stored it. */
 export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
@@ -136,7 +133,7 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
               </button>
             </div>
             <div className="dc-skill-picture" style={{ backgroundImage: `url("${selected.jpgImage}")` }}>
-              <img src={iconUrl(selected.gifIcon)} alt="" />
+              <img src={storageUrl(selected.gifIcon)} alt="" />
             </div>
             <p className="dc-skill-text">{title}</p>
             <p className="dc-skill-text">{description}</p>

@@ -3,7 +3,7 @@ import { AppStrings } from '../../core/api/AppStrings';
 import type { Model } from '../../core/json/codec';
 import type { LocalFile } from '../../core/platform/files';
 import { CommonResponse } from '../../core/models/CommonResponse';
-import { ClassGroupResponse } from './models/coreModels';
+import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { DailyControlResponse } from './models/DailyControlResponse';
 import { SkillsListResponse } from './models/SkillsListResponse';
 

@@ -1,4 +1,8 @@
-import { newClassGroupDetails, type ClassGroupDetails, type ClassGroupResponse } from './models/coreModels';
+import {
+  newClassGroupDetails,
+  type ClassGroupDetails,
+  type ClassGroupResponse,
+} from '../../core/models/ClassGroupResponse';
 
 /** The selector's entries: a header (id 0) before the classes and one before the groups. */
 export function classGroupEntries(

@@ -1,4 +1,4 @@
-import type { Activities, Sections } from './models/coreModels';
+import type { Activities, Sections } from '../../core/models/Sections';
 
 function has(ids: readonly string[], id: number): boolean {
   return ids.some((x) => Number.parseInt(x, 10) === id);

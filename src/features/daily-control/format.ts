@@ -1,20 +1,10 @@
-import { format } from 'date-fns';
-import { ca, enGB, es, eu, gl, pt, type Locale } from 'date-fns/locale';
+import { Utility } from '../../core/util/Utility';
+import type { LanguageCode } from '../../core/i18n/i18n';
 import { toLocalDate, type CalendarDay } from './days';
 
-const LOCALES = new Map<string, Locale>([
-  ['es', es],
-  ['en', enGB],
-  ['ca', ca],
-  ['pt', pt],
-  ['eu', eu],
-  ['gl', gl],
-]);
-
 /** "MMM dd, yyyy" in the app's language. */
-export function dayToShow(d: CalendarDay, language: string): string {
-  const locale = LOCALES.get(language) ?? enGB;
-  return format(toLocalDate(d), 'MMM dd, yyyy', { locale });
+export function dayToShow(d: CalendarDay, language: LanguageCode): string {
+  return Utility.dateFormatToShow(toLocalDate(d), language);
 }
 
 /** A picked time as the app's language writes it ("1:05 PM" in English, "13:05" in Spanish), stored as shown. */

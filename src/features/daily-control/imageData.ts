@@ -1,3 +1,5 @@
+import { isBase64 } from '../../core/util/isBase64';
+
 /** Pictures travel as data URIs inside the form, one copy per child, so they are scaled down first. */
 export const MAX_LONG_EDGE = 1600;
 export const MAX_HEAD_FILE_BYTES = 10_485_760;
@@ -71,12 +73,6 @@ async function reencode(blob: Blob): Promise<Blob | null> {
 export async function pictureDataUri(blob: Blob, name: string): Promise<string> {
   const jpeg = await reencode(blob);
   return jpeg ? blobToDataUri(jpeg, 'image/jpeg') : blobToDataUri(blob, mimeOfName(name));
-}
-
-/** True when the text after its last "," is Base64 (the stored picture itself rather than an address). */
-export function isBase64(text: string): boolean {
-  const part = text.slice(text.lastIndexOf(',') + 1);
-  return part.length > 0 && part.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(part);
 }
 
 /** What to draw for a stored picture text: the decoded data, or a network address taken unchanged. */

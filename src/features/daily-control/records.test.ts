@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Kids } from './models/coreModels';
+import { Kids } from '../../core/models/Kids';
 import { buildRecords, getAttendance, publicationMark, recordKey, type DayRecord } from './records';
 
 const options = [

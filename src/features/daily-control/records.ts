@@ -1,4 +1,6 @@
-import type { Activities, Kids, Value } from './models/coreModels';
+import type { Kids } from '../../core/models/Kids';
+import type { Activities, Value } from '../../core/models/Sections';
+import { Utility } from '../../core/util/Utility';
 
 /** The input types the grid has an editor for, by the activity's data type "view_name". */
 export const DROPDOWN = 'form_fields.select_dropdown';
@@ -62,27 +64,10 @@ export function recordKey(kidId: number, activityId: number): string {
   return `${kidId}:${activityId}`;
 }
 
-const RATING_ICONS = [
-  'assets/images/iconosuper.png',
-  'assets/images/iconobien.png',
-  'assets/images/iconomal.png',
-  'assets/images/prohibido.png',
-];
-
-export function defaultEmojiList(): Value[] {
-  return RATING_ICONS.map((content, i) => ({
-    view: 'asset',
-    value: String(i + 1),
-    content,
-    imageText: '',
-    isSelected: false,
-  }));
-}
-
 /** The options of a column; copies, so that ticking one record never ticks another. */
 export function getValueList(activity: Activities): Value[] {
   const own = activity.dataType?.value ?? [];
-  return own.length > 0 ? own.map((v) => ({ ...v, isSelected: false })) : defaultEmojiList();
+  return own.length > 0 ? own.map((v) => ({ ...v, isSelected: false })) : Utility.getDefaultEmojiList();
 }
 
 /** The record a cell uses when none was loaded for its child and activity. */

@@ -2,8 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { classGroupEntries, dayQuery, rechoose } from './classGroups';
 import { addDays, dayForApi, parseApiDay, pickerRange, today } from './days';
 import { shownActivities, toggleSection } from './filters';
-import { headFileProblem, isBase64, mimeOfName, scaledSize } from './imageData';
-import { ClassGroupResponse, Kids, type SelectedKidClass } from './models/coreModels';
+import { headFileProblem, mimeOfName, scaledSize } from './imageData';
+import { Kids } from '../../core/models/Kids';
+import {
+  ClassGroupResponse,
+  newClassGroupDetails,
+  type SelectedKidClass,
+} from '../../core/models/ClassGroupResponse';
+import { Activities, Sections } from '../../core/models/Sections';
 import { attendanceFields, dcRequest, messageFields, saveFields } from './saving';
 import { targetKids } from './targets';
 import { resetWizardListForTests, wizardEntries } from './wizard';
@@ -23,15 +29,10 @@ describe('sections filter', () => {
 
   it('shows the activities of ticked sections in section order and ignores unknown ids', () => {
     const sections = [
-      { id: 3, name: null, color: null, activities: [{ id: 7 }, { id: 8 }] },
-      { id: 4, name: null, color: null, activities: [{ id: 10 }] },
-      { id: 5, name: null, color: null, activities: null },
-    ].map((s) => ({
-      ...s,
-      activities:
-        s.activities?.map((a) => ({ ...a, name: null, sectionId: s.id, pivot: null, dataType: null })) ??
-        null,
-    }));
+      { id: 3, activities: [{ id: 7 }, { id: 8 }] },
+      { id: 4, activities: [{ id: 10 }] },
+      { id: 5, activities: null },
+    ].map((s) => Sections.fromJson(s));
     expect(shownActivities(sections, ['4', '99', '3', '5']).map((a) => a.id)).toEqual([7, 8, 10]);
     expect(shownActivities(sections, [])).toEqual([]);
   });
@@ -39,7 +40,7 @@ describe('sections filter', () => {
 
 describe('save forms', () => {
   const kid = (id: number) => Kids.fromJson({ id });
-  const activity = { id: 7, name: null, sectionId: 3, pivot: null, dataType: null };
+  const activity = Activities.fromJson({ id: 7, section_id: 3 });
   const sel = (flags: boolean[]): SelectedKidClass[] =>
     flags.map((selected, i) => ({ kid: kid(40 + i), selected }));
 
@@ -160,14 +161,7 @@ describe('class and group selector', () => {
     ['a remembered entry the list lacks stays', both, { id: 99, type: 'class' }, [99, 'class'], false],
   ])('%s', (_n, json, remembered, expected, remember) => {
     const r = reply(json);
-    const chosen = remembered && {
-      ...remembered,
-      name: 'x',
-      status: null,
-      schoolId: null,
-      createdAt: null,
-      updatedAt: null,
-    };
+    const chosen = remembered && newClassGroupDetails(remembered.id, 'x', remembered.type);
     const out = rechoose(chosen, classGroupEntries(r, labels), r);
     expect(out.choice && [out.choice.id, out.choice.type]).toEqual(expected);
     expect(out.remember).toBe(remember);
@@ -195,7 +189,7 @@ describe('all-children targets', () => {
   ];
   it('keeps the selected children whose class has the activity and who are not absent', () => {
     const selection = kids.map((kid) => ({ kid, selected: kid.id !== 47 }));
-    const activity = { id: 7, name: null, sectionId: 3, pivot: null, dataType: null };
+    const activity = Activities.fromJson({ id: 7, section_id: 3 });
     expect(targetKids(selection, activity).map((k) => k.id)).toEqual([42]);
   });
 });
@@ -237,14 +231,11 @@ describe('pictures', () => {
     expect(scaledSize(800, 600)).toEqual({ width: 800, height: 600 });
   });
 
-  it('types by extension and tells stored data from an address', () => {
+  it('types by extension', () => {
     expect([mimeOfName('x.JPG'), mimeOfName('x.png'), mimeOfName('x.heic')]).toEqual([
       'image/jpeg',
       'image/png',
       'application/octet-stream',
     ]);
-    expect(isBase64('data:image/png;base64,iVBORw0K')).toBe(true);
-    expect(isBase64('http://host/a.jpg')).toBe(false);
-    expect(isBase64('data:image/png;base64,')).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
-import type { Activities, Kids, SelectedKidClass } from './models/coreModels';
+import type { SelectedKidClass } from '../../core/models/ClassGroupResponse';
+import type { Kids } from '../../core/models/Kids';
+import type { Activities } from '../../core/models/Sections';
 import { MULTI, type ViewName } from './records';
 
 /** One child's value for one activity, as sent to the store. */

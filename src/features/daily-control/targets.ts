@@ -1,9 +1,7 @@
-import type { Activities, Kids, SelectedKidClass } from './models/coreModels';
+import { selectedKids, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
+import type { Kids } from '../../core/models/Kids';
+import type { Activities } from '../../core/models/Sections';
 import { isAbsent, isApplicable } from './records';
-
-export function selectedKids(selection: readonly SelectedKidClass[]): Kids[] {
-  return selection.filter((s) => s.selected).map((s) => s.kid);
-}
 
 /**
  * The children an all-children editor acts on: the selected ones whose class has the activity and who are not

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { DayModel, HeadState } from '../DayModel';
-import type { Activities, Kids } from '../models/coreModels';
+import type { Activities } from '../../../core/models/Sections';
+import type { Kids } from '../../../core/models/Kids';
 import { recordKey, type DayRecord, type ViewName } from '../records';
 
 /** What the cells may ask of the screen; one stable object for the screen's lifetime. */

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
-import type { Value } from '../models/coreModels';
+import { asset } from '../../../core/util/asset';
+import type { Value } from '../../../core/models/Sections';
 
 /** Where an option is drawn: the per-child dialog, the all-children dialogs, or a cell showing its choice. */
 export type OptionPlace = 'dialog' | 'allDialog' | 'cell';
-
-function assetUrl(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`;
-}
 
 export function OptionView({ option, place }: { option: Value | null; place: OptionPlace }): ReactNode {
   const { tr } = useTr();
@@ -27,7 +24,7 @@ export function OptionView({ option, place }: { option: Value | null; place: Opt
     case 'asset':
       return (
         <span className="dc-option-asset">
-          <img src={assetUrl(content)} alt={option.value ?? ''} />
+          <img src={asset(content)} alt={option.value ?? ''} />
         </span>
       );
     default:

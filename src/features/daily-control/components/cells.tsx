@@ -1,7 +1,8 @@
 import { caretDown, close, cloudUploadOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
-import type { Activities, Kids } from '../models/coreModels';
+import type { Activities } from '../../../core/models/Sections';
+import type { Kids } from '../../../core/models/Kids';
 import { CHECKBOX, DROPDOWN, IMAGE, MULTI, TEXT, TIME, isAbsent, viewNameOf } from '../records';
 import { useDay, useHead, useRecord, useSectionColor } from './DayContext';
 import { OptionView } from './OptionView';

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { dayForApi, parseApiDay, type CalendarDay } from '../days';
 import { pictureSource } from '../imageData';
-import type { Sections, Value } from '../models/coreModels';
-import { hexColor } from '../pending';
+import type { Sections, Value } from '../../../core/models/Sections';
+import { sectionColor } from '../colors';
 import { OptionView, type OptionPlace } from './OptionView';
 
 /** A modal dialog: content that scrolls, actions at its foot; a tap outside calls onDismiss when given. */
@@ -303,7 +303,9 @@ export function SectionsDialog({
               checked={ticked}
               onChange={(e) => setIds(onChange(id, e.target.checked, ids))}
             />
-            <span style={{ color: hexColor(s.color) ?? 'rgba(0,0,0,0.87)' }}>{s.name ?? ''}</span>
+            <span style={{ color: s.color ? sectionColor(s.color) : 'rgba(0,0,0,0.87)' }}>
+              {s.name ?? ''}
+            </span>
           </label>
         );
       })}

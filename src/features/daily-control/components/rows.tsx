@@ -1,18 +1,12 @@
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
-import { AppStrings } from '../../../core/api/AppStrings';
 import { useTr } from '../../../core/i18n/i18n';
-import type { Kids } from '../models/coreModels';
+import type { Kids } from '../../../core/models/Kids';
+import { kidPhoto, placeholderPhoto } from '../photo';
 import { getAttendance, publicationMark } from '../records';
 import { useAllSelected, useDay, useSelected } from './DayContext';
 
 const NAME_COLORS = { 1: '#000000', 2: '#E53935', 3: '#2E7D32' } as const;
-
-function photoSrc(path: string | null): string {
-  const p = path ?? '';
-  if (p === '') return '/assets/images/default.png';
-  return /^https?:\/\//.test(p) ? p : `${AppStrings.STORAGE_URL}${p}`;
-}
 
 function hasMedication(kid: Kids): boolean {
   return Array.isArray(kid.medication) && kid.medication.length > 0;
@@ -46,10 +40,10 @@ export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: n
           onClick={() => actions.openKidInfo(kid)}
         >
           <img
-            src={photoSrc(kid.photoUrl)}
+            src={kidPhoto(kid.photoUrl)}
             alt=""
             onError={(e) => {
-              e.currentTarget.src = '/assets/images/default.png';
+              e.currentTarget.src = placeholderPhoto();
             }}
           />
         </button>

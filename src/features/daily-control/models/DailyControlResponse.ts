@@ -1,5 +1,6 @@
 import { list, model, text, type Infer } from '../../../core/json/codec';
-import { Kids, Sections } from './coreModels';
+import { Kids } from '../../../core/models/Kids';
+import { Sections } from '../../../core/models/Sections';
 
 /** The day of a class or group: its activity sections and its children with their stored records. */
 export const DailyControlResponse = model('DailyControlResponse', {
