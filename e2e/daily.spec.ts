@@ -5,10 +5,20 @@ import { fieldOf, nextReply, recorded, resetStandIn, signIn, type RecordedReques
 // Àlex (104, nothing marked); group 7 mixes class 2 (no "Descanso" section) and class 3.
 const DAY = '2024-03-05T10:00:00+01:00';
 
-async function openDaily(page: Page, request: APIRequestContext, at = DAY): Promise<void> {
-  await resetStandIn(request);
-  await page.clock.setFixedTime(new Date(at));
+/** Starts signed in, with no server popup in the way, and opens the day grid. */
+async function openDaily(page: Page, request: APIRequestContext, at = DAY, reset = true): Promise<void> {
+  if (reset) await resetStandIn(request);
+  await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
+  // A running clock from a fixed start: a frozen one would also stop animation frames.
+  await page.clock.install({ time: new Date(at) });
+  await page.clock.resume();
   await signIn(page);
+  await goToDaily(page);
+}
+
+async function goToDaily(page: Page): Promise<void> {
+  // The shell's start-up toasts sit over the bottom bar for a moment.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
   await expect(page.getByTestId('daily-control')).toBeVisible();
 }
@@ -77,7 +87,7 @@ test.describe('daily control', () => {
       .toBe('7');
 
     await page.reload();
-    await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
+    await goToDaily(page);
     await expect(page.getByRole('button', { name: 'Clase', exact: true })).toHaveText(/Grupo de música/);
     await expect(cell(page, 105, 7)).toBeVisible();
   });
@@ -133,9 +143,7 @@ test.describe('daily control', () => {
         ],
       },
     });
-    await page.clock.setFixedTime(new Date(DAY));
-    await signIn(page);
-    await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
+    await openDaily(page, request, DAY, false);
     await tickAllSections(page);
     await nextReply(request, {
       method: 'POST',

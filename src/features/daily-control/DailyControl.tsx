@@ -2,7 +2,7 @@ import { caretDown, caretUp, colorWand, contract, expand, refresh } from 'ionico
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
-import { useTr } from '../../core/i18n/i18n';
+import { tr as trNow, useTr } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/navigator';
 import { filePicker } from '../../core/platform/filePicker';
 import { Utility } from '../../core/util/Utility';
@@ -120,7 +120,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   const getActivities = useCallback(
     async (d: CalendarDay) => {
       if (!(await ApiManager.checkInternet())) {
-        Utility.showToast(tr('noInternet'));
+        Utility.showToast(trNow('noInternet'));
         return;
       }
       // Only the latest request's reply is applied, so a slow earlier day never replaces the one asked for.
@@ -134,7 +134,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       model.load(next.kids);
       setData(next);
     },
-    [busyBy, model, tr],
+    [busyBy, model],
   );
 
   const callGetActivities = useCallback(
@@ -150,13 +150,13 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
 
   const getClassGroup = useCallback(async () => {
     if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
+      Utility.showToast(trNow('noInternet'));
       return;
     }
     busyBy(1);
     const reply = (await fetchClassGroups()) ?? ClassGroupResponse.fromJson({});
     if (!mounted.current) return;
-    const list = classGroupEntries(reply, { classHeader: tr('class'), groupHeader: tr('group') });
+    const list = classGroupEntries(reply, { classHeader: trNow('class'), groupHeader: trNow('group') });
     const { choice: next, remember } = rechoose(live.current.choice, list, reply);
     if (remember && next)
       void prefs.setString(CLASS_GROUP_KEY, JSON.stringify(ClassGroupDetails.toJson(next)));
@@ -165,9 +165,10 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     live.current.choice = next;
     callGetActivities({ choice: next });
     busyBy(-1);
-  }, [busyBy, callGetActivities, tr]);
+  }, [busyBy, callGetActivities]);
 
   const localeKey = locale ?? language;
+  // The start, and every change of language (the selector's headers are translated).
   useEffect(() => {
     void getClassGroup();
   }, [localeKey, getClassGroup]);
@@ -175,7 +176,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   const saveDC = useCallback(
     async (isPost: '0' | '1', requests: DCRequest[], notify = false) => {
       if (!(await ApiManager.checkInternet())) {
-        Utility.showToast(tr('noInternet'));
+        Utility.showToast(trNow('noInternet'));
         return;
       }
       busyBy(1);
@@ -187,11 +188,11 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       busyBy(-1);
       if (reply?.status === '1' && isPost === '1') callGetActivities();
     },
-    [busyBy, callGetActivities, model, tr],
+    [busyBy, callGetActivities, model],
   );
 
   const actions = useMemo<DayActions>(() => {
-    const selectFirst = () => Utility.showToast(tr('selectAUserFirst'));
+    const selectFirst = () => Utility.showToast(trNow('selectAUserFirst'));
     const send = (out: AllResult) => {
       if (out.kind === 'noSelection') selectFirst();
       else if (out.requests.length > 0) void saveDC('0', out.requests);
@@ -312,7 +313,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           const f = await filePicker().pickFile(['image/*']);
           if (!f) return;
           const problem = headFileProblem(f.name, f.size);
-          if (problem) return Utility.showToast(tr(problem));
+          if (problem) return Utility.showToast(trNow(problem));
           send(model.setImageAll(a, await pictureDataUri(f.blob, f.name)));
         })();
       },
@@ -326,7 +327,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         void navigator.push(<KidInfo list={[{ kid, selected: true }]} />);
       },
     };
-  }, [ask, model, navigator, saveDC, tr]);
+  }, [ask, model, navigator, saveDC]);
 
   const colors = useMemo(() => {
     const m = new Map<number, string>();
@@ -335,10 +336,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   }, [data.sections]);
   const context = useMemo<DayContextValue>(() => ({ model, actions, colors }), [model, actions, colors]);
 
-  const sectionsList = useMemo<Sections[]>(
-    () => [newSection(0, tr('allSection')), ...data.sections],
-    [data.sections, tr],
-  );
+  const sectionsList: Sections[] = [newSection(0, tr('allSection')), ...data.sections];
   const activities = useMemo(() => shownActivities(data.sections, sectionIds), [data.sections, sectionIds]);
 
   const columnTitle = useCallback(
@@ -433,7 +431,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   };
 
   const absentPresent = async (value: 'absent' | 'present') => {
-    if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
+    if (!(await ApiManager.checkInternet())) return Utility.showToast(trNow('noInternet'));
     busyBy(1);
     const reply = await postForm(
       `${AppStrings.TEACHER_HOME}/attendanceStore`,
@@ -446,7 +444,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   };
 
   const postMessage = async (isNotify: boolean) => {
-    if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
+    if (!(await ApiManager.checkInternet())) return Utility.showToast(trNow('noInternet'));
     busyBy(1);
     const reply = await postForm(
       `${AppStrings.TEACHER_MESSAGE}/post`,
@@ -490,7 +488,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
 
   const performTaskDialog = async () => {
     const kids = model.selectedKids();
-    if (kids.length === 0) return Utility.showToast(tr('selectAUserFirst'));
+    if (kids.length === 0) return Utility.showToast(trNow('selectAUserFirst'));
     const key = await ask<string | null>((done) => (
       <WizardDialog entries={wizardEntries(kids.length, tr)} onDone={done} />
     ));

@@ -84,9 +84,12 @@ export class DayModel {
   }
 
   head(activity: Activities): HeadState {
-    return (
-      this.heads.get(activity.id) ?? { option: null, check: false, time: '', multi: getValueList(activity) }
-    );
+    let h = this.heads.get(activity.id);
+    if (!h) {
+      h = { option: null, check: false, time: '', multi: getValueList(activity) };
+      this.heads.set(activity.id, h);
+    }
+    return h;
   }
 
   private setHead(activity: Activities, change: Partial<HeadState>): void {
