@@ -86,6 +86,7 @@ test.describe('daily control', () => {
       .poll(async () => fieldOf((await recorded(request, { path: 'teacher_home' })).at(-1)!, 'group_id'))
       .toBe('7');
 
+    await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
     await page.reload();
     await goToDaily(page);
     await expect(page.getByRole('button', { name: 'Clase', exact: true })).toHaveText(/Grupo de música/);
@@ -240,7 +241,8 @@ test.describe('daily control', () => {
     // Pau is absent: his stored choice is not shown and the dialog's rows do not react.
     await expect(cell(page, 102, 7)).toContainText('Ninguno');
     await cell(page, 102, 7).getByRole('button').click();
-    await dialog(page).getByRole('option', { name: 'Todo' }).click();
+    await expect(dialog(page).getByRole('option', { name: 'Todo' })).toHaveAttribute('aria-disabled', 'true');
+    await dialog(page).getByRole('option', { name: 'Todo' }).click({ force: true });
     await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(cell(page, 102, 11).getByRole('checkbox')).toBeDisabled();
     await expect(cell(page, 102, 11).getByRole('checkbox')).toBeChecked();
@@ -263,8 +265,9 @@ test.describe('daily control', () => {
   }) => {
     await openDaily(page, request);
     await tickAllSections(page);
-    await page.getByRole('checkbox', { name: 'Ha dormido bien: Todos' }).check();
-    await expect(page.getByText('Selecciona primero un niño')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Ha dormido bien: Todos' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Selecciona primero un niño' })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Ha dormido bien: Todos' })).not.toBeChecked();
     expect(await stores(request)).toHaveLength(0);
 
     await selectKids(page, ['Martina', 'Pau', 'Àlex']);
@@ -309,14 +312,14 @@ test.describe('daily control', () => {
   }) => {
     await openDaily(page, request);
     await page.getByRole('button', { name: 'Tareas' }).click();
-    await expect(page.getByText('Selecciona primero un niño')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Selecciona primero un niño' })).toBeVisible();
 
     await selectKids(page, ['Martina']);
     await page.getByRole('button', { name: 'Tareas' }).click();
     await expect(dialog(page).getByRole('button')).toHaveCount(12);
     await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
 
-    await selectKids(page, ['Lucía']);
+    await selectKids(page, ['Àlex']);
     await page.getByRole('button', { name: 'Tareas' }).click();
     await expect(dialog(page).getByRole('button')).toHaveCount(10);
     await dialog(page).getByRole('button', { name: 'Publicar el día', exact: true }).click();
@@ -329,10 +332,10 @@ test.describe('daily control', () => {
       ['is_post', '1'],
       ['notify', '1'],
       ['kid_data[0][id]', '101'],
-      ['kid_data[2][id]', '103'],
+      ['kid_data[3][id]', '104'],
     ]);
-    // The publish reloads the day: the selection is cleared and Lucía is now marked published.
-    await expect(page.locator('[data-kid="103"] [data-mark]')).toHaveAttribute('data-mark', 'published');
+    // The publish reloads the day: the selection is cleared and Àlex's records are now marked published.
+    await expect(page.locator('[data-kid="104"] [data-mark]')).toHaveAttribute('data-mark', 'published');
     await expect(grid(page).getByRole('checkbox', { name: 'Martina', exact: true })).not.toBeChecked();
 
     await selectKids(page, ['Martina', 'Àlex']);
@@ -439,7 +442,8 @@ test.describe('daily control', () => {
     await tickAllSections(page);
     await nextReply(request, { method: 'POST', path: 'teacher_home', delayMs: 1500 });
     await page.getByRole('button', { name: 'Día siguiente' }).click();
-    await page.getByRole('button', { name: 'Día anterior' }).click({ force: true });
+    // The loading overlay blocks taps; dispatch the second one directly to overlap the two requests.
+    await page.getByRole('button', { name: 'Día anterior' }).dispatchEvent('click');
     await page.waitForTimeout(2000);
     await expect(cell(page, 101, 12)).toContainText('Lo ha comido todo');
   });

@@ -101,7 +101,9 @@ function TimeBox({
   onPick,
   onClear,
   className,
+  label,
 }: {
+  label: string;
   value: string;
   editable: boolean;
   color: string;
@@ -117,6 +119,7 @@ function TimeBox({
         type="button"
         className={boxClass(editable, className)}
         style={boxStyle(editable, color)}
+        aria-label={label}
         disabled={!editable}
         onClick={onPick}
       >
@@ -144,6 +147,7 @@ function TimeCell({ activity, kid }: CellProps): ReactNode {
   const editable = rec.isApplicable && !isAbsent(kid);
   return (
     <TimeBox
+      label={activity.name ?? ''}
       className="dc-time-cell"
       value={rec.kind === TIME ? rec.value : ''}
       editable={editable}
@@ -266,6 +270,7 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
     case TIME:
       return (
         <TimeBox
+          label={`${activity.name ?? ''}: ${tr('all')}`}
           className="dc-head"
           value={head.time}
           editable
