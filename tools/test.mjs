@@ -42,7 +42,11 @@ const steps = [
   { name: 'typecheck', step: () => nodeTool('typescript/bin/tsc', ['-b']) },
   { name: 'lint', step: () => nodeTool('oxlint/bin/oxlint', ['--type-aware', '--deny-warnings']) },
   { name: 'unit', step: () => nodeTool('vitest/vitest.mjs', ['run']) },
-  { name: 'build', step: () => nodeTool('vite/bin/vite.js', ['build']) },
+  // The build the browser tests run against adds the test-only views page; `npm run build` never has it.
+  {
+    name: 'build',
+    step: () => nodeTool('vite/bin/vite.js', ['build'], { env: { ...process.env, QOR_TEST_HARNESS: '1' } }),
+  },
   {
     name: 'e2e',
     step: () => nodeTool('@playwright/test/cli.js', ['test'], { env: { ...process.env, CI: '1' } }),

@@ -1,9 +1,10 @@
 import type { StandIn } from '../standin.ts';
 import daily from './daily.ts';
 import foundation from './foundation.ts';
+import media from './media.ts';
 
 /** One line per area. */
-const areas: ((s: StandIn) => void)[] = [foundation, daily];
+const areas: ((s: StandIn) => void)[] = [foundation, media, daily];
 
 export function registerAll(s: StandIn): void {
   for (const register of areas) register(s);

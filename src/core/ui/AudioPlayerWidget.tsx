@@ -1,0 +1,92 @@
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, playCircleOutline, stopCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTr } from '../i18n/i18n';
+import { usePage } from '../navigation/navigator';
+import { audioPlayer, type AudioPlayer } from '../platform/audio';
+import { SeekBar } from './SeekBar';
+import './controls.css';
+import type { AudioList } from '../models/AudioList';
+import { storageUrl } from '../util/storageUrl';
+import { AppColors } from '../values/AppColors';
+
+/** The page on which one published audio item is played; only its address is read. */
+export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> }): ReactNode {
+  const { tr } = useTr();
+  const { pop } = usePage();
+  const player = useRef<AudioPlayer | null>(null);
+  const [durationMs, setDuration] = useState(0);
+  const [positionMs, setPosition] = useState(0);
+
+  useEffect(() => {
+    // Made and released by the effect so that a remount never plays through a released player.
+    const p = audioPlayer()();
+    player.current = p;
+    const offDuration = p.onDuration((d) => setDuration(d ?? 0));
+    const offPosition = p.onPosition(setPosition);
+    const url = item.musicUrl;
+    if (url === null || url === '') console.debug('Audio item without an address');
+    else p.load(storageUrl(url)).catch((e: unknown) => console.debug('Audio load failed', e));
+    return () => {
+      offDuration();
+      offPosition();
+      p.release();
+      player.current = null;
+    };
+  }, [item.musicUrl]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="qor-icon-button" aria-label="back" onClick={() => pop()}>
+              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+            </button>
+          </IonButtons>
+          <IonTitle style={{ textAlign: 'center', fontSize: 19 }}>{tr('audio_player')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            padding: 16,
+            background: `linear-gradient(135deg, ${AppColors.gradient1Color}, ${AppColors.gradient2Color})`,
+          }}
+        >
+          <SeekBar
+            durationMs={durationMs}
+            positionMs={Math.min(positionMs, durationMs)}
+            onChangeEnd={(ms) => player.current?.seek(ms)}
+          />
+          <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 16 }}>
+            <button
+              type="button"
+              className="qor-icon-button"
+              aria-label="play"
+              style={{ width: 60, height: 60 }}
+              onClick={() =>
+                void player.current?.play().catch((e: unknown) => console.debug('Audio play failed', e))
+              }
+            >
+              <IonIcon icon={playCircleOutline} style={{ fontSize: 60 }} />
+            </button>
+            <button
+              type="button"
+              className="qor-icon-button"
+              aria-label="stop"
+              style={{ width: 60, height: 60 }}
+              onClick={() => player.current?.stop()}
+            >
+              <IonIcon icon={stopCircleOutline} style={{ fontSize: 60 }} />
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import './controls.css';
+
+export interface QorAlertDialogProps {
+  title: string;
+  content?: string;
+  contentWidget?: ReactNode;
+  firstActionText: string;
+  onFirstAction: () => void;
+  secondActionText: string;
+  onSecondAction: () => void;
+}
+
+/**
+ * The two-button confirmation. It never closes itself: each action only runs its callback, and the owner closes
+ * the dialog from there (see `showDialog`).
+ */
+export function QorAlertDialog(p: QorAlertDialogProps): ReactNode {
+  return (
+    <div className="qor-dialog" role="alertdialog" aria-modal="true" aria-label={p.title}>
+      <div className="qor-dialog__text">
+        <h2 className="qor-dialog__title">{p.title}</h2>
+        {p.contentWidget ?? <p className="qor-dialog__content">{p.content}</p>}
+      </div>
+      <div className="qor-dialog__actions">
+        <button type="button" onClick={p.onFirstAction}>
+          {p.firstActionText}
+        </button>
+        <button type="button" onClick={p.onSecondAction}>
+          {p.secondActionText}
+        </button>
+      </div>
+    </div>
+  );
+}

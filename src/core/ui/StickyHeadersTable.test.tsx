@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CellDimensions,
+  ScrollControllers,
+  StickyHeadersTable,
+  type StickyHeadersTableProps,
+} from './StickyHeadersTable';
+
+function table(over: Partial<StickyHeadersTableProps> = {}) {
+  const props: StickyHeadersTableProps = {
+    rowCount: 40,
+    columnCount: 60,
+    cornerCell: <span>corner</span>,
+    columnTitleBuilder: (c) => <span>col {c}</span>,
+    rowTitleBuilder: (r) => <span>row {r}</span>,
+    cellBuilder: (c, r) => <span>{`${c}/${r}`}</span>,
+    cellDimensions: new CellDimensions(100, 50, 120, 60),
+    scrollControllers: new ScrollControllers(),
+    ...over,
+  };
+  return { props, ...render(<StickyHeadersTable {...props} />) };
+}
+
+describe('StickyHeadersTable', () => {
+  it("reports taps on each kind of box, the column first for cells, also on a box's empty part", () => {
+    const onCornerTap = vi.fn();
+    const onColumnTitleTap = vi.fn();
+    const onRowTitleTap = vi.fn();
+    const onCellTap = vi.fn();
+    const { container } = table({ onCornerTap, onColumnTitleTap, onRowTitleTap, onCellTap });
+    fireEvent.click(screen.getByText('3/7'));
+    fireEvent.click(container.querySelector('[data-cell="4,1"]') as Element);
+    fireEvent.click(screen.getByText('col 2'));
+    fireEvent.click(screen.getByText('row 5'));
+    fireEvent.click(screen.getByText('corner'));
+    expect(onCellTap.mock.calls).toEqual([
+      [3, 7],
+      [4, 1],
+    ]);
+    expect(onColumnTitleTap).toHaveBeenCalledWith(2);
+    expect(onRowTitleTap).toHaveBeenCalledWith(5);
+    expect(onCornerTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no columns the title row holds only the corner; with no rows only the title row is drawn', () => {
+    const { unmount } = table({ columnCount: 0 });
+    expect(screen.queryByText(/^col /)).toBeNull();
+    expect(screen.getByText('corner')).toBeInTheDocument();
+    expect(screen.getByText('row 0')).toBeInTheDocument();
+    unmount();
+    table({ rowCount: 0 });
+    expect(screen.getByText('col 0')).toBeInTheDocument();
+    expect(screen.queryByText(/^row /)).toBeNull();
+  });
+
+  it('draws the rows and columns near the view and follows the scroll; the controllers read its offsets', async () => {
+    const { props } = table();
+    const grid = screen.getByTestId('DC_StickyHeadersTable');
+    Object.defineProperties(grid, {
+      clientWidth: { value: 390, configurable: true },
+      clientHeight: { value: 700, configurable: true },
+      scrollWidth: { value: 120 + 60 * 100, configurable: true },
+      scrollHeight: { value: 60 + 40 * 50, configurable: true },
+    });
+    expect(screen.queryByText('59/39')).toBeNull();
+    await act(async () => {
+      grid.scrollTop = 1_500;
+      grid.scrollLeft = 5_000;
+      grid.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    expect(screen.getByText('55/35')).toBeInTheDocument();
+    expect(screen.getByText('row 35')).toBeInTheDocument();
+    expect(screen.getByText('col 55')).toBeInTheDocument();
+    expect(screen.queryByText('0/0')).toBeNull();
+    const { rowTitleController, contentVerticalController, columnTitleController } = props.scrollControllers;
+    expect(rowTitleController.offset).toBe(1_500);
+    expect(contentVerticalController.maxScrollExtent).toBe(60 + 40 * 50 - 700);
+    expect(columnTitleController.offset).toBe(5_000);
+  });
+});

@@ -1,0 +1,35 @@
+import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { sanitizeHtml } from './html/sanitize';
+import { AppConstants } from '../util/AppConstants';
+import './html/renderHtml.css';
+
+export interface HtmlViewProps {
+  html: string;
+  color: string;
+  size: number;
+}
+
+/** Stored HTML shown read-only, after sanitising; a tapped link opens outside the app. */
+export function HtmlView({ html, color, size }: HtmlViewProps): ReactNode {
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (e: MouseEvent<HTMLDivElement>): void => {
+    const link = e.target instanceof Element ? e.target.closest('a') : null;
+    if (!link) return;
+    e.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) void AppConstants.launchURL(href);
+  };
+  const style: CSSProperties = {
+    '--qor-html-color': color,
+    '--qor-html-size': `${size}px`,
+    '--qor-html-inner-size': `${Math.min(size, 35)}px`,
+    '--qor-html-link': '#2196F3',
+  };
+  return (
+    <div className="qor-html" style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />
+  );
+}
+
+export function renderHtml(html: string, color: string, size: number): ReactNode {
+  return <HtmlView html={html} color={color} size={size} />;
+}
