@@ -23,9 +23,9 @@ async function goToDaily(page: Page): Promise<void> {
   await expect(page.getByTestId('daily-control')).toBeVisible();
 }
 
-const grid = (page: Page) => page.getByTestId('dc-grid');
+const grid = (page: Page) => page.getByTestId('DC_StickyHeadersTable');
 const cell = (page: Page, kid: number, activity: number): Locator =>
-  page.locator(`[data-cell="${kid}:${activity}"]`);
+  page.locator(`[data-record="${kid}:${activity}"]`);
 const head = (page: Page, name: string) => page.getByRole('button', { name: `${name}: Todos` });
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -76,7 +76,7 @@ test.describe('daily control', () => {
       ['class_id', '1'],
     ]);
     await expect(grid(page).getByRole('checkbox', { name: 'Martina', exact: true })).toBeVisible();
-    await expect(page.locator('[data-cell]')).toHaveCount(0);
+    await expect(page.locator('[data-record]')).toHaveCount(0);
     await tickAllSections(page);
     await expect(cell(page, 101, 7)).toBeVisible();
 

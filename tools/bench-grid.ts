@@ -132,7 +132,7 @@ async function loadBigDay(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve) => {
         const check = () => {
-          const done = document.querySelector('[data-cell="9000:1000"]');
+          const done = document.querySelector('[data-record="9000:1000"]');
           const reply = performance
             .getEntriesByType('resource')
             .find(
@@ -152,7 +152,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
   return page.evaluate(
     () =>
       new Promise<number[]>((resolve) => {
-        const grid = document.querySelector('[data-testid="dc-grid"]');
+        const grid = document.querySelector('[data-testid="DC_StickyHeadersTable"]');
         if (!(grid instanceof HTMLElement)) return resolve([]);
         const deltas: number[] = [];
         const steps: Array<[number, number]> = [];
@@ -188,7 +188,7 @@ async function editToRequest(page: Page, kidId: number, activityId: number): Pro
       { capture: true, once: true },
     );
   });
-  await page.locator(`[data-cell="${kidId}:${activityId}"] input`).click();
+  await page.locator(`[data-record="${kidId}:${activityId}"] input`).click();
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -253,7 +253,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       paint.push(await loadBigDay(page));
       frames.push(...(await scrollFrames(page)));
-      await page.locator('[data-testid="dc-grid"]').evaluate((el) => el.scrollTo(0, 0));
+      await page.locator('[data-testid="DC_StickyHeadersTable"]').evaluate((el) => el.scrollTo(0, 0));
       edits.push(await editToRequest(page, 9000 + (i % 3), 1200 + i));
     }
     const report: Array<[string, number, number]> = [

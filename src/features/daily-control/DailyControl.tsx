@@ -23,7 +23,6 @@ import {
   ImageDialog,
 } from './components/dialogs';
 import { Corner, RowTitle } from './components/rows';
-import { StickyGrid } from './components/StickyGrid';
 import { DayModel, type AllResult } from './DayModel';
 import { addDays, dayForApi, pickerRange, sameDay, toLocalDate, today, type CalendarDay } from './days';
 import { shownActivities, toggleSection } from './filters';
@@ -34,6 +33,8 @@ import { type Kids } from '../../core/models/Kids';
 import { ClassGroupDetails, ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
+import { InfoFAB } from '../../core/ui/InfoFAB';
+import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
 import { sectionColor } from './colors';
 import { AddPhotosScreen, AddVideoScreen, KidInfo, ViewAgendaScreen } from './pending';
 import { DROPDOWN, MULTI, TEXT, emptyRecord, getValueList, isAbsent } from './records';
@@ -43,7 +44,7 @@ import './daily.css';
 
 const CLASS_GROUP_KEY = PrefKeys.selectedClassGroup;
 const SECTIONS_KEY = PrefKeys.selectedSectionsList;
-const DIMS = { cellWidth: 108, cellHeight: 90, rowTitleWidth: 90, columnTitleHeight: 90 };
+const DIMS = new CellDimensions(108, 90, 90, 90);
 
 export interface DailyControlProps {
   /** Hands the selected children to the message composer. */
@@ -362,9 +363,20 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     [activities, data.kids],
   );
   const corner = useMemo(() => <Corner />, []);
-  const onScroll = useCallback((top: number, max: number) => {
-    setHideButtons(max !== 0 && Math.trunc(top) >= Math.trunc(max - 10));
-  }, []);
+  const [controllers] = useState(() => new ScrollControllers());
+  // The wizard and full-screen buttons leave when the rows are scrolled to within 10 of their end: followed
+  // through the body while sections are shown, through the row titles while none are.
+  const hasColumns = sectionIds.length > 0;
+  useEffect(() => {
+    const follow = (c: typeof controllers.rowTitleController) => () => {
+      const max = c.maxScrollExtent;
+      setHideButtons(max !== 0 && Math.trunc(c.offset) >= Math.trunc(max - 10));
+    };
+    const vertical = hasColumns ? controllers.contentVerticalController : controllers.rowTitleController;
+    const other = hasColumns ? controllers.contentHorizontalController : controllers.columnTitleController;
+    const offs = [vertical.addListener(follow(vertical)), other.addListener(follow(vertical))];
+    return () => offs.forEach((off) => off());
+  }, [controllers, hasColumns]);
 
   const choose = (e: ClassGroupDetails) => {
     if (e.id === 0) return;
@@ -554,16 +566,18 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         {data.kids.length === 0 ? (
           Utility.getEmptyView()
         ) : (
-          <StickyGrid
-            rowCount={data.kids.length}
-            columnCount={activities.length}
-            dims={DIMS}
-            corner={corner}
-            columnTitle={columnTitle}
-            rowTitle={rowTitle}
-            cell={cell}
-            onScroll={onScroll}
-          />
+          <div className="dc-grid">
+            <StickyHeadersTable
+              rowCount={data.kids.length}
+              columnCount={activities.length}
+              cornerCell={corner}
+              columnTitleBuilder={columnTitle}
+              rowTitleBuilder={rowTitle}
+              cellBuilder={cell}
+              cellDimensions={DIMS}
+              scrollControllers={controllers}
+            />
+          </div>
         )}
       </DayContext.Provider>
       <div className="dc-fabs">
@@ -575,7 +589,12 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         >
           <Icon src={colorWand} />
         </button>
-        <span className="dc-fab-help" />
+        <span className="dc-fab-help">
+          <InfoFAB
+            path="daily_control"
+            scrollController={hasColumns ? controllers.contentVerticalController : controllers.rowTitleController}
+          />
+        </span>
         <button
           type="button"
           className={`dc-fab${hideButtons ? ' dc-fab-hidden' : ''}`}

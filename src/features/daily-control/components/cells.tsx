@@ -204,7 +204,7 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
 export const CellView = memo(function CellView({ activity, kid }: CellProps): ReactNode {
   const kind = viewNameOf(activity);
   return (
-    <div className="dc-cell" data-cell={`${kid.id}:${activity.id}`}>
+    <div className="dc-cell" data-record={`${kid.id}:${activity.id}`}>
       {kind === DROPDOWN && <OptionCell activity={activity} kid={kid} />}
       {kind === MULTI && <MultiCell activity={activity} kid={kid} />}
       {kind === CHECKBOX && <CheckCell activity={activity} kid={kid} />}
