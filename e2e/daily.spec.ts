@@ -195,6 +195,8 @@ test.describe('daily control', () => {
     await expect(cell(page, 101, 13).getByRole('button', { name: 'Subir una imagen' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Actualizar' }).click();
+    // Only the cells near the view are built: go back to the first column.
+    await grid(page).evaluate((el) => el.scrollTo(0, 0));
     await expect(cell(page, 104, 7)).toContainText('La mitad');
     await expect(cell(page, 104, 12)).toContainText('mucho');
     await expect(cell(page, 101, 13).getByRole('button', { name: 'Subir una imagen' })).toBeVisible();
