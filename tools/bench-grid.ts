@@ -3,12 +3,13 @@
 // time from a cell edit to its request. Run with `npm run bench:grid` (builds the app first).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { chromium, devices, type Page } from 'playwright-core';
-import { signIn } from '../e2e/support.ts';
 import { chromiumArgs, chromiumPath } from './chromium-path.ts';
 
 const standInPort = process.env.E2E_STANDIN_PORT ?? '3197';
 const appPort = process.env.E2E_APP_PORT ?? '4297';
+// The sign-in helper reads the stand-in's port when it is loaded.
 process.env.E2E_STANDIN_PORT = standInPort;
+const { signIn } = await import('../e2e/support.ts');
 const standIn = `http://127.0.0.1:${standInPort}`;
 const app = `http://127.0.0.1:${appPort}`;
 const ROWS = 40;
@@ -17,9 +18,9 @@ const RUNS = 5;
 const TARGETS = { paint: 300, frame: 16.7, edit: 50 };
 
 const TYPES = [
+  'form_fields.checkbox',
   'form_fields.select_dropdown',
   'form_fields.select_multiple',
-  'form_fields.checkbox',
   'form_fields.text_input',
   'form_fields.checkin_checkout_time',
   'form_fields.image',
@@ -44,7 +45,7 @@ function bigDay(): object {
         id: s + 1,
         name: viewName,
         view_name: viewName,
-        ...(s === 0 || s === 1 ? { value: OPTIONS } : {}),
+        ...(viewName.includes('select') ? { value: OPTIONS } : {}),
       },
     })),
   }));
@@ -98,6 +99,14 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
+async function nextGet(body: object, path: string): Promise<void> {
+  await fetch(`${standIn}/__test/next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path, body }),
+  });
+}
+
 async function next(body: object, path: string): Promise<void> {
   const res = await fetch(`${standIn}/__test/next`, {
     method: 'POST',
@@ -114,25 +123,24 @@ const percentile = (xs: number[], p: number) => {
 const median = (xs: number[]) => percentile(xs, 50);
 
 async function openDailyControl(page: Page): Promise<void> {
-  await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+01:00'));
+  await fetch(`${standIn}/__test/reset`, { method: 'POST' });
+  await nextGet({ status: '1', message: '' }, 'popup');
   await signIn(page);
-  await page
-    .getByRole('button', { name: /^(dc|Control diario|Daily control)$/i })
-    .first()
-    .click();
+  await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
   await page.getByTestId('daily-control').waitFor();
 }
 
 /** Loads the big day with the refresh icon; the time from the reply's last byte to the next painted frame. */
-async function loadBigDay(page: Page): Promise<number> {
+async function loadBigDay(page: Page, painted = '[data-record="9000:1000"]'): Promise<number> {
   await next(bigDay(), 'teacher_home');
   await page.evaluate(() => performance.clearResourceTimings());
   await page.getByRole('button', { name: 'Actualizar' }).click();
   return page.evaluate(
-    () =>
+    (selector) =>
       new Promise<number>((resolve) => {
         const check = () => {
-          const done = document.querySelector('[data-record="9000:1000"]');
+          const done = document.querySelector(selector);
           const reply = performance
             .getEntriesByType('resource')
             .find(
@@ -145,6 +153,7 @@ async function loadBigDay(page: Page): Promise<number> {
         };
         check();
       }),
+    painted,
   );
 }
 
@@ -237,11 +246,13 @@ async function main(): Promise<void> {
       locale: 'es-ES',
       timezoneId: 'Europe/Madrid',
     });
+    // tsx keeps function names with a helper that the page does not have.
+    await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await openDailyControl(page);
     // Tick every section once, on the big day, so that all 60 columns are shown.
-    await loadBigDay(page);
+    await loadBigDay(page, '[data-kid="9000"]');
     await page.getByRole('button', { name: 'Secciones' }).click();
     await page.getByRole('dialog').getByRole('checkbox').first().check();
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
@@ -251,10 +262,13 @@ async function main(): Promise<void> {
     const frames: number[] = [];
     const edits: number[] = [];
     for (let i = 0; i < RUNS; i++) {
+      // The shell asks for server popups every minute; keep them out of the way.
+      await nextGet({ status: '1', message: '' }, 'popup');
       paint.push(await loadBigDay(page));
       frames.push(...(await scrollFrames(page)));
       await page.locator('[data-testid="DC_StickyHeadersTable"]').evaluate((el) => el.scrollTo(0, 0));
-      edits.push(await editToRequest(page, 9000 + (i % 3), 1200 + i));
+      await nextGet({ status: '1', message: '' }, 'popup');
+      edits.push(await editToRequest(page, 9000 + (i % 3), 1000 + i));
     }
     const report: Array<[string, number, number]> = [
       ['reply to painted grid (median, ms)', median(paint), TARGETS.paint],

@@ -1,5 +1,18 @@
-import { caretDown, caretUp, colorWand, contract, expand, refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  caretDown,
+  caretUp,
+  checkmark,
+  checkmarkDone,
+  close,
+  cloudUploadOutline,
+  colorWand,
+  contract,
+  expand,
+  eyeOutline,
+  refresh,
+  trashOutline,
+} from 'ionicons/icons';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { tr as trNow, useTr } from '../../core/i18n/i18n';
@@ -45,6 +58,8 @@ import './daily.css';
 const CLASS_GROUP_KEY = PrefKeys.selectedClassGroup;
 const SECTIONS_KEY = PrefKeys.selectedSectionsList;
 const DIMS = new CellDimensions(108, 90, 90, 90);
+// The table redraws only when its own inputs change, not with the screen's overlay or buttons.
+const Table = memo(StickyHeadersTable);
 
 export interface DailyControlProps {
   /** Hands the selected children to the message composer. */
@@ -67,6 +82,20 @@ interface Day {
   sections: Sections[];
   kids: Kids[];
 }
+
+// The cells' icons are masks set once here, so that a cell draws no image of its own.
+const ICONS: Array<[string, string]> = [
+  ['caret', caretDown],
+  ['close', close],
+  ['upload', cloudUploadOutline],
+  ['eye', eyeOutline],
+  ['bin', trashOutline],
+  ['check', checkmark],
+  ['ticks', checkmarkDone],
+];
+const ICON_RULES = ICONS.map(
+  ([name, uri]) => `.dc-i-${name}{-webkit-mask-image:url("${uri}");mask-image:url("${uri}")}`,
+).join('');
 
 function Icon({ src, size = 22 }: { src: string; size?: number }): ReactNode {
   return <img className="dc-icon" src={src} alt="" width={size} height={size} />;
@@ -180,10 +209,12 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         Utility.showToast(trNow('noInternet'));
         return;
       }
-      busyBy(1);
       const fields = saveFields(dayForApi(live.current.day), isPost, requests, model.selection(), notify);
       const url = `${AppStrings.TEACHER_HOME}/${isPost === '1' ? 'updatepost' : 'store'}`;
-      const reply = await postForm(url, fields);
+      // The request leaves before the overlay is drawn, so an edit reaches the network at once.
+      const pending = postForm(url, fields);
+      busyBy(1);
+      const reply = await pending;
       if (!mounted.current) return;
       Utility.showToast(reply?.message ?? '');
       busyBy(-1);
@@ -509,6 +540,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
 
   return (
     <div className="dc-page" data-testid="daily-control">
+      <style>{ICON_RULES}</style>
       {normal && (
         <>
           <div className="dc-header">
@@ -567,7 +599,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           Utility.getEmptyView()
         ) : (
           <div className="dc-grid">
-            <StickyHeadersTable
+            <Table
               rowCount={data.kids.length}
               columnCount={activities.length}
               cornerCell={corner}
@@ -592,7 +624,9 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         <span className="dc-fab-help">
           <InfoFAB
             path="daily_control"
-            scrollController={hasColumns ? controllers.contentVerticalController : controllers.rowTitleController}
+            scrollController={
+              hasColumns ? controllers.contentVerticalController : controllers.rowTitleController
+            }
           />
         </span>
         <button

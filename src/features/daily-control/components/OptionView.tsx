@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/i18n/i18n';
+import { gridLabels } from '../labels';
 import { asset } from '../../../core/util/asset';
 import type { Value } from '../../../core/models/Sections';
 
@@ -7,8 +7,8 @@ import type { Value } from '../../../core/models/Sections';
 export type OptionPlace = 'dialog' | 'allDialog' | 'cell';
 
 export function OptionView({ option, place }: { option: Value | null; place: OptionPlace }): ReactNode {
-  const { tr } = useTr();
-  if (!option) return <span className="dc-option-text dc-ellipsis">{tr('none')}</span>;
+  const l = gridLabels();
+  if (!option) return <span className="dc-option-text dc-ellipsis">{l.none}</span>;
   const content = option.content ?? '';
   switch (option.view) {
     case 'text':
@@ -29,6 +29,6 @@ export function OptionView({ option, place }: { option: Value | null; place: Opt
       );
     default:
       if (place === 'dialog') return <span className="dc-reset">Reset</span>;
-      return place === 'cell' ? <span className="dc-option-text dc-ellipsis">{tr('none')}</span> : <span />;
+      return place === 'cell' ? <span className="dc-option-text dc-ellipsis">{l.none}</span> : <span />;
   }
 }

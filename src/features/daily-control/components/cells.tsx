@@ -1,15 +1,10 @@
-import { caretDown, close, cloudUploadOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
-import { useTr } from '../../../core/i18n/i18n';
+import { gridLabels } from '../labels';
 import type { Activities } from '../../../core/models/Sections';
 import type { Kids } from '../../../core/models/Kids';
 import { CHECKBOX, DROPDOWN, IMAGE, MULTI, TEXT, TIME, isAbsent, viewNameOf } from '../records';
 import { useDay, useHead, useRecord, useSectionColor } from './DayContext';
 import { OptionView } from './OptionView';
-
-function Icon({ src, size = 18 }: { src: string; size?: number }): ReactNode {
-  return <img className="dc-icon" src={src} alt="" width={size} height={size} />;
-}
 
 const boxStyle = (editable: boolean, color: string) => (editable ? { borderColor: color } : undefined);
 const boxClass = (editable: boolean, extra: string) => `dc-box ${extra}${editable ? '' : ' dc-closed'}`;
@@ -35,13 +30,13 @@ function OptionCell({ activity, kid }: CellProps): ReactNode {
       onClick={() => actions.openOption(activity, kid)}
     >
       <OptionView option={chosen} place="cell" />
-      <Icon src={caretDown} size={14} />
+      <span className="dc-i dc-i-caret" />
     </button>
   );
 }
 
 function MultiCell({ activity, kid }: CellProps): ReactNode {
-  const { tr } = useTr();
+  const l = gridLabels();
   const { actions } = useDay();
   const rec = useRecord(MULTI, kid, activity);
   const color = useSectionColor(activity.sectionId);
@@ -54,8 +49,8 @@ function MultiCell({ activity, kid }: CellProps): ReactNode {
       disabled={!editable}
       onClick={() => actions.openMulti(activity, kid)}
     >
-      <span className="dc-option-text">{tr('multiple')}</span>
-      <Icon src={caretDown} size={14} />
+      <span className="dc-option-text">{l.multiple}</span>
+      <span className="dc-i dc-i-caret" />
     </button>
   );
 }
@@ -111,7 +106,7 @@ function TimeBox({
   onClear: () => void;
   className: string;
 }): ReactNode {
-  const { tr } = useTr();
+  const l = gridLabels();
   const has = value.trim() !== '';
   return (
     <span className="dc-time-wrap">
@@ -129,11 +124,11 @@ function TimeBox({
         <button
           type="button"
           className="dc-badge"
-          aria-label={tr('dc_clear_time')}
+          aria-label={l.clearTime}
           disabled={!editable}
           onClick={onClear}
         >
-          <Icon src={close} size={14} />
+          <span className="dc-i dc-i-close" />
         </button>
       )}
     </span>
@@ -159,7 +154,7 @@ function TimeCell({ activity, kid }: CellProps): ReactNode {
 }
 
 function ImageCell({ activity, kid }: CellProps): ReactNode {
-  const { tr } = useTr();
+  const l = gridLabels();
   const { actions } = useDay();
   const rec = useRecord(IMAGE, kid, activity);
   const color = useSectionColor(activity.sectionId);
@@ -171,10 +166,10 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
         type="button"
         className="dc-box dc-image-cell"
         style={{ borderColor: color }}
-        aria-label={tr('dc_upload_image')}
+        aria-label={l.uploadImage}
         onClick={() => actions.pickImage(activity, kid)}
       >
-        <Icon src={cloudUploadOutline} />
+        <span className="dc-i dc-i-upload" />
       </button>
     );
   }
@@ -183,18 +178,18 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
       <button
         type="button"
         className="dc-icon-button"
-        aria-label={tr('dc_view_image')}
+        aria-label={l.viewImage}
         onClick={() => actions.viewImage(value)}
       >
-        <Icon src={eyeOutline} />
+        <span className="dc-i dc-i-eye" />
       </button>
       <button
         type="button"
         className="dc-icon-button"
-        aria-label={tr('dc_delete_image')}
+        aria-label={l.deleteImage}
         onClick={() => actions.deleteImage(activity, kid)}
       >
-        <Icon src={trashOutline} />
+        <span className="dc-i dc-i-bin" />
       </button>
     </span>
   );
@@ -216,7 +211,7 @@ export const CellView = memo(function CellView({ activity, kid }: CellProps): Re
 });
 
 function HeadEditor({ activity }: { activity: Activities }): ReactNode {
-  const { tr } = useTr();
+  const l = gridLabels();
   const { actions } = useDay();
   const head = useHead(activity);
   const color = useSectionColor(activity.sectionId);
@@ -227,11 +222,11 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
           type="button"
           className="dc-box dc-head dc-shadow"
           style={{ borderColor: color }}
-          aria-label={`${activity.name ?? ''}: ${tr('all')}`}
+          aria-label={`${activity.name ?? ''}: ${l.all}`}
           onClick={() => actions.openOptionAll(activity)}
         >
           <OptionView option={head.option} place="cell" />
-          <Icon src={caretDown} size={14} />
+          <span className="dc-i dc-i-caret" />
         </button>
       );
     case MULTI:
@@ -240,11 +235,11 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
           type="button"
           className="dc-box dc-head dc-shadow"
           style={{ borderColor: color }}
-          aria-label={`${activity.name ?? ''}: ${tr('all')}`}
+          aria-label={`${activity.name ?? ''}: ${l.all}`}
           onClick={() => actions.openMultiAll(activity)}
         >
-          <span className="dc-option-text">{tr('multiple')}</span>
-          <Icon src={caretDown} size={14} />
+          <span className="dc-option-text">{l.multiple}</span>
+          <span className="dc-i dc-i-caret" />
         </button>
       );
     case CHECKBOX:
@@ -252,7 +247,7 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
         <input
           type="checkbox"
           className="dc-check dc-check-head"
-          aria-label={`${activity.name ?? ''}: ${tr('all')}`}
+          aria-label={`${activity.name ?? ''}: ${l.all}`}
           checked={head.check}
           onChange={(e) => actions.setCheckAll(activity, e.target.checked)}
         />
@@ -263,14 +258,14 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
           type="button"
           className="dc-box dc-head dc-text-head"
           style={{ borderColor: color }}
-          aria-label={`${activity.name ?? ''}: ${tr('all')}`}
+          aria-label={`${activity.name ?? ''}: ${l.all}`}
           onClick={() => actions.openTextAll(activity)}
         />
       );
     case TIME:
       return (
         <TimeBox
-          label={`${activity.name ?? ''}: ${tr('all')}`}
+          label={`${activity.name ?? ''}: ${l.all}`}
           className="dc-head"
           value={head.time}
           editable
@@ -285,10 +280,10 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
           type="button"
           className="dc-box dc-head"
           style={{ borderColor: color }}
-          aria-label={`${activity.name ?? ''}: ${tr('all')}`}
+          aria-label={`${activity.name ?? ''}: ${l.all}`}
           onClick={() => actions.pickImageAll(activity)}
         >
-          <Icon src={cloudUploadOutline} />
+          <span className="dc-i dc-i-upload" />
         </button>
       );
     case null:

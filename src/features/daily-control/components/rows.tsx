@@ -1,6 +1,5 @@
-import { checkmark, checkmarkDone } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
-import { useTr } from '../../../core/i18n/i18n';
+import { gridLabels } from '../labels';
 import type { Kids } from '../../../core/models/Kids';
 import { kidPhoto, placeholderPhoto } from '../photo';
 import { getAttendance, publicationMark } from '../records';
@@ -13,7 +12,7 @@ function hasMedication(kid: Kids): boolean {
 }
 
 export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: number }): ReactNode {
-  const { tr } = useTr();
+  const l = gridLabels();
   const { actions } = useDay();
   const selected = useSelected(row);
   const mark = publicationMark(kid);
@@ -21,8 +20,8 @@ export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: n
     <div className="dc-row-title" data-kid={kid.id}>
       <div className="dc-row-left">
         <span className="dc-mark" data-mark={mark}>
-          {mark === 'published' && <img src={checkmark} alt={tr('dc_published')} width={20} height={20} />}
-          {mark === 'other' && <img src={checkmarkDone} alt={tr('dc_published')} width={22} height={22} />}
+          {mark === 'published' && <span className="dc-i dc-i-check" role="img" aria-label={l.published} />}
+          {mark === 'other' && <span className="dc-i dc-i-ticks" role="img" aria-label={l.published} />}
         </span>
         <input
           type="checkbox"
@@ -36,7 +35,7 @@ export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: n
         <button
           type="button"
           className={`dc-photo${hasMedication(kid) ? ' dc-medication' : ''}`}
-          aria-label={`${tr('kidInfo')}: ${kid.firstName ?? ''}`}
+          aria-label={`${l.kidInfo}: ${kid.firstName ?? ''}`}
           onClick={() => actions.openKidInfo(kid)}
         >
           <img
@@ -56,7 +55,7 @@ export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: n
 });
 
 export const Corner = memo(function Corner(): ReactNode {
-  const { tr } = useTr();
+  const l = gridLabels();
   const { actions } = useDay();
   const all = useAllSelected();
   return (
@@ -64,11 +63,11 @@ export const Corner = memo(function Corner(): ReactNode {
       <input
         type="checkbox"
         className="dc-check"
-        aria-label={tr('all')}
+        aria-label={l.all}
         checked={all}
         onChange={(e) => actions.selectAll(e.target.checked)}
       />
-      <span>{tr('all')}</span>
+      <span>{l.all}</span>
     </label>
   );
 });
