@@ -32,7 +32,7 @@ const OPTIONS = [
 ];
 
 /** Six sections of ten activities, each section one input type, and children with a value in most cells. */
-function bigDay(): object {
+function bigDay(base = 9000): object {
   const sections = TYPES.map((viewName, s) => ({
     id: 3 + s,
     name: `Sección ${s + 1}`,
@@ -67,12 +67,12 @@ function bigDay(): object {
     }
   };
   const kids = Array.from({ length: ROWS }, (_, r) => ({
-    id: 9000 + r,
+    id: base + r,
     first_name: `Niño ${r + 1}`,
     last_name: 'Prueba',
     photo_url: null,
     class: { id: 1, name: 'Banco', sections },
-    attendances: r % 7 === 3 ? [{ id: r, kid_id: 9000 + r, date: '2024-03-05', value: 0 }] : [],
+    attendances: r % 7 === 3 ? [{ id: r, kid_id: base + r, date: '2024-03-05', value: 0 }] : [],
     activities: sections.flatMap((s) =>
       s.activities.flatMap((a, i) => {
         const v = stored(a.data_type.view_name, r, i);
@@ -126,14 +126,23 @@ async function openDailyControl(page: Page): Promise<void> {
   await fetch(`${standIn}/__test/reset`, { method: 'POST' });
   await nextGet({ status: '1', message: '' }, 'popup');
   await signIn(page);
-  await page.locator('ion-toast').first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await page
+    .locator('ion-toast')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
   await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
   await page.getByTestId('daily-control').waitFor();
 }
 
 /** Loads the big day with the refresh icon; the time from the reply's last byte to the next painted frame. */
-async function loadBigDay(page: Page, painted = '[data-record="9000:1000"]'): Promise<number> {
-  await next(bigDay(), 'teacher_home');
+async function loadBigDay(
+  page: Page,
+  base = 9000,
+  painted = `[data-record="${base}:1000"]`,
+): Promise<number> {
+  // Each day has children of its own, so its first cell exists only once this day is drawn.
+  await next(bigDay(base), 'teacher_home');
   await page.evaluate(() => performance.clearResourceTimings());
   await page.getByRole('button', { name: 'Actualizar' }).click();
   return page.evaluate(
@@ -252,7 +261,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await openDailyControl(page);
     // Tick every section once, on the big day, so that all 60 columns are shown.
-    await loadBigDay(page, '[data-kid="9000"]');
+    await loadBigDay(page, 9000, '[data-kid="9000"]');
     await page.getByRole('button', { name: 'Secciones' }).click();
     await page.getByRole('dialog').getByRole('checkbox').first().check();
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
@@ -264,11 +273,12 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       // The shell asks for server popups every minute; keep them out of the way.
       await nextGet({ status: '1', message: '' }, 'popup');
-      paint.push(await loadBigDay(page));
+      const base = 10_000 + i * 1000;
+      paint.push(await loadBigDay(page, base));
       frames.push(...(await scrollFrames(page)));
       await page.locator('[data-testid="DC_StickyHeadersTable"]').evaluate((el) => el.scrollTo(0, 0));
       await nextGet({ status: '1', message: '' }, 'popup');
-      edits.push(await editToRequest(page, 9000 + (i % 3), 1000 + i));
+      edits.push(await editToRequest(page, base + (i % 3), 1000 + i));
     }
     const report: Array<[string, number, number]> = [
       ['reply to painted grid (median, ms)', median(paint), TARGETS.paint],
