@@ -1,10 +1,11 @@
 import type { StandIn } from '../standin.ts';
+import daily from './daily.ts';
 import foundation from './foundation.ts';
 import media from './media.ts';
 import shell from './shell.ts';
 
 /** One line per area. */
-const areas: ((s: StandIn) => void)[] = [foundation, media, shell];
+const areas: ((s: StandIn) => void)[] = [foundation, media, shell, daily];
 
 export function registerAll(s: StandIn): void {
   for (const register of areas) register(s);

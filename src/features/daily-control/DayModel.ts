@@ -1,0 +1,230 @@
+import { selectedKids, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
+import type { Kids } from '../../core/models/Kids';
+import type { Activities, Value } from '../../core/models/Sections';
+import {
+  CHECKBOX,
+  DROPDOWN,
+  IMAGE,
+  MULTI,
+  TEXT,
+  TIME,
+  buildRecords,
+  emptyRecord,
+  getValueList,
+  isAbsent,
+  recordKey,
+  tickedKeys,
+  type DayRecord,
+  type ViewName,
+} from './records';
+import { dcRequest, type DCRequest } from './saving';
+import { targetKids } from './targets';
+
+/** The state of one column's all-children editor, kept per activity so a filter change never mixes columns. */
+export interface HeadState {
+  option: Value | null;
+  check: boolean;
+  time: string;
+  multi: Value[];
+}
+
+/** What an all-children editor did: nothing to do without a selection, else the requests to send. */
+export type AllResult = { kind: 'noSelection' } | { kind: 'send'; requests: DCRequest[] };
+
+/**
+ * The day in memory: the rows, their records and selection, and the head editors' state. Every change notifies
+ * only the keys it touched, so a cell redraws alone.
+ */
+export class DayModel {
+  kids: Kids[] = [];
+  private records = new Map<string, DayRecord>();
+  private selected: boolean[] = [];
+  private allFlag = false;
+  private heads = new Map<number, HeadState>();
+  private listeners = new Map<string, Set<() => void>>();
+
+  subscribe(key: string, fn: () => void): () => void {
+    let set = this.listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(key, set);
+    }
+    set.add(fn);
+    return () => set.delete(fn);
+  }
+
+  private emit(key: string): void {
+    for (const fn of this.listeners.get(key) ?? []) fn();
+  }
+
+  /** Replaces everything by a new day: all records rebuilt, every child unselected, heads cleared. */
+  load(kids: Kids[]): void {
+    this.kids = kids;
+    this.records = buildRecords(kids);
+    this.selected = kids.map(() => false);
+    this.allFlag = false;
+    this.heads = new Map();
+    for (const key of this.listeners.keys()) this.emit(key);
+  }
+
+  /** The cell's record; a child and activity without one get a new, not applicable record. */
+  record(kind: ViewName, kid: Kids, activity: Activities): DayRecord {
+    const key = recordKey(kid.id, activity.id);
+    const r = this.records.get(key);
+    if (r && r.kind === kind) return r;
+    const fresh = emptyRecord(kind, kid.id, activity);
+    this.records.set(key, fresh);
+    return fresh;
+  }
+
+  private put(rec: DayRecord): void {
+    const key = recordKey(rec.kidId, rec.activityId);
+    this.records.set(key, rec);
+    this.emit(`r:${key}`);
+  }
+
+  head(activity: Activities): HeadState {
+    let h = this.heads.get(activity.id);
+    if (!h) {
+      h = { option: null, check: false, time: '', multi: getValueList(activity) };
+      this.heads.set(activity.id, h);
+    }
+    return h;
+  }
+
+  private setHead(activity: Activities, change: Partial<HeadState>): void {
+    this.heads.set(activity.id, { ...this.head(activity), ...change });
+    this.emit(`h:${activity.id}`);
+  }
+
+  isSelected(row: number): boolean {
+    return this.selected[row] ?? false;
+  }
+
+  /** The select-all box: set only by itself, cleared when any child is unticked. */
+  allSelected(): boolean {
+    return this.allFlag;
+  }
+
+  /** The select-all box: every child takes its value. */
+  selectAll(value: boolean): void {
+    this.selected = this.selected.map(() => value);
+    this.allFlag = value;
+    this.selected.forEach((_, i) => this.emit(`s:${i}`));
+    this.emit('s:all');
+  }
+
+  select(row: number, value: boolean): void {
+    if (row < 0 || row >= this.selected.length) return;
+    this.selected[row] = value;
+    if (this.selected.some((x) => !x)) this.allFlag = false;
+    this.emit(`s:${row}`);
+    this.emit('s:all');
+  }
+
+  selection(): SelectedKidClass[] {
+    return this.kids.map((kid, i) => ({ kid, selected: this.selected[i] ?? false }));
+  }
+
+  selectedKids(): Kids[] {
+    return selectedKids(this.selection());
+  }
+
+  // Per-child edits: the record takes the value; the one request to send is returned.
+
+  chooseOption(activity: Activities, kid: Kids, option: Value): DCRequest {
+    const r = this.record(DROPDOWN, kid, activity);
+    this.put({ ...r, kind: DROPDOWN, value: option });
+    return dcRequest(kid, activity, DROPDOWN, [option.value ?? '']);
+  }
+
+  closeMulti(activity: Activities, kid: Kids, valueList: Value[]): DCRequest {
+    const r = this.record(MULTI, kid, activity);
+    this.put({ ...r, kind: MULTI, valueList });
+    return dcRequest(kid, activity, MULTI, tickedKeys(valueList));
+  }
+
+  setCheck(activity: Activities, kid: Kids, value: boolean): DCRequest {
+    this.put({ ...this.record(CHECKBOX, kid, activity), kind: CHECKBOX, value });
+    return dcRequest(kid, activity, CHECKBOX, [String(value)]);
+  }
+
+  submitText(activity: Activities, kid: Kids, text: string): DCRequest {
+    this.put({ ...this.record(TEXT, kid, activity), kind: TEXT, value: text });
+    return dcRequest(kid, activity, TEXT, [text]);
+  }
+
+  setTime(activity: Activities, kid: Kids, time: string): DCRequest {
+    this.put({ ...this.record(TIME, kid, activity), kind: TIME, value: time });
+    return dcRequest(kid, activity, TIME, [time]);
+  }
+
+  setImage(activity: Activities, kid: Kids, uri: string | null): DCRequest {
+    this.put({ ...this.record(IMAGE, kid, activity), kind: IMAGE, value: uri });
+    return dcRequest(kid, activity, IMAGE, [uri ?? '']);
+  }
+
+  // All-children edits: one target set, updated on screen to exactly the value that is sent to it.
+
+  private forTargets(activity: Activities, apply: (kid: Kids) => DCRequest): AllResult {
+    const selection = this.selection();
+    if (!selection.some((s) => s.selected)) return { kind: 'noSelection' };
+    return { kind: 'send', requests: targetKids(selection, activity).map(apply) };
+  }
+
+  hasSelection(): boolean {
+    return this.selected.some(Boolean);
+  }
+
+  chooseOptionAll(activity: Activities, option: Value): AllResult {
+    const out = this.forTargets(activity, (kid) => this.chooseOption(activity, kid, option));
+    if (out.kind === 'send') this.setHead(activity, { option });
+    return out;
+  }
+
+  closeMultiAll(activity: Activities, columnTicks: Value[]): AllResult {
+    const keys = tickedKeys(columnTicks);
+    const out = this.forTargets(activity, (kid) => {
+      const r = this.record(MULTI, kid, activity);
+      const valueList = r.kind === MULTI ? r.valueList : getValueList(activity);
+      this.put({
+        ...r,
+        kind: MULTI,
+        valueList: valueList.map((o) => ({ ...o, isSelected: keys.includes(o.value ?? '') })),
+      });
+      return dcRequest(kid, activity, MULTI, keys);
+    });
+    if (out.kind === 'send') this.setHead(activity, { multi: columnTicks });
+    return out;
+  }
+
+  setCheckAll(activity: Activities, value: boolean): AllResult {
+    const out = this.forTargets(activity, (kid) => this.setCheck(activity, kid, value));
+    if (out.kind === 'send') this.setHead(activity, { check: value });
+    return out;
+  }
+
+  /** Appends the typed text, on a new line, to each target child's text. */
+  submitTextAll(activity: Activities, text: string): AllResult {
+    return this.forTargets(activity, (kid) => {
+      const r = this.record(TEXT, kid, activity);
+      const next = `${r.kind === TEXT ? r.value : ''}\n${text}`;
+      kid.pendingText = next;
+      return this.submitText(activity, kid, next);
+    });
+  }
+
+  setTimeAll(activity: Activities, time: string): AllResult {
+    const out = this.forTargets(activity, (kid) => this.setTime(activity, kid, time));
+    if (out.kind === 'send') this.setHead(activity, { time });
+    return out;
+  }
+
+  setImageAll(activity: Activities, uri: string): AllResult {
+    return this.forTargets(activity, (kid) => this.setImage(activity, kid, uri));
+  }
+
+  isAbsentRow(kid: Kids): boolean {
+    return isAbsent(kid);
+  }
+}

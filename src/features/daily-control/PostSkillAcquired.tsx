@@ -1,0 +1,149 @@
+import { arrowBack, close } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../core/api/ApiManager';
+import { AppStrings } from '../../core/api/AppStrings';
+import { useTr, type TrKey } from '../../core/i18n/i18n';
+import { usePage } from '../../core/navigation/navigator';
+import { storageUrl } from '../../core/util/storageUrl';
+import { Utility } from '../../core/util/Utility';
+import { fetchSkills, postForm } from './api';
+import { Modal } from './components/dialogs';
+import type { Skill, SkillsListResponse } from './models/SkillsListResponse';
+import './daily.css';
+
+/** Records that the given children acquired a skill; pops with true once the server has stored it. */
+export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
+  const { tr } = useTr();
+  const { pop } = usePage();
+  const [skills, setSkills] = useState<SkillsListResponse | null>(null);
+  const [selected, setSelected] = useState<Skill | null>(null);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [preview, setPreview] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchSkills().then((r) => {
+      if (alive.current) setSkills(r);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const check = (): boolean => {
+    const problem: TrKey | null =
+      title.trim() === ''
+        ? 'title_validation'
+        : description.trim() === ''
+          ? 'desc_validation'
+          : selected === null
+            ? 'select_skill_type'
+            : null;
+    if (problem) Utility.showToast(tr(problem));
+    return problem === null;
+  };
+
+  const addApiCall = async () => {
+    if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
+    setLoading(true);
+    const fields: Record<string, string> = {
+      skills_aquire_id: String(selected?.id ?? ''),
+      description,
+      title,
+    };
+    kidIds.forEach((id, i) => {
+      fields[`kid_id[${i}]`] = id;
+    });
+    const reply = await postForm(AppStrings.STORE_SKILL, fields);
+    if (!alive.current) return;
+    setLoading(false);
+    // A refused store keeps the page and what was typed.
+    if (reply?.status === '1') pop(true);
+    else Utility.showToast(reply?.message ?? tr('error'));
+  };
+
+  const list = skills?.data ?? [];
+  return (
+    <div className="dc-skill-page">
+      <header className="dc-skill-bar">
+        <button type="button" className="dc-icon-button" aria-label={tr('dc_back')} onClick={() => pop()}>
+          <img src={arrowBack} alt="" width={22} height={22} />
+        </button>
+        <h1>{tr('add_new_skill')}</h1>
+      </header>
+      <div className="dc-skill-body">
+        <select
+          className="dc-skill-select"
+          aria-label={tr('select_skill')}
+          value={selected?.id ?? ''}
+          onChange={(e) => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            setSelected(list.find((s) => String(s.id) === e.target.value) ?? null);
+          }}
+        >
+          <option value="" disabled>
+            {tr('select_skill')}
+          </option>
+          {list.map((s) => (
+            <option key={s.id ?? -1} value={s.id ?? ''}>
+              {s.title ?? ''}
+            </option>
+          ))}
+        </select>
+        <label className="dc-skill-field">
+          <span>{tr('skill_title')}</span>
+          <input
+            value={title}
+            enterKeyHint="next"
+            autoCapitalize="sentences"
+            onChange={(e) => setTitle(e.target.value)}
+          />
+        </label>
+        <label className="dc-skill-field">
+          <span>{tr('skill_desc')}</span>
+          <input
+            value={description}
+            enterKeyHint="done"
+            autoCapitalize="sentences"
+            onChange={(e) => setDescription(e.target.value)}
+          />
+        </label>
+        <button type="button" className="dc-action dc-white" onClick={() => check() && setPreview(true)}>
+          {tr('preview')}
+        </button>
+        <button type="button" className="dc-wide-button" onClick={() => check() && void addApiCall()}>
+          {tr('upload')}
+        </button>
+      </div>
+      {preview && selected?.jpgImage && selected.gifIcon && (
+        <Modal label={tr('new_skill_acquired')}>
+          <div className="dc-skill-preview">
+            <div className="dc-skill-preview-top">
+              <span>{tr('new_skill_acquired')}</span>
+              <button
+                type="button"
+                className="dc-icon-button"
+                aria-label={tr('close')}
+                onClick={() => setPreview(false)}
+              >
+                <img src={close} alt="" width={20} height={20} />
+              </button>
+            </div>
+            <div className="dc-skill-picture" style={{ backgroundImage: `url("${selected.jpgImage}")` }}>
+              <img src={storageUrl(selected.gifIcon)} alt="" />
+            </div>
+            <p className="dc-skill-text">{title}</p>
+            <p className="dc-skill-text">{description}</p>
+            <button type="button" className="dc-wide-button" onClick={() => setPreview(false)}>
+              {tr('Okey')}
+            </button>
+          </div>
+        </Modal>
+      )}
+      {loading && <div className="dc-loading" role="progressbar" aria-label={tr('dc_loading')} />}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { memo, type ReactNode } from 'react';
+import { gridLabels } from '../labels';
+import type { Kids } from '../../../core/models/Kids';
+import { kidPhoto, placeholderPhoto } from '../photo';
+import { getAttendance, publicationMark } from '../records';
+import { useAllSelected, useDay, useSelected } from './DayContext';
+
+const NAME_COLORS = { 1: '#000000', 2: '#E53935', 3: '#2E7D32' } as const;
+
+function hasMedication(kid: Kids): boolean {
+  return Array.isArray(kid.medication) && kid.medication.length > 0;
+}
+
+export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: number }): ReactNode {
+  const l = gridLabels();
+  const { actions } = useDay();
+  const selected = useSelected(row);
+  const mark = publicationMark(kid);
+  return (
+    <div className="dc-row-title" data-kid={kid.id}>
+      <div className="dc-row-left">
+        <span className="dc-mark" data-mark={mark}>
+          {mark === 'published' && <span className="dc-i dc-i-check" role="img" aria-label={l.published} />}
+          {mark === 'other' && <span className="dc-i dc-i-ticks" role="img" aria-label={l.published} />}
+        </span>
+        <input
+          type="checkbox"
+          className="dc-check dc-select"
+          aria-label={kid.firstName ?? ''}
+          checked={selected}
+          onChange={(e) => actions.select(row, e.target.checked)}
+        />
+      </div>
+      <div className="dc-row-right">
+        <button
+          type="button"
+          className={`dc-photo${hasMedication(kid) ? ' dc-medication' : ''}`}
+          aria-label={`${l.kidInfo}: ${kid.firstName ?? ''}`}
+          onClick={() => actions.openKidInfo(kid)}
+        >
+          <img
+            src={kidPhoto(kid.photoUrl)}
+            alt=""
+            onError={(e) => {
+              e.currentTarget.src = placeholderPhoto();
+            }}
+          />
+        </button>
+        <span className="dc-name" style={{ color: NAME_COLORS[getAttendance(kid)] }}>
+          {kid.firstName ?? ''}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+export const Corner = memo(function Corner(): ReactNode {
+  const l = gridLabels();
+  const { actions } = useDay();
+  const all = useAllSelected();
+  return (
+    <label className="dc-corner">
+      <input
+        type="checkbox"
+        className="dc-check"
+        aria-label={l.all}
+        checked={all}
+        onChange={(e) => actions.selectAll(e.target.checked)}
+      />
+      <span>{l.all}</span>
+    </label>
+  );
+});

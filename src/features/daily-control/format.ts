@@ -1,0 +1,16 @@
+import { Utility } from '../../core/util/Utility';
+import type { LanguageCode } from '../../core/i18n/i18n';
+import { toLocalDate, type CalendarDay } from './days';
+
+/** "MMM dd, yyyy" in the app's language. */
+export function dayToShow(d: CalendarDay, language: LanguageCode): string {
+  return Utility.dateFormatToShow(toLocalDate(d), language);
+}
+
+/** A picked time as the app's language writes it ("1:05 PM" in English, "13:05" in Spanish), stored as shown. */
+export function timeToShow(t: { h: number; m: number }, language: string): string {
+  const d = new Date(2000, 0, 1, t.h, t.m);
+  return new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' })
+    .format(d)
+    .replace(/[\u202f\u00a0]/g, ' ');
+}

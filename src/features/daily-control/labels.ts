@@ -1,0 +1,35 @@
+import { currentLanguage, tr } from '../../core/i18n/i18n';
+
+/** The grid's few texts, made once per language so that thousands of cells need no translation hook. */
+export interface GridLabels {
+  none: string;
+  multiple: string;
+  all: string;
+  clearTime: string;
+  uploadImage: string;
+  viewImage: string;
+  deleteImage: string;
+  kidInfo: string;
+  published: string;
+}
+
+const cache = new Map<string, GridLabels>();
+
+export function gridLabels(language: string = currentLanguage()): GridLabels {
+  let l = cache.get(language);
+  if (!l) {
+    l = {
+      none: tr('none'),
+      multiple: tr('multiple'),
+      all: tr('all'),
+      clearTime: tr('dc_clear_time'),
+      uploadImage: tr('dc_upload_image'),
+      viewImage: tr('dc_view_image'),
+      deleteImage: tr('dc_delete_image'),
+      kidInfo: tr('kidInfo'),
+      published: tr('dc_published'),
+    };
+    cache.set(language, l);
+  }
+  return l;
+}
