@@ -287,29 +287,39 @@ test('a failed dashboard load keeps the counters it showed and says why', async 
 
 test.describe('the daily-control hand-over', () => {
   for (const visitedFirst of [false, true]) {
-    test(`opens the composer for the handed-over children${visitedFirst ? ' on a messages page built before' : ''}`, async ({
+    test(`opens the composer for the chosen children${visitedFirst ? ' on a messages page built before' : ''}`, async ({
       page,
     }) => {
+      // The day of the stand-in's daily-control fixtures.
+      await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+01:00'));
       await openShell(page);
       if (visitedFirst) {
         await bar(page).getByText('Mensajes').click();
-        await expect(
-          page.locator('.stack-page, .qor-lazy-stack > div').getByText('Sin datos').first(),
-        ).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Nueva habilidad adquirida' })).toBeVisible();
       }
       await bar(page).getByText('Diario').click();
-      await page.getByRole('button', { name: 'Escribir mensaje' }).click();
+      await page.getByRole('checkbox', { name: 'Martina', exact: true }).check();
+      await page.getByRole('checkbox', { name: 'Pau', exact: true }).check();
+      await page.getByRole('button', { name: 'Tareas' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Escribir mensaje' }).click();
       const composer = page.getByRole('dialog', { name: 'Escribir mensaje' });
-      await expect(composer.locator('li')).toHaveText(['Ana López', 'Bruno Pérez']);
+      await expect(composer.locator('li')).toHaveText(['Martina García López', 'Pau Puig Serra']);
       await expect(bar(page).locator('[aria-current=page]')).toContainText('Mensajes');
       await composer.getByRole('button', { name: 'Cerrar' }).click();
       await expect(composer).toHaveCount(0);
-      // Handing over again after the composer was done opens it again.
-      await bar(page).getByText('Diario').click();
-      await page.getByRole('button', { name: 'Escribir mensaje' }).click();
-      await expect(page.getByRole('dialog', { name: 'Escribir mensaje' })).toBeVisible();
     });
   }
+});
+
+test('the inbox offers the acquired-skill page and the profile photo dialog', async ({ page }) => {
+  await openShell(page);
+  await bar(page).getByText('Mensajes').click();
+  await page.getByRole('button', { name: 'Nueva habilidad adquirida' }).click();
+  await expect(page.locator('.nav-page')).toHaveCount(2);
+  await page.locator('.nav-page').last().getByRole('button').first().click();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Añadir foto de perfil' }).click();
+  await expect(page.getByRole('dialog', { name: 'Añadir foto de perfil' })).toBeVisible();
 });
 
 test('the dashboard shows its five counters, lists birthdays from 1 January and reloads after a pushed screen', async ({

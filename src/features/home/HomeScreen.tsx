@@ -13,12 +13,12 @@ import { settings } from '../../core/settings';
 import { formatServerDate } from '../../core/util/dates';
 import { Utility } from '../../core/util/Utility';
 import { AttendanceResponse, AttendanceScreen, type AttendanceData } from '../attendance';
+import { DailyControl } from '../daily-control';
 import { DashboardScreen, getMultimediaCount } from '../dashboard';
 import { MultimediaScreen } from '../library';
 import { MessagesPage, TeacherMessageResponse, UnreadMessages, unreadMessageCount } from '../messages';
 import { SettingScreen } from '../settings';
 import { mediaBadgeText, pageInFront, unreadBadgeText } from './barRules';
-import { DailyControlSlot } from './DailyControlSlot';
 import { InfoPopup } from './InfoPopup';
 import { routeLaunchMessage } from './launchRouting';
 import { LazyIndexedStack } from '../../core/ui/LazyIndexedStack';
@@ -227,7 +227,7 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
         redraw();
       }}
     />,
-    <DailyControlSlot key="dc" onWriteMessage={onWriteMessage} locale={language} />,
+    <DailyControl key="dc" onWriteMessage={onWriteMessage} locale={language} />,
     <MessagesPage
       key="messages"
       kids={composer.kids}

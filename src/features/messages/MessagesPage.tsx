@@ -4,7 +4,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
+import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { fullName, type Kids } from '../../core/models/Kids';
+import { useNavigator } from '../../core/navigation/navigator';
+import { AddProfilePhoto, PostSkillAcquired } from '../daily-control';
 import { TeacherMessageResponse } from './TeacherMessageResponse';
 import { unreadMessageCount } from './unreadMessageCount';
 import './messages.css';
@@ -21,7 +24,10 @@ export interface MessagesPageProps {
 /** The inbox page of the shell: opens its composer for handed-over children, reports the unread count. */
 export function MessagesPage({ kids, onRefresh, openComposer, onReset }: MessagesPageProps): ReactNode {
   const { tr } = useTr();
+  const navigator = useNavigator();
   const [composerFor, setComposerFor] = useState<Kids[] | null>(null);
+  const [children, setChildren] = useState<Kids[]>([]);
+  const [photoFor, setPhotoFor] = useState<Kids[] | null>(null);
   const previousFlag = useRef(openComposer);
   const first = useRef({ kids, openComposer });
 
@@ -37,12 +43,16 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
       }
     });
     const handed = first.current.kids;
-    if (handed.length > 0) {
-      // The composer opens once the class and group list is in.
-      void api.getCall(AppStrings.CLASS_GROUP).then(() => {
-        if (live) setComposerFor(handed);
-      });
-    }
+    // The composer opens once the class and group list is in.
+    void api.getCall(AppStrings.CLASS_GROUP).then((json) => {
+      if (!live) return;
+      try {
+        setChildren(ClassGroupResponse.fromJson(json).kids ?? []);
+      } catch (e) {
+        console.warn('class and group list unreadable', e);
+      }
+      if (handed.length > 0) setComposerFor(handed);
+    });
     return () => {
       live = false;
     };
@@ -66,8 +76,24 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <p>{tr('noData')}</p>
+        {children.length === 0 ? (
+          <p>{tr('noData')}</p>
+        ) : (
+          <div className="inbox-entries">
+            <p>{children[0] ? fullName(children[0]) : ''}</p>
+            <IonButton
+              onClick={() => {
+                const first = children[0];
+                if (first) void navigator.push(<PostSkillAcquired kidIds={[String(first.id)]} />);
+              }}
+            >
+              {tr('new_skill_acquired')}
+            </IonButton>
+            <IonButton onClick={() => setPhotoFor(children.slice(0, 1))}>{tr('add_profile_photo')}</IonButton>
+          </div>
+        )}
       </IonContent>
+      {photoFor && <AddProfilePhoto kids={photoFor} onDone={() => setPhotoFor(null)} />}
       {composerFor && (
         <div className="composer-standin" role="dialog" aria-modal="true" aria-label={tr('write_message')}>
           <h2>{tr('write_message')}</h2>
