@@ -93,19 +93,24 @@ interface Day {
   kids: Kids[];
 }
 
-// The cells' icons are masks set once here, so that a cell draws no image of its own.
+// The cells' icons are set once here, so that a cell holds no image element of its own: black ones as
+// backgrounds, the coloured row marks as masks over their colour.
 const ICONS: Array<[string, string]> = [
   ['caret', caretDown],
   ['close', close],
   ['upload', cloudUploadOutline],
   ['eye', eyeOutline],
   ['bin', trashOutline],
+];
+const MARKS: Array<[string, string]> = [
   ['check', checkmark],
   ['ticks', checkmarkDone],
 ];
-const ICON_RULES = ICONS.map(
-  ([name, uri]) => `.dc-i-${name}{-webkit-mask-image:url("${uri}");mask-image:url("${uri}")}`,
-).join('');
+const ICON_RULES =
+  ICONS.map(([name, uri]) => `.dc-i-${name}{background-image:url("${uri}")}`).join('') +
+  MARKS.map(([name, uri]) => `.dc-i-${name}{-webkit-mask-image:url("${uri}");mask-image:url("${uri}")}`).join(
+    '',
+  );
 
 function Icon({ src, size = 22 }: { src: string; size?: number }): ReactNode {
   return <img className="dc-icon" src={src} alt="" width={size} height={size} />;

@@ -25,7 +25,7 @@ function OptionCell({ activity, kid }: CellProps): ReactNode {
   return (
     <button
       type="button"
-      className={boxClass(editable, 'dc-option-cell dc-shadow')}
+      className={boxClass(editable, 'dc-option-cell')}
       style={boxStyle(editable, color)}
       onClick={() => actions.openOption(activity, kid)}
     >
@@ -44,7 +44,7 @@ function MultiCell({ activity, kid }: CellProps): ReactNode {
   return (
     <button
       type="button"
-      className={boxClass(editable, 'dc-multi-cell dc-shadow')}
+      className={boxClass(editable, 'dc-multi-cell')}
       style={boxStyle(editable, color)}
       disabled={!editable}
       onClick={() => actions.openMulti(activity, kid)}
@@ -220,7 +220,7 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
       return (
         <button
           type="button"
-          className="dc-box dc-head dc-shadow"
+          className="dc-box dc-head"
           style={{ borderColor: color }}
           aria-label={`${activity.name ?? ''}: ${l.all}`}
           onClick={() => actions.openOptionAll(activity)}
@@ -233,7 +233,7 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
       return (
         <button
           type="button"
-          className="dc-box dc-head dc-shadow"
+          className="dc-box dc-head"
           style={{ borderColor: color }}
           aria-label={`${activity.name ?? ''}: ${l.all}`}
           onClick={() => actions.openMultiAll(activity)}
