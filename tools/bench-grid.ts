@@ -2,6 +2,7 @@
 // Prints the time from the day's reply to the painted grid, the p95 frame time while scrolling both ways, and the
 // time from a cell edit to its request. Run with `npm run bench:grid` (builds the app first).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium, devices, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium-path.ts';
 
@@ -14,7 +15,7 @@ const standIn = `http://127.0.0.1:${standInPort}`;
 const app = `http://127.0.0.1:${appPort}`;
 const ROWS = 40;
 const COLUMNS = 60;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TARGETS = { paint: 300, frame: 16.7, edit: 50 };
 
 const TYPES = [
@@ -224,7 +225,10 @@ async function editToRequest(page: Page, kidId: number, activityId: number): Pro
 }
 
 async function main(): Promise<void> {
-  execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+  // BENCH_PROFILE=file.cpuprofile records the first run's scrolling with readable function names.
+  const profile = process.env.BENCH_PROFILE;
+  const minify = profile ? ['--minify', 'false'] : [];
+  execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', ...minify], {
     stdio: 'inherit',
   });
   const servers = [
@@ -274,8 +278,23 @@ async function main(): Promise<void> {
       // The shell asks for server popups every minute; keep them out of the way.
       await nextGet({ status: '1', message: '' }, 'popup');
       const base = 10_000 + i * 1000;
+      const trace = i === 0 ? process.env.BENCH_TRACE : undefined;
+      if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
+      const profiling = i === 0 && profile !== undefined;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       paint.push(await loadBigDay(page, base));
-      frames.push(...(await scrollFrames(page)));
+      // BENCH_PROFILE_PHASE=load keeps the profile to the day's load.
+      if (process.env.BENCH_PROFILE_PHASE !== 'load') frames.push(...(await scrollFrames(page)));
+      if (profiling) {
+        const { profile: data } = await cdp.send('Profiler.stop');
+        writeFileSync(profile, JSON.stringify(data));
+        if (process.env.BENCH_PROFILE_PHASE === 'load') frames.push(...(await scrollFrames(page)));
+      }
+      if (trace) await browser.stopTracing();
       await page.locator('[data-testid="DC_StickyHeadersTable"]').evaluate((el) => el.scrollTo(0, 0));
       await nextGet({ status: '1', message: '' }, 'popup');
       edits.push(await editToRequest(page, base + (i % 3), 1000 + i));

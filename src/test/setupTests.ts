@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
+import { AppLogs } from '../core/api/AppLogs';
 
 // jsdom lacks IntersectionObserver; IonDatetime and others call it while loading.
 class NoopIntersectionObserver implements IntersectionObserver {
@@ -21,3 +22,6 @@ globalThis.IntersectionObserver ??= NoopIntersectionObserver as unknown as typeo
 setupIonicReact({ mode: 'md' });
 // Globals are off, so Testing Library's automatic cleanup is not registered.
 afterEach(() => cleanup());
+
+// The log is written at idle time in the app; tests read it at once.
+AppLogs.schedule = (work) => work(() => Infinity);

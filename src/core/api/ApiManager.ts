@@ -9,7 +9,7 @@ import { http, replyText, type HttpReply } from '../platform/http';
 import { PrefKeys, prefs } from '../prefs/PrefUtils';
 import { dialogs } from '../ui/confirmAlert';
 import { Utility } from '../util/Utility';
-import { AppLogs } from './AppLogs';
+import { AppLogs, replyLine } from './AppLogs';
 import { AppStrings } from './AppStrings';
 import { MultipartRequest, uploadPercent } from './MultipartRequest';
 
@@ -44,14 +44,9 @@ function decode(reply: HttpReply): JsonObject {
   return parsed;
 }
 
-function forLog(reply: HttpReply): unknown {
-  const text = replyText(reply);
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed;
-  } catch {
-    return text;
-  }
+/** The log line of a reply, built when the log is written. */
+function forLog(reply: HttpReply): () => string {
+  return () => replyLine(reply.status, replyText(reply));
 }
 
 /** Keeps the query glued onto the URL and adds the map's entries after it. */
@@ -117,7 +112,7 @@ export class ApiManager {
       const full = withQuery(url, params);
       AppLogs.debugging({ url: full, headers });
       const reply = await http().send({ method: 'GET', url: full, headers, signal: this.options.signal });
-      AppLogs.debugging({ statusCode: reply.status, responseData: forLog(reply) });
+      AppLogs.debugging(forLog(reply));
       if (reply.status === 401) {
         await this._logoutUnauthenticated();
         return { ...UNAUTHENTICATED };
@@ -136,7 +131,7 @@ export class ApiManager {
       const headers = this.getHeaders();
       AppLogs.debugging({ url, headers, fields });
       const reply = await http().send({ method: 'POST', url, headers, form, signal: this.options.signal });
-      AppLogs.debugging({ statusCode: reply.status, responseData: forLog(reply) });
+      AppLogs.debugging(forLog(reply));
       if (reply.status === 401) {
         await this._logoutUnauthenticated();
         return { ...UNAUTHENTICATED };
@@ -176,7 +171,7 @@ export class ApiManager {
         onSent: request.onProgress,
         signal: this.options.signal,
       });
-      AppLogs.debugging({ statusCode: reply.status, responseData: forLog(reply) });
+      AppLogs.debugging(forLog(reply));
       // An upload that meets a 401 does not sign out; the next GET or POST that meets one does.
       if (reply.status === 401) return { ...UNAUTHENTICATED };
       const decoded = decode(reply);

@@ -3,6 +3,8 @@ export const MASK = '***';
 
 const SECRET_NAMES: ReadonlySet<string> = new Set(['authorization', 'firebase_id']);
 const SECRET_PARTS = /token|password|secret/i;
+// A text in which no key can be secret is logged as it is, without parsing it again.
+const MAY_HOLD_SECRET = /token|password|secret|authorization|firebase_id/i;
 
 /** Header, field and reply keys whose values never reach the log. */
 export function isSecretKey(key: string): boolean {
@@ -20,9 +22,10 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
-function toText(value: unknown): string {
+/** The log text of a value: JSON with every secret masked, also inside a text that holds JSON. */
+export function toText(value: unknown): string {
   if (typeof value === 'string') {
-    // Reply bodies arrive as text: mask inside them too when they are JSON.
+    if (!MAY_HOLD_SECRET.test(value)) return value;
     try {
       const parsed: unknown = JSON.parse(value);
       if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(maskSecrets(parsed));
@@ -36,11 +39,84 @@ function toText(value: unknown): string {
   return String(value);
 }
 
-/** The developer log. Every value is masked before it is written. */
+/**
+ * The log line of a reply: its status code and body. A JSON body that cannot hold a secret goes in as it came,
+ * so that a large reply is not parsed and written out again just for the log.
+ */
+export function replyLine(statusCode: number, body: string): string {
+  const trimmed = body.trimStart();
+  if (!MAY_HOLD_SECRET.test(body) && (trimmed.startsWith('{') || trimmed.startsWith('['))) {
+    return `{"statusCode":${statusCode},"responseData":${body}}`;
+  }
+  let data: unknown = body;
+  try {
+    data = JSON.parse(body);
+  } catch {
+    // not JSON: logged as text
+  }
+  return JSON.stringify(maskSecrets({ statusCode, responseData: data }));
+}
+
+/** Runs `work` when the page is idle; `work` is told how long it may go on. */
+export type IdleScheduler = (work: (timeLeft: () => number) => void) => void;
+
+const whenIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((d) => work(() => d.timeRemaining()), { timeout: 2000 });
+  } else {
+    setTimeout(() => work(() => 8), 50);
+  }
+};
+
+// The Android log cuts lines of about 4 KB, so longer texts go in pieces of this many characters.
+const PIECE = 4000;
+
+/**
+ * The developer log. Every value is masked before it is written. Writing happens at idle time, a piece at a
+ * time, so that logging a day's large reply never holds up the drawing of the screen it is for.
+ */
 export class AppLogs {
   static write: (line: string) => void = (line) => console.debug(line);
+  static schedule: IdleScheduler = whenIdle;
 
+  private static queue: Array<unknown> = [];
+  private static pieces: string[] = [];
+  private static pending = false;
+
+  /** Logs `value`; a function is called at writing time, so that costly texts are built off the busy path. */
   static debugging(value: unknown): void {
-    AppLogs.write(toText(value));
+    AppLogs.queue.push(value);
+    if (AppLogs.pending) return;
+    AppLogs.pending = true;
+    AppLogs.schedule((timeLeft) => AppLogs.drain(timeLeft));
+  }
+
+  /** Writes everything still waiting, at once. */
+  static flush(): void {
+    AppLogs.drain(() => Infinity);
+  }
+
+  private static drain(timeLeft: () => number): void {
+    AppLogs.pending = false;
+    do {
+      const piece = AppLogs.pieces.shift();
+      if (piece !== undefined) {
+        AppLogs.write(piece);
+        continue;
+      }
+      if (AppLogs.queue.length === 0) return;
+      const value = AppLogs.queue.shift();
+      let text: string;
+      try {
+        text = toText(typeof value === 'function' ? (value as () => unknown)() : value);
+      } catch (e) {
+        text = `unloggable value: ${e instanceof Error ? e.message : String(e)}`;
+      }
+      for (let i = 0; i < text.length || i === 0; i += PIECE) AppLogs.pieces.push(text.slice(i, i + PIECE));
+    } while (timeLeft() > 1);
+    if (AppLogs.pieces.length > 0 || AppLogs.queue.length > 0) {
+      AppLogs.pending = true;
+      AppLogs.schedule((t) => AppLogs.drain(t));
+    }
   }
 }

@@ -62,6 +62,13 @@ interface Required extends BaseOpts {
 }
 type AnyOpts<T> = Nullable | WithDefault<T> | Required;
 
+// Most defaults are empty lists or plain values; structuredClone costs far more than these need.
+function copyDefault<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value) && value.length === 0) return [] as T;
+  return structuredClone(value);
+}
+
 function field<T>(
   key: string,
   opts: AnyOpts<T> | undefined,
@@ -76,7 +83,7 @@ function field<T>(
       if (raw === undefined || raw === null) {
         if (o.required) throw new ReplyShapeError(path, 'a value (required)', raw ?? null);
         // Lists and objects given as defaults are copied so records never share them.
-        return o.default === undefined ? null : structuredClone(o.default);
+        return o.default === undefined ? null : copyDefault(o.default);
       }
       return read(raw, path);
     },

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogs, replyLine, type IdleScheduler } from './AppLogs';
+
+const immediate = AppLogs.schedule;
+afterEach(() => {
+  AppLogs.schedule = immediate;
+  vi.restoreAllMocks();
+});
+
+describe('AppLogs', () => {
+  it('writes at idle time, in order, long texts in pieces, and a lazy value only then', () => {
+    const idle: Array<Parameters<IdleScheduler>[0]> = [];
+    AppLogs.schedule = (work) => idle.push(work);
+    const lines: string[] = [];
+    vi.spyOn(AppLogs, 'write').mockImplementation((l) => lines.push(l));
+    const build = vi.fn(() => ({ n: 'x'.repeat(9000) }));
+    AppLogs.debugging('first');
+    AppLogs.debugging(build);
+    AppLogs.debugging('last');
+    expect(lines).toEqual([]);
+    expect(build).not.toHaveBeenCalled();
+    // Out of time after the first piece of the long text: the rest waits for the next idle slot.
+    let budget = 5;
+    idle.shift()?.(() => --budget);
+    expect(lines).toEqual(['first', '{"n":"xxx'.padEnd(4000, 'x')]);
+    expect(idle).toHaveLength(1);
+    AppLogs.flush();
+    expect(lines.join('')).toBe(`first{"n":"${'x'.repeat(9000)}"}last`);
+    expect(lines.slice(1, -1).map((l) => l.length)).toEqual([4000, 4000, 1008]);
+  });
+
+  it('logs a value whose text cannot be built as such, and goes on', () => {
+    const lines: string[] = [];
+    vi.spyOn(AppLogs, 'write').mockImplementation((l) => lines.push(l));
+    AppLogs.debugging(() => {
+      throw new Error('cyclic');
+    });
+    AppLogs.debugging('next');
+    expect(lines).toEqual(['unloggable value: cyclic', 'next']);
+  });
+});
+
+describe('replyLine', () => {
+  it.each([
+    [
+      'a JSON body without secrets, as it came',
+      200,
+      '{"b": [1, 2]}',
+      '{"statusCode":200,"responseData":{"b": [1, 2]}}',
+    ],
+    [
+      'a body with a token, masked',
+      200,
+      '{"access_token":"T","a":1}',
+      '{"statusCode":200,"responseData":{"access_token":"***","a":1}}',
+    ],
+    ['a text body, quoted', 500, '<h1>down</h1>', '{"statusCode":500,"responseData":"<h1>down</h1>"}'],
+  ])('%s', (_name, status, body, line) => {
+    expect(replyLine(status, body)).toBe(line);
+  });
+});
