@@ -127,12 +127,16 @@ async function openDailyControl(page: Page): Promise<void> {
   await fetch(`${standIn}/__test/reset`, { method: 'POST' });
   await nextGet({ status: '1', message: '' }, 'popup');
   await signIn(page);
+  // A phone has no mouse: reloading forgets where the sign-in's clicks left the pointer, and from here on every
+  // input is a touch, so the page does not keep hit-testing a hovering pointer while it scrolls.
+  await nextGet({ status: '1', message: '' }, 'popup');
+  await page.reload();
   await page
     .locator('ion-toast')
     .first()
     .waitFor({ state: 'detached', timeout: 10_000 })
     .catch(() => undefined);
-  await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
+  await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).tap();
   await page.getByTestId('daily-control').waitFor();
 }
 
@@ -145,7 +149,7 @@ async function loadBigDay(
   // Each day has children of its own, so its first cell exists only once this day is drawn.
   await next(bigDay(base), 'teacher_home');
   await page.evaluate(() => performance.clearResourceTimings());
-  await page.getByRole('button', { name: 'Actualizar' }).click();
+  await page.getByRole('button', { name: 'Actualizar' }).tap();
   return page.evaluate(
     (selector) =>
       new Promise<number>((resolve) => {
@@ -180,11 +184,33 @@ async function scrollFrames(page: Page): Promise<number[]> {
         for (let i = 0; i < 90; i++) steps.push([0, -40]);
         for (let i = 0; i < 90; i++) steps.push([-40, 0]);
         let last = -1;
+        // Every tenth frame, the cells wholly in view that are not drawn yet (the grid's cells are 108 x 90 below
+        // titles of 90); a grid that keeps its frames short by drawing late shows up here.
+        const blanks: number[] = [];
+        const countBlanks = () => {
+          const x = grid.scrollLeft;
+          const y = grid.scrollTop;
+          const w = grid.clientWidth - 90;
+          const h = grid.clientHeight - 90;
+          let missing = 0;
+          for (let c = Math.ceil(x / 108); (c + 1) * 108 <= x + w; c++) {
+            for (let r = Math.ceil(y / 90); (r + 1) * 90 <= y + h; r++) {
+              if (!grid.querySelector(`[data-cell="${c},${r}"]`)) missing++;
+            }
+          }
+          blanks.push(missing);
+        };
+        let n = 0;
         const frame = (t: number) => {
           if (last >= 0) deltas.push(t - last);
           last = t;
           const step = steps.shift();
-          if (!step) return resolve(deltas);
+          if (n++ % 10 === 5) countBlanks();
+          if (!step) {
+            const withBlanks = blanks.filter((b) => b > 0).length;
+            console.log(`blank: ${withBlanks}/${blanks.length} ${Math.max(0, ...blanks)}`);
+            return resolve(deltas);
+          }
           grid.scrollBy(step[0], step[1]);
           requestAnimationFrame(frame);
         };
@@ -207,7 +233,7 @@ async function editToRequest(page: Page, kidId: number, activityId: number): Pro
       { capture: true, once: true },
     );
   });
-  await page.locator(`[data-record="${kidId}:${activityId}"] input`).click();
+  await page.locator(`[data-record="${kidId}:${activityId}"] input`).tap();
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -263,12 +289,17 @@ async function main(): Promise<void> {
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const blankSamples: Array<[number, number, number]> = [];
+    page.on('console', (m) => {
+      const b = /^blank: (\d+)\/(\d+) (\d+)$/.exec(m.text());
+      if (b) blankSamples.push([Number(b[1]), Number(b[2]), Number(b[3])]);
+    });
     await openDailyControl(page);
     // Tick every section once, on the big day, so that all 60 columns are shown.
     await loadBigDay(page, 9000, '[data-kid="9000"]');
-    await page.getByRole('button', { name: 'Secciones' }).click();
-    await page.getByRole('dialog').getByRole('checkbox').first().check();
-    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByRole('button', { name: 'Secciones' }).tap();
+    await page.getByRole('dialog').getByRole('checkbox').first().tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).tap();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const paint: number[] = [];
@@ -279,7 +310,12 @@ async function main(): Promise<void> {
       await nextGet({ status: '1', message: '' }, 'popup');
       const base = 10_000 + i * 1000;
       const trace = i === 0 ? process.env.BENCH_TRACE : undefined;
-      if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
+      if (trace)
+        await browser.startTracing(page, {
+          path: trace,
+          screenshots: false,
+          categories: ['devtools.timeline'],
+        });
       const profiling = i === 0 && profile !== undefined;
       if (profiling) {
         await cdp.send('Profiler.enable');
@@ -299,17 +335,32 @@ async function main(): Promise<void> {
       await nextGet({ status: '1', message: '' }, 'popup');
       edits.push(await editToRequest(page, base + (i % 3), 1000 + i));
     }
-    const report: Array<[string, number, number]> = [
-      ['reply to painted grid (median, ms)', median(paint), TARGETS.paint],
-      ['scrolling frame time (p95, ms)', percentile(frames, 95), TARGETS.frame],
-      ['cell edit to its request (median, ms)', median(edits), TARGETS.edit],
+    // rAF times are coarsened to 0.1 ms with jitter, so a frame that takes exactly one 60 Hz refresh reads
+    // 16.6 to 16.8 ms: the frame figure is judged against one refresh with that much slack.
+    const report: Array<[string, number, number, number]> = [
+      ['reply to painted grid (median, ms)', median(paint), TARGETS.paint, 0],
+      ['scrolling frame time (p95, ms)', percentile(frames, 95), TARGETS.frame, 0.15],
+      ['cell edit to its request (median, ms)', median(edits), TARGETS.edit, 0],
     ];
     console.log(
       `daily-control grid, ${ROWS} children x ${COLUMNS} activities, 4x CPU throttling, ${RUNS} runs`,
     );
-    for (const [name, value, target] of report) {
-      console.log(`  ${name}: ${value.toFixed(1)} (target <= ${target}) ${value <= target ? 'ok' : 'OVER'}`);
+    for (const [name, value, target, slack] of report) {
+      const verdict = value <= target + slack ? 'ok' : 'OVER';
+      console.log(
+        `  ${name}: ${value.toFixed(1)} (target <= ${target}${slack ? ', one refresh' : ''}) ${verdict}`,
+      );
     }
+    const onTime = frames.filter((f) => f <= TARGETS.frame + 0.15).length;
+    console.log(
+      `  frames: p50 ${median(frames).toFixed(1)} ms, p90 ${percentile(frames, 90).toFixed(1)} ms, ${((100 * onTime) / frames.length).toFixed(0)}% within one refresh`,
+    );
+    const sampled = blankSamples.reduce((a, [, all]) => a + all, 0);
+    const blank = blankSamples.reduce((a, [some]) => a + some, 0);
+    const most = Math.max(0, ...blankSamples.map(([, , m]) => m));
+    console.log(
+      `  cells in view not drawn yet: in ${blank} of ${sampled} sampled frames (at most ${most} cells at once)`,
+    );
     console.log(
       `  worst: paint ${Math.max(...paint).toFixed(1)} ms, frame ${Math.max(...frames).toFixed(1)} ms, edit ${Math.max(...edits).toFixed(1)} ms`,
     );

@@ -22,6 +22,22 @@ function table(over: Partial<StickyHeadersTableProps> = {}) {
   return { props, ...render(<StickyHeadersTable {...props} />) };
 }
 
+/** Scrolls, then waits for the frame that measures the view and the frames that redraw the slots, a few each. */
+async function scrollTo(grid: HTMLElement, left: number, top: number): Promise<void> {
+  await act(async () => {
+    grid.scrollLeft = left;
+    grid.scrollTop = top;
+    grid.dispatchEvent(new Event('scroll'));
+    let last = '';
+    for (let still = 0; still < 3;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = grid.innerHTML;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 describe('StickyHeadersTable', () => {
   it("reports taps on each kind of box, the column first for cells, also on a box's empty part", () => {
     const onCornerTap = vi.fn();
@@ -64,12 +80,7 @@ describe('StickyHeadersTable', () => {
       scrollHeight: { value: 60 + 40 * 50, configurable: true },
     });
     expect(screen.queryByText('59/39')).toBeNull();
-    await act(async () => {
-      grid.scrollTop = 1_500;
-      grid.scrollLeft = 5_000;
-      grid.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => requestAnimationFrame(r));
-    });
+    await scrollTo(grid, 5_000, 1_500);
     expect(screen.getByText('55/35')).toBeInTheDocument();
     expect(screen.getByText('row 35')).toBeInTheDocument();
     expect(screen.getByText('col 55')).toBeInTheDocument();
@@ -78,5 +89,46 @@ describe('StickyHeadersTable', () => {
     expect(rowTitleController.offset).toBe(1_500);
     expect(contentVerticalController.maxScrollExtent).toBe(60 + 40 * 50 - 700);
     expect(columnTitleController.offset).toBe(5_000);
+  });
+
+  it('after any scroll, draws each cell of the rows and columns in view exactly once', async () => {
+    table();
+    const grid = screen.getByTestId('DC_StickyHeadersTable');
+    Object.defineProperties(grid, {
+      clientWidth: { value: 390, configurable: true },
+      clientHeight: { value: 700, configurable: true },
+    });
+    // 270 x 640 of body in view: columns of 100 and rows of 50, three more on each side.
+    for (const [left, top, columns, rows] of [
+      [0, 0, [0, 6], [0, 16]],
+      [130, 75, [0, 7], [0, 18]],
+      [5_000, 1_500, [47, 56], [27, 39]],
+      [60, 20, [0, 7], [0, 17]],
+      [5_730, 1_360, [54, 59], [24, 39]],
+    ] as const) {
+      await scrollTo(grid, left, top);
+      const expected: string[] = [];
+      for (let r = rows[0]; r <= rows[1]; r++)
+        for (let c = columns[0]; c <= columns[1]; c++) expected.push(`${c},${r}`);
+      const drawn = [...grid.querySelectorAll('[data-cell]')].map((e) => e.getAttribute('data-cell'));
+      // Each once: as many boxes as cells, and the same set.
+      expect(drawn).toHaveLength(expected.length);
+      expect(new Set(drawn)).toEqual(new Set(expected));
+      for (const [kind, [first, last]] of [
+        ['column', columns],
+        ['row', rows],
+      ] as const) {
+        const titles = [...grid.querySelectorAll(`[data-title^="${kind}:"]`)].map((e) => e.textContent);
+        expect(titles).toHaveLength(last - first + 1);
+        expect(new Set(titles)).toEqual(
+          new Set(
+            Array.from(
+              { length: last - first + 1 },
+              (_, i) => `${kind === 'column' ? 'col' : 'row'} ${first + i}`,
+            ),
+          ),
+        );
+      }
+    }
   });
 });

@@ -1,4 +1,16 @@
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollController } from './ScrollController';
 
 export class CellDimensions {
@@ -69,7 +81,7 @@ export interface StickyHeadersTableProps {
   onCellTap?: (column: number, row: number) => void;
 }
 
-// Rows and columns drawn beyond the visible ones, so a quick fling does not show empty space.
+// Rows and columns drawn beyond the visible ones, so that a quick scroll does not show empty space.
 const overscan = 3;
 
 interface Range {
@@ -84,58 +96,205 @@ function visible(offset: number, viewport: number, size: number, count: number):
   return { first, last };
 }
 
-function sameRange(a: Range, b: Range): boolean {
-  return a.first === b.first && a.last === b.last;
+/** How many boxes along an axis can be drawn at once: the most that a range over this viewport can hold. */
+function slotCount(viewport: number, size: number, count: number): number {
+  if (count === 0 || size <= 0) return 0;
+  return Math.min(count, Math.ceil(viewport / size) + 2 + 2 * overscan);
+}
+
+/** The index a slot shows: the one of the range that falls on it (index modulo slots), or -1. */
+function assigned(range: Range, slot: number, slots: number): number {
+  if (slots === 0) return -1;
+  const index = range.first + ((slot - (range.first % slots) + slots) % slots);
+  return index <= range.last ? index : -1;
+}
+
+/**
+ * What is drawn: the visible rows and columns and how many slots each axis has. The boxes of the grid are a fixed
+ * set of slots that follow this store on their own, so that scrolling by a row or a column redraws only the slots
+ * that change hands, never the whole table.
+ */
+class DrawnRange {
+  rows: Range = { first: 0, last: -1 };
+  columns: Range = { first: 0, last: -1 };
+  rowSlots = 0;
+  columnSlots = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly slots = (): string => `${this.rowSlots}x${this.columnSlots}`;
+
+  set(rows: Range, columns: Range, rowSlots: number, columnSlots: number): void {
+    if (
+      rows.first === this.rows.first &&
+      rows.last === this.rows.last &&
+      columns.first === this.columns.first &&
+      columns.last === this.columns.last &&
+      rowSlots === this.rowSlots &&
+      columnSlots === this.columnSlots
+    ) {
+      return;
+    }
+    Object.assign(this, { rows, columns, rowSlots, columnSlots });
+    for (const l of [...this.listeners]) l();
+  }
+
+  row(slot: number): number {
+    return assigned(this.rows, slot, this.rowSlots);
+  }
+
+  // Slots waiting to show their new index, redrawn together in the next frame.
+  private readonly waiting = new Map<object, () => void>();
+  private frame = 0;
+
+  queue(slot: object, redraw: () => void): void {
+    this.waiting.set(slot, redraw);
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.drain);
+  }
+
+  unqueue(slot: object): void {
+    this.waiting.delete(slot);
+  }
+
+  private readonly drain = (): void => {
+    this.frame = 0;
+    const redraws = [...this.waiting.values()];
+    this.waiting.clear();
+    // One React pass for all of them: a pass per slot costs several times more.
+    flushSync(() => {
+      for (const redraw of redraws) redraw();
+    });
+  };
+
+  /** Drops what is waiting: the table is going, or every slot is being redrawn at once. */
+  cancel(): void {
+    this.waiting.clear();
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  column(slot: number): number {
+    return assigned(this.columns, slot, this.columnSlots);
+  }
 }
 
 // The titles cover the body scrolling beneath them.
 const headerBackground = 'var(--qor-sticky-header-background, #fff)';
 
-const box = { display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
+// Every box has a fixed size, so each one is laid out on its own. Boxes do not clip (a clip per box made
+// scrolling measurably slower): what a builder puts in a box must fit it.
+const box = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  contain: 'size layout style',
+} as const;
 
-const Cell = memo(function Cell({
-  column,
-  row,
-  left,
-  top,
+/**
+ * Redraws the slot when the index it shows changes. The slots that change hands in a frame are redrawn together
+ * in the next one, in a single React pass. Index i is only ever shown by slot i modulo the slot count, so two
+ * slots never show one index.
+ */
+function useSlotIndex(drawn: DrawnRange, read: () => number): number {
+  const index = read();
+  const shown = useRef(index);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(read);
+  useLayoutEffect(() => {
+    shown.current = index;
+    latest.current = read;
+  });
+  useEffect(() => {
+    const slot = {};
+    const off = drawn.subscribe(() => {
+      if (latest.current() !== shown.current) drawn.queue(slot, redraw);
+      else drawn.unqueue(slot);
+    });
+    return () => {
+      off();
+      drawn.unqueue(slot);
+    };
+  }, [drawn]);
+  return index;
+}
+
+// The body and the column titles: placed by hand and sized in full, so that boxes coming and going are laid out
+// within them, never from the scrolling element down.
+const strip = { position: 'absolute', contain: 'strict' } as const;
+
+const CellSlot = memo(function CellSlot({
+  rowSlot,
+  columnSlot,
+  drawn,
   width,
   height,
   build,
 }: {
-  column: number;
-  row: number;
-  left: number;
-  top: number;
+  rowSlot: number;
+  columnSlot: number;
+  drawn: DrawnRange;
+  /** The slot counts: when they change, every slot is redrawn at once, as the indexes move between slots. */
+  slots: string;
   width: number;
   height: number;
   build: (column: number, row: number) => ReactNode;
 }): ReactNode {
+  const index = useSlotIndex(drawn, () => {
+    const r = drawn.row(rowSlot);
+    const c = drawn.column(columnSlot);
+    return r < 0 || c < 0 ? -1 : r * 1_000_000 + c;
+  });
+  if (index < 0) return null;
+  const row = Math.floor(index / 1_000_000);
+  const column = index % 1_000_000;
   return (
-    <div data-cell={`${column},${row}`} style={{ ...box, position: 'absolute', left, top, width, height }}>
+    <div
+      data-cell={`${column},${row}`}
+      style={{ ...box, position: 'absolute', left: column * width, top: row * height, width, height }}
+    >
       {build(column, row)}
     </div>
   );
 });
 
-const Title = memo(function Title({
+const TitleSlot = memo(function TitleSlot({
   kind,
-  index,
-  left,
-  top,
+  slot,
+  drawn,
+  size,
   width,
   height,
   build,
 }: {
   kind: 'column' | 'row';
-  index: number;
-  left: number;
-  top: number;
+  slot: number;
+  drawn: DrawnRange;
+  slots: string;
+  /** The box's length along its axis. */
+  size: number;
   width: number;
   height: number;
   build: (index: number) => ReactNode;
 }): ReactNode {
+  const index = useSlotIndex(drawn, () => (kind === 'column' ? drawn.column(slot) : drawn.row(slot)));
+  if (index < 0) return null;
+  const at = index * size;
   return (
-    <div data-title={`${kind}:${index}`} style={{ ...box, position: 'absolute', left, top, width, height }}>
+    <div
+      data-title={`${kind}:${index}`}
+      style={{
+        ...box,
+        position: 'absolute',
+        left: kind === 'column' ? at : 0,
+        top: kind === 'row' ? at : 0,
+        width,
+        height,
+      }}
+    >
       {build(index)}
     </div>
   );
@@ -148,21 +307,19 @@ const Title = memo(function Title({
 export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
   const { cellWidth, cellHeight, rowTitleWidth, columnTitleHeight } = p.cellDimensions;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [rows, setRows] = useState<Range>(() => visible(0, window.innerHeight, cellHeight, p.rowCount));
-  const [columns, setColumns] = useState<Range>(() =>
-    visible(0, window.innerWidth, cellWidth, p.columnCount),
-  );
+  const [drawn] = useState(() => new DrawnRange());
 
   const measure = useCallback(() => {
     const el = scroller.current;
-    if (!el) return;
-    const width = el.clientWidth || window.innerWidth;
-    const height = el.clientHeight || window.innerHeight;
-    const r = visible(el.scrollTop, height - columnTitleHeight, cellHeight, p.rowCount);
-    const c = visible(el.scrollLeft, width - rowTitleWidth, cellWidth, p.columnCount);
-    setRows((old) => (sameRange(old, r) ? old : r));
-    setColumns((old) => (sameRange(old, c) ? old : c));
-  }, [cellHeight, cellWidth, columnTitleHeight, rowTitleWidth, p.rowCount, p.columnCount]);
+    const width = (el?.clientWidth || window.innerWidth) - rowTitleWidth;
+    const height = (el?.clientHeight || window.innerHeight) - columnTitleHeight;
+    drawn.set(
+      visible(el?.scrollTop ?? 0, height, cellHeight, p.rowCount),
+      visible(el?.scrollLeft ?? 0, width, cellWidth, p.columnCount),
+      slotCount(height, cellHeight, p.rowCount),
+      slotCount(width, cellWidth, p.columnCount),
+    );
+  }, [drawn, cellHeight, cellWidth, columnTitleHeight, rowTitleWidth, p.rowCount, p.columnCount]);
 
   const { scrollControllers } = p;
   const attach = useCallback(
@@ -173,7 +330,7 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
     [scrollControllers],
   );
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     measure();
@@ -189,8 +346,12 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
       cancelAnimationFrame(frame);
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
+      drawn.cancel();
     };
-  }, [measure]);
+  }, [drawn, measure]);
+
+  const slots = useSyncExternalStore(drawn.subscribe, drawn.slots);
+  const [rowSlots = 0, columnSlots = 0] = slots.split('x').map(Number);
 
   const { onCornerTap, onColumnTitleTap, onRowTitleTap, onCellTap } = p;
   // One handler for the whole grid: a tap anywhere in a box, also on its empty parts, goes to that box's handler.
@@ -214,8 +375,8 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
 
   const bodyWidth = p.columnCount * cellWidth;
   const bodyHeight = p.rowCount * cellHeight;
-  const rowIndexes = range(rows);
-  const columnIndexes = range(columns);
+  const rowSlotIndexes = count(rowSlots);
+  const columnSlotIndexes = count(columnSlots);
 
   return (
     <div
@@ -228,6 +389,8 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
         height: '100%',
         position: 'relative',
         overscrollBehavior: 'contain',
+        // Its size never depends on what it holds: changes inside are laid out from here, not from the page.
+        contain: 'strict',
       }}
     >
       <div
@@ -244,7 +407,6 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
             top: 0,
             zIndex: 2,
             background: headerBackground,
-            display: 'flex',
             height: columnTitleHeight,
             width: rowTitleWidth + bodyWidth,
           }}
@@ -259,19 +421,27 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
               background: headerBackground,
               width: rowTitleWidth,
               height: columnTitleHeight,
-              flex: 'none',
             }}
           >
             {p.cornerCell}
           </div>
-          <div style={{ position: 'relative', width: bodyWidth, height: columnTitleHeight, flex: 'none' }}>
-            {columnIndexes.map((c) => (
-              <Title
-                key={c}
+          <div
+            style={{
+              ...strip,
+              left: rowTitleWidth,
+              top: 0,
+              width: bodyWidth,
+              height: columnTitleHeight,
+            }}
+          >
+            {columnSlotIndexes.map((j) => (
+              <TitleSlot
+                key={j}
                 kind="column"
-                index={c}
-                left={c * cellWidth}
-                top={0}
+                slot={j}
+                drawn={drawn}
+                slots={slots}
+                size={cellWidth}
                 width={cellWidth}
                 height={columnTitleHeight}
                 build={p.columnTitleBuilder}
@@ -280,7 +450,7 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
           </div>
         </div>
         {p.rowCount > 0 && (
-          <div style={{ display: 'flex', height: bodyHeight }}>
+          <>
             <div
               data-part="row-titles"
               style={{
@@ -290,16 +460,17 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 background: headerBackground,
                 width: rowTitleWidth,
                 height: bodyHeight,
-                flex: 'none',
+                contain: 'size layout style',
               }}
             >
-              {rowIndexes.map((r) => (
-                <Title
-                  key={r}
+              {rowSlotIndexes.map((i) => (
+                <TitleSlot
+                  key={i}
                   kind="row"
-                  index={r}
-                  left={0}
-                  top={r * cellHeight}
+                  slot={i}
+                  drawn={drawn}
+                  slots={slots}
+                  size={cellHeight}
                   width={rowTitleWidth}
                   height={cellHeight}
                   build={p.rowTitleBuilder}
@@ -308,16 +479,22 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
             </div>
             <div
               data-part="body"
-              style={{ position: 'relative', width: bodyWidth, height: bodyHeight, flex: 'none' }}
+              style={{
+                ...strip,
+                left: rowTitleWidth,
+                top: columnTitleHeight,
+                width: bodyWidth,
+                height: bodyHeight,
+              }}
             >
-              {rowIndexes.flatMap((r) =>
-                columnIndexes.map((c) => (
-                  <Cell
-                    key={`${c},${r}`}
-                    column={c}
-                    row={r}
-                    left={c * cellWidth}
-                    top={r * cellHeight}
+              {rowSlotIndexes.flatMap((i) =>
+                columnSlotIndexes.map((j) => (
+                  <CellSlot
+                    key={`${i},${j}`}
+                    rowSlot={i}
+                    columnSlot={j}
+                    drawn={drawn}
+                    slots={slots}
                     width={cellWidth}
                     height={cellHeight}
                     build={p.cellBuilder}
@@ -325,15 +502,13 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 )),
               )}
             </div>
-          </div>
+          </>
         )}
       </div>
     </div>
   );
 }
 
-function range({ first, last }: Range): number[] {
-  const out: number[] = [];
-  for (let i = first; i <= last; i++) out.push(i);
-  return out;
+function count(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => i);
 }

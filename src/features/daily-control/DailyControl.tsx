@@ -414,14 +414,23 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   // through the body while sections are shown, through the row titles while none are.
   const hasColumns = sectionIds.length > 0;
   useEffect(() => {
-    const follow = (c: typeof controllers.rowTitleController) => () => {
-      const max = c.maxScrollExtent;
-      setHideButtons(max !== 0 && Math.trunc(c.offset) >= Math.trunc(max - 10));
-    };
     const vertical = hasColumns ? controllers.contentVerticalController : controllers.rowTitleController;
     const other = hasColumns ? controllers.contentHorizontalController : controllers.columnTitleController;
-    const offs = [vertical.addListener(follow(vertical)), other.addListener(follow(vertical))];
-    return () => offs.forEach((off) => off());
+    // Once a frame, with the grid's own measuring, rather than on every scroll event of both axes.
+    let frame = 0;
+    const check = (): void => {
+      frame = 0;
+      const max = vertical.maxScrollExtent;
+      setHideButtons(max !== 0 && Math.trunc(vertical.offset) >= Math.trunc(max - 10));
+    };
+    const follow = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(check);
+    };
+    const offs = [vertical.addListener(follow), other.addListener(follow)];
+    return () => {
+      offs.forEach((off) => off());
+      cancelAnimationFrame(frame);
+    };
   }, [controllers, hasColumns]);
 
   const choose = (e: ClassGroupDetails) => {
