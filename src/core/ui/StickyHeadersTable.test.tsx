@@ -98,14 +98,18 @@ describe('StickyHeadersTable', () => {
       clientWidth: { value: 390, configurable: true },
       clientHeight: { value: 700, configurable: true },
     });
-    // 270 x 640 of body in view: columns of 100 and rows of 50, three more on each side.
-    for (const [left, top, columns, rows] of [
-      [0, 0, [0, 6], [0, 16]],
-      [130, 75, [0, 7], [0, 18]],
-      [5_000, 1_500, [47, 56], [27, 39]],
-      [60, 20, [0, 7], [0, 17]],
-      [5_730, 1_360, [54, 59], [24, 39]],
+    // 270 px of body across, columns of 100 and rows of 50, three more on each side; a new height (the screen
+    // going full screen and back) changes how many slots there are.
+    for (const [left, top, height, columns, rows] of [
+      [0, 0, 700, [0, 6], [0, 16]],
+      [130, 75, 700, [0, 7], [0, 18]],
+      [5_000, 1_500, 700, [47, 56], [27, 39]],
+      [60, 20, 700, [0, 7], [0, 17]],
+      [5_730, 1_360, 700, [54, 59], [24, 39]],
+      [5_000, 500, 400, [47, 56], [7, 20]],
+      [300, 900, 844, [0, 9], [15, 37]],
     ] as const) {
+      Object.defineProperty(grid, 'clientHeight', { value: height, configurable: true });
       await scrollTo(grid, left, top);
       const expected: string[] = [];
       for (let r = rows[0]; r <= rows[1]; r++)

@@ -170,7 +170,7 @@ class DrawnRange {
     });
   };
 
-  /** Drops what is waiting: the table is going, or every slot is being redrawn at once. */
+  /** Drops what is waiting: the table is going. */
   cancel(): void {
     this.waiting.clear();
     cancelAnimationFrame(this.frame);
@@ -346,9 +346,10 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
       cancelAnimationFrame(frame);
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      drawn.cancel();
     };
-  }, [drawn, measure]);
+  }, [measure]);
+  // Slots still waiting are dropped only with the table: a new measure may leave the range as it was.
+  useEffect(() => () => drawn.cancel(), [drawn]);
 
   const slots = useSyncExternalStore(drawn.subscribe, drawn.slots);
   const [rowSlots = 0, columnSlots = 0] = slots.split('x').map(Number);
