@@ -63,6 +63,7 @@ import { AddPhotosScreen, AddVideoScreen } from '../publishing';
 import { DROPDOWN, MULTI, TEXT, emptyRecord, getValueList, isAbsent } from './records';
 import { attendanceFields, messageFields, saveFields, type DCRequest } from './saving';
 import { wizardEntries } from './wizard';
+import { useIconRules } from './iconRules';
 import './daily.css';
 
 const CLASS_GROUP_KEY = PrefKeys.selectedClassGroup;
@@ -93,8 +94,7 @@ interface Day {
   kids: Kids[];
 }
 
-// The cells' icons are set once here, so that a cell holds no image element of its own: black ones as
-// backgrounds, the coloured row marks as masks over their colour.
+// The cells' icons (see iconRules).
 const ICONS: Array<[string, string]> = [
   ['caret', caretDown],
   ['close', close],
@@ -106,11 +106,6 @@ const MARKS: Array<[string, string]> = [
   ['check', checkmark],
   ['ticks', checkmarkDone],
 ];
-const ICON_RULES =
-  ICONS.map(([name, uri]) => `.dc-i-${name}{background-image:url("${uri}")}`).join('') +
-  MARKS.map(([name, uri]) => `.dc-i-${name}{-webkit-mask-image:url("${uri}");mask-image:url("${uri}")}`).join(
-    '',
-  );
 
 function Icon({ src, size = 22 }: { src: string; size?: number }): ReactNode {
   return <img className="dc-icon" src={src} alt="" width={size} height={size} />;
@@ -120,6 +115,7 @@ function Icon({ src, size = 22 }: { src: string; size?: number }): ReactNode {
 export function DailyControl({ onWriteMessage, locale }: DailyControlProps): ReactNode {
   const { tr, language } = useTr();
   const navigator = useNavigator();
+  const iconStyle = useIconRules(ICONS, MARKS);
   const [model] = useState(() => new DayModel());
   const [day, setDay] = useState<CalendarDay>(() => today());
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
@@ -564,7 +560,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
 
   return (
     <div className="dc-page" data-testid="daily-control">
-      <style>{ICON_RULES}</style>
+      <style>{iconStyle}</style>
       {normal && (
         <>
           <div className="dc-header">

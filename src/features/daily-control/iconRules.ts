@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The grid's icons as style rules, so that a cell holds no image element of its own: black ones as backgrounds,
+ * the coloured row marks as masks over their colour.
+ */
+export function iconRules(icons: Array<[string, string]>, marks: Array<[string, string]>): string {
+  const url = (uri: string) => `url("${standalone(uri)}")`;
+  return (
+    icons.map(([name, uri]) => `.dc-i-${name}{background-image:${url(uri)}}`).join('') +
+    marks
+      .map(([name, uri]) => `.dc-i-${name}{-webkit-mask-image:${url(uri)};mask-image:${url(uri)}}`)
+      .join('')
+  );
+}
+
+// The icon set's outline icons take their stroke from the icon element's own style sheet; drawn as an image they
+// would come out as filled blobs, so the few rules they need go inside them.
+const OUTLINE_STYLE =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+export function standalone(uri: string): string {
+  if (!uri.startsWith('data:image/svg+xml') || uri.includes('<style>')) return uri;
+  return uri.replace(/(<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
+}
+
+// Drawn at three times the largest icon size, sharp on the densest phone screens.
+const RASTER_SIZE = 66;
+
+/** The icon drawn once as a PNG, or the original when the page cannot draw it. */
+async function raster(uri: string): Promise<string> {
+  const image = new Image();
+  if (typeof image.decode !== 'function') return uri;
+  image.src = uri;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = RASTER_SIZE;
+  canvas.height = RASTER_SIZE;
+  const context = canvas.getContext('2d');
+  if (!context) return uri;
+  context.drawImage(image, 0, 0, RASTER_SIZE, RASTER_SIZE);
+  return canvas.toDataURL('image/png');
+}
+
+/**
+ * The rules with every icon turned into a bitmap once the page has drawn them. Scrolling paints hundreds of icon
+ * boxes, and a vector image is drawn again each time where a bitmap is only copied.
+ */
+export function useIconRules(icons: Array<[string, string]>, marks: Array<[string, string]>): string {
+  const [rules, setRules] = useState(() => iconRules(icons, marks));
+  useEffect(() => {
+    let live = true;
+    const all = async (list: Array<[string, string]>) =>
+      Promise.all(
+        list.map(async ([name, uri]): Promise<[string, string]> => [name, await raster(standalone(uri))]),
+      );
+    Promise.all([all(icons), all(marks)])
+      .then(([i, m]) => {
+        if (live) setRules(iconRules(i, m));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [icons, marks]);
+  return rules;
+}
