@@ -99,12 +99,12 @@ function visible(offset: number, viewport: number, size: number, count: number):
 /** How many boxes along an axis can be drawn at once: the most that a range over this viewport can hold. */
 function slotCount(viewport: number, size: number, count: number): number {
   if (count === 0 || size <= 0) return 0;
-  return Math.min(count, Math.ceil(viewport / size) + 2 + 2 * overscan);
+  return Math.max(0, Math.min(count, Math.ceil(viewport / size) + 2 + 2 * overscan));
 }
 
 /** The index a slot shows: the one of the range that falls on it (index modulo slots), or -1. */
 function assigned(range: Range, slot: number, slots: number): number {
-  if (slots === 0) return -1;
+  if (slots <= 0) return -1;
   const index = range.first + ((slot - (range.first % slots) + slots) % slots);
   return index <= range.last ? index : -1;
 }
