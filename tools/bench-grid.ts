@@ -1,6 +1,9 @@
-// Daily-control grid benchmark: a day of 40 children by 60 activities on a throttled phone profile.
-// Prints the time from the day's reply to the painted grid, the p95 frame time while scrolling both ways, and the
-// time from a cell edit to its request. Run with `npm run bench:grid` (builds the app first).
+// Daily-control grid benchmark: a day of 40 children by 60 activities on a throttled phone profile, driven by touch.
+// Prints the time from the day's reply to the painted grid, the p95 frame time while scrolling both ways (with the
+// share of frames drawn within one refresh, and whether any cell in view was still undrawn), and the time from a
+// cell edit to its request. Run with `npm run bench:grid` (builds the app first). On a shared machine the figures
+// move with its load: compare runs made close together.
+// BENCH_RUNS=n sets the number of runs; BENCH_TRACE=file.json and BENCH_PROFILE=file.cpuprofile record the first.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium, devices, type Page } from 'playwright-core';
