@@ -4,7 +4,7 @@ export const MASK = '***';
 const SECRET_NAMES: ReadonlySet<string> = new Set(['authorization', 'firebase_id']);
 const SECRET_PARTS = /token|password|secret/i;
 // A text in which no key can be secret is logged as it is, without parsing it again.
-const MAY_HOLD_SECRET = /token|password|secret|authorization|firebase_id/i;
+const MAY_HOLD_SECRET = new RegExp([SECRET_PARTS.source, ...SECRET_NAMES].join('|'), 'i');
 
 /** Header, field and reply keys whose values never reach the log. */
 export function isSecretKey(key: string): boolean {
@@ -23,7 +23,7 @@ export function maskSecrets(value: unknown): unknown {
 }
 
 /** The log text of a value: JSON with every secret masked, also inside a text that holds JSON. */
-export function toText(value: unknown): string {
+function toText(value: unknown): string {
   if (typeof value === 'string') {
     if (!MAY_HOLD_SECRET.test(value)) return value;
     try {

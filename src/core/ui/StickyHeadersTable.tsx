@@ -147,6 +147,10 @@ class DrawnRange {
     return assigned(this.rows, slot, this.rowSlots);
   }
 
+  column(slot: number): number {
+    return assigned(this.columns, slot, this.columnSlots);
+  }
+
   // Slots waiting to show their new index, redrawn together in the next frame.
   private readonly waiting = new Map<object, () => void>();
   private frame = 0;
@@ -175,10 +179,6 @@ class DrawnRange {
     this.waiting.clear();
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-  }
-
-  column(slot: number): number {
-    return assigned(this.columns, slot, this.columnSlots);
   }
 }
 

@@ -42,6 +42,20 @@ async function raster(uri: string): Promise<string> {
   return canvas.toDataURL('image/png');
 }
 
+// Each icon list is drawn once for the app's life, not again whenever the grid is built anew.
+const drawn = new WeakMap<Array<[string, string]>, Promise<Array<[string, string]>>>();
+
+function rasterAll(list: Array<[string, string]>): Promise<Array<[string, string]>> {
+  let done = drawn.get(list);
+  if (!done) {
+    done = Promise.all(
+      list.map(async ([name, uri]): Promise<[string, string]> => [name, await raster(standalone(uri))]),
+    );
+    drawn.set(list, done);
+  }
+  return done;
+}
+
 /**
  * The rules with every icon turned into a bitmap once the page has drawn them. Scrolling paints hundreds of icon
  * boxes, and a vector image is drawn again each time where a bitmap is only copied.
@@ -50,11 +64,7 @@ export function useIconRules(icons: Array<[string, string]>, marks: Array<[strin
   const [rules, setRules] = useState(() => iconRules(icons, marks));
   useEffect(() => {
     let live = true;
-    const all = async (list: Array<[string, string]>) =>
-      Promise.all(
-        list.map(async ([name, uri]): Promise<[string, string]> => [name, await raster(standalone(uri))]),
-      );
-    Promise.all([all(icons), all(marks)])
+    Promise.all([rasterAll(icons), rasterAll(marks)])
       .then(([i, m]) => {
         if (live) setRules(iconRules(i, m));
       })

@@ -2,7 +2,17 @@ import { memo, type ReactNode } from 'react';
 import { gridLabels } from '../labels';
 import type { Activities } from '../../../core/models/Sections';
 import type { Kids } from '../../../core/models/Kids';
-import { CHECKBOX, DROPDOWN, IMAGE, MULTI, TEXT, TIME, isAbsent, viewNameOf } from '../records';
+import {
+  CHECKBOX,
+  DROPDOWN,
+  IMAGE,
+  MULTI,
+  TEXT,
+  TIME,
+  isAbsent,
+  viewNameOf,
+  type ViewName,
+} from '../records';
 import { useDay, useHead, useRecord, useSectionColor } from './DayContext';
 import { OptionView } from './OptionView';
 
@@ -14,14 +24,18 @@ interface CellProps {
   kid: Kids;
 }
 
-function OptionCell({ activity, kid }: CellProps): ReactNode {
+/** What every cell reads: the screen's actions, its record, its section's colour and whether it can be edited. */
+function useCell(kind: ViewName, kid: Kids, activity: Activities) {
   const { actions } = useDay();
-  const rec = useRecord(DROPDOWN, kid, activity);
+  const rec = useRecord(kind, kid, activity);
   const color = useSectionColor(activity.sectionId);
-  const absent = isAbsent(kid);
-  const editable = rec.isApplicable && !absent;
+  return { actions, rec, color, editable: rec.isApplicable && !isAbsent(kid) };
+}
+
+function OptionCell({ activity, kid }: CellProps): ReactNode {
+  const { actions, rec, color, editable } = useCell(DROPDOWN, kid, activity);
   // An absent child's cell never shows a stored choice.
-  const chosen = absent || rec.kind !== DROPDOWN ? null : rec.value;
+  const chosen = isAbsent(kid) || rec.kind !== DROPDOWN ? null : rec.value;
   return (
     <button
       type="button"
@@ -37,10 +51,7 @@ function OptionCell({ activity, kid }: CellProps): ReactNode {
 
 function MultiCell({ activity, kid }: CellProps): ReactNode {
   const l = gridLabels();
-  const { actions } = useDay();
-  const rec = useRecord(MULTI, kid, activity);
-  const color = useSectionColor(activity.sectionId);
-  const editable = rec.isApplicable && !isAbsent(kid);
+  const { actions, color, editable } = useCell(MULTI, kid, activity);
   return (
     <button
       type="button"
@@ -56,9 +67,7 @@ function MultiCell({ activity, kid }: CellProps): ReactNode {
 }
 
 function CheckCell({ activity, kid }: CellProps): ReactNode {
-  const { actions } = useDay();
-  const rec = useRecord(CHECKBOX, kid, activity);
-  const editable = rec.isApplicable && !isAbsent(kid);
+  const { actions, rec, editable } = useCell(CHECKBOX, kid, activity);
   return (
     <input
       type="checkbox"
@@ -72,10 +81,7 @@ function CheckCell({ activity, kid }: CellProps): ReactNode {
 }
 
 function TextCell({ activity, kid }: CellProps): ReactNode {
-  const { actions } = useDay();
-  const rec = useRecord(TEXT, kid, activity);
-  const color = useSectionColor(activity.sectionId);
-  const editable = rec.isApplicable && !isAbsent(kid);
+  const { actions, rec, color, editable } = useCell(TEXT, kid, activity);
   return (
     <button
       type="button"
@@ -136,10 +142,7 @@ function TimeBox({
 }
 
 function TimeCell({ activity, kid }: CellProps): ReactNode {
-  const { actions } = useDay();
-  const rec = useRecord(TIME, kid, activity);
-  const color = useSectionColor(activity.sectionId);
-  const editable = rec.isApplicable && !isAbsent(kid);
+  const { actions, rec, color, editable } = useCell(TIME, kid, activity);
   return (
     <TimeBox
       label={activity.name ?? ''}
@@ -155,11 +158,9 @@ function TimeCell({ activity, kid }: CellProps): ReactNode {
 
 function ImageCell({ activity, kid }: CellProps): ReactNode {
   const l = gridLabels();
-  const { actions } = useDay();
-  const rec = useRecord(IMAGE, kid, activity);
-  const color = useSectionColor(activity.sectionId);
+  // Image cells work alike for every child, so "editable" is not read.
+  const { actions, rec, color } = useCell(IMAGE, kid, activity);
   const value = rec.kind === IMAGE ? rec.value : null;
-  // Image cells work alike for every child.
   if (!value) {
     return (
       <button

@@ -185,6 +185,21 @@ function nowHHmm(): string {
 }
 
 /** The time picker; hands back hours and minutes, or null when cancelled. */
+/** The two actions of the pickers. */
+function CancelOk({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }): ReactNode {
+  const { tr } = useTr();
+  return (
+    <>
+      <button type="button" className="dc-action" onClick={onCancel}>
+        {tr('cancel')}
+      </button>
+      <button type="button" className="dc-action" onClick={onOk}>
+        {tr('ok')}
+      </button>
+    </>
+  );
+}
+
 export function TimeDialog({ onDone }: { onDone: (t: { h: number; m: number } | null) => void }): ReactNode {
   const { tr } = useTr();
   const [value, setValue] = useState(nowHHmm);
@@ -196,16 +211,7 @@ export function TimeDialog({ onDone }: { onDone: (t: { h: number; m: number } | 
     <Modal
       label={tr('dc_pick_time')}
       onDismiss={() => onDone(null)}
-      actions={
-        <>
-          <button type="button" className="dc-action" onClick={() => onDone(null)}>
-            {tr('cancel')}
-          </button>
-          <button type="button" className="dc-action" onClick={ok}>
-            {tr('ok')}
-          </button>
-        </>
-      }
+      actions={<CancelOk onCancel={() => onDone(null)} onOk={ok} />}
     >
       <input
         type="time"
@@ -237,16 +243,7 @@ export function DateDialog({
     <Modal
       label={tr('dc_select_date')}
       onDismiss={() => onDone(null)}
-      actions={
-        <>
-          <button type="button" className="dc-action" onClick={() => onDone(null)}>
-            {tr('cancel')}
-          </button>
-          <button type="button" className="dc-action" onClick={ok}>
-            {tr('ok')}
-          </button>
-        </>
-      }
+      actions={<CancelOk onCancel={() => onDone(null)} onOk={ok} />}
     >
       <input
         type="date"
