@@ -1,6 +1,6 @@
-import { IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import { useTr, type TrKey } from '../i18n/i18n';
 import { AppCheckBox } from '../ui/AppCheckBox';
 import { AppTextFormField } from '../ui/AppTextFormField';
@@ -11,7 +11,6 @@ import {
   entriesOf,
   entryId,
   entryLabel,
-  isRecipientKind,
   searchEntries,
   type RecipientKind,
 } from './recipients';
@@ -97,6 +96,7 @@ function Card({ picker, kind }: { picker: RecipientPickerState; kind: RecipientK
  */
 export function RecipientPicker({ picker }: { picker: RecipientPickerState }): ReactNode {
   const { tr } = useTr();
+  const radioName = useId();
   if (picker.kidList) {
     const heading = picker.kidList.heading;
     return (
@@ -109,22 +109,23 @@ export function RecipientPicker({ picker }: { picker: RecipientPickerState }): R
   return (
     <section className="recipients" aria-label={tr('receivers')}>
       <h2 className="recipients__heading">{tr('receivers')}</h2>
-      <IonRadioGroup
-        value={picker.choice.kind}
-        onIonChange={(e) => {
-          const value: unknown = e.detail.value;
-          if (typeof value === 'string' && isRecipientKind(value)) picker.setKind(value);
-        }}
-      >
+      <div role="radiogroup" aria-label={tr('receivers')}>
         {RECIPIENT_KINDS.map((kind) => (
           <Fragment key={kind}>
-            <IonRadio className="recipients__radio" value={kind} labelPlacement="end" justify="start">
-              {tr(RADIO_LABEL[kind])}
-            </IonRadio>
+            <label className="recipients__radio">
+              <input
+                type="radio"
+                name={radioName}
+                value={kind}
+                checked={picker.choice.kind === kind}
+                onChange={() => picker.setKind(kind)}
+              />
+              <span>{tr(RADIO_LABEL[kind])}</span>
+            </label>
             {picker.choice.kind === kind && <Card picker={picker} kind={kind} />}
           </Fragment>
         ))}
-      </IonRadioGroup>
+      </div>
     </section>
   );
 }
