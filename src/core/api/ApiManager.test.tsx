@@ -208,6 +208,7 @@ describe('HTTP 401', () => {
   it.each([
     ['GET', (api: ApiManager) => api.getCall(`${base}/unauth`)],
     ['POST', (api: ApiManager) => api.postCall(`${base}/unauth`, {})],
+    ['an upload', (api: ApiManager) => api.multipartRequestNew([], () => undefined, {}, `${base}/unauth`)],
   ])('on %s signs out: an empty store and the login screen alone', async (_m, call) => {
     const nav = await signedInWithThreeScreens();
     const reply = await call(new ApiManager());
@@ -215,14 +216,6 @@ describe('HTTP 401', () => {
     onlyLogin(nav);
     expect([...plain.data.keys(), ...secure.data.keys()]).toEqual([]);
     expect(prefs.getString(PrefKeys.locale)).toBeNull();
-  });
-
-  it('on an upload keeps the teacher signed in', async () => {
-    const nav = await signedInWithThreeScreens();
-    const reply = await new ApiManager().multipartRequestNew([], () => undefined, {}, `${base}/unauth`);
-    expect(reply).toEqual({ message: 'Unauthenticated.', status: '0' });
-    expect(nav.depth).toBe(3);
-    expect(secure.data.has(PrefKeys.accessToken)).toBe(true);
   });
 
   it('does nothing to navigation when there is no navigator yet', async () => {

@@ -172,8 +172,11 @@ export class ApiManager {
         signal: this.options.signal,
       });
       AppLogs.debugging(forLog(reply));
-      // An upload that meets a 401 does not sign out; the next GET or POST that meets one does.
-      if (reply.status === 401) return { ...UNAUTHENTICATED };
+      // An editor left open with an expired token could do nothing: an upload signs out like any request.
+      if (reply.status === 401) {
+        await this._logoutUnauthenticated();
+        return { ...UNAUTHENTICATED };
+      }
       const decoded = decode(reply);
       if (reply.status !== 200) toastFailure(decoded);
       return decoded;
