@@ -7,6 +7,13 @@ import { HTMLEditor } from '../../core/ui/HTMLEditor';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
+import {
+  AddAudioScreen,
+  AddDocumentScreen,
+  AddLinkScreen,
+  AddPhotosScreen,
+  AddVideoScreen,
+} from '../../features/publishing';
 import photo1 from './fixtures/photo1.svg?no-inline';
 import photo2 from './fixtures/photo2.svg?no-inline';
 import photo3 from './fixtures/photo3.svg?no-inline';
@@ -144,8 +151,32 @@ function Editor(): ReactNode {
   );
 }
 
+/** The publishing editors as the media lists open them ("editor=audio", "menu", ...). */
+function publishingEditor(): ReactElement {
+  switch (params.get('editor')) {
+    case 'photos':
+      return <AddPhotosScreen kids={[]} />;
+    case 'video':
+      return <AddVideoScreen kids={[]} />;
+    case 'audio':
+      return <AddAudioScreen />;
+    case 'document':
+      return <AddDocumentScreen kids={[]} menuMode={0} />;
+    case 'menu':
+      return <AddDocumentScreen kids={[]} menuMode={1} />;
+    default:
+      return <AddLinkScreen />;
+  }
+}
+
 export function HarnessView({ name }: { name: string }): ReactNode {
   switch (name) {
+    case 'publish':
+      return (
+        <Stack>
+          <Opener label="open editor" open={publishingEditor} />
+        </Stack>
+      );
     case 'slider':
       return (
         <Stack>

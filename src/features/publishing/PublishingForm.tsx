@@ -1,0 +1,192 @@
+import { IonContent } from '@ionic/react';
+import { useId, type ReactNode } from 'react';
+import { useTr, type TrKey } from '../../core/i18n/i18n';
+import { RecipientPicker, type RecipientPickerState } from '../../core/recipients';
+import { AppButton } from '../../core/ui/AppButton';
+import { AppCheckBox } from '../../core/ui/AppCheckBox';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { BackBar } from '../../core/ui/BackBar';
+import { InfoFAB } from '../../core/ui/InfoFAB';
+import { useScrollController } from '../../core/ui/ScrollController';
+import type { TextController } from '../../core/ui/TextController';
+import { AppConstants } from '../../core/util/AppConstants';
+import { Utility } from '../../core/util/Utility';
+import { useAppDimens } from '../../core/values/AppDimens';
+import { pickScheduleDay } from './schedule';
+import type { Source } from './fields';
+import type { Publishing } from './usePublishing';
+import './publishing.css';
+
+/** One raised one-line field of an editor (its title, the link editor's address). */
+export function PublishingField({
+  label,
+  controller,
+}: {
+  label: TrKey;
+  controller: TextController;
+}): ReactNode {
+  const { tr } = useTr();
+  return (
+    <div className="publishing-card">
+      <AppTextFormField
+        controller={controller}
+        labelText={tr(label)}
+        maxLines={1}
+        textInputAction="done"
+        borderColor="rgba(0, 0, 0, 0.3)"
+        borderRadius={8}
+        fillColor="#fff"
+      />
+    </div>
+  );
+}
+
+/** One source radio of a media section, with its tappable label. */
+export function SourceRadio<V extends string>({
+  name,
+  value,
+  chosen,
+  label,
+  onChoose,
+}: {
+  name: string;
+  value: V;
+  chosen: V | null;
+  label: TrKey;
+  onChoose: (v: V) => void;
+}): ReactNode {
+  const { tr } = useTr();
+  return (
+    <label className="publishing-radio">
+      <input
+        type="radio"
+        name={name}
+        value={value}
+        checked={chosen === value}
+        onChange={() => onChoose(value)}
+      />
+      <span>{tr(label)}</span>
+    </label>
+  );
+}
+
+/** The box that opens a picker and shows what was picked. */
+export function FileBox({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="publishing-filebox" onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** A media section with two sources, a file or a link; switching hides the other input and clears nothing. */
+export function SourceCard(p: {
+  heading: TrKey;
+  fileLabel: TrKey;
+  linkLabel: TrKey;
+  source: Source | null;
+  onSource: (s: Source) => void;
+  fileText: string;
+  onPickFile: () => void;
+  link: TextController;
+}): ReactNode {
+  const { tr } = useTr();
+  const name = useId();
+  return (
+    <div className="publishing-card">
+      <h2 className="publishing-card__heading">{tr(p.heading)}</h2>
+      <SourceRadio name={name} value="file" chosen={p.source} label={p.fileLabel} onChoose={p.onSource} />
+      {p.source === 'file' && <FileBox text={p.fileText} onTap={p.onPickFile} />}
+      <SourceRadio name={name} value="link" chosen={p.source} label={p.linkLabel} onChoose={p.onSource} />
+      {p.source === 'link' && (
+        <AppTextFormField
+          controller={p.link}
+          labelText={tr(p.linkLabel)}
+          maxLines={1}
+          textInputAction="done"
+          borderColor="rgba(0, 0, 0, 0.3)"
+          borderRadius={8}
+        />
+      )}
+    </div>
+  );
+}
+
+function blurOutsideFields(target: EventTarget): void {
+  if (target instanceof HTMLElement && target.closest('input, textarea')) return;
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+export interface PublishingFormProps {
+  title: string;
+  helpPath: string;
+  titleLabel: TrKey;
+  titleController: TextController;
+  picker: RecipientPickerState;
+  publishing: Publishing;
+  /** A form POST shows the plain overlay while it sends; an upload the percentage. */
+  upload: boolean;
+  /** The editor's media section, under the title field. */
+  children: ReactNode;
+}
+
+/**
+ * The page every editor shares: the title field, the editor's media section, the favourite tile, the
+ * recipients and the two buttons, with the overlays below the bar (its back arrow stays usable).
+ */
+export function PublishingForm(p: PublishingFormProps): ReactNode {
+  const { tr } = useTr();
+  const dimens = useAppDimens();
+  const scroll = useScrollController();
+  const { publishing } = p;
+
+  const schedule = async () => {
+    const day = await pickScheduleDay();
+    if (day !== null) await publishing.submit(day);
+  };
+
+  return (
+    <div className="ion-page publishing-page">
+      <BackBar title={p.title} centred />
+      <div className="publishing-body">
+        <IonContent ref={(c) => void scroll.attachIonContent(c)} className="publishing-content">
+          <div className="publishing-form" onClick={(e) => blurOutsideFields(e.target)}>
+            <PublishingField label={p.titleLabel} controller={p.titleController} />
+            {p.children}
+            <div className="publishing-card publishing-favourite">
+              <AppCheckBox
+                value={publishing.markFavourite}
+                label={tr('mark_multimedia_as_favorite')}
+                onChanged={() => publishing.setMarkFavourite(!publishing.markFavourite)}
+              />
+              <span onClick={() => publishing.setMarkFavourite(!publishing.markFavourite)}>
+                {tr('mark_multimedia_as_favorite')}
+              </span>
+            </div>
+            <RecipientPicker picker={p.picker} />
+            <div className="publishing-buttons">
+              <AppButton
+                color="#2e7d32"
+                onPressed={() => void publishing.submit('')}
+                child={<span className="publishing-buttons__upload">{tr('upload')}</span>}
+              />
+              <AppButton
+                color="#fbc02d"
+                onPressed={() => void schedule()}
+                child={<span className="publishing-buttons__schedule">{tr('schedule')}</span>}
+              />
+            </div>
+          </div>
+        </IonContent>
+        <InfoFAB path={p.helpPath} scrollController={scroll} />
+        {Utility.progress(p.picker.isLoading || (publishing.sending && !p.upload))}
+        {AppConstants.progressWithPercentage(
+          publishing.sending && p.upload,
+          publishing.percent,
+          dimens,
+          window.innerWidth / 2.5,
+        )}
+      </div>
+    </div>
+  );
+}
