@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { add, saveOutline, trash } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppLogs } from '../../core/api/AppLogs';
@@ -96,9 +96,15 @@ export function CollageScreen({
         centred
         end={
           photos.length > 0 ? (
-            <IonButton aria-label={tr('save_collage')} disabled={saving} onClick={() => void onSave()}>
-              <IonIcon slot="icon-only" icon={saveOutline} />
-            </IonButton>
+            <button
+              type="button"
+              className="qor-icon-button collage-save"
+              aria-label={tr('save_collage')}
+              disabled={saving}
+              onClick={() => void onSave()}
+            >
+              <IonIcon icon={saveOutline} />
+            </button>
           ) : (
             <span className="collage-bar-spacer" />
           )
@@ -122,11 +128,15 @@ export function CollageScreen({
             ))}
           </div>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={tr('add_collage_photos')} onClick={() => void addPhotos()}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <button
+          type="button"
+          className="collage-add"
+          slot="fixed"
+          aria-label={tr('add_collage_photos')}
+          onClick={() => void addPhotos()}
+        >
+          <IonIcon icon={add} />
+        </button>
       </IonContent>
     </div>
   );
