@@ -1,6 +1,29 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { expectToast } from './shell-helpers.ts';
-import { recorded, resetStandIn, signIn, type RecordedRequest } from './support.ts';
+import { nextReply, recorded, resetStandIn, signIn, type RecordedRequest } from './support.ts';
+
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(
+    new URL(`../server/storage/photos/${name.startsWith('g') ? 'garden' : 'blocks'}.png`, import.meta.url),
+  ),
+});
+const anyFile = (name: string, mimeType: string, bytes = 2048) => ({
+  name,
+  mimeType,
+  buffer: Buffer.alloc(bytes, 7),
+});
+
+type Chosen = Parameters<FileChooser['setFiles']>[0];
+
+/** Taps what opens a file chooser and answers it with these files (none: the teacher cancels). */
+async function pick(page: Page, tap: Locator, files: Chosen): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap.click();
+  await (await chooser).setFiles(files);
+}
 
 // The editors as the media lists open them, mounted by the test-only harness page (English texts).
 async function openEditor(page: Page, editor: string): Promise<void> {
@@ -54,4 +77,241 @@ test('a link: an address that is no web page is refused, a web address is publis
   ]);
   await expect(page.getByTestId('result')).toHaveText('{"reload":"true"}');
   await expectToast(page, 'Link published.');
+});
+
+const files = (r: RecordedRequest) => r.files.map((f) => [f.field, f.filename, f.mimeType, f.size]);
+
+test('photos: three picked, the third dragged first, a collage added, published to a class', async ({
+  page,
+  request,
+}) => {
+  await openEditor(page, 'photos');
+  await pick(page, page.getByRole('button', { name: 'Choose a file' }), [
+    picture('garden-1.png'),
+    picture('blocks-2.png'),
+    picture('garden-3.png'),
+  ]);
+  const thumbs = page.getByTestId('photo-thumbnails').locator('[data-thumb]');
+  await expect(thumbs).toHaveCount(3);
+
+  const from = await thumbs.nth(2).boundingBox();
+  const to = await thumbs.nth(0).boundingBox();
+  if (!from || !to) throw new Error('no thumbnails');
+  await page.mouse.move(from.x + 30, from.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(from.x - 40, from.y + 30, { steps: 5 });
+  await page.mouse.move(to.x + 20, to.y + 30, { steps: 5 });
+  await page.mouse.up();
+
+  await page.getByRole('radio', { name: 'Collage' }).check();
+  await page.getByRole('button', { name: '3 files' }).click();
+  await expect(page.getByText('Create a collage')).toBeVisible();
+  await pick(page, page.getByRole('button', { name: 'Add photos' }), [
+    picture('garden-a.png'),
+    picture('blocks-b.png'),
+  ]);
+  await expect(page.locator('.collage-cell')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Save the collage' }).click();
+  await expect(page.getByRole('button', { name: '4 files' })).toBeVisible();
+
+  await tick(page, 'All classes', ['Els Pollets (0-1)']);
+  await page.getByRole('checkbox', { name: 'Mark as favourite' }).click();
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const r = await sent(request, 'photo/store');
+  const photos = files(r);
+  expect(photos.slice(0, 3).map(([, name]) => name)).toEqual([
+    'garden-3.png',
+    'garden-1.png',
+    'blocks-2.png',
+  ]);
+  expect(photos[3]).toEqual([
+    'selected_photos[]',
+    expect.stringMatching(/^\d{16}\.png$/),
+    'image/png',
+    expect.any(Number),
+  ]);
+  expect(r.fields).toEqual([
+    ['kid_selection', 'class'],
+    ['mark_favourite', 'true'],
+    ['schedule_date', ''],
+    ['class_list[0]', '1'],
+  ]);
+  await expect(page.getByTestId('result')).toHaveText('{"reload":"true"}');
+});
+
+test('photos: a cancelled second pick keeps the list', async ({ page, request }) => {
+  await openEditor(page, 'photos');
+  await pick(page, page.getByRole('button', { name: 'Choose a file' }), [
+    picture('garden-1.png'),
+    picture('blocks-2.png'),
+  ]);
+  await pick(page, page.getByRole('button', { name: '2 files' }), []);
+  await expect(page.getByRole('button', { name: '2 files' })).toBeVisible();
+  await expect(page.getByTestId('photo-thumbnails').locator('[data-thumb]')).toHaveCount(2);
+  await tick(page, 'Child', ['Martina García López | Els Pollets (0-1)']);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  expect((await sent(request, 'photo/store')).files).toHaveLength(2);
+});
+
+test('video: a file to two children, then a link to a group', async ({ page, request }) => {
+  await openEditor(page, 'video');
+  await page.getByRole('textbox', { name: 'Video title' }).fill('Baile de primavera');
+  await page.getByRole('radio', { name: 'Video file' }).check();
+  await pick(
+    page,
+    page.getByRole('button', { name: 'Choose a file' }),
+    anyFile('baile.mp4', 'video/mp4', 300_000),
+  );
+  await expect(page.getByRole('button', { name: 'baile.mp4' })).toBeVisible();
+  await tick(page, 'Child', [
+    'Martina García López | Els Pollets (0-1)',
+    'Laia Martí Casals | Els Esquirols (1-2)',
+  ]);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const first = await sent(request, 'video/store');
+  expect(files(first)).toEqual([['video_file', 'baile.mp4', 'video/mp4', 300_000]]);
+  expect(first.fields).toEqual([
+    ['title', 'Baile de primavera'],
+    ['video_selection', 'file'],
+    ['mark_favourite', 'false'],
+    ['video_url', ''],
+    ['schedule_date', ''],
+    ['kid_selection', 'kid'],
+    ['kids_list[0]', '101'],
+    ['kids_list[1]', '105'],
+  ]);
+  await expect(page.getByTestId('result')).toHaveText('{"reload":"true"}');
+
+  await page.getByRole('button', { name: 'open editor' }).click();
+  await expect(page.locator('[data-overlay]')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Video title' }).fill('Canción');
+  await page.getByRole('radio', { name: 'Video link' }).check();
+  await page.getByRole('textbox', { name: 'Video link' }).fill(' https://videos.example/cancion ');
+  await tick(page, 'All groups', ['Grupo de música']);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect.poll(async () => (await recorded(request, { path: 'video/store' })).length).toBe(2);
+  const second = (await recorded(request, { path: 'video/store' }))[1];
+  expect(second?.files).toEqual([]);
+  expect(second?.fields).toEqual([
+    ['title', 'Canción'],
+    ['video_selection', 'link'],
+    ['mark_favourite', 'false'],
+    ['video_url', 'https://videos.example/cancion'],
+    ['schedule_date', ''],
+    ['kid_selection', 'group'],
+    ['group_list[0]', '7'],
+  ]);
+});
+
+test('audio: an mp3 to groups, the place of the all entry kept, and the message of the reply shown', async ({
+  page,
+  request,
+}) => {
+  await openEditor(page, 'audio');
+  await page.getByRole('textbox', { name: 'Audio title' }).fill('Nana');
+  await page.getByRole('radio', { name: 'MP3 file' }).check();
+  await pick(page, page.getByRole('button', { name: 'Choose a file' }), anyFile('nana.mp3', 'audio/mpeg'));
+  await tick(page, 'All groups', ['Taller de cuentos', 'All groups']);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const r = await sent(request, 'music/store');
+  expect(files(r)).toEqual([['music_file', 'nana.mp3', 'audio/mpeg', 2048]]);
+  expect(r.fields).toEqual([
+    ['observation', 'Nana'],
+    ['mark_favourite', 'false'],
+    ['music_selection', 'file'],
+    ['schedule_date', ''],
+    ['kid_selection', 'group'],
+    ['group_list[0]', '8'],
+    ['group_list[2]', '7'],
+  ]);
+  await expectToast(page, 'Audio published.');
+  await expect(page.getByTestId('result')).toHaveText('{"reload":"true"}');
+});
+
+test('a menu: a PDF with the texts of a menu and "is_doc_menu"', async ({ page, request }) => {
+  await openEditor(page, 'menu');
+  await expect(page.getByText('Add a menu')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Menu name' }).fill(' Menú de mayo ');
+  await pick(
+    page,
+    page.getByRole('button', { name: 'Choose a file' }),
+    anyFile('mayo.pdf', 'application/pdf'),
+  );
+  await expect(page.getByRole('button', { name: '1 files' })).toBeVisible();
+  await tick(page, 'All classes', ['All classes']);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const r = await sent(request, 'document/create');
+  expect(files(r)).toEqual([['doc_file', 'mayo.pdf', 'application/pdf', 2048]]);
+  expect(r.fields).toEqual([
+    ['name', ' Menú de mayo '],
+    ['show_teacher', '1'],
+    ['mark_favourite', 'false'],
+    ['is_doc_menu', '1'],
+    ['schedule_date', ''],
+    ['kid_selection', 'class'],
+    ['class_list[0]', '1'],
+    ['class_list[1]', '2'],
+    ['class_list[2]', '3'],
+  ]);
+});
+
+test('a scheduled attempt that fails leaves no day behind: "upload" then publishes now', async ({
+  page,
+  request,
+}) => {
+  await nextReply(request, {
+    method: 'POST',
+    path: 'link/store',
+    body: { status: '0', message: 'Servicio ocupado' },
+  });
+  await openEditor(page, 'link');
+  await page.getByRole('textbox', { name: 'Link title' }).fill('Cuentos');
+  await page.getByRole('textbox', { name: 'Web address' }).fill('https://cuentos.example');
+  await tick(page, 'Child', ['Martina García López | Els Pollets (0-1)']);
+
+  await page.getByRole('button', { name: 'Schedule' }).click();
+  const picker = page.getByRole('dialog', { name: 'Schedule' });
+  const day = page.getByRole('dialog').locator('input[type=date]');
+  const tomorrow = await day.inputValue();
+  await expect(day).toHaveAttribute('min', tomorrow);
+  await expect(day).toHaveAttribute('max', '2101-01-01');
+  await picker.getByRole('button', { name: 'Schedule' }).click();
+  await expectToast(page, 'Servicio ocupado');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Servicio ocupado' })).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect.poll(async () => (await recorded(request, { path: 'link/store' })).length).toBe(2);
+  const [scheduled, now] = await recorded(request, { path: 'link/store' });
+  expect(scheduled?.fields.find(([k]) => k === 'schedule_date')).toEqual(['schedule_date', tomorrow]);
+  expect(now?.fields.find(([k]) => k === 'schedule_date')).toEqual(['schedule_date', '']);
+  await expect(page.getByTestId('result')).toHaveText('{"reload":"true"}');
+});
+
+test('the task wizard of daily control opens the photo editor with its children ticked', async ({
+  page,
+  request,
+}) => {
+  await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
+  await page.goto('/');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
+  const grid = page.getByTestId('DC_StickyHeadersTable');
+  for (const name of ['Martina', 'Àlex']) await grid.getByRole('checkbox', { name, exact: true }).check();
+  await page.getByRole('button', { name: 'Tareas' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Añadir fotos' }).click();
+
+  const section = page.getByRole('region', { name: 'Destinatarios' });
+  await expect(section.getByRole('radio', { name: 'Niño/a' })).toBeChecked();
+  await expect(
+    section.getByRole('checkbox', { name: 'Martina García López | Els Pollets (0-1)' }),
+  ).toBeChecked();
+  await expect(section.getByRole('checkbox', { name: 'Àlex Vidal Soler | Els Pollets (0-1)' })).toBeChecked();
+  await pick(page, page.getByRole('button', { name: 'Elegir un archivo' }), picture('garden-1.png'));
+  await page.getByRole('button', { name: 'Subir' }).click();
+  const r = await sent(request, 'photo/store');
+  expect(r.fields.filter(([k]) => k.startsWith('kids_list'))).toEqual([
+    ['kids_list[0]', '101'],
+    ['kids_list[1]', '104'],
+  ]);
+  await expect(page.getByTestId('daily-control')).toBeVisible();
 });
