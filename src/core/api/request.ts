@@ -35,9 +35,9 @@ export interface ApiRequest<T> {
 
 const statusOne = (_value: unknown, json: JsonObject): boolean => json.status === '1';
 
-/** The text shown for a failure whose reply brings no message of its own. */
+/** The reply's own message; a refusal without one says only that something went wrong. */
 function messageOf(json: JsonObject): string {
-  return typeof json.message === 'string' && json.message.trim() !== '' ? json.message : tr('serverError');
+  return typeof json.message === 'string' && json.message.trim() !== '' ? json.message : tr('error');
 }
 
 /** The one road of a request: the call on a fresh `ApiManager`, then the model's strict parse and the success test. */

@@ -64,8 +64,8 @@ describe('one run', () => {
     [
       'a refusal without a message',
       { body: { status: '0' } },
-      { kind: 'failed', message: "The server's answer could not be read" },
-      ["The server's answer could not be read"],
+      { kind: 'failed', message: 'Something went wrong' },
+      ['Something went wrong'],
     ],
   ])('%s', async (_name, answer, state, toasts) => {
     fake.on('GET', 'count', answer);

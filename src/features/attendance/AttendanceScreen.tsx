@@ -6,7 +6,8 @@ import { useTr, type LanguageCode } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { formatServerDate, formatServerTime } from '../../core/util/dates';
 import { Utility } from '../../core/util/Utility';
-import { AttendanceResponse, type AttendanceData } from './AttendanceResponse';
+import { fetchAttendance } from './api';
+import type { AttendanceData } from './AttendanceResponse';
 
 /** The teacher's working hours of today: clock in, clock out; a successful save runs `onSaved` and reloads. */
 export function AttendanceScreen({
@@ -21,13 +22,8 @@ export function AttendanceScreen({
   const [today] = useState(() => formatServerDate(new Date()));
 
   const load = useCallback(async () => {
-    const json = await new ApiManager().getCall(AppStrings.ATTENDANCE, { date: today });
-    try {
-      const reply = AttendanceResponse.fromJson(json);
-      if (reply.status === '1') setRecord(reply.data);
-    } catch (e) {
-      console.warn('attendance reply unreadable', e);
-    }
+    const result = await fetchAttendance(today).send();
+    if (result.ok) setRecord(result.value.data);
   }, [today]);
 
   useEffect(() => {
