@@ -32,6 +32,7 @@ import { storageUrl } from '../util/storageUrl';
 import { Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
 import { useAppDimens } from '../values/AppDimens';
+import { Dialog } from './Dialog';
 import { QorAlertDialog } from './QorAlertDialog';
 import { showDialog } from './showDialog';
 import './controls.css';
@@ -111,11 +112,25 @@ function Avatar({ user }: { user: UserData | null }): ReactNode {
   return <img className="qor-slider__avatar" src={storageUrl(photo)} alt="" />;
 }
 
+const reactionsLook = {
+  '--qor-dialog-radius': '4px',
+  '--qor-dialog-title-align': 'center',
+  '--qor-dialog-body-padding': '0 8px',
+};
+
 function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose: () => void }): ReactNode {
   const { tr } = useTr();
   return (
-    <div className="qor-slider__reactions" role="dialog" aria-label={tr('reactions')}>
-      <h2>{tr('reactions')}</h2>
+    <Dialog
+      title={tr('reactions')}
+      className="qor-slider__reactions"
+      style={reactionsLook}
+      actions={
+        <button type="button" className="qor-slider__reactions-close" onClick={onClose}>
+          {tr('close')}
+        </button>
+      }
+    >
       <ul>
         {reactions.map((r, i) => (
           <li key={i}>
@@ -125,12 +140,7 @@ function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose:
           </li>
         ))}
       </ul>
-      <div className="qor-slider__reactions-actions">
-        <button type="button" onClick={onClose}>
-          {tr('close')}
-        </button>
-      </div>
-    </div>
+    </Dialog>
   );
 }
 
