@@ -9,9 +9,9 @@ import {
   IonToolbar,
   useIonToast,
 } from '@ionic/react';
-import { format } from 'date-fns';
 import { arrowBack, downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { formatDateTime } from '../dates';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -175,7 +175,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   }, []);
 
   // An album without photos shows the date it was opened on.
-  const [openedOn] = useState(() => format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
+  const [openedOn] = useState(() => formatDateTime(new Date()));
   const photo = photos[currentIndex] ?? null;
   const title = displayDate(photos.length > 0 ? ((photo?.createdAt ?? '').split(' ')[0] ?? '') : openedOn);
 

@@ -4,7 +4,7 @@ import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type LanguageCode } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
-import { formatServerDate, formatServerTime } from '../../core/util/dates';
+import { formatForApi, formatTime } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
 import { fetchAttendance } from './api';
 import type { AttendanceData } from './AttendanceResponse';
@@ -19,7 +19,7 @@ export function AttendanceScreen({
 }): ReactNode {
   const { tr } = useTr();
   const [record, setRecord] = useState<AttendanceData | null>(null);
-  const [today] = useState(() => formatServerDate(new Date()));
+  const [today] = useState(() => formatForApi(new Date()));
 
   const load = useCallback(async () => {
     const result = await fetchAttendance(today).send();
@@ -33,7 +33,7 @@ export function AttendanceScreen({
   const save = async (field: 'check_in' | 'check_out') => {
     const json = await new ApiManager().postCall(AppStrings.FILL_ATTENDANCE, {
       date: today,
-      [field]: formatServerTime(new Date()),
+      [field]: formatTime(new Date()),
     });
     try {
       const reply = CommonResponse.fromJson(json);

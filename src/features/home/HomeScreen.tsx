@@ -10,7 +10,7 @@ import type { NotificationMedicationModel } from '../../core/models/Notification
 import { navigatorKey, useBackHandler } from '../../core/navigation/navigator';
 import { FirebaseMessagingService, type PushMessage } from '../../core/push/FirebaseMessagingService';
 import { settings } from '../../core/settings';
-import { formatServerDate } from '../../core/util/dates';
+import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
 import { AttendanceScreen, fetchAttendance, type AttendanceData } from '../attendance';
 import { DailyControl } from '../daily-control';
@@ -96,7 +96,7 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
   }, []);
 
   const getAttendance = useCallback(async () => {
-    const result = await fetchAttendance(formatServerDate(new Date())).send();
+    const result = await fetchAttendance(formatForApi(new Date())).send();
     if (!alive.current) return;
     if (result.ok && result.value.data) setAttendanceData(result.value.data);
     redraw();
