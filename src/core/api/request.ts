@@ -75,6 +75,17 @@ export function request<T>(
   };
 }
 
+/** The same request with its parsed reply read on (a page's items out of a list reply, for one). */
+export function mapRequest<T, U>(req: ApiRequest<T>, f: (value: T) => U): ApiRequest<U> {
+  return {
+    async send(signal) {
+      const result = await req.send(signal);
+      if (result.ok) return { ok: true, value: f(result.value) };
+      return { ...result, reply: result.reply === null ? null : f(result.reply) };
+    },
+  };
+}
+
 /** The parsed reply whatever its status; null when nothing readable came back. */
 export function replyOf<T>(result: Result<T>): T | null {
   return result.ok ? result.value : result.reply;

@@ -20,6 +20,11 @@ export interface UseRequestOptions {
   checkInternet?: boolean;
   /** Toast a failure's message. Default true; a message the client has already shown is never shown again. */
   toastFailure?: boolean;
+  /**
+   * What becomes of an earlier run still in flight when a new one starts: its reply is dropped ('drop', the
+   * default: a save still reaches the server) or it is aborted as well ('abort': a page of a list refreshed).
+   */
+  earlierRun?: 'drop' | 'abort';
 }
 
 export interface RequestHandle<A extends unknown[], T> {
@@ -81,6 +86,7 @@ export function useRequest<A extends unknown[], T>(
     }
     if (!current()) return null;
     const ctrl = new AbortController();
+    if (options.earlierRun === 'abort') for (const c of inFlight.current) c.abort();
     inFlight.current.add(ctrl);
     counter?.up();
     setState({ kind: 'loading' });
