@@ -38,10 +38,6 @@ export function clientFailureOf(json: JsonObject): ClientFailure | null {
   return clientFailures.get(json) ?? null;
 }
 
-export function isClientFailure(json: JsonObject): boolean {
-  return clientFailures.has(json);
-}
-
 /** True when the client has already shown this reply's message (a 422 on a POST, an upload refused). */
 export function wasToasted(json: JsonObject): boolean {
   return toastedReplies.has(json);
