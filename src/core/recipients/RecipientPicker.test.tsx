@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initI18n } from '../i18n/i18n';
-import { fakeHttp, http } from '../platform/http';
+import { installFakeTransport } from '../../test/fakeTransport';
 import type { JsonObject } from '../json/codec';
 import { RecipientPicker } from './RecipientPicker';
 import { preselectedChoice } from './recipients';
@@ -29,12 +29,10 @@ beforeAll(async () => {
 beforeEach(() => {
   classGroupReply = schoolReply;
   classGroupCalls = 0;
-  http.use(
-    fakeHttp((req) => {
-      if (req.url.endsWith('class_group')) classGroupCalls++;
-      return { status: 200, contentType: 'application/json', body: JSON.stringify(classGroupReply) };
-    }),
-  );
+  installFakeTransport().on('GET', 'class_group', () => {
+    classGroupCalls++;
+    return { body: classGroupReply };
+  });
 });
 
 let sent: unknown = null;

@@ -28,7 +28,7 @@ export function AddDocumentScreen({ menuMode }: { kids: Kids[]; menuMode: number
       if (name.text.trim() === '') return 'title_validation';
       return file === null ? 'select_file_validation' : null;
     },
-    send: async (common, onProgress) =>
+    send: (common, onProgress) =>
       file === null ? null : createDocument(file, documentFields(name.text, menu, common), onProgress),
   });
   const pick = async () => {

@@ -8,10 +8,11 @@ import { newKids } from '../../core/models/Kids';
 import { NavigatorHost, StackNavigator } from '../../core/navigation/navigator';
 import { MemoryFileSystem, fileSystem } from '../../core/platform/fileSystem';
 import type { LocalFile } from '../../core/platform/files';
-import { fakeHttp, http } from '../../core/platform/http';
+import { http } from '../../core/platform/http';
 import { uprightImage } from '../../core/platform/imageOrientation';
 import { fakeUploadPicker, uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
 import { Utility } from '../../core/util/Utility';
+import { installFakeTransport } from '../../test/fakeTransport';
 import { AddAudioScreen } from './AddAudioScreen';
 import { AddDocumentScreen } from './AddDocumentScreen';
 import { AddLinkScreen } from './AddLinkScreen';
@@ -43,9 +44,7 @@ beforeEach(() => {
   uploadPicker.use(picker);
   uprightImage.use(async (p) => p);
   fileSystem.use(new MemoryFileSystem());
-  http.use(
-    fakeHttp(() => ({ status: 200, contentType: 'application/json', body: JSON.stringify(classGroup) })),
-  );
+  installFakeTransport().on('GET', 'class_group', { body: classGroup });
   toasts = [];
   uploads = [];
   reply = { status: '1', message: 'Published' };

@@ -1,14 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
+import { Dialog } from '../../core/ui/Dialog';
 import { showDialog } from '../../core/ui/showDialog';
-import { formatServerDate } from '../../core/util/dates';
+import { addDays, formatForApi, today } from '../../core/dates';
 
 /** The last day a publication can be scheduled for. */
 export const LAST_SCHEDULE_DAY = '2101-01-01';
 
 /** The first day offered: tomorrow, by the calendar (a day of 23 or 25 hours changes nothing). */
 export function firstScheduleDay(now: Date = new Date()): string {
-  return formatServerDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  return formatForApi(addDays(today(now), 1));
 }
 
 function ScheduleDialog({ onDone }: { onDone: (day: string | null) => void }): ReactNode {
@@ -17,28 +18,30 @@ function ScheduleDialog({ onDone }: { onDone: (day: string | null) => void }): R
   const [day, setDay] = useState(first);
   const valid = day >= first && day <= LAST_SCHEDULE_DAY && /^\d{4}-\d{2}-\d{2}$/.test(day);
   return (
-    <div className="qor-dialog" role="dialog" aria-modal="true" aria-label={tr('schedule')}>
-      <div className="qor-dialog__text">
-        <p className="qor-dialog__content">{tr('schedule_notified_msg')}</p>
-        <input
-          type="date"
-          className="publishing-schedule-input"
-          aria-label={tr('schedule')}
-          min={first}
-          max={LAST_SCHEDULE_DAY}
-          value={day}
-          onChange={(e) => setDay(e.target.value)}
-        />
-      </div>
-      <div className="qor-dialog__actions">
-        <button type="button" onClick={() => onDone(null)}>
-          {tr('cancel')}
-        </button>
-        <button type="button" disabled={!valid} onClick={() => onDone(day)}>
-          {tr('submit_schedule')}
-        </button>
-      </div>
-    </div>
+    <Dialog
+      title={tr('schedule')}
+      actions={
+        <>
+          <button type="button" onClick={() => onDone(null)}>
+            {tr('cancel')}
+          </button>
+          <button type="button" disabled={!valid} onClick={() => onDone(day)}>
+            {tr('submit_schedule')}
+          </button>
+        </>
+      }
+    >
+      <p>{tr('schedule_notified_msg')}</p>
+      <input
+        type="date"
+        className="publishing-schedule-input"
+        aria-label={tr('schedule')}
+        min={first}
+        max={LAST_SCHEDULE_DAY}
+        value={day}
+        onChange={(e) => setDay(e.target.value)}
+      />
+    </Dialog>
   );
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ApiManager } from '../../core/api/ApiManager';
 import { tr, type TrKey } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
+import type { ApiRequest } from '../../core/api/request';
 import type { RecipientPickerState } from '../../core/recipients';
 import { Utility } from '../../core/util/Utility';
 import type { Progress, Published } from './api';
@@ -11,7 +12,7 @@ export interface PublishingOptions {
   picker: RecipientPickerState;
   /** The editor's own checks, in order: the first failing key, or null. */
   check: () => TrKey | null;
-  send: (common: Common, onProgress: Progress) => Promise<Published>;
+  send: (common: Common, onProgress: Progress) => ApiRequest<Published> | null;
   /** The reply's message is shown after a success too (over the list the page returns to). */
   toastSuccess?: boolean;
 }
@@ -66,16 +67,17 @@ export function usePublishing(options: PublishingOptions): Publishing {
       inFlight.current = true;
       setSending(true);
       try {
-        const reply = await send({ markFavourite, scheduleDate, recipients: picker.encode() }, (p) => {
+        const result = await send({ markFavourite, scheduleDate, recipients: picker.encode() }, (p) => {
           if (alive.current) setPercent(p);
-        });
-        const message = reply?.message ?? '';
-        if (reply?.status === '1') {
+        })?.send();
+        if (!result) return;
+        if (result.ok) {
           pop({ reload: 'true' });
+          const message = result.value.message ?? '';
           if (toastSuccess && message !== '') Utility.showToast(message);
-        } else if (message !== '') {
+        } else if (!result.toasted) {
           // Once, also when the page has been left meanwhile: the teacher must learn that nothing went out.
-          Utility.showToast(message);
+          Utility.showToast(result.message);
         }
       } finally {
         inFlight.current = false;
