@@ -1,35 +1,29 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
-import { fileName } from '../../core/platform/files';
-import { uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
+import { uploadPicker } from '../../core/platform/uploadPicker';
 import { useRecipientPicker } from '../../core/recipients';
-import { useTextController } from '../../core/ui/TextController';
 import { storeMusic } from './api';
-import { musicFields, type Source } from './fields';
+import { musicFields } from './fields';
 import { PublishingForm, SourceCard } from './PublishingForm';
 import { usePublishing } from './usePublishing';
+import { useSourceMedia } from './useSourceMedia';
 
 /** Publishes one audio item: an mp3 file or a link. */
 export function AddAudioScreen(): ReactNode {
   const { tr } = useTr();
-  const title = useTextController();
-  const link = useTextController();
-  const [source, setSource] = useState<Source | null>(null);
-  const [music, setMusic] = useState<PickedUpload | null>(null);
+  const media = useSourceMedia({
+    noSource: 'audio_option_validation',
+    noFile: 'audio_file_validation',
+    noLink: 'audio_url_validation',
+  });
   const picker = useRecipientPicker({ zeros: 'inPlace' });
   const publishing = usePublishing({
     picker,
-    check: () => {
-      if (title.text.trim() === '') return 'title_validation';
-      if (source === null) return 'audio_option_validation';
-      if (source === 'file' && music === null) return 'audio_file_validation';
-      if (source === 'link' && link.text.trim() === '') return 'audio_url_validation';
-      return null;
-    },
+    check: media.check,
     send: (common, onProgress) =>
       storeMusic(
-        source === 'file' ? music : null,
-        musicFields(title.text, source ?? 'link', link.text, common),
+        media.chosenFile,
+        musicFields(media.title.text, media.source ?? 'link', media.link.text, common),
         onProgress,
       ),
     // The reply's message is shown whatever it says.
@@ -37,14 +31,14 @@ export function AddAudioScreen(): ReactNode {
   });
   const pick = async () => {
     const picked = await uploadPicker().pickFile(['mp3']);
-    if (picked) setMusic(picked);
+    if (picked) media.setFile(picked);
   };
   return (
     <PublishingForm
       title={tr('add_audio')}
       helpPath="audios_add"
       titleLabel="audio_title"
-      titleController={title}
+      titleController={media.title}
       picker={picker}
       publishing={publishing}
       upload
@@ -53,11 +47,8 @@ export function AddAudioScreen(): ReactNode {
         heading="audio"
         fileLabel="audio_file"
         linkLabel="audio_url"
-        source={source}
-        onSource={setSource}
-        fileText={music ? fileName(music.path) : tr('choose_file')}
+        media={media}
         onPickFile={() => void pick()}
-        link={link}
       />
     </PublishingForm>
   );

@@ -13,7 +13,8 @@ import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { pickScheduleDay } from './schedule';
-import type { Source } from './fields';
+import { fileName } from '../../core/platform/files';
+import type { SourceMedia } from './useSourceMedia';
 import type { Publishing } from './usePublishing';
 import './publishing.css';
 
@@ -81,26 +82,38 @@ export function FileBox({ text, onTap }: { text: string; onTap: () => void }): R
 
 /** A media section with two sources, a file or a link; switching hides the other input and clears nothing. */
 export function SourceCard(p: {
+  media: SourceMedia;
   heading: TrKey;
   fileLabel: TrKey;
   linkLabel: TrKey;
-  source: Source | null;
-  onSource: (s: Source) => void;
-  fileText: string;
   onPickFile: () => void;
-  link: TextController;
 }): ReactNode {
   const { tr } = useTr();
   const name = useId();
+  const { media } = p;
   return (
     <div className="publishing-card">
       <h2 className="publishing-card__heading">{tr(p.heading)}</h2>
-      <SourceRadio name={name} value="file" chosen={p.source} label={p.fileLabel} onChoose={p.onSource} />
-      {p.source === 'file' && <FileBox text={p.fileText} onTap={p.onPickFile} />}
-      <SourceRadio name={name} value="link" chosen={p.source} label={p.linkLabel} onChoose={p.onSource} />
-      {p.source === 'link' && (
+      <SourceRadio
+        name={name}
+        value="file"
+        chosen={media.source}
+        label={p.fileLabel}
+        onChoose={media.setSource}
+      />
+      {media.source === 'file' && (
+        <FileBox text={media.file ? fileName(media.file.path) : tr('choose_file')} onTap={p.onPickFile} />
+      )}
+      <SourceRadio
+        name={name}
+        value="link"
+        chosen={media.source}
+        label={p.linkLabel}
+        onChoose={media.setSource}
+      />
+      {media.source === 'link' && (
         <AppTextFormField
-          controller={p.link}
+          controller={media.link}
           labelText={tr(p.linkLabel)}
           maxLines={1}
           textInputAction="done"
