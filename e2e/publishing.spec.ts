@@ -270,20 +270,26 @@ test('a scheduled attempt that fails leaves no day behind: "upload" then publish
   await tick(page, 'Child', ['Martina García López | Els Pollets (0-1)']);
 
   await page.getByRole('button', { name: 'Schedule' }).click();
-  const picker = page.getByRole('dialog', { name: 'Schedule' });
-  const day = page.getByRole('dialog').locator('input[type=date]');
-  const tomorrow = await day.inputValue();
-  await expect(day).toHaveAttribute('min', tomorrow);
-  await expect(day).toHaveAttribute('max', '2101-01-01');
-  await picker.getByRole('button', { name: 'Schedule' }).click();
+  const sheet = page.locator('ion-modal.qor-picker');
+  await expect(sheet.getByText('Families are told on the day you choose')).toBeVisible();
+  const bounds = await sheet
+    .locator('ion-datetime')
+    .evaluate((el) => ['min', 'max', 'value'].map((k) => String(Reflect.get(el, k))));
+  const tomorrow = bounds[2] ?? '';
+  expect(bounds).toEqual([tomorrow, '2101-01-01', tomorrow]);
+  const now = new Date();
+  expect(new Date(`${tomorrow}T12:00:00`).getDate()).toBe(
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getDate(),
+  );
+  await sheet.getByRole('button', { name: 'Schedule' }).click();
   await expectToast(page, 'Servicio ocupado');
   await expect(page.locator('ion-toast').filter({ hasText: 'Servicio ocupado' })).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Upload' }).click();
   await expect.poll(async () => (await recorded(request, { path: 'link/store' })).length).toBe(2);
-  const [scheduled, now] = await recorded(request, { path: 'link/store' });
+  const [scheduled, immediate] = await recorded(request, { path: 'link/store' });
   expect(scheduled?.fields.find(([k]) => k === 'schedule_date')).toEqual(['schedule_date', tomorrow]);
-  expect(now?.fields.find(([k]) => k === 'schedule_date')).toEqual(['schedule_date', '']);
+  expect(immediate?.fields.find(([k]) => k === 'schedule_date')).toEqual(['schedule_date', '']);
   await expect(page.getByTestId('result')).toHaveText('{"reload":"true"}');
 });
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { add, saveOutline, trash } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppLogs } from '../../core/api/AppLogs';
@@ -7,6 +7,7 @@ import { usePage } from '../../core/navigation/navigator';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { uprightImage } from '../../core/platform/imageOrientation';
 import { uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
+import { AppIconButton } from '../../core/ui/AppButton';
 import { BackBar } from '../../core/ui/BackBar';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
@@ -93,21 +94,15 @@ export function CollageScreen({
     <div className="ion-page">
       <BackBar
         title={tr('create_collage')}
-        centred
         end={
           photos.length > 0 ? (
-            <button
-              type="button"
-              className="qor-icon-button collage-save"
-              aria-label={tr('save_collage')}
+            <AppIconButton
+              icon={saveOutline}
+              label={tr('save_collage')}
               disabled={saving}
-              onClick={() => void onSave()}
-            >
-              <IonIcon icon={saveOutline} />
-            </button>
-          ) : (
-            <span className="collage-bar-spacer" />
-          )
+              onPressed={() => void onSave()}
+            />
+          ) : undefined
         }
       />
       <IonContent className="publishing-content">
@@ -116,27 +111,24 @@ export function CollageScreen({
             {photos.map(({ key, file }) => (
               <div key={key} className="collage-cell">
                 <LocalImage file={file} className="collage-cell__photo" />
-                <button
-                  type="button"
+                <AppIconButton
+                  icon={trash}
+                  label={tr('delete_collage_photo')}
+                  size={20}
                   className="collage-cell__delete"
-                  aria-label={tr('delete_collage_photo')}
-                  onClick={() => setPhotos((list) => list.filter((p) => p.key !== key))}
-                >
-                  <IonIcon icon={trash} />
-                </button>
+                  onPressed={() => setPhotos((list) => list.filter((p) => p.key !== key))}
+                />
               </div>
             ))}
           </div>
         </div>
-        <button
-          type="button"
+        <AppIconButton
+          icon={add}
+          label={tr('add_collage_photos')}
+          size={28}
           className="collage-add"
-          slot="fixed"
-          aria-label={tr('add_collage_photos')}
-          onClick={() => void addPhotos()}
-        >
-          <IonIcon icon={add} />
-        </button>
+          onPressed={() => void addPhotos()}
+        />
       </IonContent>
     </div>
   );

@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { RecipientPicker, type RecipientPickerState } from '../../core/recipients';
 import { AppButton } from '../../core/ui/AppButton';
-import { AppCheckBox } from '../../core/ui/AppCheckBox';
+import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
+import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { BackBar } from '../../core/ui/BackBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
@@ -12,7 +13,7 @@ import type { TextController } from '../../core/ui/TextController';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
-import { pickScheduleDay } from './schedule';
+import { LAST_SCHEDULE_DAY, firstScheduleDay } from './schedule';
 import { fileName } from '../../core/platform/files';
 import type { SourceMedia } from './useSourceMedia';
 import type { Publishing } from './usePublishing';
@@ -58,16 +59,9 @@ export function SourceRadio<V extends string>({
 }): ReactNode {
   const { tr } = useTr();
   return (
-    <label className="publishing-radio">
-      <input
-        type="radio"
-        name={name}
-        value={value}
-        checked={chosen === value}
-        onChange={() => onChoose(value)}
-      />
-      <span>{tr(label)}</span>
-    </label>
+    <AppRadio name={name} value={chosen === value} onSelected={() => onChoose(value)}>
+      {tr(label)}
+    </AppRadio>
   );
 }
 
@@ -153,45 +147,57 @@ export function PublishingForm(p: PublishingFormProps): ReactNode {
   const scroll = useScrollController();
   const { publishing } = p;
 
-  const schedule = async () => {
-    const day = await pickScheduleDay();
-    if (day !== null) await publishing.submit(day);
-  };
+  const [scheduling, setScheduling] = useState<string | null>(null);
 
   return (
     <div className="ion-page publishing-page">
-      <BackBar title={p.title} centred />
+      <BackBar title={p.title} />
       <div className="publishing-body">
         <IonContent ref={(c) => void scroll.attachIonContent(c)} className="publishing-content">
           <div className="publishing-form" onClick={(e) => blurOutsideFields(e.target)}>
             <PublishingField label={p.titleLabel} controller={p.titleController} />
             {p.children}
-            <div className="publishing-card publishing-favourite">
+            <div className="publishing-card">
               <AppCheckBox
                 value={publishing.markFavourite}
-                label={tr('mark_multimedia_as_favorite')}
                 onChanged={() => publishing.setMarkFavourite(!publishing.markFavourite)}
-              />
-              <span onClick={() => publishing.setMarkFavourite(!publishing.markFavourite)}>
+              >
                 {tr('mark_multimedia_as_favorite')}
-              </span>
+              </AppCheckBox>
             </div>
             <RecipientPicker picker={p.picker} />
             <div className="publishing-buttons">
               <AppButton
-                color="#2e7d32"
+                block
                 onPressed={() => void publishing.submit('')}
                 child={<span className="publishing-buttons__upload">{tr('upload')}</span>}
               />
               <AppButton
-                color="#fbc02d"
-                onPressed={() => void schedule()}
+                block
+                color="#ffc107"
+                onPressed={() => setScheduling(firstScheduleDay())}
                 child={<span className="publishing-buttons__schedule">{tr('schedule')}</span>}
               />
             </div>
           </div>
         </IonContent>
         <InfoFAB path={p.helpPath} scrollController={scroll} />
+        {scheduling !== null && (
+          <DateTimePicker
+            mode="date"
+            initial={scheduling}
+            min={scheduling}
+            max={LAST_SCHEDULE_DAY}
+            title={tr('schedule')}
+            hint={tr('schedule_notified_msg')}
+            confirmLabel={tr('submit_schedule')}
+            onDone={(day) => {
+              setScheduling(null);
+              // A cancelled picker does nothing; a day goes with this send only.
+              if (day !== null) void publishing.submit(day);
+            }}
+          />
+        )}
         {Utility.progress(p.picker.isLoading || (publishing.sending && !p.upload))}
         {AppConstants.progressWithPercentage(
           publishing.sending && p.upload,

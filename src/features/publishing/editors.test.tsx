@@ -114,9 +114,9 @@ const type = (label: string, text: string) =>
   });
 const choose = (name: string) =>
   fireEvent.click(screen.getByLabelText(name, { selector: 'input[type=radio]' }));
-const box = (name: string) => screen.findByLabelText(name, { selector: 'ion-checkbox' });
+const box = (name: string) => screen.findByLabelText(name, { selector: 'input[type=checkbox]' });
 async function tick(name: string): Promise<void> {
-  fireEvent(await box(name), new CustomEvent('ionChange', { detail: {} }));
+  fireEvent.click(await box(name));
 }
 const lastToast = () => toasts.at(-1);
 
