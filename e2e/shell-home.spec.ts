@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { nextReply, recorded, resetStandIn, signIn } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, nextReply, recorded, resetStandIn, signIn, test } from './support.ts';
 import { bar, expectToast } from './shell-helpers.ts';
 
 function today(): string {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { fieldOf, nextReply, recorded, resetStandIn } from './support.ts';
+import { expect, fieldOf, nextReply, recorded, resetStandIn, test } from './support.ts';
 import {
   bar,
   expectToast,
