@@ -75,6 +75,21 @@ test('a failed user fetch after sign-in leaves no sign-in behind', async ({ page
   await expect(input(page, 'Usuario')).toBeVisible({ timeout: 6_000 });
 });
 
+test('a refused user fetch after sign-in says why and stays on the sign-in screen', async ({
+  page,
+  request,
+}) => {
+  await nextReply(request, {
+    method: 'GET',
+    path: 'user',
+    body: { status: '0', message: 'Cuenta bloqueada' },
+  });
+  await signInWithForm(page);
+  await expectToast(page, 'Cuenta bloqueada');
+  await expect(input(page, 'Usuario')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+});
+
 test('a first access must change the password, also after closing the app on that screen', async ({
   page,
   request,

@@ -1,12 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { powerOutline, refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import type { JsonObject } from '../../core/json/codec';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { MultimediaCountResponse } from '../../core/models/MultimediaCountResponse';
-import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
+import { useBackHandler, useInFront, useNavigator } from '../../core/navigation/navigator';
 import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
 import { Utility } from '../../core/util/Utility';
 import { MedicationListScreen } from '../kids';
@@ -45,7 +45,8 @@ export async function getMultimediaCount(): Promise<void> {
 /**
  * The first page of the shell: five counters, the birthday list and sign-out. It reloads whenever the shell
  * gives it a new view (`generation`), after the refresh icon and after each pushed screen closes. A failed load
- * keeps what was shown and says why, instead of showing every counter as 0.
+ * keeps what was shown and says why, instead of showing every counter as 0; but only for a load the teacher asked
+ * for or while the dashboard is in front, since the shell's redraws reload it about once a minute on every page.
  */
 export function DashboardScreen({
   onMultimediaTap,
@@ -60,24 +61,32 @@ export function DashboardScreen({
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [birthdaysOpen, setBirthdaysOpen] = useState(false);
   const alive = useRef(true);
+  const inFront = useInFront();
+  const inFrontNow = useRef(inFront);
+  useLayoutEffect(() => {
+    inFrontNow.current = inFront;
+  });
 
-  const fetchDashboardData = useCallback(async () => {
-    const json = await new ApiManager().getCall(`${AppStrings.BASE_URL}dashboard`);
-    if (!alive.current) return;
-    try {
-      const next = readDashboard(json, new Date());
-      if (next) setLoaded(next);
-      else
-        Utility.showToast(
-          typeof json.message === 'string' && json.message !== '' ? json.message : tr('error'),
-        );
-      setIsLoading(false);
-      await getMultimediaCount();
-    } catch (e) {
-      setIsLoading(false);
-      console.warn('Error fetching data: ', e);
-    }
-  }, [tr]);
+  const fetchDashboardData = useCallback(
+    async (asked: boolean) => {
+      const json = await new ApiManager().getCall(`${AppStrings.BASE_URL}dashboard`);
+      if (!alive.current) return;
+      try {
+        const next = readDashboard(json, new Date());
+        if (next) setLoaded(next);
+        else if (asked || inFrontNow.current)
+          Utility.showToast(
+            typeof json.message === 'string' && json.message !== '' ? json.message : tr('error'),
+          );
+        setIsLoading(false);
+        await getMultimediaCount();
+      } catch (e) {
+        setIsLoading(false);
+        console.warn('Error fetching data: ', e);
+      }
+    },
+    [tr],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -87,7 +96,7 @@ export function DashboardScreen({
   }, []);
 
   useEffect(() => {
-    void Promise.resolve().then(fetchDashboardData);
+    void Promise.resolve().then(() => fetchDashboardData(false));
     // eslint-disable-next-line react/exhaustive-deps -- reload on each new view, not on each new closure
   }, [generation]);
 
@@ -115,7 +124,7 @@ export function DashboardScreen({
         setBirthdaysOpen(true);
         return;
     }
-    await fetchDashboardData();
+    await fetchDashboardData(true);
   };
 
   return (
@@ -133,7 +142,7 @@ export function DashboardScreen({
               aria-label={tr('refresh')}
               onClick={() => {
                 setIsLoading(true);
-                void fetchDashboardData();
+                void fetchDashboardData(true);
               }}
             >
               <IonIcon slot="icon-only" icon={refreshOutline} style={{ fontSize: 28 }} />

@@ -25,9 +25,17 @@ describe('readDashboard', () => {
     expect(readDashboard({ status: '1', kids_count: 0 }, now)?.kids).toEqual([]);
   });
 
+  // Only a failed request or an unreadable reply is a failure: the reply promises no status.
+  it.each([
+    ['without a status', { unread_messages_count: 2 }],
+    ['with a status other than "1"', { status: '0', message: 'Sin novedades', medication_today: 1 }],
+  ])('takes a reply %s', (_name, json) => {
+    expect(readDashboard(json, now)?.counters).toEqual(json);
+  });
+
   // A failure must not look like a day with no medication and no messages.
   it.each([
-    ['a failure reply', { status: '0', message: 'Unauthenticated.' }],
+    ["the client's failure reply", { status: '0', message: 'Unauthenticated.' }],
     ['a list that is not a list', { status: '1', kids_array: { id: 1 } }],
     ['an entry that is not an object', { status: '1', kids_array: [3] }],
   ])('gives nothing for %s', (_name, json) => {

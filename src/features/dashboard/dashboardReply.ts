@@ -8,9 +8,20 @@ export interface Loaded {
   kids: UserData[];
 }
 
-/** Reads the dashboard reply; null when it is a failure or not of the expected shape. */
+/**
+ * The failure reply the REST client makes itself (no connection, an unreadable body, a 401): a "status" "0" and its
+ * "message", nothing else. The dashboard's reply promises no status, so only this one counts as a failed load.
+ */
+export function isClientFailure(json: JsonObject): boolean {
+  const keys = Object.keys(json);
+  return (
+    json.status === '0' && typeof json.message === 'string' && keys.length === 2 && keys.includes('message')
+  );
+}
+
+/** Reads the dashboard reply; null when the request failed or the reply is not of the expected shape. */
 export function readDashboard(json: JsonObject, now: Date): Loaded | null {
-  if (json.status !== '1') return null;
+  if (isClientFailure(json)) return null;
   const raw = json.kids_array;
   if (raw !== undefined && raw !== null && !Array.isArray(raw)) return null;
   const kids: UserData[] = [];
