@@ -6,7 +6,7 @@ import { useTr, type LanguageCode, type TrKey } from '../../core/i18n/i18n';
 import { MultimediaCountResponse, emptyMultimediaCount } from '../../core/models/MultimediaCountResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
-import { AstheticStats } from '../settings';
+import { AstheticStats } from '../evaluations';
 import './library.css';
 
 /** The media hub: its counters (published for the bar's badge) and the statistics report tile. */
