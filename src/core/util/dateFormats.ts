@@ -1,6 +1,6 @@
 import { format, isValid, type Locale } from 'date-fns';
 import { ca, enGB, es, eu, gl, pt } from 'date-fns/locale';
-import { currentLanguage, isSupportedLanguage, type LanguageCode } from '../i18n/i18n';
+import { isSupportedLanguage, type LanguageCode } from '../i18n/i18n';
 
 const locales: Record<LanguageCode, Locale> = { es, en: enGB, ca, pt, eu, gl };
 
@@ -13,10 +13,6 @@ export function deviceDateLocale(): Locale {
   const tag = typeof navigator !== 'undefined' ? navigator.language : '';
   const base = (tag ?? '').toLowerCase().split(/[-_]/)[0];
   return isSupportedLanguage(base) ? locales[base] : enGB;
-}
-
-export function appDateLocale(): Locale {
-  return locales[currentLanguage()];
 }
 
 export class DateFormatError extends Error {
