@@ -275,13 +275,9 @@ test('a failed dashboard load keeps the counters it showed and says why', async 
   await openShell(page);
   const medication = page.getByTestId('card-medication_today');
   await expect(medication).toHaveText('2');
-  await nextReply(request, {
-    method: 'GET',
-    path: 'dashboard',
-    body: { status: '0', message: 'Servicio no disponible' },
-  });
+  await nextReply(request, { method: 'GET', path: 'dashboard', status: 503, body: '<h1>No disponible</h1>' });
   await page.locator('.dashboard').getByRole('button', { name: 'Actualizar' }).click();
-  await expectToast(page, 'Servicio no disponible');
+  await expectToast(page, 'No se ha podido leer la respuesta del servidor');
   await expect(medication).toHaveText('2');
 });
 

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../core/i18n/i18n';
 import { NavigatorHost, StackNavigator } from '../../core/navigation/navigator';
-import { fakeHttp, http, type HttpReply, type HttpRequest } from '../../core/platform/http';
+import { http } from '../../core/platform/http';
 import { Utility } from '../../core/util/Utility';
+import { installFakeTransport, type Answer, type FakeTransport, type Method } from '../../test/fakeTransport';
 import { unreadMessageCount } from '../messages';
 import { HomeScreen } from './HomeScreen';
 import { popupState, resetPopupState } from './popupState';
@@ -12,36 +13,25 @@ beforeAll(async () => {
   await initI18n('en');
 });
 
-const json = (body: unknown): HttpReply => ({
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
-const page500: HttpReply = { status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' };
-
-type Routes = Record<string, () => HttpReply>;
+type Routes = Record<string, Answer>;
 
 /** The back end the shell talks to at start; a test replaces the routes it is about. */
-function serve(routes: Routes = {}): HttpRequest[] {
-  const sent: HttpRequest[] = [];
+function serve(routes: Routes = {}): FakeTransport {
+  const fake = installFakeTransport();
   const all: Routes = {
-    teacher_message: () => json({ status: '1', unread_messages_count: 0 }),
-    multimedia_count: () => json({ status: '1', message: '', total: 0 }),
-    popup: () => json({ status: '1', message: '' }),
-    'teacher/attendance': () => json({ status: '1', message: '', data: null }),
-    dashboard: () => json({ status: '1', message: '', kids_count: 0 }),
-    updateToken: () => json({ status: '1', message: '' }),
+    'POST teacher_message': { body: { status: '1', unread_messages_count: 0 } },
+    'GET multimedia_count': { body: { status: '1', message: '', total: 0 } },
+    'GET popup': { body: { status: '1', message: '' } },
+    'GET teacher/attendance': { body: { status: '1', message: '', data: null } },
+    'GET dashboard': { body: { status: '1', message: '', kids_count: 0 } },
+    'POST updateToken': { body: { status: '1', message: '' } },
     ...routes,
   };
-  http.use(
-    fakeHttp((req) => {
-      if (req.method === 'UPLOAD') return json({ status: '0', message: 'no uploads here' });
-      sent.push(req);
-      const path = new URL(req.url, 'http://app').pathname.replace(/^\/api\/v1\//, '');
-      return (all[path] ?? (() => json({ status: '0', message: `no route ${path}` })))();
-    }),
-  );
-  return sent;
+  for (const [key, answer] of Object.entries(all)) {
+    const [method, path] = key.split(' ') as [Method, string];
+    fake.on(method, path, answer);
+  }
+  return fake;
 }
 
 function mount(): StackNavigator {
@@ -56,6 +46,7 @@ const barItem = (name: string | RegExp) => within(bar()).getByRole('button', { n
 beforeEach(() => {
   resetPopupState();
   unreadMessageCount.set(0);
+  serve();
 });
 
 afterEach(() => {
@@ -108,8 +99,8 @@ describe('the shell bar and the "more" sheet', () => {
 
   it('shows the badges of the messages and media pages, and the page of the tapped item', async () => {
     serve({
-      teacher_message: () => json({ status: '1', unread_messages_count: 100 }),
-      multimedia_count: () => json({ status: '1', message: '', total: 7 }),
+      'POST teacher_message': { body: { status: '1', unread_messages_count: 100 } },
+      'GET multimedia_count': { body: { status: '1', message: '', total: 7 } },
     });
     mount();
     expect(await within(bar()).findByTestId('badge-message')).toHaveTextContent('99+');
@@ -124,8 +115,8 @@ describe('the shell bar and the "more" sheet', () => {
 describe('the dashboard inside the shell', () => {
   it('tells of a failed load while in front, not of the reloads the shell makes behind another page', async () => {
     const toast = vi.spyOn(Utility, 'showToast').mockImplementation(() => undefined);
-    const sent = serve({ dashboard: () => page500 });
-    const dashboards = () => sent.filter((r) => r.url.endsWith('dashboard')).length;
+    const fake = serve({ 'GET dashboard': { status: 500, body: '<h1>Server Error</h1>' } });
+    const dashboards = () => fake.to('GET', 'dashboard').length;
     mount();
     await waitFor(() => expect(toast).toHaveBeenCalled());
     await waitFor(() => expect(dashboards()).toBeGreaterThan(0));
@@ -145,27 +136,28 @@ describe('the dashboard inside the shell', () => {
 });
 
 describe('leaving the shell', () => {
-  const withPopup = (id: number) => () =>
-    json({ status: '1', message: '', data: { id, title: `Notice ${id}`, description: '<p>x</p>' } });
+  const withPopup = (id: number): Answer => ({
+    body: { status: '1', message: '', data: { id, title: `Notice ${id}`, description: '<p>x</p>' } },
+  });
 
   it('lets the next shell show a popup when it leaves with one open', async () => {
-    serve({ popup: withPopup(5) });
+    serve({ 'GET popup': withPopup(5) });
     const navigator = mount();
     expect(await screen.findByRole('dialog', { name: 'Notice 5' })).toBeInTheDocument();
     act(() => navigator.replaceStack(<p>signed out</p>));
     expect(popupState.isInfoPopupOpen).toBe(false);
 
-    serve({ popup: withPopup(6) });
+    serve({ 'GET popup': withPopup(6) });
     act(() => navigator.replaceStack(<HomeScreen fromNotification={false} />));
     expect(await screen.findByRole('dialog', { name: 'Notice 6' })).toBeInTheDocument();
   });
 
   it('clears its timers: a due update page no longer opens, and the poll stops', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    const sent = serve({
-      popup: () => json({ status: '1', message: '', mobile_data: { andriod_version: '9.0.0' } }),
+    const fake = serve({
+      'GET popup': { body: { status: '1', message: '', mobile_data: { andriod_version: '9.0.0' } } },
     });
-    const polls = () => sent.filter((r) => r.url.endsWith('popup')).length;
+    const polls = () => fake.to('GET', 'popup').length;
     const navigator = mount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);

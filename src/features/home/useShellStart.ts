@@ -7,9 +7,9 @@ import type { NotificationMedicationModel } from '../../core/models/Notification
 import { navigatorKey } from '../../core/navigation/navigator';
 import { FirebaseMessagingService, type PushMessage } from '../../core/push/FirebaseMessagingService';
 import { settings } from '../../core/settings';
-import { formatServerDate } from '../../core/util/dates';
+import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
-import { AttendanceResponse, type AttendanceData } from '../attendance';
+import { fetchAttendance, type AttendanceData } from '../attendance';
 import { getMultimediaCount } from '../dashboard';
 import { TeacherMessageResponse, unreadMessageCount } from '../messages';
 import { routeLaunchMessage, type LaunchRoutes } from './launchRouting';
@@ -91,16 +91,9 @@ export function useShellStart(options: ShellStartOptions): ShellStart {
   }, [redraw]);
 
   const getAttendance = useCallback(async () => {
-    const json = await new ApiManager().getCall(
-      `${AppStrings.ATTENDANCE}?date=${formatServerDate(new Date())}`,
-    );
+    const result = await fetchAttendance(formatForApi(new Date())).send();
     if (!alive.current) return;
-    try {
-      const reply = AttendanceResponse.fromJson(json);
-      if (reply.status === '1' && reply.data) setAttendanceData(reply.data);
-    } catch (e) {
-      console.warn('attendance reply unreadable', e);
-    }
+    if (result.ok && result.value.data) setAttendanceData(result.value.data);
     redraw();
   }, [redraw]);
 
@@ -148,7 +141,7 @@ export function useShellStart(options: ShellStartOptions): ShellStart {
   useEffect(() => {
     alive.current = true;
     const pending = timeouts.current;
-    void getMultimediaCount().catch((e: unknown) => console.warn('media counters unreadable', e));
+    void getMultimediaCount();
     void FirebaseMessagingService.initialize((message: PushMessage) =>
       routeLaunchMessage(message, {
         navigator: navigatorKey.current,
