@@ -340,7 +340,7 @@ test('the inbox offers the acquired-skill page and the profile photo dialog', as
   await bar(page).getByText('Mensajes').click();
   await page.getByRole('button', { name: 'Nueva habilidad adquirida' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(2);
-  await page.locator('.nav-page').last().getByRole('button').first().click();
+  await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await page.getByRole('button', { name: 'Añadir foto de perfil' }).click();
   await expect(page.getByRole('dialog', { name: 'Añadir foto de perfil' })).toBeVisible();
