@@ -94,6 +94,7 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
+  // The "more" sheet takes the back action itself, as every dialog does.
   useBackHandler(() => {
     if (start.reminder) {
       start.closeReminder();
@@ -101,10 +102,6 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
     }
     if (start.popup) {
       void start.closePopup();
-      return true;
-    }
-    if (sheetOpen) {
-      closeSheet();
       return true;
     }
     return false;

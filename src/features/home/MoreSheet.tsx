@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { powerOutline, settingsOutline } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { settings } from '../../core/settings';
+import { Dialog } from '../../core/ui/Dialog';
 import { AppConstants } from '../../core/util/AppConstants';
 import { tileColour, type AttendanceMarks, type SheetPage } from './barRules';
 import { ProfileItem } from './ProfileItem';
@@ -61,10 +62,7 @@ const tiles: readonly Tile[] = [
   },
 ];
 
-/**
- * The "more" sheet: nine tiles; a tap on the barrier does not close it, the back action, Escape and page picks do
- * (the owner takes the back action).
- */
+/** The "more" sheet: nine tiles; a tap on the barrier does not close it, the back action, Escape and page picks do. */
 export function MoreSheet(props: {
   morePage: SheetPage | null;
   attendance: AttendanceMarks | null;
@@ -72,14 +70,6 @@ export function MoreSheet(props: {
   onClose: () => void;
 }): ReactNode {
   const { tr } = useTr();
-  const { onClose } = props;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
   const tap = (action: Action) => {
     switch (action.kind) {
       case 'url':
@@ -94,25 +84,22 @@ export function MoreSheet(props: {
     }
   };
   return (
-    <div className="shell-backdrop sheet-backdrop" role="presentation">
-      <div className="more-sheet" role="dialog" aria-modal="true" aria-label={tr('more')}>
-        <h2>{tr('more')}</h2>
-        <div className="tiles">
-          {tiles.map((t) => (
-            <ProfileItem
-              key={t.label}
-              label={tr(t.label)}
-              icon={t.icon}
-              colour={tileColour(
-                t.action.kind === 'page' ? t.action.page : null,
-                props.morePage,
-                props.attendance,
-              )}
-              onTap={() => tap(t.action)}
-            />
-          ))}
-        </div>
+    <Dialog title={tr('more')} className="more-sheet" dismissOnBackdrop={false} onDismiss={props.onClose}>
+      <div className="tiles">
+        {tiles.map((t) => (
+          <ProfileItem
+            key={t.label}
+            label={tr(t.label)}
+            icon={t.icon}
+            colour={tileColour(
+              t.action.kind === 'page' ? t.action.page : null,
+              props.morePage,
+              props.attendance,
+            )}
+            onTap={() => tap(t.action)}
+          />
+        ))}
       </div>
-    </div>
+    </Dialog>
   );
 }
