@@ -349,17 +349,16 @@ describe('two stand-ins in one process', () => {
   it('share no data, tokens or log', async () => {
     const [a, b] = [standIn(), standIn()];
     const tokenA = await signIn(a, '12345678', '123456');
-    const post = (s: StandIn, url: string, token: string, fields: [string, string][]) =>
-      s.app.inject({
-        method: 'POST',
-        url,
-        payload: new URLSearchParams(fields).toString(),
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth(token) },
-      });
-    const changed = await post(a, '/api/v1/changepassword', tokenA, [
+    const { payload, headers } = form([
       ['current_password', '123456'],
       ['password', '111111'],
     ]);
+    const changed = await a.app.inject({
+      method: 'POST',
+      url: '/api/v1/changepassword',
+      payload,
+      headers: { ...headers, ...auth(tokenA) },
+    });
     expect(changed.json()).toMatchObject({ status: '1' });
 
     // b still has the fixtures' password, does not know a's token and logged none of a's requests.
