@@ -13,7 +13,7 @@ import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
 import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
-import { BackBar } from '../../core/ui/BackBar';
+import { AppBar } from '../../core/ui/AppBar';
 import { levelLabel, pickColours, readStats, searchKids, type ChartEntry } from './statsReport';
 import './evaluations.css';
 
@@ -212,7 +212,7 @@ export function AstheticStats(): ReactNode {
 
   return (
     <div className="ion-page">
-      <BackBar title={tr('aesthetic_stats')} centred end={<span style={{ width: 48 }} />} />
+      <AppBar title={tr('aesthetic_stats')} />
       <IonContent className="settings-body">
         <div className="settings-form stats">
           {dateField('start', 'start_date')}

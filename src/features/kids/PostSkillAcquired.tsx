@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
-import { BackBar } from '../../core/ui/BackBar';
+import { AppBar } from '../../core/ui/AppBar';
 import { Dialog } from '../../core/ui/Dialog';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
@@ -69,7 +69,7 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
   const list = skills?.data ?? [];
   return (
     <div className="kid-skill-page">
-      <BackBar title={tr('add_new_skill')} centred end={<span style={{ width: 48 }} />} />
+      <AppBar title={tr('add_new_skill')} />
       <div className="kid-skill-body">
         <select
           className="kid-skill-select"
