@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expectToast } from './shell-helpers.ts';
-import { nextReply, recorded, resetStandIn, signIn, type RecordedRequest } from './support.ts';
+import { expect, nextReply, recorded, signIn, test, type RecordedRequest } from './support.ts';
 
 const picture = (name: string) => ({
   name,
@@ -47,8 +47,7 @@ async function sent(request: Parameters<typeof recorded>[0], path: string): Prom
   return r;
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
+test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 

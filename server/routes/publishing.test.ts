@@ -25,7 +25,7 @@ afterAll(async () => {
 const headers = (extra: Record<string, string> = {}) => ({
   authorization: `Bearer ${token}`,
   accept: 'application/json',
-  'x-app-locale': 'es',
+  'x-app-locale': 'en',
   ...extra,
 });
 
@@ -186,13 +186,13 @@ describe('the publishing routes', () => {
         ['schedule_date', ''],
         ['kids_list[0]', '0'],
       ],
-      /kids_list\[0\] is invalid/,
+      /kids_list\[0\] field is invalid/,
     ],
     [
       'falling indices',
       'photo/store',
       [['selected_photos[]', photo], ...photoFields, ['class_list[0]', '2']],
-      /indices must rise/,
+      /class_list\[0\] field is out of order/,
     ],
     [
       'a day that is not one',
@@ -219,7 +219,7 @@ describe('the publishing routes', () => {
         ['kid_selection', 'class'],
         ['class_list[0]', '2'],
       ],
-      /Only 0 video_file/,
+      /video_file field takes at most 0/,
     ],
     [
       'a link address sent with "file"',
@@ -234,7 +234,7 @@ describe('the publishing routes', () => {
         ['kid_selection', 'kid'],
         ['kids_list[0]', '101'],
       ],
-      /music_url is invalid/,
+      /music_url field is invalid/,
     ],
     [
       'a file that is no mp3',
@@ -293,7 +293,7 @@ describe('the publishing routes', () => {
 
   it('refuse a request without the app’s headers', async () => {
     const r = await post('link/store', link('https://a.example'), { accept: '*/*' });
-    expect(r.json()).toEqual({ status: '0', message: 'Accept must be application/json.' });
+    expect(r.json()).toEqual({ status: '0', message: 'The Accept header must be application/json.' });
   });
 
   it('record each file part and keep none of it once answered', async () => {

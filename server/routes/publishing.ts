@@ -1,14 +1,12 @@
-import { classes, groups, school } from '../fixtures/school.ts';
+import { classes, groups } from '../fixtures/school.ts';
 import { reply, type StandIn, type StandInReply, type StandInRequest } from '../standin.ts';
+import { LANGUAGES, say, type TextKey } from '../texts.ts';
 
-type Texts = { en: string; es: string; ca: string };
+/** The reason a request is refused: a text of the table and what it names. */
+type Problem = [TextKey, Record<string, string>];
 
-function say(req: StandInRequest, texts: Texts): string {
-  const lang = (req.headers['x-app-locale'] ?? 'en').slice(0, 2);
-  return lang === 'es' || lang === 'ca' ? texts[lang] : texts.en;
-}
-
-const refuse = (message: string): StandInReply => reply(422, { status: '0', message });
+const refuse = (req: StandInRequest, [key, vars]: Problem): StandInReply =>
+  reply(422, { status: '0', message: say(req, key, vars) });
 
 /** One expected text field: its name, whether it may be left out, and the values it takes. */
 interface FieldRule {
@@ -21,10 +19,16 @@ const KINDS = ['class', 'group', 'kid'] as const;
 type Kind = (typeof KINDS)[number];
 const isKind = (v: string): v is Kind => (KINDS as readonly string[]).includes(v);
 
-const LISTS: ReadonlyArray<{ prefix: string; kind: Kind; known: () => number[] }> = [
+interface List {
+  prefix: string;
+  kind: Kind;
+  known: (s: StandIn) => number[];
+}
+
+const LISTS: readonly List[] = [
   { prefix: 'class_list', kind: 'class', known: () => classes.map((c) => c.id) },
   { prefix: 'group_list', kind: 'group', known: () => groups.map((g) => g.id) },
-  { prefix: 'kids_list', kind: 'kid', known: () => school.kids.map((k) => k.id) },
+  { prefix: 'kids_list', kind: 'kid', known: (s) => s.school.kids.map((k) => k.id) },
 ];
 
 const oneOf =
@@ -48,19 +52,19 @@ const webAddress = (v: string): boolean => /^https?:\/\/[^\s/?#]+/i.test(v);
 
 /**
  * Checks the text fields against the expected sequence, then the recipient lists after it: names and order as
- * the service takes them, nothing else, and the ids of the chosen kind known and at least one. The reason of the
- * first mismatch, or null.
+ * the service takes them, nothing else, and the ids of the chosen kind known and at least one. The first
+ * mismatch, or null.
  */
-function checkFields(req: StandInRequest, rules: readonly FieldRule[]): string | null {
+function checkFields(s: StandIn, req: StandInRequest, rules: readonly FieldRule[]): Problem | null {
   const fields = req.fields;
   let at = 0;
   for (const rule of rules) {
     const here = fields[at];
     if (here?.[0] !== rule.name) {
       if (rule.optional) continue;
-      return `The ${rule.name} field is required.`;
+      return ['fieldRequired', { field: rule.name }];
     }
-    if (rule.valid && !rule.valid(here[1])) return `The ${rule.name} is invalid.`;
+    if (rule.valid && !rule.valid(here[1])) return ['fieldInvalid', { field: rule.name }];
     at++;
   }
   let listAt = 0;
@@ -69,63 +73,74 @@ function checkFields(req: StandInRequest, rules: readonly FieldRule[]): string |
   for (const [name, value] of fields.slice(at)) {
     const m = /^([a-z_]+)\[(\d+)\]$/.exec(name);
     const list = m ? LISTS.findIndex((l) => l.prefix === m[1]) : -1;
-    if (!m || list < 0) return `Unexpected field ${name}.`;
-    if (list < listAt) return `${name} comes after a later list.`;
+    const rule = LISTS[list];
+    if (!m || !rule) return ['fieldUnexpected', { field: name }];
+    if (list < listAt) return ['fieldOutOfOrder', { field: name }];
     if (list > listAt) lastIndex = -1;
     listAt = list;
     const index = Number(m[2]);
-    if (String(index) !== m[2] || index <= lastIndex) return `${name}: indices must rise.`;
+    if (String(index) !== m[2] || index <= lastIndex) return ['fieldOutOfOrder', { field: name }];
     lastIndex = index;
-    const { kind, known } = LISTS[list] ?? { kind: 'class', known: () => [] };
-    if (!/^[1-9]\d*$/.test(value) || !known().includes(Number(value))) return `The ${name} is invalid.`;
-    ticked.set(kind, [...(ticked.get(kind) ?? []), Number(value)]);
+    if (!/^[1-9]\d*$/.test(value) || !rule.known(s).includes(Number(value))) {
+      return ['fieldInvalid', { field: name }];
+    }
+    ticked.set(rule.kind, [...(ticked.get(rule.kind) ?? []), Number(value)]);
   }
   const kind = req.field('kid_selection') ?? '';
   if (isKind(kind) && (ticked.get(kind) ?? []).length === 0) {
-    return `The ${LISTS.find((l) => l.kind === kind)?.prefix ?? kind} field is required.`;
+    return ['fieldRequired', { field: LISTS.find((l) => l.kind === kind)?.prefix ?? kind }];
   }
   return null;
 }
 
-/** File parts: exactly these field names, each as often as allowed. */
+/** File parts: exactly these field names, each as often as allowed, none empty. */
 function checkFiles(
   req: StandInRequest,
   allowed: Record<string, { min: number; max: number }>,
-): string | null {
-  for (const f of req.files) if (!(f.field in allowed)) return `Unexpected file ${f.field}.`;
+): Problem | null {
+  for (const f of req.files) if (!(f.field in allowed)) return ['fileUnexpected', { field: f.field }];
   for (const [field, { min, max }] of Object.entries(allowed)) {
     const n = req.files.filter((f) => f.field === field).length;
-    if (n < min) return `The ${field} field is required.`;
-    if (n > max) return `Only ${max} ${field} allowed.`;
-    if (req.files.some((f) => f.field === field && f.size === 0)) return `The ${field} is empty.`;
+    if (n < min) return ['fieldRequired', { field }];
+    if (n > max) return ['fileTooMany', { field, count: String(max) }];
+    if (req.files.some((f) => f.field === field && f.size === 0)) return ['fileEmpty', { field }];
   }
-  return null;
-}
-
-function checkHeaders(req: StandInRequest): string | null {
-  if (req.headers.accept !== 'application/json') return 'Accept must be application/json.';
-  if (!/^(es|en|ca|pt|eu|gl)$/.test(req.headers['x-app-locale'] ?? '')) return 'X-App-Locale is missing.';
   return null;
 }
 
 const extension = (name: string): string => name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 
+function checkFileTypes(req: StandInRequest, field: string, types: readonly string[]): Problem | null {
+  const wrong = req.files.some((f) => f.field === field && !types.includes(extension(f.filename)));
+  return wrong ? ['fileType', { field, types: types.join(', ') }] : null;
+}
+
+function checkHeaders(req: StandInRequest): Problem | null {
+  if (req.headers.accept !== 'application/json') {
+    return ['headerExpected', { header: 'Accept', value: 'application/json' }];
+  }
+  if (!(LANGUAGES as readonly string[]).includes(req.headers['x-app-locale'] ?? '')) {
+    return ['headerExpected', { header: 'X-App-Locale', value: LANGUAGES.join(', ') }];
+  }
+  return null;
+}
+
 /** Publishing photos, videos, audio, documents and menus, and links: checked strictly, answered as the app reads them. */
 export default function register(s: StandIn): void {
-  const publish = (req: StandInRequest, texts: Texts) => ({ status: '1', message: say(req, texts) });
+  const publish = (req: StandInRequest, key: TextKey) => ({ status: '1', message: say(req, key) });
 
   s.upload('photo/store', (req) => {
     const problem =
       checkHeaders(req) ??
       checkFiles(req, { 'selected_photos[]': { min: 1, max: 25 } }) ??
-      checkFields(req, [
+      checkFields(s, req, [
         { name: 'title', optional: true, valid: (v) => v.trim() !== '' },
         KID_SELECTION,
         FAVOURITE,
         SCHEDULE,
       ]);
-    if (problem) return refuse(problem);
-    return publish(req, { en: 'Photos published.', es: 'Fotos publicadas.', ca: 'Fotos publicades.' });
+    if (problem) return refuse(req, problem);
+    return publish(req, 'photosPublished');
   });
 
   s.upload('video/store', (req) => {
@@ -133,7 +148,7 @@ export default function register(s: StandIn): void {
     const problem =
       checkHeaders(req) ??
       checkFiles(req, { video_file: source === 'file' ? { min: 1, max: 1 } : { min: 0, max: 0 } }) ??
-      checkFields(req, [
+      checkFields(s, req, [
         { name: 'title', valid: (v) => v.trim() !== '' },
         { name: 'video_selection', valid: oneOf('file', 'link') },
         FAVOURITE,
@@ -142,8 +157,8 @@ export default function register(s: StandIn): void {
         SCHEDULE,
         KID_SELECTION,
       ]);
-    if (problem) return refuse(problem);
-    return publish(req, { en: 'Video published.', es: 'Vídeo publicado.', ca: 'Vídeo publicat.' });
+    if (problem) return refuse(req, problem);
+    return publish(req, 'videoPublished');
   });
 
   s.upload('music/store', (req) => {
@@ -151,8 +166,8 @@ export default function register(s: StandIn): void {
     const problem =
       checkHeaders(req) ??
       checkFiles(req, { music_file: source === 'file' ? { min: 1, max: 1 } : { min: 0, max: 0 } }) ??
-      (req.files.some((f) => extension(f.filename) !== 'mp3') ? 'The music file must be an mp3.' : null) ??
-      checkFields(req, [
+      checkFileTypes(req, 'music_file', ['mp3']) ??
+      checkFields(s, req, [
         { name: 'observation', valid: (v) => v.trim() !== '' },
         FAVOURITE,
         { name: 'music_selection', valid: oneOf('file', 'link') },
@@ -164,20 +179,16 @@ export default function register(s: StandIn): void {
         },
         KID_SELECTION,
       ]);
-    if (problem) return refuse(problem);
-    return publish(req, { en: 'Audio published.', es: 'Audio publicado.', ca: 'Àudio publicat.' });
+    if (problem) return refuse(req, problem);
+    return publish(req, 'audioPublished');
   });
 
   s.upload('document/create', (req) => {
     const problem =
       checkHeaders(req) ??
       checkFiles(req, { doc_file: { min: 1, max: 1 } }) ??
-      (req.files.some(
-        (f) => !['jpg', 'png', 'xls', 'xlsx', 'pdf', 'doc', 'docx'].includes(extension(f.filename)),
-      )
-        ? 'The doc file type is not allowed.'
-        : null) ??
-      checkFields(req, [
+      checkFileTypes(req, 'doc_file', ['jpg', 'png', 'xls', 'xlsx', 'pdf', 'doc', 'docx']) ??
+      checkFields(s, req, [
         { name: 'name', valid: (v) => v.trim() !== '' },
         { name: 'show_teacher', valid: oneOf('1') },
         FAVOURITE,
@@ -185,27 +196,21 @@ export default function register(s: StandIn): void {
         SCHEDULE,
         KID_SELECTION,
       ]);
-    if (problem) return refuse(problem);
-    const menu = req.field('is_doc_menu') === '1';
-    return publish(
-      req,
-      menu
-        ? { en: 'Menu published.', es: 'Menú publicado.', ca: 'Menú publicat.' }
-        : { en: 'Document published.', es: 'Documento publicado.', ca: 'Document publicat.' },
-    );
+    if (problem) return refuse(req, problem);
+    return publish(req, req.field('is_doc_menu') === '1' ? 'menuPublished' : 'documentPublished');
   });
 
   s.post('link/store', (req) => {
     const problem =
       checkHeaders(req) ??
-      checkFields(req, [
+      checkFields(s, req, [
         { name: 'observation', valid: (v) => v.trim() !== '' },
         SCHEDULE,
         FAVOURITE,
         { name: 'url', valid: webAddress },
         KID_SELECTION,
       ]);
-    if (problem) return refuse(problem);
-    return publish(req, { en: 'Link published.', es: 'Enlace publicado.', ca: 'Enllaç publicat.' });
+    if (problem) return refuse(req, problem);
+    return publish(req, 'linkPublished');
   });
 }

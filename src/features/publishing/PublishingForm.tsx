@@ -8,7 +8,7 @@ import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { BackBar } from '../../core/ui/BackBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
-import { useScrollController } from '../../core/ui/ScrollController';
+import { ScrollController } from '../../core/ui/ScrollController';
 import type { TextController } from '../../core/ui/TextController';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
@@ -144,7 +144,7 @@ export interface PublishingFormProps {
 export function PublishingForm(p: PublishingFormProps): ReactNode {
   const { tr } = useTr();
   const dimens = useAppDimens();
-  const scroll = useScrollController();
+  const [scroll] = useState(() => new ScrollController());
   const { publishing } = p;
 
   const [scheduling, setScheduling] = useState<string | null>(null);
