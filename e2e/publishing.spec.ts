@@ -320,3 +320,59 @@ test('the task wizard of daily control opens the photo editor with its children 
   ]);
   await expect(page.getByTestId('daily-control')).toBeVisible();
 });
+
+/** The pixel size a JPEG's frame header declares. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  for (let i = 2; i + 9 < bytes.length;) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1] ?? 0;
+    if (marker === 0xc0 || marker === 0xc2) {
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+test('a photo taken sideways, tagged so, is uploaded upright', async ({ page }) => {
+  await openEditor(page, 'photos');
+  // A 40 × 20 picture whose Exif tag says it is to be shown turned a quarter (orientation 6).
+  const sideways = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 20;
+      const ctx = canvas.getContext('2d');
+      if (ctx) {
+        ctx.fillStyle = '#2e7d32';
+        ctx.fillRect(0, 0, 40, 20);
+      }
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
+      const jpeg = new Uint8Array(await (blob ?? new Blob()).arrayBuffer());
+      const tiff = [
+        0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0,
+      ];
+      const app1 = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+      const len = app1.length + 2;
+      return [0xff, 0xd8, 0xff, 0xe1, len >> 8, len & 0xff, ...app1, ...jpeg.slice(2)];
+    }),
+  );
+  expect(jpegSize(sideways)).toEqual({ width: 40, height: 20 });
+
+  let uploaded: Buffer | null = null;
+  await page.route('**/api/v1/photo/store', async (route) => {
+    uploaded = route.request().postDataBuffer();
+    await route.continue();
+  });
+  await pick(page, page.getByRole('button', { name: 'Choose a file' }), {
+    name: 'sideways.jpg',
+    mimeType: 'image/jpeg',
+    buffer: sideways,
+  });
+  await tick(page, 'Child', ['Martina García López | Els Pollets (0-1)']);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect(page.getByTestId('result')).toHaveText('{"reload":"true"}');
+  const body: Buffer = uploaded ?? Buffer.alloc(0);
+  const start = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(jpegSize(body.subarray(start))).toEqual({ width: 20, height: 40 });
+});
