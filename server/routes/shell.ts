@@ -1,20 +1,17 @@
 import {
   aestheticStats,
-  attendanceRecord,
   dashboardCounters,
   mobileData,
   multimediaCount,
   popups,
   unreadMessagesCount,
-  type AttendanceFixture,
 } from '../fixtures/shell.ts';
 import { findTeacherByLogin, school, type Teacher } from '../fixtures/school.ts';
 import { reply, type StandIn, type StandInRequest } from '../standin.ts';
 
-/** Popups the teachers asked not to see again, and the attendance records by teacher and date. */
+/** Popups the teachers asked not to see again. */
 const state = {
   readPopups: new Set<string>(),
-  attendance: new Map<string, AttendanceFixture>(),
 };
 
 function me(req: StandInRequest): Teacher {
@@ -24,21 +21,11 @@ function me(req: StandInRequest): Teacher {
 }
 
 const popupKey = (t: Teacher, id: number) => `${t.id}/${id}`;
-const attendanceKey = (t: Teacher, date: string) => `${t.id}/${date}`;
-
-function localDate(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 function reset(): void {
   state.readPopups.clear();
-  state.attendance.clear();
-  // The demo teacher clocked in this morning and has not clocked out yet.
-  const today = localDate(new Date());
-  state.attendance.set(`10/${today}`, { id: 1, date: today, check_in: '08:01:00', check_out: null });
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const SHOWN_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -127,42 +114,6 @@ export default function register(s: StandIn): void {
     if (req.fields.length > 0) return reply(422, { status: '0', message: 'Unexpected fields.' });
     return { status: '1', messages: [], kids: [], teachers: [], unread_messages_count: unreadMessagesCount };
   });
-
-  s.get(
-    'teacher/attendance',
-    (req) => {
-      const date = req.query.find(([k]) => k === 'date')?.[1] ?? '';
-      if (!DATE.test(date))
-        return reply(422, { status: '0', message: 'The date must be written yyyy-MM-dd.' });
-      const teacher = me(req);
-      const a = state.attendance.get(attendanceKey(teacher, date));
-      return { status: '1', message: '', data: a ? attendanceRecord(teacher.id, a) : null };
-    },
-    { required: ['date'] },
-  );
-
-  s.post(
-    'teacher/attendance/store',
-    (req) => {
-      const date = req.field('date') ?? '';
-      if (!DATE.test(date))
-        return reply(422, { status: '0', message: 'The date must be written yyyy-MM-dd.' });
-      const key = attendanceKey(me(req), date);
-      const a = state.attendance.get(key) ?? {
-        id: state.attendance.size + 1,
-        date,
-        check_in: null,
-        check_out: null,
-      };
-      const checkIn = req.field('check_in');
-      const checkOut = req.field('check_out');
-      if (checkIn) a.check_in = checkIn;
-      if (checkOut) a.check_out = checkOut;
-      state.attendance.set(key, a);
-      return { status: '1', message: 'Asistencia guardada.' };
-    },
-    { required: ['date'] },
-  );
 
   s.get('dashboard', () => ({
     status: '1',
