@@ -34,9 +34,9 @@ describe('the hour and minute getters', () => {
   });
 
   it.each([
-    ['08:05:00', { hour: 8, minute: 5 }],
-    ['17:30', { hour: 17, minute: 30 }],
-    ['007:05', { hour: 7, minute: 5 }],
+    ['08:05:00', { hour: 8, minute: 5, second: 0 }],
+    ['17:30', { hour: 17, minute: 30, second: 0 }],
+    ['007:05', { hour: 7, minute: 5, second: 0 }],
     ['', null],
     ['8', null],
     ['8h05', null],

@@ -1,3 +1,4 @@
+import type { TimeOfDay } from '../../core/dates';
 import { int, model, object, text, type Infer } from '../../core/json/codec';
 
 /** The teacher's own attendance record of a day; in the reminder reply, the four reminder times. */
@@ -21,12 +22,6 @@ export const AttendanceResponse = model('AttendanceResponse', {
 });
 export type AttendanceResponse = Infer<typeof AttendanceResponse>;
 
-/** A time of day as the pickers and tiles hold it. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
 /** The four slots of a day, in the order the page lays them out; each is its form field and JSON key. */
 export const SLOTS = ['check_in', 'check_out', 'check_in_v2', 'check_out_v2'] as const;
 export type Slot = (typeof SLOTS)[number];
@@ -39,15 +34,15 @@ const FIELD: Record<Slot, 'checkIn' | 'checkOut' | 'checkInV2' | 'checkOutV2'> =
 };
 
 /**
- * The hour and minute at the start of a slot text ("08:05:00", "17:30"); null for none and for a text that does
- * not start with them (an empty text, say), which counts as no time at all.
+ * The hour and minute at the start of a slot text ("08:05:00", "17:30", "7:5"), seconds dropped; null for none
+ * and for a text that does not start with them (an empty text, say), which counts as no time at all.
  */
 export function timeOfText(value: string | null | undefined): TimeOfDay | null {
   const m = /^(\d+):(\d+)(?::|$)/.exec(value ?? '');
   if (!m) return null;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : null;
+  return hour < 24 && minute < 60 ? { hour, minute, second: 0 } : null;
 }
 
 export function slotText(d: AttendanceData, slot: Slot): string | null {

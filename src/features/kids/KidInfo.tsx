@@ -22,6 +22,9 @@ function shown(format: (text: string) => string, text: string): string {
   }
 }
 
+const dateShown = (text: string) => shown((t) => Utility.dateFormatForDisplay(t), text);
+const time12Shown = (text: string) => shown((t) => Utility.timeFormatForDisplay12Hour(t), text);
+
 /** The dialler address of a relative's number, or null when there is no number to dial. */
 export function telAddress(number: string | null): string | null {
   const digits = (number ?? '').replace(/\s+/g, '');
@@ -63,7 +66,7 @@ function MedicationBox({ orders }: { orders: Medication[] }): ReactNode {
           <div className="kid-info-chips">
             {m.dates.map((d, j) => (
               <span key={j} className="kid-info-chip">
-                {`${shown(Utility.dateFormatForDisplay, d)} - ${shown(Utility.timeFormatForDisplay12Hour, m.time)}`}
+                {`${dateShown(d)} - ${time12Shown(m.time)}`}
               </span>
             ))}
           </div>
@@ -130,7 +133,7 @@ function KidBlock({ kid, dimens }: { kid: Kids; dimens: AppDimens }): ReactNode 
           <div>{`${tr('name')} : ${kid.firstName} ${kid.lastName}`}</div>
           {kid.dateOfBirth !== null && (
             <div>
-              {`${tr('date_birth')} : ${shown(Utility.dateFormatForDisplay, kid.dateOfBirth)} ${Utility.formatAgeFromDob(kid.dateOfBirth)}`}
+              {`${tr('date_birth')} : ${dateShown(kid.dateOfBirth)} ${Utility.formatAgeFromDob(kid.dateOfBirth)}`}
             </div>
           )}
           {className !== null && <div>{`${tr('class_name')} : ${className}`}</div>}

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import type { Json } from '../../../core/json/codec';
-import { showDialog } from '../../../core/ui/showDialog';
+import { Dialog } from '../../../core/ui/Dialog';
 import { isBase64 } from '../../../core/util/isBase64';
 import { Utility } from '../../../core/util/Utility';
 import { boxShadow, NetworkImage, withAlpha130 } from '../../../core/util/UtilityViews';
@@ -28,16 +28,32 @@ function OptionView({ part, dimens }: { part: OptionPart; dimens: AppDimens }): 
 }
 
 /** The stored picture, decoded when it is picture data, else loaded from its address. */
-function openPicture(value: Json): void {
+function pictureSrc(value: Json): string | null {
   const text = pictureText(value);
-  const src = text === null ? null : isBase64(text) ? `data:image/png;base64,${text}` : text;
-  void showDialog(
-    () => (
-      <div role="dialog" aria-modal="true" className="agenda-picture">
-        {src !== null && <img src={src} alt="" />}
-      </div>
-    ),
-    { dismissible: true },
+  if (text === null) return null;
+  return isBase64(text) ? `data:image/png;base64,${text}` : text;
+}
+
+function PictureButton({ value, color }: { value: Json; color: string }): ReactNode {
+  const { tr } = useTr();
+  const [open, setOpen] = useState(false);
+  const src = pictureSrc(value);
+  return (
+    <>
+      <button
+        type="button"
+        className="agenda-picture-button"
+        aria-label={tr('picture')}
+        onClick={() => setOpen(true)}
+      >
+        <IonIcon icon={imageOutline} style={{ fontSize: 30, color }} />
+      </button>
+      {open && (
+        <Dialog label={tr('picture')} onDismiss={() => setOpen(false)} className="agenda-picture">
+          {src !== null && <img src={src} alt="" />}
+        </Dialog>
+      )}
+    </>
   );
 }
 
@@ -55,16 +71,7 @@ function ValueView({
     case 'yesNo':
       return Utility.textView(dimens, tr(part.yes ? 'yes' : 'no'), '#000000');
     case 'picture':
-      return (
-        <button
-          type="button"
-          className="agenda-picture-button"
-          aria-label={tr('picture')}
-          onClick={() => openPicture(part.value)}
-        >
-          <IonIcon icon={imageOutline} style={{ fontSize: 30, color }} />
-        </button>
-      );
+      return <PictureButton value={part.value} color={color} />;
     case 'column':
       return (
         <div className="agenda-column">

@@ -2,16 +2,13 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { fullName } from '../../../core/models/Kids';
 import { selectedDates4View, type Medication } from '../../../core/models/MedicationResponse';
-import { deviceDateLocale, formatIn, readServerTime } from '../../../core/util/dateFormats';
+import { formatDisplay, parseTime, timeToday } from '../../../core/dates';
 import '../kids.css';
 
 /** The order's time of day in the device's short time form; the text as it came when it is not a time. */
 function timeShown(time: string): string {
-  try {
-    return formatIn(readServerTime(time), 'p', deviceDateLocale());
-  } catch {
-    return time;
-  }
+  const t = parseTime(time, 'HH:mm:ss');
+  return t ? formatDisplay(timeToday(t), 'p', 'device') : time;
 }
 
 /** Whether the order has been given: the service lists what was done about it. */
