@@ -113,9 +113,9 @@ export class Utility {
     return createElement(EmptyView);
   }
 
-  /** The empty view of a list, high enough that pull-to-refresh still works on it. */
-  static getListEmptyView(): ReactElement {
-    return createElement(ListEmptyView);
+  /** The empty view of a list, high enough that pull-to-refresh still works on it; `message` tells why it is empty. */
+  static getListEmptyView(message?: string | null): ReactElement {
+    return createElement(ListEmptyView, { message });
   }
 
   /** One line of text, centred, in a server colour. */

@@ -46,20 +46,35 @@ export function ProgressOverlay(): ReactNode {
   );
 }
 
-export function EmptyView(): ReactNode {
+/** The centred "no data"; a failed load's message, when given, stands under it. */
+export function EmptyView({ message }: { message?: string | null }): ReactNode {
   const { tr } = useTr();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        height: '100%',
+      }}
+    >
       <span style={{ fontSize: 25, textAlign: 'center' }}>{tr('noData')}</span>
+      {message ? (
+        <span role="alert" style={{ fontSize: 14, textAlign: 'center', padding: '0 24px' }}>
+          {message}
+        </span>
+      ) : null}
     </div>
   );
 }
 
 /** A screen-high box around the empty view, so an empty list still has something to pull down. */
-export function ListEmptyView(): ReactNode {
+export function ListEmptyView({ message }: { message?: string | null }): ReactNode {
   return (
     <div style={{ width: '100%', height: 'calc(100vh - 100px)', overflowY: 'auto' }}>
-      <EmptyView />
+      <EmptyView message={message} />
     </div>
   );
 }
