@@ -1,0 +1,156 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { nextReply, recorded, resetStandIn, signIn } from './support.ts';
+
+// Medication, child information and the paged lists of children and relatives, against the stand-in's fixtures:
+// 13 medication orders (305 already given), Lucía (103) with her mother and an authorised person.
+
+/** Signed in, no server popup in the way, the shell's start-up toasts gone. */
+async function openShell(page: Page, request: APIRequestContext): Promise<void> {
+  await resetStandIn(request);
+  await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
+  // Addresses handed to another app are kept here instead of leaving the browser.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await signIn(page);
+  await expect(page.locator('nav.home-bar')).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const card = (page: Page, title: string) => page.getByRole('article', { name: title });
+
+test.describe('the medication list', () => {
+  test('opens from the dashboard, pages to 13 orders, marks one given and refreshes the counters on close', async ({
+    page,
+    request,
+  }) => {
+    await openShell(page, request);
+    const dashboardLoads = (await recorded(request, { method: 'GET', path: 'dashboard' })).length;
+    await page.getByTestId('card-medication_today').click();
+    await expect(page.getByRole('article')).toHaveCount(10);
+    await expect(card(page, 'Dalsy').getByRole('button')).toHaveText('Administrada');
+
+    await page.getByRole('article').last().scrollIntoViewIfNeeded();
+    await expect(page.getByRole('article')).toHaveCount(13);
+    const pages = await recorded(request, { method: 'GET', path: 'medication/my' });
+    expect(pages.map((r) => r.query)).toEqual([[['page', '1']], [['page', '2']]]);
+
+    const paracetamol = card(page, 'Paracetamol');
+    await paracetamol.scrollIntoViewIfNeeded();
+    await expect(paracetamol).toContainText('Lucía Fernández Gil (Els Pollets (0-1))');
+    await paracetamol.getByRole('button', { name: 'Marcar como dada' }).click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Medicación marcada como dada.' }),
+    ).toBeVisible();
+    await expect(card(page, 'Paracetamol').getByRole('button')).toHaveText('Administrada');
+    const marks = await recorded(request, { method: 'POST', path: 'medication/103/complete' });
+    expect(marks.map((r) => r.fields)).toEqual([[['medication_id', '301']]]);
+    // The restart asks for page 1 again.
+    const after = await recorded(request, { method: 'GET', path: 'medication/my' });
+    expect(after.at(-1)?.query).toEqual([['page', '1']]);
+
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect
+      .poll(async () => (await recorded(request, { method: 'GET', path: 'dashboard' })).length)
+      .toBeGreaterThan(dashboardLoads);
+  });
+});
+
+test.describe('child information', () => {
+  test("opens from a child's photo in daily control and calls a relative", async ({ page, request }) => {
+    await page.clock.install({ time: new Date('2024-03-05T10:00:00+01:00') });
+    await page.clock.resume();
+    await openShell(page, request);
+    await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
+    await page.locator('[data-kid="103"] .dc-photo').click();
+    const lucia = page.getByRole('region', { name: 'Lucía Fernández Gil' });
+    await expect(lucia).toContainText('Nombre : Lucía Fernández Gil');
+    await expect(lucia).toContainText('Paracetamol');
+    await expect(lucia.getByText('Madre')).toBeVisible();
+    await expect(lucia.getByText('Persona autorizada')).toBeVisible();
+    await lucia.getByRole('button', { name: 'Llamar Cristina Gil Navarro' }).click();
+    await expect.poll(() => opened(page)).toEqual(['tel:611000205']);
+  });
+
+  test('toasts when a relative has no number to call', async ({ page, request }) => {
+    await page.clock.install({ time: new Date('2024-03-05T10:00:00+01:00') });
+    await page.clock.resume();
+    await openShell(page, request);
+    await nextReply(request, {
+      method: 'POST',
+      path: 'teacher_home',
+      body: {
+        status: '1',
+        sections: [],
+        kids: [
+          {
+            id: 42,
+            first_name: 'Ana',
+            last_name: 'Soler',
+            remarks: '',
+            relationships: [{ id: 9, first_name: 'Rosa', last_name: 'Soler', pivot: { relationship_id: 3 } }],
+          },
+        ],
+      },
+    });
+    await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
+    await page.locator('[data-kid="42"] .dc-photo').click();
+    await page.getByRole('button', { name: 'Llamar Rosa Soler' }).click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'No hay ningún teléfono al que llamar' }),
+    ).toBeVisible();
+    expect(await opened(page)).toEqual([]);
+  });
+});
+
+test.describe('the paged lists of children and relatives', () => {
+  test("walks a group's children page by page, a child's relatives and a relative's children", async ({
+    page,
+    request,
+  }) => {
+    await openShell(page, request);
+    await page.goto('/test-harness.html?view=group-kids&group=9');
+    const kids = page.locator('.kid-card');
+    await expect(kids).toHaveCount(10);
+    await kids.last().scrollIntoViewIfNeeded();
+    await expect(kids).toHaveCount(20);
+    await kids.last().scrollIntoViewIfNeeded();
+    await expect(kids).toHaveCount(25);
+    await kids.last().scrollIntoViewIfNeeded();
+    const asked = await recorded(request, { method: 'GET', path: 'kid/group_kids/9' });
+    expect(asked.map((r) => r.query)).toEqual([[['page', '1']], [['page', '2']], [['page', '3']]]);
+    const noa = page.getByRole('button', { name: 'Noa' });
+    await expect(noa).toContainText('Active');
+    await expect(noa).toContainText('Grupo de música');
+    await expect(page.getByRole('button', { name: 'Mia' })).toContainText('Inactive');
+
+    // A tap on the photo itself opens nothing; the name opens the child's relatives.
+    await noa.locator('.kid-card-photo').click();
+    await expect(page.getByRole('button', { name: 'Ruiz' })).toHaveCount(0);
+    await noa.getByText('Noa', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Ruiz' })).toBeVisible();
+    const unnamed = page.locator('.adult-card').nth(1);
+    await expect(unnamed).toContainText('+34 0611 223 344');
+    expect(
+      (await recorded(request, { method: 'GET', path: 'kid/kid_adults/116' })).map((r) => r.query),
+    ).toEqual([[['page', '1']]]);
+
+    await page
+      .getByRole('button', { name: 'Atrás' })
+      .or(page.getByRole('button', { name: 'Back' }))
+      .click();
+    await page.getByRole('button', { name: 'Jana' }).getByText('Jana', { exact: true }).click();
+    await page.getByRole('button', { name: 'Sílvia' }).click();
+    await expect(page.getByRole('group', { name: 'Oriol' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Jana' })).toBeVisible();
+    expect(
+      (await recorded(request, { method: 'GET', path: 'kid/adult_kids/217' })).map((r) => r.query),
+    ).toEqual([[['page', '1']]]);
+  });
+});
