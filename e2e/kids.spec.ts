@@ -154,3 +154,64 @@ test.describe('the paged lists of children and relatives', () => {
     ).toEqual([[['page', '1']]]);
   });
 });
+
+test.describe('the child agenda', () => {
+  test("opens from the daily-control wizard on the grid's day, draws every input type and steps the day", async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install({ time: new Date('2024-03-05T10:00:00+01:00') });
+    await page.clock.resume();
+    await openShell(page, request);
+    await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).click();
+    await page
+      .getByTestId('DC_StickyHeadersTable')
+      .getByRole('checkbox', { name: 'Lucía', exact: true })
+      .check();
+    await page.getByRole('button', { name: 'Tareas' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ver agenda' }).click();
+
+    const meals = page.getByRole('region', { name: 'Comidas' });
+    await expect(meals).toBeVisible();
+    const loads = await recorded(request, { method: 'POST', path: 'teacher_home/103/parentdashboard' });
+    expect(loads.map((r) => r.fields)).toEqual([[['date', '2024-03-05']]]);
+    await expect(page.locator('.agenda-child-name')).toHaveText('Lucía');
+    await expect(meals.locator('[data-activity="11"] img')).toHaveAttribute('src', /iconobien/);
+    await expect(meals.locator('[data-activity="13"]')).toContainText('Ha comido bien');
+    await expect(meals.locator('[data-activity="14"]')).toContainText('13:00 - 14:10');
+    await expect(meals.locator('[data-activity="15"]')).toContainText('Sí');
+    await expect(meals.locator('[data-activity="16"]')).toContainText('Contento');
+    await expect(meals.locator('[data-activity="18"]')).toHaveCount(0);
+    await expect(meals.locator('[data-activity="19"]')).not.toContainText('Fila entera');
+    await meals.getByRole('button', { name: 'Imagen' }).click();
+    await expect(page.getByRole('dialog', { name: 'Imagen' }).locator('img')).toHaveAttribute(
+      'src',
+      /^data:image/,
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Imagen' })).toHaveCount(0);
+
+    const bubbles = page.getByTestId('agenda-bubble');
+    await expect(bubbles).toHaveCount(3);
+    await expect(bubbles.nth(0)).toContainText('(editado)');
+    await expect(bubbles.nth(1)).toContainText('Este mensaje se ha eliminado');
+    await expect(bubbles.nth(2)).toContainText('¡Gracias!');
+    // The family's script and event attributes are gone before the HTML reaches the page.
+    expect(await page.evaluate(() => (window as { __agendaPwned?: unknown }).__agendaPwned)).toBeUndefined();
+    await expect(bubbles.nth(2).locator('script, [onclick], [onerror]')).toHaveCount(0);
+
+    // Saturday has no record: the day is empty, the messages header stays.
+    for (const _ of [1, 2, 3, 4]) await page.getByRole('button', { name: 'Día siguiente' }).click();
+    await expect(page.getByRole('button', { name: 'Elegir la fecha' })).toHaveText(/09, 2024/);
+    await expect(meals).toHaveCount(0);
+    await expect(page.locator('.agenda-messages')).toContainText('Mensajes');
+    const days = await recorded(request, { method: 'POST', path: 'teacher_home/103/parentdashboard' });
+    expect(days.map((r) => r.fields[0]?.[1])).toEqual([
+      '2024-03-05',
+      '2024-03-06',
+      '2024-03-07',
+      '2024-03-08',
+      '2024-03-09',
+    ]);
+  });
+});
