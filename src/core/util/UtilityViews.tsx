@@ -3,7 +3,10 @@ import { useTr } from '../i18n/i18n';
 import type { AppDimens } from '../values/AppDimens';
 import { AppColors } from '../values/AppColors';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from './asset';
+import { EmptyView } from '../ui/EmptyView';
 import './UtilityViews.css';
+
+export { EmptyView };
 
 const COLOURED_DOTS = [AppColors.greenColor, '#ffeb3b', AppColors.redColor] as const;
 
@@ -42,30 +45,6 @@ export function ProgressOverlay(): ReactNode {
   return (
     <div className="qor-overlay" data-overlay="progress" onClick={(e) => e.stopPropagation()}>
       <ThreeDotLoader coloured size={50} cycleMs={1400} />
-    </div>
-  );
-}
-
-/** The centred "no data"; a failed load's message, when given, stands under it. */
-export function EmptyView({ message }: { message?: string | null }): ReactNode {
-  const { tr } = useTr();
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        height: '100%',
-      }}
-    >
-      <span style={{ fontSize: 25, textAlign: 'center' }}>{tr('noData')}</span>
-      {message ? (
-        <span role="alert" style={{ fontSize: 14, textAlign: 'center', padding: '0 24px' }}>
-          {message}
-        </span>
-      ) : null}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids, Medication, Relationships } from '../../core/models/Kids';
-import { BackBar } from '../../core/ui/BackBar';
+import { AppBar } from '../../core/ui/AppBar';
 import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
@@ -168,7 +168,7 @@ export function KidInfo({ list }: { list: SelectedKidClass[] }): ReactNode {
   const dimens = useAppDimens();
   return (
     <div className="ion-page">
-      <BackBar title={tr('kidInfo')} centred />
+      <AppBar title={tr('kidInfo')} />
       <IonContent>
         {list.map((e, i) =>
           e.selected ? <KidBlock key={`${e.kid.id}-${i}`} kid={e.kid} dimens={dimens} /> : null,

@@ -5,7 +5,7 @@ import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
 import type { Medication } from '../../core/models/MedicationResponse';
 import { usePagedList } from '../../core/paging/usePagedList';
-import { BackBar } from '../../core/ui/BackBar';
+import { AppBar } from '../../core/ui/AppBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ScrollController } from '../../core/ui/ScrollController';
@@ -36,7 +36,7 @@ export function MedicationListScreen(): ReactNode {
 
   return (
     <div className="ion-page">
-      <BackBar title={tr('medication')} centred />
+      <AppBar title={tr('medication')} />
       <IonContent className="kids-list-page" ref={(c) => void scroll.attachIonContent(c)}>
         <PullToRefresh onRefresh={() => void refresh()} />
         {list.items.length > 0 ? (

@@ -5,7 +5,7 @@ import { useTr } from '../../core/i18n/i18n';
 import type { Kids, UserData } from '../../core/models/Kids';
 import { usePage } from '../../core/navigation/navigator';
 import { usePagedList } from '../../core/paging/usePagedList';
-import { BackBar } from '../../core/ui/BackBar';
+import { AppBar } from '../../core/ui/AppBar';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
@@ -70,7 +70,7 @@ export function KidsPaginatedListScreen({ isGroup, id }: { isGroup: boolean; id:
   const open = (kid: Kids) => void navigator.push(<AdultPaginatedListScreen childId={String(kid.id)} />);
   return (
     <div className="ion-page">
-      <BackBar title={tr('kids_title')} centred />
+      <AppBar title={tr('kids_title')} />
       <IonContent className="kids-list-page">
         <PullToRefresh onRefresh={() => void refresh()} />
         {list.items.length > 0 ? (
@@ -126,7 +126,7 @@ export function AdultPaginatedListScreen({ childId }: { childId: string }): Reac
     void navigator.push(<KidsPaginatedListScreen isGroup={false} id={String(adult.id)} />);
   return (
     <div className="ion-page">
-      <BackBar title={tr('relatives')} centred />
+      <AppBar title={tr('relatives')} />
       <IonContent className="kids-list-page">
         <PullToRefresh onRefresh={() => void refresh()} />
         {list.items.length === 0 && !list.loading ? (

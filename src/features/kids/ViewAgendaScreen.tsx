@@ -4,7 +4,7 @@ import { useRequest } from '../../core/api/useRequest';
 import { dayOf, formatForApi, type CalendarDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { Kids } from '../../core/models/Kids';
-import { BackBar } from '../../core/ui/BackBar';
+import { AppBar } from '../../core/ui/AppBar';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
@@ -92,7 +92,7 @@ export function ViewAgendaScreen({ kids, date }: { kids: Kids[]; date: Date }): 
 
   return (
     <div className="ion-page">
-      <BackBar title={tr('view_agenda')} centred />
+      <AppBar title={tr('view_agenda')} />
       <IonContent>
         <div className="agenda-body">
           <div className="agenda-header">
