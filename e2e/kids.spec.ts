@@ -215,3 +215,105 @@ test.describe('the child agenda', () => {
     ]);
   });
 });
+
+/** Picks hour and minute in the open time picker and accepts. */
+async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  const sheet = page.locator('ion-modal.qor-picker');
+  await expect(sheet).toBeVisible();
+  const columns = sheet.locator('ion-picker-column');
+  await columns
+    .nth(0)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
+    .click();
+  await columns
+    .nth(1)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
+    .click();
+  await sheet.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function openAttendance(page: Page): Promise<void> {
+  await page.locator('nav.home-bar').getByRole('button', { name: 'Más' }).click();
+  await page.getByRole('dialog', { name: 'Más' }).getByText('Asistencia').click();
+}
+
+test.describe('the teacher attendance', () => {
+  test('saves a day before and a day after the change to summer time, each on its own day, and reloads them', async ({
+    page,
+    request,
+  }) => {
+    // Late on the Saturday before the clocks go forward: 86,400 s later would already be Monday.
+    await page.clock.install({ time: new Date('2024-03-30T23:30:00+01:00') });
+    await page.clock.resume();
+    await openShell(page, request);
+    await openAttendance(page);
+    const date = page.getByRole('button', { name: 'Elegir la fecha' });
+    await expect(date).toHaveText('mar 30, 2024');
+    const tile = (name: string) => page.getByRole('button', { name, exact: true });
+
+    await tile('Entrada 1').click();
+    await pickTime(page, '08', '05');
+    await expect(tile('Entrada 1')).toContainText('8:05');
+    await expect(tile('Entrada 1')).toHaveAttribute('data-saved', 'false');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(tile('Entrada 1')).toHaveAttribute('data-saved', 'true');
+
+    await page.getByRole('button', { name: 'Día siguiente' }).click();
+    await expect(date).toHaveText('mar 31, 2024');
+    await expect(tile('Entrada 1')).toContainText('Introducir hora');
+    await tile('Salida 2').click();
+    await pickTime(page, '17', '30');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(tile('Salida 2')).toHaveAttribute('data-saved', 'true');
+
+    const saves = await recorded(request, { method: 'POST', path: 'teacher/attendance/store' });
+    expect(saves.map((r) => r.fields)).toEqual([
+      [
+        ['date', '2024-03-30'],
+        ['check_in', '08:05:00'],
+      ],
+      [
+        ['date', '2024-03-31'],
+        ['check_out_v2', '17:30:00'],
+      ],
+    ]);
+
+    await page.getByRole('button', { name: 'Día anterior' }).click();
+    await expect(date).toHaveText('mar 30, 2024');
+    await expect(tile('Entrada 1')).toContainText('8:05');
+    await expect(tile('Entrada 1')).toHaveAttribute('data-saved', 'true');
+    await expect(tile('Salida 2')).toContainText('Introducir hora');
+    const days = await recorded(request, { method: 'GET', path: 'teacher/attendance' });
+    expect(days.map((r) => r.query[0]?.[1]).slice(-3)).toEqual(['2024-03-30', '2024-03-31', '2024-03-30']);
+  });
+
+  test('stores the reminder times: all four fields, an off one empty', async ({ page, request }) => {
+    await openShell(page, request);
+    await openAttendance(page);
+    await page.getByRole('button', { name: 'Horas de aviso' }).click();
+    const box = (slot: string) => page.getByRole('checkbox', { name: `${slot} notificación` });
+    await expect(box('Entrada 1')).toBeChecked();
+    await box('Entrada 1').uncheck();
+    await box('Salida 2').check();
+    await page.getByRole('button', { name: 'Salida 2 notificación: Hora' }).click();
+    await pickTime(page, '18', '00');
+    await page.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Recordatorios guardados.' })).toBeVisible();
+    const stores = await recorded(request, { method: 'POST', path: 'teacher/attendance/remainder/store' });
+    expect(stores.map((r) => r.fields)).toEqual([
+      [
+        ['check_in', ''],
+        ['check_out', ''],
+        ['check_in_v2', ''],
+        ['check_out_v2', '18:00:00'],
+      ],
+    ]);
+    // The reload after the store shows what the server kept.
+    await expect
+      .poll(async () => (await recorded(request, { path: 'teacher/attendance/remainder' })).length)
+      .toBe(2);
+    await expect(box('Entrada 1')).not.toBeChecked();
+    await expect(page.getByRole('button', { name: 'Salida 2 notificación: Hora' })).toContainText('18:00');
+  });
+});

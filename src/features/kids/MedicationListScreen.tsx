@@ -11,7 +11,7 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ScrollController } from '../../core/ui/ScrollController';
 import { Utility } from '../../core/util/Utility';
 import { fetchMedicationPage, markAsComplete } from './api';
-import { BodyOverlay } from './components/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { MediationItemView } from './components/MediationItemView';
 import './kids.css';
 
@@ -51,7 +51,7 @@ export function MedicationListScreen(): ReactNode {
         ) : (
           !list.loading && Utility.getListEmptyView(list.failure)
         )}
-        <BodyOverlay shown={overlay.shown} />
+        <ContentOverlay shown={overlay.shown} />
       </IonContent>
       <InfoFAB path="medications" scrollController={scroll} />
     </div>

@@ -10,7 +10,7 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { fetchAdultsPage, fetchKidsPage } from './api';
-import { BodyOverlay } from './components/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import './kids.css';
 
 // The two lists open each other (a group's child opens its relatives, a relative that adult's children), so
@@ -84,7 +84,7 @@ export function KidsPaginatedListScreen({ isGroup, id }: { isGroup: boolean; id:
         ) : (
           !list.loading && Utility.getListEmptyView(list.failure)
         )}
-        <BodyOverlay shown={overlay.shown} />
+        <ContentOverlay shown={overlay.shown} />
       </IonContent>
     </div>
   );

@@ -11,7 +11,7 @@ import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { fetchAgendaDay } from './api';
-import { BodyOverlay } from './components/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { HomeItemView } from './components/HomeItemView';
 import { MessagesItemView } from './components/MessagesItemView';
 import { emptyMessage, type HomeResponse, type MessagesDetails } from './models/HomeResponse';
@@ -109,7 +109,7 @@ export function ViewAgendaScreen({ kids, date }: { kids: Kids[]; date: Date }): 
           {onTop ? messages : sections}
           {onTop ? sections : messages}
         </div>
-        <BodyOverlay shown={load.busy} />
+        <ContentOverlay shown={load.busy} />
       </IonContent>
     </div>
   );
