@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { nextReply, recorded, resetStandIn, signIn } from './support.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, nextReply, recorded, resetStandIn, signIn, test } from './support.ts';
 
 // Medication, child information and the paged lists of children and relatives, against the stand-in's fixtures:
 // 13 medication orders (305 already given), Lucía (103) with her mother and an authorised person.

@@ -1,91 +1,34 @@
 import {
-  ATTENDANCE_SLOTS,
-  CREATED,
-  LUNCH_GROUP,
-  PER_PAGE,
-  UPDATED,
   agendaMessages,
   agendaSections,
-  attendanceRecord,
+  CREATED,
   extraKids,
   extraOrders,
   extraRelatives,
+  LUNCH_GROUP,
   menuOf,
-  remindersRecord,
-  seedReminders,
-  type AttendanceDay,
-  type AttendanceSlot,
+  PER_PAGE,
+  skills,
+  UPDATED,
   type MedicationOrder,
 } from '../fixtures/kids.ts';
-import { classes, groups, school, type Teacher } from '../fixtures/school.ts';
+import { classes, groups, type School } from '../fixtures/school.ts';
+import { localDate, localWeekday } from '../dates.ts';
 import {
   reply,
+  signedIn,
   type Json,
   type JsonObject,
   type StandIn,
   type StandInReply,
   type StandInRequest,
 } from '../standin.ts';
+import { say } from '../texts.ts';
+import { queryOf, realDate, strict } from './strict.ts';
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const PAGE = /^[1-9]\d*$/;
 const ID = /^[1-9]\d*$/;
-const LOCALES = ['es', 'en', 'ca', 'pt', 'eu', 'gl'];
 const SCHOOL_ID = 1;
-
-const bad = (message: string) => reply(422, { status: '0', message });
-
-function me(req: StandInRequest): Teacher {
-  if (!req.teacher) throw new Error('no teacher on a signed-in route');
-  return req.teacher;
-}
-
-function localDate(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-function daysFromToday(n: number): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return d;
-}
-
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-
-/** A date the calendar has: "2024-02-30" is refused. */
-function realDate(text: string): Date | null {
-  if (!DATE.test(text)) return null;
-  const [y, m, d] = text.split('-').map(Number);
-  const date = new Date(y ?? 0, (m ?? 0) - 1, d ?? 0);
-  return localDate(date) === text ? date : null;
-}
-
-/**
- * What every request of this area must carry besides the token: the headers the app always sends, the query
- * keys and the form fields of the route exactly (fields in the given order; `optional` ones may be left out).
- */
-function strict(
-  req: StandInRequest,
-  want: { query?: string[]; fields?: string[]; optional?: string[] },
-): StandInReply | null {
-  if (!(req.headers.accept ?? '').includes('application/json'))
-    return bad('Accept must be application/json.');
-  if (!LOCALES.includes(req.headers['x-app-locale'] ?? '')) return bad('X-App-Locale is missing or unknown.');
-  const queryKeys = req.query.map(([k]) => k);
-  if (queryKeys.join('&') !== (want.query ?? []).join('&'))
-    return bad(`Expected the query ${JSON.stringify(want.query ?? [])}, got ${JSON.stringify(queryKeys)}.`);
-  const allowed = want.fields ?? [];
-  const optional = new Set(want.optional ?? []);
-  const sent = req.fields.map(([k]) => k);
-  const expected = allowed.filter((k) => !optional.has(k) || sent.includes(k));
-  if (sent.join('&') !== expected.join('&'))
-    return bad(`Expected the fields ${JSON.stringify(expected)}, got ${JSON.stringify(sent)}.`);
-  return null;
-}
-
-const queryOf = (req: StandInRequest, key: string) => req.query.find(([k]) => k === key)?.[1] ?? '';
 
 /** A page of a list in the service's page envelope, its addresses under the route's path. */
 function paged(items: Json[], page: number, path: string): JsonObject {
@@ -134,7 +77,7 @@ interface ListAdult {
   email: string | null;
 }
 
-function allKids(): ListKid[] {
+function allKids(school: School): ListKid[] {
   const fromSchool = school.kids.map((k): ListKid => ({
     id: k.id,
     firstName: k.firstName,
@@ -150,7 +93,7 @@ function allKids(): ListKid[] {
   return [...fromSchool, ...extraKids];
 }
 
-function allAdults(): ListAdult[] {
+function allAdults(school: School): ListAdult[] {
   const seen = new Map<number, ListAdult>();
   for (const k of school.kids)
     for (const r of k.relatives)
@@ -205,6 +148,7 @@ function listKidJson(k: ListKid): JsonObject {
   };
 }
 
+/** An adult as the lists send one: never with the remember token of the adult's account. */
 function adultJson(a: ListAdult): JsonObject {
   return {
     id: a.id,
@@ -224,9 +168,7 @@ function adultJson(a: ListAdult): JsonObject {
   };
 }
 
-// ---- medication
-
-function allOrders(): MedicationOrder[] {
+function allOrders(school: School): MedicationOrder[] {
   const fromSchool = school.kids.flatMap((k) =>
     k.medication.map((m): MedicationOrder => ({
       id: m.id,
@@ -241,103 +183,51 @@ function allOrders(): MedicationOrder[] {
   return [...fromSchool, ...extraOrders].toSorted((a, b) => a.id - b.id);
 }
 
+/**
+ * The kids and day-records area: a child's profile photo and acquired skills, the medication orders, the day's
+ * menu, the paged lists of children and relatives and a child's agenda of a day.
+ */
 export default function register(s: StandIn): void {
-  let attendance = new Map<string, AttendanceDay>();
-  let reminders = new Map<number, Record<AttendanceSlot, string | null>>();
-  let given = new Map<number, string>();
-
-  const reset = () => {
-    attendance = new Map();
-    // The demo teacher clocked in this morning and has not clocked out yet.
-    const today = localDate(new Date());
-    attendance.set(`10/${today}`, {
-      id: 1,
-      date: today,
-      check_in: '08:01:00',
-      check_out: null,
-      check_in_v2: null,
-      check_out_v2: null,
-    });
-    reminders = new Map();
-    given = new Map(
-      extraOrders.filter((o) => o.given).map((o) => [o.id, `${localDate(new Date())} 10:02:00`]),
-    );
-  };
-  reset();
-  s.onReset(reset);
-
-  const remindersOf = (t: Teacher) => reminders.get(t.id) ?? seedReminders();
-
-  // ---- the teacher's attendance
-
-  s.get('teacher/attendance', (req) => {
-    const refused = strict(req, { query: ['date'] });
-    if (refused) return refused;
-    const date = queryOf(req, 'date');
-    if (!realDate(date)) return bad('The date must be written yyyy-MM-dd.');
-    const teacher = me(req);
-    const day = attendance.get(`${teacher.id}/${date}`);
-    return { status: '1', message: '', data: day ? attendanceRecord(teacher.id, day) : null };
+  // Orders given, by id, with when.
+  const given = new Map<number, string>();
+  s.onReset(() => {
+    given.clear();
+    for (const o of extraOrders) if (o.given) given.set(o.id, `${localDate()} 10:02:00`);
   });
 
-  s.post(
-    'teacher/attendance/store',
+  const bad = (message: string) => reply(422, { status: '0', message });
+
+  s.upload(
+    'kid/update_kid_profile',
     (req) => {
-      const refused = strict(req, {
-        fields: ['date', 'check_in', 'check_in_v2', 'check_out', 'check_out_v2'],
-        optional: ['check_in', 'check_in_v2', 'check_out', 'check_out_v2'],
-      });
-      if (refused) return refused;
-      const date = req.field('date') ?? '';
-      if (!realDate(date)) return bad('The date must be written yyyy-MM-dd.');
-      for (const slot of ATTENDANCE_SLOTS) {
-        const v = req.field(slot);
-        if (v !== undefined && !TIME.test(v)) return bad(`The ${slot} must be written HH:mm:ss.`);
-      }
-      const key = `${me(req).id}/${date}`;
-      const day = attendance.get(key) ?? {
-        id: attendance.size + 1,
-        date,
-        check_in: null,
-        check_out: null,
-        check_in_v2: null,
-        check_out_v2: null,
-      };
-      for (const slot of ATTENDANCE_SLOTS) {
-        const v = req.field(slot);
-        if (v !== undefined) day[slot] = v;
-      }
-      attendance.set(key, day);
-      return { status: '1', message: 'Asistencia guardada.' };
+      const kid = s.school.findKid(Number(req.field('kid_id')));
+      const file = req.files.find((f) => f.field === 'profile_image');
+      if (!file) return bad(say(req, 'fieldRequired', { field: 'profile image' }));
+      if (!kid) return bad(say(req, 'theItemInvalid', { field: 'kid id' }));
+      kid.photoUrl = 'kids/new.svg';
+      return { status: '1', message: say(req, 'photoUpdated') };
     },
-    { required: ['date'] },
+    { required: ['kid_id'] },
   );
 
-  s.get('teacher/attendance/remainder', (req) => {
-    const refused = strict(req, {});
-    if (refused) return refused;
-    const teacher = me(req);
-    return { status: '1', message: '', data: remindersRecord(teacher.id, remindersOf(teacher)) };
-  });
+  s.get('skill_aquire', () => ({ status: '1', message: 'ok', data: skills }));
 
-  s.post('teacher/attendance/remainder/store', (req) => {
-    // All four always come, each a time or empty for a reminder that is off.
-    const refused = strict(req, { fields: [...ATTENDANCE_SLOTS] });
-    if (refused) return refused;
-    const next = seedReminders();
-    for (const slot of ATTENDANCE_SLOTS) {
-      const v = req.field(slot) ?? '';
-      if (v !== '' && !TIME.test(v)) return bad(`The ${slot} must be written HH:mm:ss or be empty.`);
-      next[slot] = v === '' ? null : v;
-    }
-    reminders.set(me(req).id, next);
-    return { status: '1', message: 'Recordatorios guardados.' };
-  });
+  s.post(
+    'skill_aquire/store',
+    (req) => {
+      if (!skills.some((k) => String(k.id) === req.field('skills_aquire_id')))
+        return bad(say(req, 'theItemInvalid', { field: 'skill' }));
+      if (!req.fields.some(([k]) => /^kid_id\[\d+\]$/.test(k)))
+        return bad(say(req, 'fieldRequired', { field: 'kid id' }));
+      return { status: '1', message: say(req, 'saved') };
+    },
+    { required: ['skills_aquire_id', 'title', 'description'] },
+  );
 
   // ---- medication
 
   const orderJson = (o: MedicationOrder): JsonObject => {
-    const kid = allKids().find((k) => k.id === o.kidId);
+    const kid = allKids(s.school).find((k) => k.id === o.kidId);
     const givenAt = given.get(o.id);
     return {
       id: o.id,
@@ -355,17 +245,22 @@ export default function register(s: StandIn): void {
       time_zone: 'Europe/Madrid',
       time_zone_name: 'CET',
       time_zone_offset: '+01:00',
-      days: o.days.map((n) => WEEKDAYS[daysFromToday(n).getDay()] ?? 'monday'),
-      dates: o.days.map((n) => localDate(daysFromToday(n))),
+      days: o.days.map((n) => localWeekday(n)),
+      dates: o.days.map((n) => localDate(n)),
     };
   };
 
-  s.get('medication/my', (req) => {
+  const pageOf = (req: StandInRequest): number | StandInReply => {
     const refused = strict(req, { query: ['page'] });
     if (refused) return refused;
     const page = queryOf(req, 'page');
-    if (!PAGE.test(page)) return bad('The page must be a whole number from 1.');
-    return { status: '1', message: '', ...paged(allOrders().map(orderJson), Number(page), 'medication/my') };
+    return PAGE.test(page) ? Number(page) : bad(say(req, 'pageNumber'));
+  };
+
+  s.get('medication/my', (req) => {
+    const page = pageOf(req);
+    if (typeof page !== 'number') return page;
+    return { status: '1', message: '', ...paged(allOrders(s.school).map(orderJson), page, 'medication/my') };
   });
 
   s.post(
@@ -374,13 +269,13 @@ export default function register(s: StandIn): void {
       const refused = strict(req, { fields: ['medication_id'] });
       if (refused) return refused;
       const id = req.field('medication_id') ?? '';
-      const order = ID.test(id) ? allOrders().find((o) => o.id === Number(id)) : undefined;
+      const order = ID.test(id) ? allOrders(s.school).find((o) => o.id === Number(id)) : undefined;
       // This reply has no "status": "success" says how it went.
       if (!order || String(order.kidId) !== req.params.kidId)
-        return { success: false, message: 'Esta medicación no es de este niño.' };
-      if (given.has(order.id)) return { success: false, message: 'Esta medicación ya se dio.' };
-      given.set(order.id, `${localDate(new Date())} ${new Date().toTimeString().slice(0, 8)}`);
-      return { success: true, message: 'Medicación marcada como dada.' };
+        return { success: false, message: say(req, 'medicationNotOfKid') };
+      if (given.has(order.id)) return { success: false, message: say(req, 'medicationAlreadyGiven') };
+      given.set(order.id, `${localDate()} ${new Date().toTimeString().slice(0, 8)}`);
+      return { success: true, message: say(req, 'medicationGiven') };
     },
     { required: ['medication_id'] },
   );
@@ -391,43 +286,36 @@ export default function register(s: StandIn): void {
     const refused = strict(req, { query: ['date'] });
     if (refused) return refused;
     const date = realDate(queryOf(req, 'date'));
-    if (!date) return bad('The date must be written yyyy-MM-dd.');
+    if (!date) return bad(say(req, 'dateFormat'));
     return { status: '1', message: '', data: menuOf(date) };
   });
 
   // ---- children of a group or an adult, relatives of a child
 
-  const pageOf = (req: StandInRequest): number | StandInReply => {
-    const refused = strict(req, { query: ['page'] });
-    if (refused) return refused;
-    const page = queryOf(req, 'page');
-    return PAGE.test(page) ? Number(page) : bad('The page must be a whole number from 1.');
-  };
-
   s.get('kid/group_kids/:groupId', (req) => {
     const page = pageOf(req);
     if (typeof page !== 'number') return page;
     const group = allGroups().find((g) => String(g.id) === req.params.groupId);
-    if (!group) return { status: '0', message: 'Grupo no encontrado.' };
-    const kids = allKids().filter((k) => k.groupIds.includes(group.id));
+    if (!group) return { status: '0', message: say(req, 'groupNotFound') };
+    const kids = allKids(s.school).filter((k) => k.groupIds.includes(group.id));
     return { status: '1', data: paged(kids.map(listKidJson), page, `kid/group_kids/${group.id}`) };
   });
 
   s.get('kid/adult_kids/:adultId', (req) => {
     const page = pageOf(req);
     if (typeof page !== 'number') return page;
-    const adult = allAdults().find((a) => String(a.id) === req.params.adultId);
-    if (!adult) return { status: '0', message: 'Familiar no encontrado.' };
-    const kids = allKids().filter((k) => k.relativeIds.includes(adult.id));
+    const adult = allAdults(s.school).find((a) => String(a.id) === req.params.adultId);
+    if (!adult) return { status: '0', message: say(req, 'relativeNotFound') };
+    const kids = allKids(s.school).filter((k) => k.relativeIds.includes(adult.id));
     return { status: '1', data: paged(kids.map(listKidJson), page, `kid/adult_kids/${adult.id}`) };
   });
 
   s.get('kid/kid_adults/:kidId', (req) => {
     const page = pageOf(req);
     if (typeof page !== 'number') return page;
-    const kid = allKids().find((k) => String(k.id) === req.params.kidId);
-    if (!kid) return { status: '0', message: 'Niño no encontrado.' };
-    const adults = allAdults().filter((a) => kid.relativeIds.includes(a.id));
+    const kid = allKids(s.school).find((k) => String(k.id) === req.params.kidId);
+    if (!kid) return { status: '0', message: say(req, 'unknownKid') };
+    const adults = allAdults(s.school).filter((a) => kid.relativeIds.includes(a.id));
     return { status: '1', data: paged(adults.map(adultJson), page, `kid/kid_adults/${kid.id}`) };
   });
 
@@ -440,14 +328,13 @@ export default function register(s: StandIn): void {
       if (refused) return refused;
       const dateText = req.field('date') ?? '';
       const date = realDate(dateText);
-      if (!date) return bad('The date must be written yyyy-MM-dd.');
-      const kid = allKids().find((k) => String(k.id) === req.params.kidId);
-      if (!kid) return { status: '0', message: 'Niño no encontrado.' };
+      if (!date) return bad(say(req, 'dateFormat'));
+      const kid = allKids(s.school).find((k) => String(k.id) === req.params.kidId);
+      if (!kid) return { status: '0', message: say(req, 'unknownKid') };
       // Nothing is recorded on Saturdays and Sundays.
-      const weekend = date.getDay() === 0 || date.getDay() === 6;
-      if (weekend) return { status: '1', messages_on_top: 0, data: [], messages: [] };
-      const teacher = me(req);
-      const relatives = allAdults()
+      if (date.getDay() === 0 || date.getDay() === 6)
+        return { status: '1', messages_on_top: 0, data: [], messages: [] };
+      const relatives = allAdults(s.school)
         .filter((a) => kid.relativeIds.includes(a.id))
         .map((a) => ({ ...adultJson(a), pivot: { kid_id: kid.id, adult_id: a.id } }));
       const kidDetails = (activityId: number, value: string): JsonObject => ({
@@ -479,7 +366,7 @@ export default function register(s: StandIn): void {
             data_type: { created_at: CREATED, updated_at: UPDATED, ...a.data_type },
           })),
         })),
-        messages: agendaMessages(kid.id, dateText, teacher.id),
+        messages: agendaMessages(kid.id, dateText, signedIn(req).id),
       };
     },
     { required: ['date'] },

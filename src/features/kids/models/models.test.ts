@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, ReplyShapeError, type Json, type Model } from '../../../core/json/codec';
-import { AttendanceResponse } from '../../attendance/AttendanceResponse';
+import { AttendanceResponse } from '../../attendance';
 import { HomeResponse, MessagesDetails } from './HomeResponse';
 import { AdultListResponse, KidListResponse } from './KidListResponse';
 import { TodayMenuResponse } from './TodayMenuResponse';
