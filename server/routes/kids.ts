@@ -10,6 +10,8 @@ import {
   PER_PAGE,
   skills,
   UPDATED,
+  type ExtraKid,
+  type ExtraRelative,
   type MedicationOrder,
 } from '../fixtures/kids.ts';
 import { classes, groups, type School } from '../fixtures/school.ts';
@@ -56,26 +58,9 @@ function paged(items: Json[], page: number, path: string): JsonObject {
 
 // ---- children and relatives, the demo school's and the extra ones, in one shape
 
-interface ListKid {
-  id: number;
-  firstName: string;
-  lastName: string;
-  dateOfBirth: string;
-  classId: number | null;
-  groupIds: number[];
-  status: number;
-  photoUrl: string | null;
-  remarks: string;
-  relativeIds: number[];
-}
-
-interface ListAdult {
-  id: number;
-  firstName: string | null;
-  lastName: string | null;
-  mobile: number | string | null;
-  email: string | null;
-}
+// A child of the lists and an adult of the lists have the extra fixtures' shapes; the demo school's are mapped to them.
+type ListKid = ExtraKid;
+type ListAdult = Omit<ExtraRelative, 'relationshipId'>;
 
 function allKids(school: School): ListKid[] {
   const fromSchool = school.kids.map((k): ListKid => ({

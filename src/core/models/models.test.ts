@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { isJsonObject, ReplyShapeError, type Json, type Model } from '../json/codec';
+import { ReplyShapeError, type Json, type Model } from '../json/codec';
+import { shapeError, withValue } from '../../test/replyFixtures';
 import { changeLanguage, initI18n } from '../i18n/i18n';
 import {
   attachmentLabel,
@@ -60,36 +61,6 @@ function modelFor(name: string) {
   const m = models.get(name);
   if (!m) throw new Error(`no model for ${name}`);
   return m;
-}
-
-/** A parsed copy of a fixture with the value at a path such as "data.school.languages[1].id" replaced. */
-function withValue(text: string, path: string, value: Json): Json {
-  const copy: Json = JSON.parse(text);
-  const steps = path.split(/\.|(?=\[)/).map((s) => (s.startsWith('[') ? Number(s.slice(1, -1)) : s));
-  let at: Json = copy;
-  steps.forEach((step, i) => {
-    const last = i === steps.length - 1;
-    if (Array.isArray(at) && typeof step === 'number') {
-      if (last) at[step] = value;
-      else at = at[step] ?? null;
-    } else if (isJsonObject(at) && typeof step === 'string') {
-      if (last) at[step] = value;
-      else at = at[step] ?? null;
-    } else {
-      throw new Error(`no ${path}`);
-    }
-  });
-  return copy;
-}
-
-function shapeError(run: () => unknown): ReplyShapeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ReplyShapeError) return e;
-    throw e;
-  }
-  throw new Error('the reply was accepted');
 }
 
 beforeAll(async () => {

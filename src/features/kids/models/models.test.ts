@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, ReplyShapeError, type Json, type Model } from '../../../core/json/codec';
+import type { Json, Model } from '../../../core/json/codec';
+import { shapeError, withValue } from '../../../test/replyFixtures';
 import { AttendanceResponse } from '../../attendance';
 import { HomeResponse, MessagesDetails } from './HomeResponse';
 import { AdultListResponse, KidListResponse } from './KidListResponse';
@@ -31,36 +32,6 @@ const models = {
   today_menu: entry(TodayMenuResponse),
   attendance: entry(AttendanceResponse),
 } as const;
-
-/** A parsed copy of a fixture with the value at a path such as "data[0].activities[1].id" replaced. */
-function withValue(text: string, path: string, value: Json): Json {
-  const copy: Json = JSON.parse(text);
-  const steps = path.split(/\.|(?=\[)/).map((s) => (s.startsWith('[') ? Number(s.slice(1, -1)) : s));
-  let at: Json = copy;
-  steps.forEach((step, i) => {
-    const last = i === steps.length - 1;
-    if (Array.isArray(at) && typeof step === 'number') {
-      if (last) at[step] = value;
-      else at = at[step] ?? null;
-    } else if (isJsonObject(at) && typeof step === 'string') {
-      if (last) at[step] = value;
-      else at = at[step] ?? null;
-    } else {
-      throw new Error(`no ${path}`);
-    }
-  });
-  return copy;
-}
-
-function shapeError(run: () => unknown): ReplyShapeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ReplyShapeError) return e;
-    throw e;
-  }
-  throw new Error('the reply was accepted');
-}
 
 describe('the area replies', () => {
   it.each(Object.keys(models) as (keyof typeof models)[])(
