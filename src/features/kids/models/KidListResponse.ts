@@ -1,22 +1,10 @@
-import { int, list, model, object, text, type Infer, type Model } from '../../../core/json/codec';
+import { list, model, object, text, type Infer, type Model } from '../../../core/json/codec';
+import { pageTable } from '../../../core/models/pageTable';
 import { Kids, UserData } from '../../../core/models/Kids';
 
-/** One page of a paged list, nested under the envelope's "data"; its "links" are not read. */
+/** One page of a paged list, nested under the envelope's "data". */
 function pageOf<T>(name: string, item: Model<T>) {
-  return model(name, {
-    currentPage: int('current_page'),
-    data: list('data', item, { write: 'whenPresent' }),
-    firstPageUrl: text('first_page_url'),
-    from: int('from'),
-    lastPage: int('last_page'),
-    lastPageUrl: text('last_page_url'),
-    nextPageUrl: text('next_page_url'),
-    path: text('path'),
-    perPage: int('per_page'),
-    prevPageUrl: text('prev_page_url'),
-    to: int('to'),
-    total: int('total'),
-  });
+  return model(name, pageTable(list('data', item, { write: 'whenPresent' })));
 }
 
 function envelopeOf<T>(name: string, page: Model<T>) {
