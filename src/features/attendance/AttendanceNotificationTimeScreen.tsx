@@ -26,8 +26,12 @@ import { fetchReminders, storeReminders } from './api';
 import { remindersForm, SLOT_LABELS, timeNow } from './forms';
 import './attendance.css';
 
-const each = <T,>(value: () => T): Record<Slot, T> =>
-  Object.fromEntries(SLOTS.map((s) => [s, value()])) as Record<Slot, T>;
+const each = <T,>(value: () => T): Record<Slot, T> => ({
+  check_in: value(),
+  check_out: value(),
+  check_in_v2: value(),
+  check_out_v2: value(),
+});
 
 /** The reminder times of the four slots: each on or off, with its time of day. */
 export function AttendanceNotifiationTimeScreen(): ReactNode {

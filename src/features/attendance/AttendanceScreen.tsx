@@ -13,7 +13,7 @@ import { DateStepper } from '../../core/ui/DateStepper';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { AttendanceNotifiationTimeScreen } from './AttendanceNotificationTimeScreen';
-import { slotTime, type AttendanceResponse, type Slot } from './AttendanceResponse';
+import { SLOTS, slotTime, type AttendanceResponse, type Slot } from './AttendanceResponse';
 import { AttendanceTimeView } from './AttendanceTimeView';
 import { fetchAttendance, saveAttendance } from './api';
 import { attendanceForm, noTimes, SLOT_LABELS, timeNow, type SlotTimes } from './forms';
@@ -53,7 +53,7 @@ export function AttendanceScreen({
     if (result === null) return;
     const record = result.ok ? result.value.data : null;
     const times = noTimes();
-    for (const slot of Object.keys(times) as Slot[]) times[slot] = slotTime(record, slot);
+    for (const slot of SLOTS) times[slot] = slotTime(record, slot);
     setEdited(times);
     setSaved(times);
   }, []);

@@ -33,7 +33,8 @@ export function getSelectedValue(activity: home_response.Activities | null): Jso
   const raw = activity?.kids?.[0]?.pivot?.value ?? null;
   if (raw === null || raw.trim() === '') return '';
   try {
-    return JSON.parse(raw) as Json;
+    const decoded: Json = JSON.parse(raw);
+    return decoded;
   } catch {
     return raw;
   }
