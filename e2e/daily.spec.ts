@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { fieldOf, nextReply, recorded, resetStandIn, signIn, type RecordedRequest } from './support.ts';
+import { pickValue } from './picker-helpers.ts';
 
 // The demo day: class 1 holds Martina (101, present, published), Pau (102, absent), Lucía (103, medication) and
 // Àlex (104, nothing marked); group 7 mixes class 2 (no "Descanso" section) and class 3.
@@ -184,8 +185,7 @@ test.describe('daily control', () => {
     expect(sentByKid(await lastStore(request))).toEqual({ '104': ['Ha jugado\nmucho'] });
 
     await cell(page, 104, 10).getByRole('button').first().click();
-    await dialog(page).getByLabel('Elegir la hora').fill('13:05');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '13:05');
     expect(sentByKid(await lastStore(request))).toEqual({ '104': ['13:05'] });
     await cell(page, 104, 10).getByRole('button', { name: 'Borrar la hora' }).click();
     expect(sentByKid(await lastStore(request))).toEqual({ '104': [''] });
@@ -294,8 +294,7 @@ test.describe('daily control', () => {
 
     // Clearing a time column touches the same set: Pau's time stays, on screen and on the server.
     await head(page, 'Siesta').click();
-    await dialog(page).getByLabel('Elegir la hora').fill('15:30');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '15:30');
     expect(sentByKid(await lastStore(request))).toEqual({ '101': ['15:30'], '104': ['15:30'] });
     await page.locator('[data-column="10"]').getByRole('button', { name: 'Borrar la hora' }).click();
     expect(sentByKid(await lastStore(request))).toEqual({ '101': [''], '104': [''] });
@@ -430,8 +429,7 @@ test.describe('daily control', () => {
     await expect(page.getByRole('button', { name: 'Elegir la fecha' })).toHaveText('mar 31, 2024');
 
     await page.getByRole('button', { name: 'Elegir la fecha' }).click();
-    await dialog(page).getByLabel('Elegir la fecha').fill('2024-10-26');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '2024-10-26');
     await page.getByRole('button', { name: 'Día siguiente' }).click();
     await page.getByRole('button', { name: 'Día siguiente' }).click();
     await expect

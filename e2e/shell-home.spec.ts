@@ -147,7 +147,7 @@ test.describe('the "more" sheet', () => {
     await openShell(page);
     await bar(page).getByText('Más').click();
     await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
-    await page.locator('ion-button', { hasText: 'Salida' }).click();
+    await page.getByRole('button', { name: 'Salida' }).click();
     await expect(page.getByTestId('check-out')).not.toHaveText('-');
     await bar(page).getByText('Más').click();
     await expect(page.locator('.profile-item', { hasText: 'Asistencia' })).toHaveAttribute(

@@ -50,8 +50,8 @@ export function readPicked(
 
 export interface DateTimePickerProps {
   mode: PickerMode;
-  /** Where it opens: "yyyy-MM-dd" for a date, "HH:mm" for a time. */
-  initial: string;
+  /** Where it opens: "yyyy-MM-dd" for a date, "HH:mm" for a time; today, or the time of day now, when absent. */
+  initial?: string;
   /** The first and last dates offered, as "yyyy-MM-dd". */
   min?: string;
   max?: string;
@@ -61,10 +61,14 @@ export interface DateTimePickerProps {
   onDone: (value: string | null) => void;
 }
 
-function localToday(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The date-time control's value at opening: a local date, or today's date with the time. */
+function startValue(mode: PickerMode, initial: string | undefined): string {
+  const now = new Date();
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  if (mode === 'date') return initial ?? today;
+  return `${today}T${initial ?? `${pad(now.getHours())}:${pad(now.getMinutes())}`}`;
 }
 
 /**
@@ -76,7 +80,7 @@ export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateT
   const [open, setOpen] = useState(true);
   const result = useRef<string | null>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
-  const value = mode === 'time' ? `${localToday()}T${initial}` : initial;
+  const [value] = useState(() => startValue(mode, initial));
 
   const close = (picked: string | null) => {
     result.current = picked;
@@ -91,7 +95,9 @@ export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateT
     <IonModal
       className="qor-picker"
       isOpen={open}
-      onDidDismiss={() => onDone(result.current)}
+      // Answered a task later: an owner that unmounts the sheet at once would otherwise remove it while Ionic is
+      // still taking its contents down.
+      onDidDismiss={() => setTimeout(() => onDone(result.current), 0)}
       onWillDismiss={() => setOpen(false)}
       aria-label={title}
     >

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DialogActions } from './DialogActions';
 import './controls.css';
 
 export interface QorAlertDialogProps {
@@ -22,14 +23,13 @@ export function QorAlertDialog(p: QorAlertDialogProps): ReactNode {
         <h2 className="qor-dialog__title">{p.title}</h2>
         {p.contentWidget ?? <p className="qor-dialog__content">{p.content}</p>}
       </div>
-      <div className="qor-dialog__actions">
-        <button type="button" onClick={p.onFirstAction}>
-          {p.firstActionText}
-        </button>
-        <button type="button" onClick={p.onSecondAction}>
-          {p.secondActionText}
-        </button>
-      </div>
+      <DialogActions
+        layout="split"
+        actions={[
+          { label: p.firstActionText, onPressed: p.onFirstAction },
+          { label: p.secondActionText, onPressed: p.onSecondAction },
+        ]}
+      />
     </div>
   );
 }

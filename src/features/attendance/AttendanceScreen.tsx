@@ -1,9 +1,11 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type LanguageCode } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
+import { AppBar } from '../../core/ui/AppBar';
+import { AppButton } from '../../core/ui/AppButton';
 import { formatServerDate, formatServerTime } from '../../core/util/dates';
 import { Utility } from '../../core/util/Utility';
 import { AttendanceResponse, type AttendanceData } from './AttendanceResponse';
@@ -53,11 +55,7 @@ export function AttendanceScreen({
 
   return (
     <div className="ion-page">
-      <IonHeader>
-        <IonToolbar color="light">
-          <IonTitle className="ion-text-center">{tr('attendance')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={tr('attendance')} back="none" />
       <IonContent className="ion-padding">
         <p>
           {tr('checkIn')}: <span data-testid="check-in">{record?.checkIn ?? '-'}</span>
@@ -65,8 +63,10 @@ export function AttendanceScreen({
         <p>
           {tr('checkOut')}: <span data-testid="check-out">{record?.checkOut ?? '-'}</span>
         </p>
-        <IonButton onClick={() => void save('check_in')}>{tr('checkIn')}</IonButton>
-        <IonButton onClick={() => void save('check_out')}>{tr('checkOut')}</IonButton>
+        <div className="ion-padding-top" style={{ display: 'flex', gap: 12 }}>
+          <AppButton child={tr('checkIn')} onPressed={() => void save('check_in')} />
+          <AppButton child={tr('checkOut')} onPressed={() => void save('check_out')} />
+        </div>
       </IonContent>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
@@ -7,9 +7,9 @@ import { CommonResponse } from '../../core/models/CommonResponse';
 import { useBackHandler, usePage } from '../../core/navigation/navigator';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
-import { AppColors } from '../../core/values/AppColors';
 import { AuthBar } from './AuthBar';
 import './auth.css';
 
@@ -76,7 +76,7 @@ export function ForgotPassword(): ReactNode {
             />
           </div>
           <div className="submit">
-            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+            <AppButton block child={tr('submit')} onPressed={() => void submit()} />
           </div>
         </div>
       </IonContent>
@@ -91,11 +91,7 @@ export function ForgotPassword(): ReactNode {
         >
           <div className="auth-dialog" role="alertdialog" aria-modal="true" aria-label={shown.message}>
             <h2>{shown.message}</h2>
-            <div className="actions">
-              <IonButton fill="clear" onClick={closeDialog}>
-                {tr('close')}
-              </IonButton>
-            </div>
+            <DialogActions actions={[{ label: tr('close'), onPressed: closeDialog }]} />
           </div>
         </div>
       )}

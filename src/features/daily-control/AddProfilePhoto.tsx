@@ -1,8 +1,10 @@
-import { createOutline } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useTr } from '../../core/i18n/i18n';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
+import { AppIcon } from '../../core/ui/AppIcon';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { Utility } from '../../core/util/Utility';
 import { uploadKidPhoto } from './api';
 import { Modal } from './components/dialogs';
@@ -80,7 +82,7 @@ export function AddProfilePhoto({
             }}
           />
           <span className="dc-pencil">
-            <img src={createOutline} alt="" width={15} height={15} />
+            <AppIcon icon={pencil} size={15} />
           </span>
         </button>
         {uploading ? (
@@ -95,9 +97,10 @@ export function AddProfilePhoto({
             <span>{`${progress}%`}</span>
           </div>
         ) : (
-          <button type="button" className="dc-action dc-green" onClick={() => void addApiCall()}>
-            {tr('upload_photo')}
-          </button>
+          <DialogActions
+            layout="centre"
+            actions={[{ label: tr('upload_photo'), onPressed: () => void addApiCall() }]}
+          />
         )}
       </div>
     </Modal>

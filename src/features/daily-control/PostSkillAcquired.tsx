@@ -1,9 +1,13 @@
-import { arrowBack, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
+import { AppBar } from '../../core/ui/AppBar';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useControllerText, useTextController } from '../../core/ui/TextController';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
 import { fetchSkills, postForm } from './api';
@@ -17,8 +21,11 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
   const { pop } = usePage();
   const [skills, setSkills] = useState<SkillsListResponse | null>(null);
   const [selected, setSelected] = useState<Skill | null>(null);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
+  const titleController = useTextController();
+  const descriptionController = useTextController();
+  const title = useControllerText(titleController);
+  const description = useControllerText(descriptionController);
+  const descriptionRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [loading, setLoading] = useState(false);
   const [preview, setPreview] = useState(false);
   const alive = useRef(true);
@@ -68,12 +75,7 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
   const list = skills?.data ?? [];
   return (
     <div className="dc-skill-page">
-      <header className="dc-skill-bar">
-        <button type="button" className="dc-icon-button" aria-label={tr('dc_back')} onClick={() => pop()}>
-          <img src={arrowBack} alt="" width={22} height={22} />
-        </button>
-        <h1>{tr('add_new_skill')}</h1>
-      </header>
+      <AppBar title={tr('add_new_skill')} />
       <div className="dc-skill-body">
         <select
           className="dc-skill-select"
@@ -93,53 +95,49 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
             </option>
           ))}
         </select>
-        <label className="dc-skill-field">
-          <span>{tr('skill_title')}</span>
-          <input
-            value={title}
-            enterKeyHint="next"
-            autoCapitalize="sentences"
-            onChange={(e) => setTitle(e.target.value)}
-          />
-        </label>
-        <label className="dc-skill-field">
-          <span>{tr('skill_desc')}</span>
-          <input
-            value={description}
-            enterKeyHint="done"
-            autoCapitalize="sentences"
-            onChange={(e) => setDescription(e.target.value)}
-          />
-        </label>
-        <button type="button" className="dc-action dc-white" onClick={() => check() && setPreview(true)}>
-          {tr('preview')}
-        </button>
-        <button type="button" className="dc-wide-button" onClick={() => check() && void addApiCall()}>
-          {tr('upload')}
-        </button>
+        <AppTextFormField
+          className="dc-skill-field"
+          controller={titleController}
+          labelText={tr('skill_title')}
+          maxLines={1}
+          textInputAction="next"
+          borderColor="#000"
+          fillColor="#fff"
+          borderRadius={5}
+          onFieldSubmitted={() => descriptionRef.current?.focus()}
+        />
+        <AppTextFormField
+          className="dc-skill-field"
+          controller={descriptionController}
+          focusNode={descriptionRef}
+          labelText={tr('skill_desc')}
+          maxLines={1}
+          textInputAction="done"
+          borderColor="#000"
+          fillColor="#fff"
+          borderRadius={5}
+        />
+        <AppButton
+          kind="text"
+          className="dc-white"
+          child={tr('preview')}
+          onPressed={() => check() && setPreview(true)}
+        />
+        <AppButton block child={tr('upload')} onPressed={() => check() && void addApiCall()} />
       </div>
       {preview && selected?.jpgImage && selected.gifIcon && (
         <Modal label={tr('new_skill_acquired')}>
           <div className="dc-skill-preview">
             <div className="dc-skill-preview-top">
               <span>{tr('new_skill_acquired')}</span>
-              <button
-                type="button"
-                className="dc-icon-button"
-                aria-label={tr('close')}
-                onClick={() => setPreview(false)}
-              >
-                <img src={close} alt="" width={20} height={20} />
-              </button>
+              <AppIconButton icon={close} size={20} label={tr('close')} onPressed={() => setPreview(false)} />
             </div>
             <div className="dc-skill-picture" style={{ backgroundImage: `url("${selected.jpgImage}")` }}>
               <img src={storageUrl(selected.gifIcon)} alt="" />
             </div>
             <p className="dc-skill-text">{title}</p>
             <p className="dc-skill-text">{description}</p>
-            <button type="button" className="dc-wide-button" onClick={() => setPreview(false)}>
-              {tr('Okey')}
-            </button>
+            <AppButton block child={tr('Okey')} onPressed={() => setPreview(false)} />
           </div>
         </Modal>
       )}

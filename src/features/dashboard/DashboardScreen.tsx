@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { powerOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -8,6 +8,9 @@ import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { MultimediaCountResponse } from '../../core/models/MultimediaCountResponse';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
+import { AppBar } from '../../core/ui/AppBar';
+import { AppIconButton } from '../../core/ui/AppButton';
+import { ListRow } from '../../core/ui/ListRow';
 import { Utility } from '../../core/util/Utility';
 import { MedicationListScreen } from '../kids';
 import { UnreadMessages } from '../messages';
@@ -120,37 +123,43 @@ export function DashboardScreen({
 
   return (
     <div className="ion-page dashboard">
-      <IonHeader>
-        <IonToolbar color="light">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('logout')} onClick={() => void new ApiManager().logout()}>
-              <IonIcon slot="icon-only" icon={powerOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{tr('dashboard')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={tr('refresh')}
-              onClick={() => {
-                setIsLoading(true);
-                void fetchDashboardData();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={refreshOutline} style={{ fontSize: 28 }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={tr('dashboard')}
+        start={
+          <AppIconButton
+            icon={powerOutline}
+            label={tr('logout')}
+            onPressed={() => void new ApiManager().logout()}
+          />
+        }
+        end={
+          <AppIconButton
+            icon={refreshOutline}
+            size={28}
+            label={tr('refresh')}
+            onPressed={() => {
+              setIsLoading(true);
+              void fetchDashboardData();
+            }}
+          />
+        }
+      />
       <IonContent className="dashboard-body">
         <div className="dashboard-column">
           <h1>{tr('welcome_to_qor_plus')}</h1>
           {cards.map((c) => (
-            <button key={c.key} type="button" className="stat-card" onClick={() => void open(c.tap)}>
-              <span>{tr(c.label)}</span>
-              <span className="value" data-testid={`card-${c.key}`}>
-                {loaded ? counterText(loaded.counters, c.key) : '–'}
-              </span>
-            </button>
+            <ListRow
+              key={c.key}
+              card
+              className="stat-card"
+              title={tr(c.label)}
+              end={
+                <span className="value" data-testid={`card-${c.key}`}>
+                  {loaded ? counterText(loaded.counters, c.key) : '–'}
+                </span>
+              }
+              onPressed={() => void open(c.tap)}
+            />
           ))}
         </div>
       </IonContent>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { gridOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -51,7 +50,7 @@ interface BarItem {
 }
 
 const barItems: readonly BarItem[] = [
-  { label: 'dashboard', icon: <IonIcon icon={gridOutline} style={{ fontSize: 24 }} /> },
+  { label: 'dashboard', icon: <TintedIcon name={gridOutline} size={24} /> },
   { label: 'dc', icon: <TintedIcon name="home.png" size={24} /> },
   { label: 'message', icon: <TintedIcon name="messages.png" size={24} /> },
   { label: 'multiMedia', icon: <TintedIcon name="multimedia.png" size={24} /> },

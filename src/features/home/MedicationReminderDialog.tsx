@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { fullName } from '../../core/models/Kids';
 import type { NotificationMedicationModel } from '../../core/models/NotificationDetailData';
 
@@ -32,11 +32,7 @@ export function MedicationReminderDialog({
         {lines.map((l) => (
           <p key={l}>{l}</p>
         ))}
-        <div className="actions">
-          <IonButton fill="clear" onClick={onClose}>
-            {tr('close')}
-          </IonButton>
-        </div>
+        <DialogActions layout="centre" actions={[{ label: tr('close'), onPressed: onClose }]} />
       </div>
     </div>
   );
