@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fieldOf, nextReply, recorded, resetStandIn, signIn } from './support.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, fieldOf, nextReply, recorded, signIn, test } from './support.ts';
 import { bar, input } from './shell-helpers.ts';
 import { pickValue, pickerSheet } from './picker-helpers.ts';
 import { contrastProblems, keepScreenshot, tapTargetProblems } from './look-helpers.ts';
@@ -13,16 +13,12 @@ async function check(page: Page, name: string): Promise<void> {
   expect.soft(await contrastProblems(page), `contrast on ${name}`).toEqual([]);
 }
 
-async function openShell(page: Page, request: Parameters<typeof resetStandIn>[0]): Promise<void> {
+async function openShell(page: Page, request: APIRequestContext): Promise<void> {
   await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
   await signIn(page);
   await expect(bar(page)).toBeVisible({ timeout: 8_000 });
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request);
-});
 
 test.describe('every screen keeps finger-sized targets and readable controls', () => {
   test('sign-in and the password screens', async ({ page }) => {
@@ -119,7 +115,7 @@ test.describe('daily control', () => {
   const cell = (page: Page, kid: number, activity: number) =>
     page.locator(`[data-record="${kid}:${activity}"]`);
 
-  async function openDaily(page: Page, request: Parameters<typeof resetStandIn>[0]): Promise<void> {
+  async function openDaily(page: Page, request: APIRequestContext): Promise<void> {
     await page.clock.install({ time: new Date(DAY) });
     await page.clock.resume();
     await openShell(page, request);

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './support.ts';
 
 /** The date and time picker sheet that is open. */
 export function pickerSheet(page: Page): Locator {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
-import { format } from 'date-fns';
 import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { formatDateTime } from '../dates';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -24,6 +24,7 @@ import { AppColors } from '../values/AppColors';
 import { useAppDimens } from '../values/AppDimens';
 import { AppBar } from './AppBar';
 import { AppIconButton } from './AppButton';
+import { Dialog } from './Dialog';
 import { DialogActions } from './DialogActions';
 import { QorAlertDialog } from './QorAlertDialog';
 import { showDialog } from './showDialog';
@@ -104,11 +105,21 @@ function Avatar({ user }: { user: UserData | null }): ReactNode {
   return <img className="qor-slider__avatar" src={storageUrl(photo)} alt="" />;
 }
 
+const reactionsLook = {
+  '--qor-dialog-radius': '4px',
+  '--qor-dialog-title-align': 'center',
+  '--qor-dialog-body-padding': '0 8px',
+};
+
 function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose: () => void }): ReactNode {
   const { tr } = useTr();
   return (
-    <div className="qor-slider__reactions" role="dialog" aria-label={tr('reactions')}>
-      <h2>{tr('reactions')}</h2>
+    <Dialog
+      title={tr('reactions')}
+      className="qor-slider__reactions"
+      style={reactionsLook}
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onClose }]} />}
+    >
       <ul>
         {reactions.map((r, i) => (
           <li key={i}>
@@ -118,8 +129,7 @@ function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose:
           </li>
         ))}
       </ul>
-      <DialogActions actions={[{ label: tr('close'), onPressed: onClose }]} />
-    </div>
+    </Dialog>
   );
 }
 
@@ -154,7 +164,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   }, []);
 
   // An album without photos shows the date it was opened on.
-  const [openedOn] = useState(() => format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
+  const [openedOn] = useState(() => formatDateTime(new Date()));
   const photo = photos[currentIndex] ?? null;
   const title = displayDate(photos.length > 0 ? ((photo?.createdAt ?? '').split(' ')[0] ?? '') : openedOn);
 

@@ -8,6 +8,7 @@ import { pickerHourCycle, pickerLocale, readPicked } from './DateTimePicker';
 import { TextController } from './TextController';
 import { InfoFAB, isNearEnd } from './InfoFAB';
 import { LazyIndexedStack } from './LazyIndexedStack';
+import { Dialog } from './Dialog';
 import { QorAlertDialog } from './QorAlertDialog';
 import { ScrollController } from './ScrollController';
 import { InfoHelpResponse } from '../models/InfoHelpResponse';
@@ -88,9 +89,11 @@ describe('QorAlertDialog', () => {
   it('a dismissible dialog closes with null on a tap outside', async () => {
     const result = showDialog(
       (close) => (
-        <button type="button" onClick={() => close('x')}>
-          in
-        </button>
+        <Dialog label="d">
+          <button type="button" onClick={() => close('x')}>
+            in
+          </button>
+        </Dialog>
       ),
       { dismissible: true },
     );

@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { powerOutline, refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
-import type { JsonObject } from '../../core/json/codec';
+import { useOverlay } from '../../core/api/overlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
-import { MultimediaCountResponse } from '../../core/models/MultimediaCountResponse';
-import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
-import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
+import type { UserData } from '../../core/models/UserResponse';
+import { useBackHandler, useInFront, useNavigator } from '../../core/navigation/navigator';
 import { AppBar } from '../../core/ui/AppBar';
 import { AppIconButton } from '../../core/ui/AppButton';
 import { ListRow } from '../../core/ui/ListRow';
@@ -15,40 +14,43 @@ import { Utility } from '../../core/util/Utility';
 import { MedicationListScreen } from '../kids';
 import { UnreadMessages } from '../messages';
 import { Reservations } from '../reservations';
+import { fetchDashboard, getMultimediaCount } from './api';
 import { BirthdayDialog } from './BirthdayDialog';
-import { readDashboard, type Loaded } from './dashboardReply';
+import { sortByBirthday } from './birthdays';
+import type { DashboardResponse } from './DashboardResponse';
 import './dashboard.css';
 
 type Card = {
   label: TrKey;
   key: string;
+  value: (r: DashboardResponse) => number | null;
   tap: 'unread' | 'medication' | 'reservations' | 'media' | 'birthdays';
 };
 
 const cards: readonly Card[] = [
-  { label: 'unread_messages', key: 'unread_messages_count', tap: 'unread' },
-  { label: 'medication_today', key: 'medication_today', tap: 'medication' },
-  { label: 'unread_reservations', key: 'unread_reservation', tap: 'reservations' },
-  { label: 'other_multimedia', key: 'other_counter', tap: 'media' },
-  { label: 'birthday_kids', key: 'kids_count', tap: 'birthdays' },
+  {
+    label: 'unread_messages',
+    key: 'unread_messages_count',
+    value: (r) => r.unreadMessagesCount,
+    tap: 'unread',
+  },
+  { label: 'medication_today', key: 'medication_today', value: (r) => r.medicationToday, tap: 'medication' },
+  {
+    label: 'unread_reservations',
+    key: 'unread_reservation',
+    value: (r) => r.unreadReservation,
+    tap: 'reservations',
+  },
+  { label: 'other_multimedia', key: 'other_counter', value: (r) => r.otherCounter, tap: 'media' },
+  { label: 'birthday_kids', key: 'kids_count', value: (r) => r.kidsCount, tap: 'birthdays' },
 ];
-
-function counterText(counters: JsonObject, key: string): string {
-  const v = counters[key];
-  return typeof v === 'number' ? String(v) : '0';
-}
-
-/** GET the media counters and publish a successful reply for the bar's badge and the media hub. */
-export async function getMultimediaCount(): Promise<void> {
-  const json = await new ApiManager().getCall(AppStrings.MULTIMEDIA_COUNT);
-  const counts = MultimediaCountResponse.fromJson(json);
-  if (counts.status === '1') new MultimediaCountStream().setmultimediaCount(counts);
-}
 
 /**
  * The first page of the shell: five counters, the birthday list and sign-out. It reloads whenever the shell
- * gives it a new view (`generation`), after the refresh icon and after each pushed screen closes. A failed load
- * keeps what was shown and says why, instead of showing every counter as 0.
+ * gives it a new view (`generation`), after the refresh icon and after each pushed screen closes; only the first
+ * load and the refresh icon block the page. A failed load keeps what was shown and says why, instead of showing
+ * every counter as 0; but only for a load the teacher asked for or while the dashboard is in front, since the
+ * shell's redraws reload it about once a minute behind every page.
  */
 export function DashboardScreen({
   onMultimediaTap,
@@ -59,38 +61,40 @@ export function DashboardScreen({
 }): ReactNode {
   const { tr } = useTr();
   const navigator = useNavigator();
-  const [isLoading, setIsLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const { counter: overlay, shown: isLoading } = useOverlay();
+  const dashboard = useRequest(fetchDashboard, { overlay: false, toastFailure: false });
+  const inFront = useInFront();
+  const inFrontNow = useRef(inFront);
+  useLayoutEffect(() => {
+    inFrontNow.current = inFront;
+  });
   const [birthdaysOpen, setBirthdaysOpen] = useState(false);
-  const alive = useRef(true);
+  const loaded = dashboard.last;
+  const [kids, setKids] = useState<UserData[]>([]);
 
-  const fetchDashboardData = useCallback(async () => {
-    const json = await new ApiManager().getCall(`${AppStrings.BASE_URL}dashboard`);
-    if (!alive.current) return;
-    try {
-      const next = readDashboard(json, new Date());
-      if (next) setLoaded(next);
-      else
-        Utility.showToast(
-          typeof json.message === 'string' && json.message !== '' ? json.message : tr('error'),
-        );
-      setIsLoading(false);
-      await getMultimediaCount();
-    } catch (e) {
-      setIsLoading(false);
-      console.warn('Error fetching data: ', e);
-    }
-  }, [tr]);
+  const { run } = dashboard;
+  /** `asked`: the teacher asked for this load (the refresh icon, a pushed screen that closed). */
+  const fetchDashboardData = useCallback(
+    async (blocking: boolean, asked: boolean) => {
+      if (blocking) overlay.up();
+      try {
+        const result = await run();
+        if (result?.ok) setKids(sortByBirthday(result.value.kidsArray, (k) => k.dateOfBirth, new Date()));
+        if (result && !result.ok && !result.toasted && (asked || inFrontNow.current))
+          Utility.showToast(result.message);
+        // The media counters follow every answer that could be read.
+        if (result && (result.ok || !result.unreadable)) await getMultimediaCount();
+      } finally {
+        if (blocking) overlay.down();
+      }
+    },
+    [overlay, run],
+  );
 
+  const first = useRef(true);
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    void Promise.resolve().then(fetchDashboardData);
+    void fetchDashboardData(first.current, false);
+    first.current = false;
     // eslint-disable-next-line react/exhaustive-deps -- reload on each new view, not on each new closure
   }, [generation]);
 
@@ -118,7 +122,7 @@ export function DashboardScreen({
         setBirthdaysOpen(true);
         return;
     }
-    await fetchDashboardData();
+    await fetchDashboardData(false, true);
   };
 
   return (
@@ -137,10 +141,7 @@ export function DashboardScreen({
             icon={refreshOutline}
             size={28}
             label={tr('refresh')}
-            onPressed={() => {
-              setIsLoading(true);
-              void fetchDashboardData();
-            }}
+            onPressed={() => void fetchDashboardData(true, true)}
           />
         }
       />
@@ -155,7 +156,7 @@ export function DashboardScreen({
               title={tr(c.label)}
               end={
                 <span className="value" data-testid={`card-${c.key}`}>
-                  {loaded ? counterText(loaded.counters, c.key) : '–'}
+                  {loaded ? String(c.value(loaded) ?? 0) : '–'}
                 </span>
               }
               onPressed={() => void open(c.tap)}
@@ -164,7 +165,7 @@ export function DashboardScreen({
         </div>
       </IonContent>
       {Utility.progress(isLoading)}
-      {birthdaysOpen && <BirthdayDialog kids={loaded?.kids ?? []} onClose={() => setBirthdaysOpen(false)} />}
+      {birthdaysOpen && <BirthdayDialog kids={kids} onClose={() => setBirthdaysOpen(false)} />}
     </div>
   );
 }

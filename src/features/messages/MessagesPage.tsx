@@ -10,7 +10,7 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { AppBar } from '../../core/ui/AppBar';
 import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { EmptyView } from '../../core/ui/EmptyView';
-import { AddProfilePhoto, PostSkillAcquired } from '../daily-control';
+import { AddProfilePhoto, PostSkillAcquired } from '../kids';
 import { TeacherMessageResponse } from './TeacherMessageResponse';
 import { unreadMessageCount } from './unreadMessageCount';
 import './messages.css';
