@@ -290,7 +290,7 @@ test.describe('daily control', () => {
     await head(page, 'Fruta').click();
     await dialog(page).getByRole('checkbox').nth(0).check();
     // A tap outside saves like "close".
-    await page.getByTestId('dc-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
     expect(sentByKid(await lastStore(request))).toEqual({ '101': ['apple'], '104': ['apple'] });
 
     await head(page, 'Notas').click();

@@ -68,14 +68,17 @@ export async function tapTargetProblems(page: Page): Promise<Problem[]> {
       return `${el.tagName.toLowerCase()}${cls} "${name}"`;
     };
 
+    // The parent as the page is drawn: a slotted element's slot, a shadow root's host.
+    const drawnParent = (e: Element): Element | null =>
+      e.assignedSlot ??
+      e.parentElement ??
+      ((e.getRootNode() as ShadowRoot).host as Element | undefined) ??
+      null;
+
     const visible = (el: Element): boolean => {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return false;
-      for (
-        let e: Element | null = el;
-        e;
-        e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null
-      ) {
+      for (let e: Element | null = el; e; e = drawnParent(e)) {
         const s = getComputedStyle(e);
         if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
         if (s.pointerEvents === 'none' && e === el) return false;
@@ -87,7 +90,7 @@ export async function tapTargetProblems(page: Page): Promise<Problem[]> {
     // The visible part of the element: the screen and every ancestor that clips its content.
     const clipOf = (el: Element): DOMRect => {
       let { left, top, right, bottom } = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-      for (let e = el.parentElement; e; e = e.parentElement) {
+      for (let e = drawnParent(el); e; e = drawnParent(e)) {
         const s = getComputedStyle(e);
         if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
           const r = e.getBoundingClientRect();
@@ -100,8 +103,7 @@ export async function tapTargetProblems(page: Page): Promise<Problem[]> {
       return new DOMRect(left, top, right - left, bottom - top);
     };
 
-    const parentOf = (e: Element): Element | null =>
-      e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const parentOf = drawnParent;
     const within = (container: Element, e: Element): boolean => {
       for (let x: Element | null = e; x; x = parentOf(x)) if (x === container) return true;
       return false;
@@ -128,11 +130,7 @@ export async function tapTargetProblems(page: Page): Promise<Problem[]> {
         if (!inner || inner === hit) break;
         hit = inner;
       }
-      for (
-        let e = hit;
-        e;
-        e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null
-      ) {
+      for (let e = hit; e; e = drawnParent(e)) {
         if (set.has(e)) return e;
         if (e instanceof HTMLLabelElement && e.control && set.has(e.control)) return e.control;
       }

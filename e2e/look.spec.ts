@@ -6,8 +6,10 @@ import { contrastProblems, keepScreenshot, tapTargetProblems } from './look-help
 
 /** Keeps a picture of what is on screen, then measures its tap targets and the contrast of its controls' text. */
 async function check(page: Page, name: string): Promise<void> {
-  // Let sheets and dialogs finish sliding in.
+  // Let sheets and dialogs finish sliding in, and the toast of an earlier save go: it lies over whatever is under
+  // it for two seconds.
   await page.waitForTimeout(400);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
   await keepScreenshot(page, name);
   expect.soft(await tapTargetProblems(page), `tap targets on ${name}`).toEqual([]);
   expect.soft(await contrastProblems(page), `contrast on ${name}`).toEqual([]);
@@ -161,7 +163,7 @@ test.describe('daily control', () => {
     await expect(pickerSheet(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Clase', exact: true }).click();
     await check(page, 'daily-class');
-    await page.getByTestId('dc-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
 
     await page
       .getByTestId('DC_StickyHeadersTable')

@@ -4,9 +4,10 @@ import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
-import { useBackHandler, usePage } from '../../core/navigation/navigator';
+import { usePage } from '../../core/navigation/navigator';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { Dialog } from '../../core/ui/Dialog';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
@@ -28,12 +29,6 @@ export function ForgotPassword(): ReactNode {
     setShown(null);
     if (success) pop();
   };
-
-  useBackHandler(() => {
-    if (!shown) return false;
-    closeDialog();
-    return true;
-  });
 
   const submit = async () => {
     if (username.text.trim() === '') {
@@ -82,18 +77,13 @@ export function ForgotPassword(): ReactNode {
       </IonContent>
       {Utility.progress(loading)}
       {shown && (
-        <div
-          className="auth-backdrop"
-          role="presentation"
-          onClick={(e) => {
-            if (e.target === e.currentTarget) closeDialog();
-          }}
-        >
-          <div className="auth-dialog" role="alertdialog" aria-modal="true" aria-label={shown.message}>
-            <h2>{shown.message}</h2>
-            <DialogActions actions={[{ label: tr('close'), onPressed: closeDialog }]} />
-          </div>
-        </div>
+        <Dialog
+          role="alertdialog"
+          title={shown.message}
+          className="auth-dialog"
+          onDismiss={closeDialog}
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: closeDialog }]} />}
+        />
       )}
     </div>
   );

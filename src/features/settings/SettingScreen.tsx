@@ -13,6 +13,7 @@ import { AppIconButton } from '../../core/ui/AppButton';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { AppSwitch } from '../../core/ui/AppSwitch';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
+import { Dialog } from '../../core/ui/Dialog';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ListRow } from '../../core/ui/ListRow';
@@ -27,7 +28,7 @@ import { deviceTimeZone } from './publishTime';
 import { formatTime } from '../../core/dates';
 import './settings.css';
 
-type Dialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
+type OpenDialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
 
 const tiles: ReadonlyArray<{ label: TrKey; code: string }> = [
   { label: 'groupManage', code: '1' },
@@ -46,7 +47,7 @@ export function SettingScreen(): ReactNode {
   const [isLoading, setIsLoading] = useState(false);
   const [timePost, setTimePost] = useState(false);
   const [time, setTime] = useState(() => formatTime(new Date(), 'HH:mm'));
-  const [dialog, setDialog] = useState<Dialog>('none');
+  const [dialog, setDialog] = useState<OpenDialog>('none');
 
   const getAuth = useCallback(async () => {
     const stored = await new PrefUtils().getUser();
@@ -207,44 +208,40 @@ export function SettingScreen(): ReactNode {
       </div>
       {Utility.progress(isLoading)}
       {dialog === 'language' && (
-        <div className="settings-backdrop" role="presentation">
-          <div className="settings-dialog" role="dialog" aria-modal="true" aria-label={tr('changeLanguage')}>
-            <ul className="language-list">
-              {languages.map((l) => (
-                <li key={l.key ?? String(l.id)}>
-                  <ListRow
-                    className="language-row"
-                    start={<img className="flag" src={asset(`${l.key ?? ''}.png`)} alt="" />}
-                    title={l.language ?? ''}
-                    end={
-                      l.key === language ? <AppIcon className="tick" icon={checkmark} size={20} /> : undefined
-                    }
-                    onPressed={() => {
-                      const code = l.key ?? '';
-                      if (isSupportedLanguage(code)) void setAppLanguage(code);
-                    }}
-                  />
-                </li>
-              ))}
-            </ul>
-            <DialogActions actions={[{ label: tr('close'), onPressed: () => setDialog('none') }]} />
-          </div>
-        </div>
+        <Dialog
+          label={tr('changeLanguage')}
+          className="settings-dialog"
+          dismissOnBackdrop={false}
+          onDismiss={() => setDialog('none')}
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => setDialog('none') }]} />}
+        >
+          <ul className="language-list">
+            {languages.map((l) => (
+              <li key={l.key ?? String(l.id)}>
+                <ListRow
+                  className="language-row"
+                  start={<img className="flag" src={asset(`${l.key ?? ''}.png`)} alt="" />}
+                  title={l.language ?? ''}
+                  end={
+                    l.key === language ? <AppIcon className="tick" icon={checkmark} size={20} /> : undefined
+                  }
+                  onPressed={() => {
+                    const code = l.key ?? '';
+                    if (isSupportedLanguage(code)) void setAppLanguage(code);
+                  }}
+                />
+              </li>
+            ))}
+          </ul>
+        </Dialog>
       )}
       {dialog === 'confirmTimePost' && (
-        <div
-          className="settings-backdrop"
-          role="presentation"
-          onClick={(e) => e.target === e.currentTarget && setDialog('none')}
-        >
-          <div
-            className="settings-dialog"
-            role="alertdialog"
-            aria-modal="true"
-            aria-label={tr('confirmation')}
-          >
-            <h2>{tr('confirmation')}</h2>
-            <p>{tr('are_you_sure_agenda_automatically')}</p>
+        <Dialog
+          role="alertdialog"
+          title={tr('confirmation')}
+          className="settings-dialog"
+          onDismiss={() => setDialog('none')}
+          actions={
             <DialogActions
               actions={[
                 { label: tr('cancel'), tone: 'danger', onPressed: () => setDialog('none') },
@@ -257,8 +254,10 @@ export function SettingScreen(): ReactNode {
                 },
               ]}
             />
-          </div>
-        </div>
+          }
+        >
+          <p>{tr('are_you_sure_agenda_automatically')}</p>
+        </Dialog>
       )}
       {dialog === 'timePicker' && (
         <DateTimePicker

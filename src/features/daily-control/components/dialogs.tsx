@@ -3,6 +3,7 @@ import { useTr } from '../../../core/i18n/i18n';
 import { AppCheckBox } from '../../../core/ui/AppCheckBox';
 import { AppTextFormField } from '../../../core/ui/AppTextFormField';
 import { DateTimePicker } from '../../../core/ui/DateTimePicker';
+import { Dialog } from '../../../core/ui/Dialog';
 import { DialogActions } from '../../../core/ui/DialogActions';
 import { ListRow } from '../../../core/ui/ListRow';
 import { useTextController } from '../../../core/ui/TextController';
@@ -13,7 +14,7 @@ import { sectionColor } from '../colors';
 import { AppColors } from '../../../core/values/AppColors';
 import { OptionView, type OptionPlace } from './OptionView';
 
-/** A modal dialog: content that scrolls, actions at its foot; a tap outside calls onDismiss when given. */
+/** The grid's dialogs: content that scrolls, actions at its foot; a tap outside, Escape or back call onDismiss. */
 export function Modal({
   label,
   onDismiss,
@@ -26,18 +27,14 @@ export function Modal({
   children: ReactNode;
 }): ReactNode {
   return (
-    <div className="dc-backdrop" data-testid="dc-backdrop" onClick={onDismiss}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        className="dc-dialog"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="dc-dialog-body">{children}</div>
-        {actions && <div className="dc-dialog-actions">{actions}</div>}
-      </div>
-    </div>
+    <Dialog
+      label={label}
+      className="dc-dialog"
+      onDismiss={onDismiss && (() => onDismiss())}
+      actions={actions}
+    >
+      {children}
+    </Dialog>
   );
 }
 
