@@ -1,5 +1,6 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
+import { formatForApi, formatTime, parseDay, parseTime } from '../dates';
 import { useTr, type LanguageCode } from '../i18n/i18n';
 import { useBackHandler } from '../navigation/navigator';
 import { DialogActions } from './DialogActions';
@@ -36,14 +37,15 @@ export function readPicked(
   value: unknown,
   bounds: { min?: string; max?: string } = {},
 ): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
+  const text: unknown = Array.isArray(value) ? value[0] : value;
   if (typeof text !== 'string') return null;
   if (mode === 'time') {
-    const t = /(?:^|T)(\d{2}):(\d{2})/.exec(text);
-    return t ? `${t[1]}:${t[2]}` : null;
+    const t = parseTime(text.slice(text.indexOf('T') + 1), 'HH:mm', { atStart: true });
+    return t ? formatTime(t, 'HH:mm') : null;
   }
-  const d = /^(\d{4}-\d{2}-\d{2})/.exec(text)?.[1];
-  if (!d) return null;
+  const day = parseDay(text, { atStart: true });
+  if (!day) return null;
+  const d = formatForApi(day);
   if ((bounds.min && d < bounds.min) || (bounds.max && d > bounds.max)) return null;
   return d;
 }
@@ -61,14 +63,11 @@ export interface DateTimePickerProps {
   onDone: (value: string | null) => void;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The date-time control's value at opening: a local date, or today's date with the time. */
 function startValue(mode: PickerMode, initial: string | undefined): string {
   const now = new Date();
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  if (mode === 'date') return initial ?? today;
-  return `${today}T${initial ?? `${pad(now.getHours())}:${pad(now.getMinutes())}`}`;
+  if (mode === 'date') return initial ?? formatForApi(now);
+  return `${formatForApi(now)}T${initial ?? formatTime(now, 'HH:mm')}`;
 }
 
 /**
