@@ -1,6 +1,5 @@
 import {
   caretDown,
-  caretUp,
   checkmark,
   checkmarkDone,
   close,
@@ -36,7 +35,6 @@ import { classGroupEntries, dayQuery, rechoose } from './classGroups';
 import { CellView, ColumnTitle } from './components/cells';
 import { DayContext, type DayActions, type DayContextValue } from './components/DayContext';
 import {
-  DateDialog,
   Modal,
   MultiDialog,
   OptionDialog,
@@ -48,9 +46,9 @@ import {
 } from './components/dialogs';
 import { Corner, RowTitle } from './components/rows';
 import { DayModel, type AllResult } from './DayModel';
-import { addDays, dayForApi, pickerRange, sameDay, toLocalDate, today, type CalendarDay } from './days';
+import { dayForApi, toLocalDate, today, type CalendarDay } from './days';
 import { shownActivities, toggleSection } from './filters';
-import { dayToShow, timeToShow } from './format';
+import { timeToShow } from './format';
 import { headFileProblem, pictureDataUri } from './imageData';
 import { newSection, type Activities, type Sections } from '../../core/models/Sections';
 import { type Kids } from '../../core/models/Kids';
@@ -59,6 +57,7 @@ import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
 import { AppIconButton } from '../../core/ui/AppButton';
 import { AppIcon } from '../../core/ui/AppIcon';
+import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ListRow } from '../../core/ui/ListRow';
 import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
@@ -455,23 +454,10 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     });
   };
 
-  const stepDay = (n: number) => {
-    const next = addDays(live.current.day, n);
-    setDay(next);
-    live.current.day = next;
-    callGetActivities({ day: next });
-  };
-
-  const openDatePicker = () => {
-    void ask<CalendarDay | null>((done) => (
-      <DateDialog initial={day} range={pickerRange(today())} onDone={done} />
-    )).then((d) => {
-      if (d && !sameDay(d, live.current.day)) {
-        setDay(d);
-        live.current.day = d;
-        callGetActivities({ day: d });
-      }
-    });
+  const showDay = (d: CalendarDay) => {
+    setDay(d);
+    live.current.day = d;
+    callGetActivities({ day: d });
   };
 
   const openSections = () => {
@@ -565,28 +551,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
               <span className={choice ? '' : 'dc-hint'}>{choice ? (choice.name ?? '') : tr('class')}</span>
               <AppIcon icon={caretDown} size={14} />
             </button>
-            <div className="dc-date">
-              <AppIconButton
-                icon={caretUp}
-                size={30}
-                label={tr('dc_next_day')}
-                onPressed={() => stepDay(1)}
-              />
-              <button
-                type="button"
-                className="dc-date-text"
-                aria-label={tr('dc_select_date')}
-                onClick={openDatePicker}
-              >
-                {dayToShow(day, language)}
-              </button>
-              <AppIconButton
-                icon={caretDown}
-                size={30}
-                label={tr('dc_previous_day')}
-                onPressed={() => stepDay(-1)}
-              />
-            </div>
+            <DateStepper day={day} min="1900-01-01" onChange={showDay} />
             <AppIconButton
               icon={refreshOutline}
               size={22}

@@ -7,7 +7,6 @@ import { Dialog } from '../../../core/ui/Dialog';
 import { DialogActions } from '../../../core/ui/DialogActions';
 import { ListRow } from '../../../core/ui/ListRow';
 import { useTextController } from '../../../core/ui/TextController';
-import { dayForApi, parseApiDay, type CalendarDay } from '../days';
 import { pictureSource } from '../imageData';
 import type { Sections, Value } from '../../../core/models/Sections';
 import { sectionColor } from '../colors';
@@ -178,28 +177,6 @@ export function TimeDialog({ onDone }: { onDone: (t: { h: number; m: number } | 
         const m = v === null ? null : /^(\d{2}):(\d{2})$/.exec(v);
         onDone(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
       }}
-    />
-  );
-}
-
-export function DateDialog({
-  initial,
-  range,
-  onDone,
-}: {
-  initial: CalendarDay;
-  range: { min: string; max: string };
-  onDone: (d: CalendarDay | null) => void;
-}): ReactNode {
-  const { tr } = useTr();
-  return (
-    <DateTimePicker
-      mode="date"
-      title={tr('dc_select_date')}
-      initial={dayForApi(initial)}
-      min={range.min}
-      max={range.max}
-      onDone={(v) => onDone(v === null ? null : parseApiDay(v))}
     />
   );
 }
