@@ -37,6 +37,10 @@ test.describe('every screen keeps finger-sized targets and readable controls', (
     await check(page, 'dashboard');
     await bar(page).getByText('Más').click();
     await check(page, 'more-sheet');
+    await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
+    await expect(page.getByRole('button', { name: 'Entrada 1', exact: true })).toBeVisible();
+    await check(page, 'attendance');
+    await bar(page).getByText('Más').click();
     await page.locator('.profile-item', { hasText: 'Ajustes' }).click();
     await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
     await check(page, 'settings');
