@@ -221,18 +221,6 @@ export default function register(s: StandIn): void {
     { required: ['date', 'value'] },
   );
 
-  s.post(
-    'teacher_message/post',
-    (req) => {
-      const date = req.field('date') ?? '';
-      if (!DATE.test(date)) return bad('The date field must be a date.');
-      const ids = req.fields.filter(([k]) => /^user_ids\[\d+\]$/.test(k));
-      if (ids.length === 0) return bad('The user ids field is required.');
-      return { status: '1', message: 'Mensaje enviado' };
-    },
-    { required: ['date'] },
-  );
-
   s.upload(
     'kid/update_kid_profile',
     (req) => {

@@ -5,7 +5,6 @@ import {
   mobileData,
   multimediaCount,
   popups,
-  unreadMessagesCount,
   type AttendanceFixture,
 } from '../fixtures/shell.ts';
 import { findTeacherByLogin, school, type Teacher } from '../fixtures/school.ts';
@@ -122,11 +121,6 @@ export default function register(s: StandIn): void {
   });
 
   s.get('multimedia_count', () => multimediaCount);
-
-  s.post('teacher_message', (req) => {
-    if (req.fields.length > 0) return reply(422, { status: '0', message: 'Unexpected fields.' });
-    return { status: '1', messages: [], kids: [], teachers: [], unread_messages_count: unreadMessagesCount };
-  });
 
   s.get(
     'teacher/attendance',

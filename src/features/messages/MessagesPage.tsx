@@ -8,7 +8,7 @@ import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { fullName, type Kids } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
 import { AddProfilePhoto, PostSkillAcquired } from '../daily-control';
-import { TeacherMessageResponse } from './TeacherMessageResponse';
+import { TeacherMessageResponse } from './models/TeacherMessageResponse';
 import { unreadMessageCount } from './unreadMessageCount';
 import './messages.css';
 
