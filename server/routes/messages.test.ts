@@ -193,3 +193,51 @@ describe('messages stand-in', () => {
     expect((await get('teacher_message/history?start=0&kid_id=101')).status).toBe(422);
   });
 });
+
+describe('groups stand-in', () => {
+  it('creates, changes and deletes groups, keeping the children sent (holes allowed)', async () => {
+    const { post, get } = await signedIn();
+    const names = async () =>
+      (
+        (await get('group?page=1')).body.data as {
+          data: Array<{ name: string; kids?: Array<{ id: number }> }>;
+        }
+      ).data;
+    expect(
+      (
+        await post('group/store', [
+          ['name', ' Patio '],
+          ['status', '1'],
+          ['kids_list[1]', '101'],
+          ['kids_list[2]', '104'],
+        ])
+      ).body.status,
+    ).toBe('1');
+    const created = (await names()).find((g) => g.name === ' Patio ');
+    expect(created?.kids?.map((k) => k.id)).toEqual([101, 104]);
+    expect(
+      (
+        await post('group/store', [
+          ['name', 'Vacío'],
+          ['status', '1'],
+        ])
+      ).status,
+    ).toBe(422);
+    expect(
+      (
+        await post('group/update/7', [
+          ['name', 'Música'],
+          ['status', '0'],
+          ['kids_list[0]', '105'],
+        ])
+      ).body.status,
+    ).toBe('1');
+    expect((await post('group/delete', [['check_list[0]', '8']])).body.status).toBe('1');
+    expect((await names()).map((g) => g.name)).toEqual([
+      'Música',
+      'Piscina (antiguo)',
+      'Sin lista',
+      ' Patio ',
+    ]);
+  });
+});
