@@ -48,7 +48,8 @@ export function settleChoice(
   remembered: ClassGroupDetails | null,
   entries: readonly ClassGroupDetails[],
 ): { choice: ClassGroupDetails | null; remember: boolean } {
-  if (remembered) return { choice: entries.find((e) => sameEntry(e, remembered)) ?? remembered, remember: false };
+  if (remembered)
+    return { choice: entries.find((e) => sameEntry(e, remembered)) ?? remembered, remember: false };
   const real = (type: EntryType) => entries.find((e) => e.type === type && !isHeader(e));
   const choice = real('class') ?? real('group') ?? entries[entries.length - 1] ?? null;
   return { choice, remember: choice !== null };
@@ -136,7 +137,11 @@ export function isGroupMessage(m: Pick<Messages, 'messageGroupId'>): boolean {
   return (m.messageGroupId ?? 0) !== 0;
 }
 
-export type ReadMark = { ticks: 'double' | 'single'; shade: 'read' | 'green900' | 'green700'; markable: boolean };
+export type ReadMark = {
+  ticks: 'double' | 'single';
+  shade: 'read' | 'green900' | 'green700';
+  markable: boolean;
+};
 
 /**
  * The tick after a posted message. A relative's message shows whether the teacher has read it, and only such a
@@ -211,7 +216,15 @@ const CHILD_ONLY: ReadonlySet<BulkKey> = new Set([
 
 /** The wand's entries for the ticked rows, in dialog order; the two single-child entries for one tick only. */
 export function bulkEntries(ticked: number, staff: boolean): BulkKey[] {
-  const keys: BulkKey[] = ['write', 'delete', 'post', 'post_notify', 'kid_info', 'post_dc', 'add_skill_acquired'];
+  const keys: BulkKey[] = [
+    'write',
+    'delete',
+    'post',
+    'post_notify',
+    'kid_info',
+    'post_dc',
+    'add_skill_acquired',
+  ];
   if (ticked === 1) keys.push('add_profile_photo', 'view_agenda');
   return staff ? keys.filter((k) => !CHILD_ONLY.has(k)) : keys;
 }
