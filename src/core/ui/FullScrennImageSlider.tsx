@@ -28,7 +28,7 @@ import { fileOpener, type SavedFile } from '../platform/fileOpener';
 import { AddImageToGallery } from '../util/AddImageToGallery';
 import { AppConstants } from '../util/AppConstants';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from '../util/asset';
-import { storageUrl } from '../util/storageUrl';
+import { extensionOf, storageUrl } from '../util/storageUrl';
 import { Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
 import { useAppDimens } from '../values/AppDimens';
@@ -49,14 +49,6 @@ export function displayDate(stamp: string): string {
   } catch {
     return '';
   }
-}
-
-/** The extension of the address's last path segment, dot included ("" when it has none). */
-export function extensionOf(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  return dot >= 0 ? segment.slice(dot) : '';
 }
 
 const mimeTypes: Record<string, string> = {
