@@ -40,7 +40,10 @@ export async function loadClassGroups(): Promise<Result<ClassGroupResponse>> {
 
 /** The day's inbox; always from the children's path, the staff too. */
 export async function loadDay(fields: Record<string, string>): Promise<Result<TeacherMessageResponse>> {
-  return parsed(TeacherMessageResponse, await new ApiManager().postCall(AppStrings.TEACHER_MESSAGE, { ...fields }));
+  return parsed(
+    TeacherMessageResponse,
+    await new ApiManager().postCall(AppStrings.TEACHER_MESSAGE, { ...fields }),
+  );
 }
 
 /** Marks a relative's message read; always on the children's path. */
@@ -59,11 +62,20 @@ export async function softDelete(messageId: number): Promise<Result<CommonRespon
   return parsed(CommonResponse, await new ApiManager().postCall(AppStrings.deleteMessage(messageId), {}));
 }
 
-export async function deleteMessages(staff: boolean, fields: [string, string][]): Promise<Result<CommonResponse>> {
-  return parsed(CommonResponse, await new ApiManager().postCall(`${messageBase(staff)}/delete`, pairs(fields)));
+export async function deleteMessages(
+  staff: boolean,
+  fields: [string, string][],
+): Promise<Result<CommonResponse>> {
+  return parsed(
+    CommonResponse,
+    await new ApiManager().postCall(`${messageBase(staff)}/delete`, pairs(fields)),
+  );
 }
 
-export async function postMessages(staff: boolean, fields: [string, string][]): Promise<Result<CommonResponse>> {
+export async function postMessages(
+  staff: boolean,
+  fields: [string, string][],
+): Promise<Result<CommonResponse>> {
   return parsed(CommonResponse, await new ApiManager().postCall(`${messageBase(staff)}/post`, pairs(fields)));
 }
 
@@ -73,7 +85,10 @@ export async function publishDay(date: string, kidIds: readonly string[]): Promi
   kidIds.forEach((id, i) => {
     fields[`kid_data[${i}][id]`] = id;
   });
-  return parsed(CommonResponse, await new ApiManager().postCall(`${AppStrings.TEACHER_HOME}/updatepost`, fields));
+  return parsed(
+    CommonResponse,
+    await new ApiManager().postCall(`${AppStrings.TEACHER_HOME}/updatepost`, fields),
+  );
 }
 
 export async function loadPredefined(): Promise<Result<PredefinedMessageResponse>> {
@@ -95,8 +110,14 @@ export async function storeMessage(
   return parsed(CommonResponse, json);
 }
 
-export async function updateMessage(staff: boolean, fields: [string, string][]): Promise<Result<CommonResponse>> {
-  return parsed(CommonResponse, await new ApiManager().postCall(`${messageBase(staff)}/update`, pairs(fields)));
+export async function updateMessage(
+  staff: boolean,
+  fields: [string, string][],
+): Promise<Result<CommonResponse>> {
+  return parsed(
+    CommonResponse,
+    await new ApiManager().postCall(`${messageBase(staff)}/update`, pairs(fields)),
+  );
 }
 
 export async function loadMessagesPage(read: boolean, page: number): Promise<Result<UnreadMessagesResponse>> {

@@ -1,17 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   attachmentModels,
   type AttachmentKind,
   type AttachmentModel,
 } from '../../core/models/AttachmentModel';
-import {
-  draftProblem,
-  fileFitsKind,
-  storeFields,
-  updateFields,
-  type Draft,
-  type MessageDates,
-} from './composer';
+import { draftProblem, fileFitsKind, messageDates, storeFields, updateFields, type Draft } from './composer';
 
 const kind = (k: AttachmentKind): AttachmentModel => {
   const m = attachmentModels().find((x) => x.kind === k);
@@ -19,11 +12,8 @@ const kind = (k: AttachmentKind): AttachmentModel => {
   return m;
 };
 
-const sixDays = (selected: boolean[]): MessageDates[] =>
-  selected.map((s, i) => ({
-    date: `2024-03-${String(29 + i > 31 ? i - 2 : 29 + i).padStart(2, '0')}`,
-    selected: s,
-  }));
+const sixDays = (selected: boolean[]) =>
+  messageDates(new Date(2024, 2, 29)).map((d, i) => ({ ...d, selected: selected[i] ?? false }));
 
 const draft = (d: Partial<Draft> = {}): Draft => ({
   text: 'Hola',
@@ -154,5 +144,24 @@ describe('the checks, in order', () => {
     ['link', 'a.pdf', false],
   ] as Array<[AttachmentKind, string, boolean]>)('a %s attachment takes %s: %s', (k, name, fits) => {
     expect(fileFitsKind(kind(k), name)).toBe(fits);
+  });
+});
+
+describe('the six message dates', () => {
+  // Madrid moves its clocks on 31 March 2024: a day of 23 hours.
+  beforeAll(() => vi.stubEnv('TZ', 'Europe/Madrid'));
+  afterAll(() => vi.unstubAllEnvs());
+
+  it('are the given day, chosen, and the five calendar days after it, across a clock change', () => {
+    expect(new Date(2024, 2, 31, 12).getTimezoneOffset()).toBe(-120);
+    const days = messageDates(new Date(2024, 2, 29, 23, 30));
+    expect(days.map((d) => [d.date, d.selected])).toEqual([
+      ['2024-03-29', true],
+      ['2024-03-30', false],
+      ['2024-03-31', false],
+      ['2024-04-01', false],
+      ['2024-04-02', false],
+      ['2024-04-03', false],
+    ]);
   });
 });

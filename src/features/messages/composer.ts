@@ -1,11 +1,44 @@
 import type { TrKey } from '../../core/i18n/i18n';
 import { mapAttachmentType, type AttachmentModel } from '../../core/models/AttachmentModel';
+import { formatServerDate } from '../../core/util/dates';
 
 /** One of the six days a new message is offered for. */
 export interface MessageDates {
+  /** Local midnight of the day. */
+  day: Date;
   /** "yyyy-MM-dd". */
   date: string;
   selected: boolean;
+}
+
+/**
+ * The given day, chosen, and the five calendar days after it; stepping by calendar day, so a daylight-saving
+ * change neither repeats a day nor skips one.
+ */
+export function messageDates(first: Date): MessageDates[] {
+  return [0, 1, 2, 3, 4, 5].map((n) => {
+    const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + n);
+    return { day, date: formatServerDate(day), selected: n === 0 };
+  });
+}
+
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  pdf: 'application/pdf',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+};
+
+/** The media types the file picker is limited to for a kind. */
+export function pickerTypes(kind: AttachmentModel): string[] {
+  return [...new Set(kind.allowedExtensions.map((e) => MIME[e] ?? `.${e}`))];
 }
 
 /** The kinds that carry a picked file; the link kind carries an address and the none kind nothing. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { attachOutline, checkmark, checkmarkDone, settingsOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTr, type TrKey } from '../../../core/i18n/i18n';
 import type { Messages } from '../../../core/models/Kids';
 import { asset } from '../../../core/util/asset';
@@ -79,33 +79,35 @@ export function GearButton({
   onPick: (key: GearKey) => void;
 }): ReactNode {
   const { tr } = useTr();
-  const button = useRef<HTMLButtonElement>(null);
-  const [items, setItems] = useState<MenuItem<GearKey>[] | null>(null);
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; items: MenuItem<GearKey>[] } | null>(null);
   return (
     <>
       <button
-        ref={button}
         type="button"
         className="msg-gear"
         aria-label={tr('inbox_settings')}
-        onClick={() => {
+        onClick={(e) => {
+          const anchor = e.currentTarget;
           const keys = gearEntries(message, userId);
           if (keys.length === 0) {
             Utility.showToast(tr('only_author_can_edit_delete'));
             return;
           }
-          setItems(keys.map((key) => ({ key, label: tr(key satisfies TrKey), icon: entryIcon(key) })));
+          setMenu({
+            anchor,
+            items: keys.map((key) => ({ key, label: tr(key satisfies TrKey), icon: entryIcon(key) })),
+          });
         }}
       >
         <IonIcon icon={settingsOutline} />
       </button>
-      {items && button.current && (
+      {menu && (
         <PopupMenu
-          anchor={button.current}
+          anchor={menu.anchor}
           label={tr('inbox_settings')}
-          items={items}
+          items={menu.items}
           onClose={(key) => {
-            setItems(null);
+            setMenu(null);
             if (key) onPick(key);
           }}
         />
