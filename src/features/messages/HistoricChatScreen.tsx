@@ -51,7 +51,7 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
 
   useEffect(() => {
     alive.current = true;
-    void getChats();
+    void Promise.resolve().then(getChats);
     return () => {
       alive.current = false;
     };
