@@ -569,7 +569,9 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         >
           <img src={asset('wand.png')} alt="" width={24} height={24} />
         </button>
-        <InfoFAB path="messages" scrollController={scroll} />
+        <span className="inbox-fab-help">
+          <InfoFAB path="messages" scrollController={scroll} />
+        </span>
         <button
           type="button"
           className={`inbox-fab${hideButtons ? ' inbox-fab--hidden' : ''}`}
@@ -590,7 +592,8 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         />
       )}
       {Utility.progress(busy > 0)}
-      {download && AppConstants.progressWithPercentage(true, download.percent, dimens, window.innerWidth / 2.5)}
+      {download &&
+        AppConstants.progressWithPercentage(true, download.percent, dimens, window.innerWidth / 2.5)}
     </div>
   );
 }

@@ -1,0 +1,303 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bar, expectToast } from './shell-helpers.ts';
+import { fieldOf, nextReply, recorded, resetStandIn, signIn, type RecordedRequest } from './support.ts';
+
+function localDate(days = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+async function openInbox(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+  await bar(page).getByText('Mensajes').click();
+  await expect(inbox(page).locator('.inbox-row').first()).toBeVisible();
+}
+
+const inbox = (page: Page) => page.getByTestId('inbox');
+const row = (page: Page, kind: 'kid' | 'staff', id: number) =>
+  inbox(page).locator(`[data-row="${kind}-${id}"]`);
+const message = (page: Page, id: number) => inbox(page).locator(`.inbox-message:has([data-message="${id}"])`);
+
+async function choose(page: Page, label: string): Promise<void> {
+  await inbox(page).getByRole('combobox', { name: 'Clase' }).selectOption({ label });
+}
+
+async function lastOf(page: Page, path: string): Promise<RecordedRequest> {
+  let found: RecordedRequest | undefined;
+  await expect
+    .poll(async () => {
+      found = (await recorded(page.request, { path })).at(-1);
+      return found !== undefined;
+    })
+    .toBe(true);
+  if (!found) throw new Error(path);
+  return found;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('opens on the first class, shows its children with their messages, and stores the choice', async ({
+  page,
+}) => {
+  await openInbox(page);
+  const load = await lastOf(page, 'teacher_message');
+  expect(load.fields).toEqual([
+    ['date', localDate()],
+    ['class_id', '1'],
+  ]);
+  await expect(row(page, 'kid', 101)).toContainText('Martina');
+  // A family's HTML: the link is a link, the script and the handler never ran.
+  const family = message(page, 900);
+  await expect(family.getByRole('link', { name: 'https://example.org/salud' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(message(page, 906)).toContainText('Este mensaje se ha eliminado');
+  await expect(message(page, 907)).toContainText('(editado)');
+  await expect(inbox(page).getByTestId('inbox-unread')).toHaveText('12');
+});
+
+test('staff mode loads teacher_id 1 from the children path; a class with id 1 stays a class', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await choose(page, 'Profesores');
+  await expect(row(page, 'staff', 101)).toContainText('Bea');
+  expect((await lastOf(page, 'teacher_message')).fields).toEqual([
+    ['date', localDate()],
+    ['teacher_id', '1'],
+  ]);
+  // Staff rows offer no history and no child information.
+  await expect(row(page, 'staff', 101).getByRole('button', { name: /Historial/ })).toHaveCount(0);
+  await choose(page, 'Els Pollets (0-1)');
+  await expect(row(page, 'kid', 101)).toBeVisible();
+  await page.reload();
+  await bar(page).getByText('Mensajes').click();
+  await expect(row(page, 'kid', 101)).toBeVisible();
+  expect((await lastOf(page, 'teacher_message')).fields).toContainEqual(['class_id', '1']);
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function composer(page: Page): Locator {
+  return page.getByRole('dialog', { name: /Nuevo mensaje|Editar mensaje/ });
+}
+
+const dateFields = Array.from({ length: 6 }, (_, i) => [`dates[${i}][date]`, `dates[${i}][status]`]).flat();
+
+test.describe('the composer', () => {
+  test('writes to one row with a photo, which shows after a reload', async ({ page }) => {
+    await openInbox(page);
+    await row(page, 'kid', 101).getByRole('button', { name: 'Escribir mensaje Martina' }).click();
+    const c = composer(page);
+    await c.getByRole('textbox').fill('  Foto del día  ');
+    await c.getByRole('button', { name: 'Tipo de adjunto' }).click();
+    await page
+      .getByRole('dialog', { name: 'Tipo de adjunto' })
+      .getByRole('button', { name: 'Fotos' })
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await c.getByRole('button', { name: 'Elegir archivo' }).click();
+    await (await chooser).setFiles({ name: 'patio.png', mimeType: 'image/png', buffer: PNG });
+    await expect(c.getByRole('button', { name: '1 archivo adjunto' })).toBeVisible();
+    await c.getByRole('button', { name: 'Enviar' }).click();
+    await expect(c).toHaveCount(0);
+    const store = await lastOf(page, 'teacher_message/store');
+    expect(store.fields.slice(0, 8)).toEqual([
+      ['kid_ids[0]', '101'],
+      ['for_teacher', '1'],
+      ['for_parent', '1'],
+      ['url', ''],
+      ['title', 'Foto del día'],
+      ['attachmentType', 'Photo'],
+      ['content', 'Foto del día'],
+      ['dates[0][date]', localDate()],
+    ]);
+    expect(store.fields.map(([k]) => k).slice(7)).toEqual(dateFields);
+    expect(store.fields.filter(([k]) => k.endsWith('[status]')).map(([, v]) => v)).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
+    expect(store.files).toEqual([expect.objectContaining({ field: 'attachment', filename: 'patio.png' })]);
+    await page.reload();
+    await bar(page).getByText('Mensajes').click();
+    await expect(row(page, 'kid', 101)).toContainText('Foto del día');
+  });
+
+  test('writes to all the rows of a class; a changed kind drops the file', async ({ page }) => {
+    await openInbox(page);
+    await inbox(page).getByRole('button', { name: 'Escribir mensaje Todos' }).click();
+    const c = composer(page);
+    await c.getByRole('textbox').fill('Reunión el jueves');
+    await c.getByRole('button', { name: 'Tipo de adjunto' }).click();
+    await page
+      .getByRole('dialog', { name: 'Tipo de adjunto' })
+      .getByRole('button', { name: 'Documento' })
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await c.getByRole('button', { name: 'Elegir archivo' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'orden.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await c.getByRole('button', { name: 'Tipo de adjunto' }).click();
+    await page
+      .getByRole('dialog', { name: 'Tipo de adjunto' })
+      .getByRole('button', { name: 'Enlaces' })
+      .click();
+    await c.getByRole('textbox', { name: 'Dirección del enlace' }).fill('https://example.org/orden');
+    await c.getByRole('button', { name: 'Enviar' }).click();
+    await expect(c).toHaveCount(0);
+    const store = await lastOf(page, 'teacher_message/store');
+    expect(store.fields.filter(([k]) => k.startsWith('kid_ids')).map(([, v]) => v)).toEqual([
+      '101',
+      '102',
+      '103',
+      '104',
+    ]);
+    expect(fieldOf(store, 'attachmentType')).toBe('Link');
+    expect(fieldOf(store, 'url')).toBe('https://example.org/orden');
+    expect(store.files).toEqual([]);
+  });
+
+  test('stops at the first failing check and keeps what was typed after a refusal', async ({
+    page,
+    request,
+  }) => {
+    await openInbox(page);
+    await row(page, 'kid', 102).getByRole('button', { name: 'Escribir mensaje Pau' }).click();
+    const c = composer(page);
+    await c.getByRole('button', { name: 'Enviar' }).click();
+    await expectToast(page, 'Escribe el mensaje');
+    await c.getByRole('textbox').fill('Hola');
+    await c.getByRole('checkbox').first().click();
+    await expect(c.getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'false');
+    await c.getByRole('button', { name: 'Enviar' }).click();
+    await expectToast(page, 'Elige al menos un día');
+    await c.getByRole('checkbox').nth(2).click();
+    await expect(c.getByRole('checkbox').nth(2)).toHaveAttribute('aria-checked', 'true');
+    await nextReply(request, {
+      path: 'teacher_message/store',
+      body: { status: '0', message: 'Servicio ocupado' },
+    });
+    await c.getByRole('button', { name: 'Enviar' }).click();
+    await expectToast(page, 'Servicio ocupado');
+    await expect(c.getByRole('textbox')).toHaveValue('Hola');
+  });
+});
+
+test.describe('the gear menu', () => {
+  async function gear(page: Page, id: number, entry: string): Promise<void> {
+    await message(page, id).getByRole('button', { name: 'Acciones del mensaje' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: entry, exact: true }).click();
+  }
+
+  test('urgent asks first; edit, post and soft delete send exactly their fields', async ({ page }) => {
+    await openInbox(page);
+    await gear(page, 901, 'Urgente');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sí, enviarlo' }).click();
+    expect((await lastOf(page, 'teacher_message/sendUrgentMessage')).fields).toEqual([['message_id', '901']]);
+
+    await gear(page, 902, 'Editar');
+    const c = composer(page);
+    await expect(c.getByRole('textbox')).toHaveValue('Mañana celebramos el cumpleaños de la clase.');
+    await c.getByRole('textbox').fill('Cumpleaños el viernes');
+    await c.getByRole('radio', { name: 'Cambiar para todos' }).check();
+    await c.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(c).toHaveCount(0);
+    expect((await lastOf(page, 'teacher_message/update')).fields).toEqual([
+      ['for_teacher', '1'],
+      ['for_parent', '1'],
+      ['message_id', '902'],
+      ['content', 'Cumpleaños el viernes'],
+      ['group_message', 'change_for_all'],
+    ]);
+    await expect(message(page, 904)).toContainText('Cumpleaños el viernes (editado)');
+
+    await gear(page, 902, 'Publicar');
+    expect((await lastOf(page, 'teacher_message/post')).fields).toEqual([['message_ids', '902']]);
+    await gear(page, 904, 'Publicar como urgente');
+    expect((await lastOf(page, 'teacher_message/sendUrgentMessage')).fields).toEqual([['message_id', '904']]);
+
+    await gear(page, 907, 'Marcar como borrado');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+    const soft = await lastOf(page, 'teacher_message/907/soft-delete');
+    expect(soft.fields).toEqual([]);
+    await expect(message(page, 907)).toContainText('Este mensaje se ha eliminado');
+  });
+
+  test('deletes a group message for all, then the message is gone', async ({ page }) => {
+    await openInbox(page);
+    await gear(page, 902, 'Eliminar');
+    const dialog = page.getByRole('alertdialog', { name: 'Borrar mensaje' });
+    await expect(dialog.getByRole('radio', { name: 'Borrar solo este' })).toBeChecked();
+    await dialog.getByRole('radio', { name: 'Borrar para todos' }).check();
+    await dialog.getByRole('button', { name: 'Eliminar' }).click();
+    expect((await lastOf(page, 'teacher_message/delete')).fields).toEqual([
+      ['message_ids', '902'],
+      ['group_message', 'delete_for_all'],
+    ]);
+    await expect(message(page, 902)).toHaveCount(0);
+    await expect(message(page, 904)).toHaveCount(0);
+  });
+
+  test("an admin's message without a file offers nothing", async ({ page }) => {
+    await openInbox(page);
+    await message(page, 905).getByRole('button', { name: 'Acciones del mensaje' }).click();
+    await expectToast(page, 'Solo quien lo escribió puede editar o borrar este mensaje');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  });
+});
+
+test("a tap on a relative's single tick marks it read and refreshes the count", async ({ page }) => {
+  await openInbox(page);
+  await message(page, 900).getByRole('button', { name: 'Marcar como leído' }).click();
+  expect((await lastOf(page, 'teacher_message/read')).fields).toEqual([['id', '900']]);
+  await expect(message(page, 900).locator('[data-mark="double"]')).toBeVisible();
+  await expect(inbox(page).getByTestId('inbox-unread')).toHaveText('11');
+  await expect(bar(page).getByTestId('badge-message')).toHaveText('11');
+});
+
+test('a download answered 404 says so and saves nothing; one that arrives offers to open it', async ({
+  page,
+}) => {
+  await openInbox(page);
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await message(page, 909).getByRole('button', { name: 'Abrir el adjunto' }).click();
+  await expectToast(page, 'No se ha podido descargar el archivo');
+  expect(downloads).toEqual([]);
+  await message(page, 901).getByRole('button', { name: 'Abrir el adjunto' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Descarga completada' })).toBeVisible();
+});
+
+test('the history shows five more at each "read more" until a slice brings none', async ({ page }) => {
+  await openInbox(page);
+  await row(page, 'kid', 101).getByRole('button', { name: 'Historial Martina' }).click();
+  const history = page.getByRole('dialog', { name: 'Historial de mensajes' });
+  await expect(history.locator('.history__line')).toHaveCount(5);
+  // The family's HTML is shown through the sanitising view here too.
+  await expect(history.locator('script')).toHaveCount(0);
+  for (const n of [10, 12]) {
+    await history.getByRole('button', { name: 'Ver más' }).click();
+    await expect(history.locator('.history__line')).toHaveCount(n);
+  }
+  await history.getByRole('button', { name: 'Ver más' }).click();
+  await expect(history.getByRole('button', { name: 'Ver más' })).toHaveCount(0);
+  const starts = (await recorded(page.request, { path: 'teacher_message/history' })).map((r) => r.query);
+  expect(starts).toEqual(
+    [0, 5, 10, 15].map((n) => [
+      ['kid_id', '101'],
+      ['start', String(n)],
+    ]),
+  );
+});
