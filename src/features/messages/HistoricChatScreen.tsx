@@ -1,12 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
+import { useRequest } from '../../core/api/useRequest';
+import { formatDisplay, parseDay, parseTime, timeToday } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { Messages } from '../../core/models/Kids';
+import { Dialog } from '../../core/ui/Dialog';
 import { HtmlView } from '../../core/ui/renderHtml';
 import { Utility } from '../../core/util/Utility';
-import { loadHistory } from './api';
+import { fetchHistory } from './api';
 import { TONE_COLOUR } from './components/MessageLine';
 import { messageTone } from './inbox';
 
@@ -15,16 +17,10 @@ const SLICE = 5;
 
 /** "dd MMM - HH:mm", each part empty when missing or unreadable. */
 export function historyStamp(m: Pick<Messages, 'date' | 'time'>): string {
-  const safe = (f: () => string) => {
-    try {
-      return f();
-    } catch {
-      return '';
-    }
-  };
-  const date = m.date ? safe(() => Utility.dateFormatForDisplayWithoutYear(m.date ?? '')) : '';
-  const time = m.time ? safe(() => Utility.timeFormatForDisplay(m.time ?? '')) : '';
-  return `${date} ${time}`;
+  const day = parseDay(m.date ?? '', { atStart: true });
+  const time = parseTime(m.time ?? '', 'HH:mm:ss');
+  const date = day ? formatDisplay(day, 'dd MMM -', 'device') : '';
+  return `${date} ${time ? formatDisplay(timeToday(time), 'HH:mm', 'device') : ''}`;
 }
 
 /** A child's earlier messages, five more at each "read more", until a slice brings none. */
@@ -32,33 +28,30 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
   const { tr } = useTr();
   const [lines, setLines] = useState<Messages[]>([]);
   const [more, setMore] = useState(true);
-  const [loading, setLoading] = useState(true);
+  const history = useRequest(fetchHistory, { toastFailure: false });
+  const run = history.run;
   const start = useRef(0);
-  const alive = useRef(true);
 
   const getChats = useCallback(async () => {
-    if (!(await ApiManager.checkInternet())) {
-      setLoading(false);
-      return Utility.showToast(tr('noInternet'));
-    }
-    setLoading(true);
-    const slice = (await loadHistory(id, start.current))?.data ?? [];
-    if (!alive.current) return;
+    const r = await run(id, start.current);
+    if (!r) return;
+    // A failed slice adds nothing, so it ends the history like an empty one.
+    const slice = r.ok ? r.value.data : [];
     setLines((l) => [...l, ...slice]);
     if (slice.length === 0) setMore(false);
-    setLoading(false);
-  }, [id, tr]);
+  }, [run, id]);
 
   useEffect(() => {
-    alive.current = true;
-    void Promise.resolve().then(getChats);
-    return () => {
-      alive.current = false;
-    };
+    void getChats();
   }, [getChats]);
 
   return (
-    <div className="history" role="dialog" aria-modal="true" aria-label={tr('historic_chat')}>
+    <Dialog
+      label={tr('historic_chat')}
+      className="history"
+      style={{ '--qor-dialog-body-padding': '0' }}
+      onDismiss={onClose}
+    >
       <h2 className="history__title">{tr('historic_chat')}</h2>
       <ul className="history__lines">
         {lines.map((m, i) => (
@@ -87,10 +80,10 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
           {tr('read_more')}
         </button>
       )}
-      {Utility.progress(loading)}
+      {Utility.progress(history.busy || history.state.kind === 'idle')}
       <button type="button" className="history__close" aria-label={tr('close')} onClick={onClose}>
         <IonIcon icon={closeIcon} />
       </button>
-    </div>
+    </Dialog>
   );
 }

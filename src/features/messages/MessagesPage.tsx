@@ -10,7 +10,12 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
+import { useOverlay } from '../../core/api/overlay';
+import { replyOf, toastReplyMessage, type ApiRequest } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
+import { addDays, formatDisplay, formatForApi, toLocalDate, today, type CalendarDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
+import type { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupDetails, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids, Messages } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
@@ -24,7 +29,6 @@ import { ScrollController } from '../../core/ui/ScrollController';
 import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
 import { asset } from '../../core/util/asset';
-import { formatServerDate } from '../../core/util/dates';
 import { extensionOf, storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
@@ -32,14 +36,13 @@ import { AddProfilePhoto, PostSkillAcquired } from '../daily-control';
 import { KidInfo, ViewAgendaScreen } from '../kids';
 import {
   deleteMessages,
-  loadClassGroups,
-  loadDay,
+  fetchClassGroups,
+  fetchDay,
   markRead,
   postMessages,
   publishDay,
   sendUrgent,
   softDelete,
-  type Result,
 } from './api';
 import { showBulkDialog, showDeleteDialog, showHistory, showUrgentConfirm } from './components/inboxDialogs';
 import { InboxRow, type RowActions } from './components/InboxRow';
@@ -99,9 +102,6 @@ function remember(entry: ClassGroupDetails): void {
   void prefs.setString(CLASS_GROUP_KEY, JSON.stringify(ClassGroupDetails.toJson(entry)));
 }
 
-const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const stepDay = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-
 const idOf = (row: Row) => String(rowId(row));
 
 /**
@@ -113,12 +113,22 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   const navigator = useNavigator();
   const dimens = useAppDimens();
   const [presentToast] = useIonToast();
-  const [date, setDate] = useState(() => midnight(new Date()));
+  const [date, setDate] = useState<CalendarDay>(() => today());
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
   const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedChoice);
   const [day, setDay] = useState<Day>({ kind: 'loading' });
   const [ticks, setTicks] = useState<boolean[]>([]);
-  const [busy, setBusy] = useState(0);
+  const overlay = useOverlay();
+  const runDay = useRequest(fetchDay, {
+    overlay: overlay.counter,
+    toastFailure: false,
+    earlierRun: 'abort',
+  }).run;
+  const runClassGroups = useRequest(fetchClassGroups, { overlay: overlay.counter, toastFailure: false }).run;
+  const runAction = useRequest((req: ApiRequest<CommonResponse>) => req, {
+    overlay: overlay.counter,
+    toastFailure: false,
+  }).run;
   const [download, setDownload] = useState<{ percent: number | null } | null>(null);
   const [userId, setUserId] = useState<number | null>(null);
   const [started, setStarted] = useState(false);
@@ -127,7 +137,6 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   const { normalView, toggle } = useFullScreen();
   const [scroll] = useState(() => new ScrollController());
   const mounted = useRef(true);
-  const loadSeq = useRef(0);
 
   const rows = day.kind === 'ready' ? day.rows : [];
   const staff = isStaffMode(rows);
@@ -143,30 +152,22 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     };
   }, []);
 
-  const busyBy = useCallback((n: number) => {
-    if (mounted.current) setBusy((b) => Math.max(0, b + n));
-  }, []);
-
-  /** Loads the day; only the reply of the latest load is applied, and the overlay stays until it is in. */
+  /** Loads the day; only the latest load's reply is applied (an earlier one is dropped), so what shows is the day asked for. */
   const load = useCallback(
-    async (next?: { date?: Date; choice?: ClassGroupDetails | null }) => {
+    async (next?: { date?: CalendarDay; choice?: ClassGroupDetails | null }) => {
       const c = next && 'choice' in next ? (next.choice ?? null) : live.current.choice;
       const d = next?.date ?? live.current.date;
-      const fields = loadFields(c, formatServerDate(d));
+      const fields = loadFields(c, formatForApi(d));
       if (!fields) return;
-      if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
-      const seq = ++loadSeq.current;
-      busyBy(1);
-      const r = await loadDay(fields);
-      busyBy(-1);
-      if (!mounted.current || seq !== loadSeq.current) return;
-      const reply = r.ok ? r.value : r.reply;
+      const r = await runDay(fields);
+      if (!r) return;
+      const reply = replyOf(r);
       if (reply) unreadMessageCount.set(reply.unreadMessagesCount ?? 0);
       setTicks([]);
       if (r.ok) setDay({ kind: 'ready', reply: r.value, rows: rowsOf(r.value) });
       else setDay({ kind: 'failed', message: r.message });
     },
-    [busyBy, tr],
+    [runDay],
   );
 
   // Start-up: the signed-in teacher, then the selector, the settled choice and the first load.
@@ -174,10 +175,9 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     void (async () => {
       const user = await new PrefUtils().getUser().catch(() => null);
       if (mounted.current) setUserId(user?.data?.id ?? null);
-      if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
-      busyBy(1);
-      const r = await loadClassGroups();
-      const reply = r.ok ? r.value : r.reply;
+      const r = await runClassGroups();
+      if (!r) return;
+      const reply = replyOf(r);
       const list = selectorEntries(
         { classes: reply?.classes ?? [], groups: reply?.groups ?? [], kids: null, status: null },
         { staff: tr('staff'), teacher: tr('teacher'), classHeader: tr('class'), groupHeader: tr('group') },
@@ -190,7 +190,6 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         live.current.choice = settled.choice;
       }
       void load({ choice: settled.choice });
-      busyBy(-1);
       if (mounted.current) setStarted(true);
     })();
     // The start runs once; the selector's headers keep the language of that moment.
@@ -215,20 +214,14 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
 
   /** The request of an action: overlay, the reply's message, and on success a reload. */
   const act = useCallback(
-    async (send: () => Promise<Result<{ message: string | null }>>): Promise<boolean> => {
-      if (!(await ApiManager.checkInternet())) {
-        Utility.showToast(tr('noInternet'));
-        return false;
-      }
-      busyBy(1);
-      const r = await send();
-      busyBy(-1);
-      const message = r.ok ? r.value.message : r.message;
-      if (message) Utility.showToast(message);
+    async (req: ApiRequest<CommonResponse>): Promise<boolean> => {
+      const r = await runAction(req);
+      if (!r) return false;
+      toastReplyMessage(r);
       if (r.ok) void load();
       return r.ok;
     },
-    [busyBy, load, tr],
+    [load, runAction],
   );
 
   const downloadFile = useCallback(
@@ -284,20 +277,20 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         // A message without an id has nothing to hide on the server.
         if (message?.id == null) return;
         const id = message.id;
-        await act(() => softDelete(id));
+        await act(softDelete(id));
         return;
       }
-      await act(() => deleteMessages(s, deleteFields(message?.id ?? null, ids, forAll, formatServerDate(d))));
+      await act(deleteMessages(s, deleteFields(message?.id ?? null, ids, forAll, formatForApi(d))));
     },
     [act],
   );
 
   const post = useCallback(
     (message: Messages | null, ids: string[], notify = false) =>
-      act(() =>
+      act(
         postMessages(
           live.current.staff,
-          postFields(message?.id ?? null, ids, notify, formatServerDate(live.current.date)),
+          postFields(message?.id ?? null, ids, notify, formatForApi(live.current.date)),
         ),
       ),
     [act],
@@ -310,10 +303,10 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         case 'attachment':
           return downloadFile(m.file?.url ?? '');
         case 'urgent':
-          if (id !== null && (await showUrgentConfirm())) await act(() => sendUrgent(live.current.staff, id));
+          if (id !== null && (await showUrgentConfirm())) await act(sendUrgent(live.current.staff, id));
           return;
         case 'urgent_post':
-          if (id !== null) await act(() => sendUrgent(live.current.staff, id));
+          if (id !== null) await act(sendUrgent(live.current.staff, id));
           return;
         case 'edit':
           await showComposer({
@@ -350,7 +343,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
       markRead: (m) => {
         if (m.id === null) return;
         const id = m.id;
-        void act(() => markRead(id)).then(() => live.current.onRefresh());
+        void act(markRead(id)).then(() => live.current.onRefresh());
       },
       gear: (m, key) => void onGear(m, key),
       clip: (m) => {
@@ -389,8 +382,11 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         return void navigator.push(<KidInfo list={list} />);
       }
       case 'post_dc': {
-        const published = await act(() => publishDay(formatServerDate(live.current.date), ids));
-        if (published) void post(null, ids);
+        // The day's records first; their messages are posted only once the records are.
+        const r = await runAction(publishDay(formatForApi(live.current.date), ids));
+        if (!r) return;
+        toastReplyMessage(r);
+        if (r.ok) void post(null, ids);
         return;
       }
       case 'add_skill_acquired': {
@@ -403,7 +399,9 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         return;
       case 'view_agenda':
         if (kidsTicked[0])
-          void navigator.push(<ViewAgendaScreen kids={[kidsTicked[0]]} date={live.current.date} />);
+          void navigator.push(
+            <ViewAgendaScreen kids={[kidsTicked[0]]} date={toLocalDate(live.current.date)} />,
+          );
         return;
     }
   };
@@ -431,7 +429,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     void load({ choice: e });
   };
 
-  const changeDate = (d: Date) => {
+  const changeDate = (d: CalendarDay) => {
     setDate(d);
     live.current.date = d;
     void load({ date: d });
@@ -488,18 +486,18 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
               type="button"
               className="inbox-icon"
               aria-label={tr('next_day')}
-              onClick={() => changeDate(stepDay(date, 1))}
+              onClick={() => changeDate(addDays(date, 1))}
             >
               <IonIcon icon={caretUp} />
             </button>
             <span className="inbox-date__text" data-testid="inbox-date">
-              {Utility.dateFormatToShow(date, language)}
+              {formatDisplay(date, 'MMM dd, yyyy', language)}
             </span>
             <button
               type="button"
               className="inbox-icon"
               aria-label={tr('previous_day')}
-              onClick={() => changeDate(stepDay(date, -1))}
+              onClick={() => changeDate(addDays(date, -1))}
             >
               <IonIcon icon={caretDown} />
             </button>
@@ -509,7 +507,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
             className="inbox-icon"
             aria-label={tr('refresh')}
             onClick={() => {
-              changeDate(midnight(new Date()));
+              changeDate(today());
               live.current.onRefresh();
             }}
           >
@@ -591,7 +589,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
           }}
         />
       )}
-      {Utility.progress(busy > 0)}
+      {Utility.progress(overlay.shown)}
       {download &&
         AppConstants.progressWithPercentage(true, download.percent, dimens, window.innerWidth / 2.5)}
     </div>

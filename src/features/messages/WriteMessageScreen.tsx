@@ -1,18 +1,23 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
+import { useOverlay } from '../../core/api/overlay';
+import { toastReplyMessage, type ApiRequest } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
+import { formatDisplay, isoWeekday, type CalendarDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
+import type { CommonResponse } from '../../core/models/CommonResponse';
 import { attachmentLabel, attachmentModels, type AttachmentModel } from '../../core/models/AttachmentModel';
 import type { Messages } from '../../core/models/Kids';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import type { LocalFile } from '../../core/platform/files';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { Dialog } from '../../core/ui/Dialog';
 import { showDialog } from '../../core/ui/showDialog';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
-import { loadPredefined, storeMessage, updateMessage } from './api';
+import { fetchPredefined, storeMessage, updateMessage } from './api';
 import {
   draftProblem,
   fileFitsKind,
@@ -28,7 +33,7 @@ import type { PredefinedMessageDetails } from './models/PredefinedMessageRespons
 
 export interface WriteMessageScreenProps {
   /** The first of the six days the message is offered for. */
-  date: Date;
+  date: CalendarDay;
   /** Children's ids, or staff users' ids when `isUser`; none when editing. */
   ids?: readonly string[];
   isUser: boolean;
@@ -39,10 +44,6 @@ export interface WriteMessageScreenProps {
 }
 
 const NONE: AttachmentModel = attachmentModels()[0] ?? { kind: 'none', allowedExtensions: [] };
-
-function weekdayNumber(d: Date): number {
-  return d.getDay() === 0 ? 7 : d.getDay();
-}
 
 function toUpload(f: PickedLocalFile): LocalFile {
   return { path: f.path ?? f.name, mimeType: f.mimeType, blob: f.blob };
@@ -69,35 +70,37 @@ export function WriteMessageScreen({
   const [file, setFile] = useState<PickedLocalFile | null>(null);
   const [dates, setDates] = useState<MessageDates[]>(() => messageDates(date));
   const [forAll, setForAll] = useState(false);
-  const [busy, setBusy] = useState(0);
+  const overlay = useOverlay();
+  const loadPredefined = useRequest(fetchPredefined, { overlay: overlay.counter, toastFailure: false });
+  const sending = useRequest((req: ApiRequest<CommonResponse>) => req, {
+    overlay: overlay.counter,
+    toastFailure: false,
+  });
   const alive = useRef(true);
 
-  const busyBy = (n: number) => {
-    if (alive.current) setBusy((b) => Math.max(0, b + n));
-  };
-
+  const runPredefined = loadPredefined.run;
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
-      busyBy(1);
-      const r = await loadPredefined();
-      busyBy(-1);
-      if (!alive.current) return;
-      const reply = r.ok ? r.value : r.reply;
-      setPredefined(reply?.data ?? []);
-    })();
+    void runPredefined().then((r) => {
+      if (r) setPredefined((r.ok ? r.value : r.reply)?.data ?? []);
+    });
     return () => {
       alive.current = false;
     };
-    // Loaded once, when the composer opens.
-    // eslint-disable-next-line react/exhaustive-deps -- see above
-  }, []);
+  }, [runPredefined]);
 
   const chooseKind = async () => {
     const picked = await showDialog<AttachmentModel | 'close'>(
       (done) => (
-        <div className="composer-kinds" role="dialog" aria-modal="true" aria-label={tr('attachment_type')}>
+        <Dialog
+          label={tr('attachment_type')}
+          className="composer-kinds"
+          actions={
+            <button type="button" className="composer-kinds__close" onClick={() => done('close')}>
+              {tr('close')}
+            </button>
+          }
+        >
           <ul>
             {attachmentModels().map((m) => (
               <li key={m.kind}>
@@ -107,10 +110,7 @@ export function WriteMessageScreen({
               </li>
             ))}
           </ul>
-          <button type="button" className="composer-kinds__close" onClick={() => done('close')}>
-            {tr('close')}
-          </button>
-        </div>
+        </Dialog>
       ),
       { dismissible: true },
     );
@@ -144,37 +144,37 @@ export function WriteMessageScreen({
       isEdit,
     });
     if (problem) return Utility.showToast(tr(problem));
-    if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
-    busyBy(1);
-    const r = isEdit
-      ? await updateMessage(
-          isUser,
-          updateFields({
+    const r = await sending.run(
+      isEdit
+        ? updateMessage(
             isUser,
-            messageId: message?.id ?? null,
-            text: text.text,
-            messageGroupId: message?.messageGroupId ?? null,
-            changeForAll: forAll,
-          }),
-        )
-      : await storeMessage(
-          isUser,
-          storeFields({ ids, isUser, link: link.text, text: text.text, kind, dates }),
-          file && takesFile(kind) ? toUpload(file) : null,
-        );
-    busyBy(-1);
-    const shown = r.ok ? r.value.message : r.message;
-    if (shown) Utility.showToast(shown);
+            updateFields({
+              isUser,
+              messageId: message?.id ?? null,
+              text: text.text,
+              messageGroupId: message?.messageGroupId ?? null,
+              changeForAll: forAll,
+            }),
+          )
+        : storeMessage(
+            isUser,
+            storeFields({ ids, isUser, link: link.text, text: text.text, kind, dates }),
+            file && takesFile(kind) ? toUpload(file) : null,
+          ),
+    );
+    if (!r) return;
+    toastReplyMessage(r);
     if (r.ok && alive.current) onClose();
   };
 
   const groupEdit = isEdit && message !== null && isGroupMessage(message);
   return (
-    <div
+    <Dialog
+      label={tr(isEdit ? 'edit_observations' : 'create_observations')}
       className="composer"
-      role="dialog"
-      aria-modal="true"
-      aria-label={tr(isEdit ? 'edit_observations' : 'create_observations')}
+      style={{ '--qor-dialog-body-padding': '0' }}
+      dismissOnBackdrop={false}
+      onDismiss={onClose}
     >
       <header className="composer__title">
         <h2>{tr(isEdit ? 'edit_observations' : 'create_observations')}</h2>
@@ -255,7 +255,7 @@ export function WriteMessageScreen({
           <section className="composer__box">
             <h3>{tr('read_it')}</h3>
             {dates.map((d, i) => {
-              const label = `${Utility.getWeekDay(weekdayNumber(d.day))}, ${Utility.dateFormatToShow(d.day)}`;
+              const label = `${Utility.getWeekDay(isoWeekday(d.day))}, ${formatDisplay(d.day, 'MMM dd, yyyy')}`;
               return (
                 <div key={d.date} className="composer__row">
                   <AppCheckBox
@@ -280,8 +280,8 @@ export function WriteMessageScreen({
           {tr('cancel')}
         </button>
       </footer>
-      {Utility.progress(busy > 0)}
-    </div>
+      {Utility.progress(overlay.shown)}
+    </Dialog>
   );
 }
 

@@ -1,8 +1,5 @@
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppLogs } from '../../core/api/AppLogs';
 import { AppStrings } from '../../core/api/AppStrings';
-import { tr } from '../../core/i18n/i18n';
-import type { JsonObject, Model } from '../../core/json/codec';
+import { request } from '../../core/api/request';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import type { LocalFile } from '../../core/platform/files';
@@ -11,125 +8,88 @@ import { PredefinedMessageResponse } from './models/PredefinedMessageResponse';
 import { TeacherMessageResponse } from './models/TeacherMessageResponse';
 import { UnreadMessagesResponse } from './models/UnreadMessagesResponse';
 
-/** A request's outcome: the parsed reply on status "1", else the text to show and the parsed reply if any. */
-export type Result<T> = { ok: true; value: T } | { ok: false; message: string; reply: T | null };
-
-function parsed<T>(m: Model<T>, json: JsonObject): Result<T> {
-  let value: T;
-  try {
-    value = m.fromJson(json);
-  } catch (e) {
-    AppLogs.debugging(`${m.name} unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    return { ok: false, message: tr('error'), reply: null };
-  }
-  if (json.status === '1') return { ok: true, value };
-  const message = typeof json.message === 'string' && json.message !== '' ? json.message : tr('error');
-  return { ok: false, message, reply: value };
-}
-
-const pairs = (fields: [string, string][]) => Object.fromEntries(fields);
+// Form fields are built in order as pairs; none of their names looks like an array index, so an object keeps it.
+const form = (fields: [string, string][]) => Object.fromEntries(fields);
+const always = () => true;
 
 /** The children's path, or the staff's. */
 export function messageBase(staff: boolean): string {
   return staff ? AppStrings.TEACHER_MESSAGE_USER : AppStrings.TEACHER_MESSAGE;
 }
 
-export async function loadClassGroups(): Promise<Result<ClassGroupResponse>> {
-  return parsed(ClassGroupResponse, await new ApiManager().getCall(AppStrings.CLASS_GROUP));
-}
+export const fetchClassGroups = () =>
+  request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP));
 
-/** The day's inbox; always from the children's path, the staff too. */
-export async function loadDay(fields: Record<string, string>): Promise<Result<TeacherMessageResponse>> {
-  return parsed(
-    TeacherMessageResponse,
-    await new ApiManager().postCall(AppStrings.TEACHER_MESSAGE, { ...fields }),
-  );
-}
+/** The day's inbox; always from the children's path, the staff's day too. */
+export const fetchDay = (fields: Record<string, string>) =>
+  request(TeacherMessageResponse, (api) => api.postCall(AppStrings.TEACHER_MESSAGE, { ...fields }));
 
 /** Marks a relative's message read; always on the children's path. */
-export async function markRead(messageId: number): Promise<Result<CommonResponse>> {
-  const url = `${AppStrings.TEACHER_MESSAGE}/read`;
-  return parsed(CommonResponse, await new ApiManager().postCall(url, { id: String(messageId) }));
-}
+export const markRead = (messageId: number) =>
+  request(CommonResponse, (api) =>
+    api.postCall(`${AppStrings.TEACHER_MESSAGE}/read`, { id: String(messageId) }),
+  );
 
-export async function sendUrgent(staff: boolean, messageId: number): Promise<Result<CommonResponse>> {
-  const url = `${messageBase(staff)}/sendUrgentMessage`;
-  return parsed(CommonResponse, await new ApiManager().postCall(url, { message_id: String(messageId) }));
-}
+export const sendUrgent = (staff: boolean, messageId: number) =>
+  request(CommonResponse, (api) =>
+    api.postCall(`${messageBase(staff)}/sendUrgentMessage`, { message_id: String(messageId) }),
+  );
 
 /** Hides a posted message as deleted; always on the children's path, with an empty form. */
-export async function softDelete(messageId: number): Promise<Result<CommonResponse>> {
-  return parsed(CommonResponse, await new ApiManager().postCall(AppStrings.deleteMessage(messageId), {}));
-}
+export const softDelete = (messageId: number) =>
+  request(CommonResponse, (api) => api.postCall(AppStrings.deleteMessage(messageId), {}));
 
-export async function deleteMessages(
-  staff: boolean,
-  fields: [string, string][],
-): Promise<Result<CommonResponse>> {
-  return parsed(
-    CommonResponse,
-    await new ApiManager().postCall(`${messageBase(staff)}/delete`, pairs(fields)),
-  );
-}
+export const deleteMessages = (staff: boolean, fields: [string, string][]) =>
+  request(CommonResponse, (api) => api.postCall(`${messageBase(staff)}/delete`, form(fields)));
 
-export async function postMessages(
-  staff: boolean,
-  fields: [string, string][],
-): Promise<Result<CommonResponse>> {
-  return parsed(CommonResponse, await new ApiManager().postCall(`${messageBase(staff)}/post`, pairs(fields)));
-}
+export const postMessages = (staff: boolean, fields: [string, string][]) =>
+  request(CommonResponse, (api) => api.postCall(`${messageBase(staff)}/post`, form(fields)));
 
 /** Publishes the day's records of the children: "date", "is_post" 1 and "kid_data[i][id]". */
-export async function publishDay(date: string, kidIds: readonly string[]): Promise<Result<CommonResponse>> {
-  const fields: Record<string, string> = { date, is_post: '1' };
-  kidIds.forEach((id, i) => {
-    fields[`kid_data[${i}][id]`] = id;
+export const publishDay = (date: string, kidIds: readonly string[]) =>
+  request(CommonResponse, (api) =>
+    api.postCall(
+      `${AppStrings.TEACHER_HOME}/updatepost`,
+      form([
+        ['date', date],
+        ['is_post', '1'],
+        ...kidIds.map((id, i): [string, string] => [`kid_data[${i}][id]`, id]),
+      ]),
+    ),
+  );
+
+/** The school's ready-made texts; whatever the status, the list is what "data" holds. */
+export const fetchPredefined = () =>
+  request(PredefinedMessageResponse, (api) => api.getCall(AppStrings.PREDEFINED_MESSAGE), {
+    succeeded: always,
   });
-  return parsed(
-    CommonResponse,
-    await new ApiManager().postCall(`${AppStrings.TEACHER_HOME}/updatepost`, fields),
+
+/** A new message, as a multipart upload: the text fields in order, then the attachment when there is one. */
+export const storeMessage = (staff: boolean, fields: [string, string][], file: LocalFile | null) =>
+  request(CommonResponse, (api) =>
+    api.multipartRequestNew(
+      file ? [['attachment', file]] : [],
+      () => undefined,
+      form(fields),
+      `${messageBase(staff)}/store`,
+    ),
   );
-}
 
-export async function loadPredefined(): Promise<Result<PredefinedMessageResponse>> {
-  return parsed(PredefinedMessageResponse, await new ApiManager().getCall(AppStrings.PREDEFINED_MESSAGE));
-}
+export const updateMessage = (staff: boolean, fields: [string, string][]) =>
+  request(CommonResponse, (api) => api.postCall(`${messageBase(staff)}/update`, form(fields)));
 
-/** A new message, sent as a multipart upload: the text fields in order, then the attachment when there is one. */
-export async function storeMessage(
-  staff: boolean,
-  fields: [string, string][],
-  file: LocalFile | null,
-): Promise<Result<CommonResponse>> {
-  const json = await new ApiManager().multipartRequestNew(
-    file ? [['attachment', file]] : [],
-    () => undefined,
-    pairs(fields),
-    `${messageBase(staff)}/store`,
+/** One page of the unread messages, or of the read ones. */
+export const fetchMessagesPage = (read: boolean, page: number) =>
+  request(UnreadMessagesResponse, (api) =>
+    api.getCall(`${AppStrings.TEACHER_MESSAGE}/${read ? 'read' : 'unread'}`, { page: String(page) }),
   );
-  return parsed(CommonResponse, json);
-}
 
-export async function updateMessage(
-  staff: boolean,
-  fields: [string, string][],
-): Promise<Result<CommonResponse>> {
-  return parsed(
-    CommonResponse,
-    await new ApiManager().postCall(`${messageBase(staff)}/update`, pairs(fields)),
+/** A slice of a child's history; the reply has no status, a missing list is an empty slice. */
+export const fetchHistory = (id: string, start: number) =>
+  request(
+    HistoricChatResponse,
+    (api) => api.getCall(AppStrings.HISTORIC_CHAT, { kid_id: id, start: String(start) }),
+    {
+      succeeded: always,
+    },
   );
-}
-
-export async function loadMessagesPage(read: boolean, page: number): Promise<Result<UnreadMessagesResponse>> {
-  const url = `${AppStrings.TEACHER_MESSAGE}/${read ? 'read' : 'unread'}`;
-  return parsed(UnreadMessagesResponse, await new ApiManager().getCall(url, { page: String(page) }));
-}
-
-export async function loadHistory(id: string, start: number): Promise<HistoricChatResponse | null> {
-  const json = await new ApiManager().getCall(AppStrings.HISTORIC_CHAT, { kid_id: id, start: String(start) });
-  try {
-    return HistoricChatResponse.fromJson(json);
-  } catch {
-    return null;
-  }
-}

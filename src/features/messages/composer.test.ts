@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   attachmentModels,
   type AttachmentKind,
@@ -13,7 +13,7 @@ const kind = (k: AttachmentKind): AttachmentModel => {
 };
 
 const sixDays = (selected: boolean[]) =>
-  messageDates(new Date(2024, 2, 29)).map((d, i) => ({ ...d, selected: selected[i] ?? false }));
+  messageDates({ year: 2024, month: 3, day: 29 }).map((d, i) => ({ ...d, selected: selected[i] ?? false }));
 
 const draft = (d: Partial<Draft> = {}): Draft => ({
   text: 'Hola',
@@ -148,13 +148,9 @@ describe('the checks, in order', () => {
 });
 
 describe('the six message dates', () => {
-  // Madrid moves its clocks on 31 March 2024: a day of 23 hours.
-  beforeAll(() => vi.stubEnv('TZ', 'Europe/Madrid'));
-  afterAll(() => vi.unstubAllEnvs());
-
   it('are the given day, chosen, and the five calendar days after it, across a clock change', () => {
-    expect(new Date(2024, 2, 31, 12).getTimezoneOffset()).toBe(-120);
-    const days = messageDates(new Date(2024, 2, 29, 23, 30));
+    // The tests run in Madrid's zone, which moves its clocks on 31 March 2024: a day of 23 hours.
+    const days = messageDates({ year: 2024, month: 3, day: 29 });
     expect(days.map((d) => [d.date, d.selected])).toEqual([
       ['2024-03-29', true],
       ['2024-03-30', false],

@@ -1,11 +1,10 @@
 import type { TrKey } from '../../core/i18n/i18n';
 import { mapAttachmentType, type AttachmentModel } from '../../core/models/AttachmentModel';
-import { formatServerDate } from '../../core/util/dates';
+import { addDays, formatForApi, type CalendarDay } from '../../core/dates';
 
 /** One of the six days a new message is offered for. */
 export interface MessageDates {
-  /** Local midnight of the day. */
-  day: Date;
+  day: CalendarDay;
   /** "yyyy-MM-dd". */
   date: string;
   selected: boolean;
@@ -15,10 +14,10 @@ export interface MessageDates {
  * The given day, chosen, and the five calendar days after it; stepping by calendar day, so a daylight-saving
  * change neither repeats a day nor skips one.
  */
-export function messageDates(first: Date): MessageDates[] {
+export function messageDates(first: CalendarDay): MessageDates[] {
   return [0, 1, 2, 3, 4, 5].map((n) => {
-    const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + n);
-    return { day, date: formatServerDate(day), selected: n === 0 };
+    const day = addDays(first, n);
+    return { day, date: formatForApi(day), selected: n === 0 };
   });
 }
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { tr, useTr, type TrKey } from '../../../core/i18n/i18n';
+import { Dialog } from '../../../core/ui/Dialog';
 import { QorAlertDialog } from '../../../core/ui/QorAlertDialog';
 import { showDialog } from '../../../core/ui/showDialog';
 import { HistoricChatScreen } from '../HistoricChatScreen';
@@ -21,7 +22,15 @@ const BULK_NAME: Record<BulkKey, () => string> = {
 export function showBulkDialog(keys: readonly BulkKey[]): Promise<BulkKey | null> {
   return showDialog<BulkKey>(
     (close) => (
-      <div className="bulk-dialog" role="dialog" aria-modal="true" aria-label={tr('inbox_tasks')}>
+      <Dialog
+        label={tr('inbox_tasks')}
+        className="bulk-dialog"
+        actions={
+          <button type="button" className="bulk-dialog__cancel" onClick={() => close()}>
+            {tr('cancel')}
+          </button>
+        }
+      >
         <ul>
           {keys.map((k) => (
             <li key={k}>
@@ -31,10 +40,7 @@ export function showBulkDialog(keys: readonly BulkKey[]): Promise<BulkKey | null
             </li>
           ))}
         </ul>
-        <button type="button" className="bulk-dialog__cancel" onClick={() => close()}>
-          {tr('cancel')}
-        </button>
-      </div>
+      </Dialog>
     ),
     { dismissible: true },
   );
