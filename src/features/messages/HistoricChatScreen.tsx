@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRequest } from '../../core/api/useRequest';
-import { formatDisplay, parseDay, parseTime, timeToday } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { Messages } from '../../core/models/Kids';
 import { Dialog } from '../../core/ui/Dialog';
@@ -10,18 +9,10 @@ import { HtmlView } from '../../core/ui/renderHtml';
 import { Utility } from '../../core/util/Utility';
 import { fetchHistory } from './api';
 import { TONE_COLOUR } from './components/MessageLine';
-import { messageTone } from './inbox';
+import { messageStamp, messageTone } from './inbox';
 
 /** Slices are asked for five messages apart, whatever each slice held. */
 const SLICE = 5;
-
-/** "dd MMM - HH:mm", each part empty when missing or unreadable. */
-export function historyStamp(m: Pick<Messages, 'date' | 'time'>): string {
-  const day = parseDay(m.date ?? '', { atStart: true });
-  const time = parseTime(m.time ?? '', 'HH:mm:ss');
-  const date = day ? formatDisplay(day, 'dd MMM -', 'device') : '';
-  return `${date} ${time ? formatDisplay(timeToday(time), 'HH:mm', 'device') : ''}`;
-}
 
 /** A child's earlier messages, five more at each "read more", until a slice brings none. */
 export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () => void }): ReactNode {
@@ -64,7 +55,7 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
                 <HtmlView html={m.text ?? ''} color={TONE_COLOUR[messageTone(m)]} size={14} inline />
               )}
             </span>
-            <span className="history__stamp">{historyStamp(m)}</span>
+            <span className="history__stamp">{messageStamp(m)}</span>
           </li>
         ))}
       </ul>

@@ -1,3 +1,4 @@
+import { formatDisplay, parseDay, parseTime, timeToday } from '../../core/dates';
 import {
   newClassGroupDetails,
   type ClassGroupDetails,
@@ -112,6 +113,14 @@ export function hasMedication(row: Row): boolean {
 export function unreadBadge(count: number | null): string | null {
   if (count === null || count === 0) return null;
   return count >= 100 ? '99+' : String(count);
+}
+
+/** "dd MMM - HH:mm" in the device's language, each part empty when missing or unreadable. */
+export function messageStamp(m: Pick<Messages, 'date' | 'time'>): string {
+  const day = parseDay(m.date ?? '', { atStart: true });
+  const time = parseTime(m.time ?? '', 'HH:mm:ss');
+  const date = day ? formatDisplay(day, 'dd MMM -', 'device') : '';
+  return `${date} ${time ? formatDisplay(timeToday(time), 'HH:mm', 'device') : ''}`;
 }
 
 /** The hour and minute of a message: from "posted_at" when it has one, else from "time". */
@@ -262,4 +271,16 @@ export function postFields(
   if (notify) fields.push(['notify', '1']);
   if (ids.length > 0) fields.push(...idFields(date, ids));
   return fields;
+}
+
+/**
+ * Whom a reply to a listed message goes to: the child when it has a class, else the sender as a member of
+ * staff; null when neither is known (nobody to answer).
+ */
+export function replyTarget(
+  m: Pick<Messages, 'kid' | 'kidId' | 'sendableId'>,
+): { ids: string[]; isUser: boolean } | null {
+  if (m.kid?.kidClass?.name != null) return { ids: [String(m.kidId)], isUser: false };
+  if (m.sendableId !== null) return { ids: [String(m.sendableId)], isUser: true };
+  return null;
 }
