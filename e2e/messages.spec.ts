@@ -25,7 +25,7 @@ async function choose(page: Page, label: string): Promise<void> {
   await inbox(page).getByRole('combobox', { name: 'Clase' }).selectOption({ label });
 }
 
-async function lastOf(page: Page, path: string): Promise<RecordedRequest> {
+async function lastOf(page: Page, path: string | RegExp): Promise<RecordedRequest> {
   let found: RecordedRequest | undefined;
   await expect
     .poll(async () => {
@@ -33,7 +33,7 @@ async function lastOf(page: Page, path: string): Promise<RecordedRequest> {
       return found !== undefined;
     })
     .toBe(true);
-  if (!found) throw new Error(path);
+  if (!found) throw new Error(String(path));
   return found;
 }
 
@@ -300,4 +300,185 @@ test('the history shows five more at each "read more" until a slice brings none'
       ['start', String(n)],
     ]),
   );
+});
+
+test.describe('the wand', () => {
+  /** The wand leaves while the rows are scrolled to their end; back at the top it is there again. */
+  async function openWand(page: Page): Promise<void> {
+    await inbox(page).locator('.inbox-body').evaluate((e) => e.scrollTo(0, 0));
+    await inbox(page).getByRole('button', { name: 'Tareas' }).click();
+  }
+
+  async function tick(page: Page, names: string[]): Promise<void> {
+    for (const name of names) {
+      const box = inbox(page).getByRole('checkbox', { name, exact: true });
+      await box.click();
+      await expect(box).toHaveAttribute('aria-checked', 'true');
+    }
+  }
+
+  async function wand(page: Page, entry: string | RegExp): Promise<void> {
+    await openWand(page);
+    await page.getByRole('dialog', { name: 'Tareas' }).getByRole('button', { name: entry }).click();
+  }
+
+  test('posts the ticked rows, publishes their day and then posts, and deletes their messages', async ({
+    page,
+  }) => {
+    await openInbox(page);
+    await openWand(page);
+    await expectToast(page, 'Selecciona primero un niño');
+
+    await tick(page, ['Martina', 'Pau']);
+    await wand(page, /sin notificación/);
+    expect((await lastOf(page, 'teacher_message/post')).fields).toEqual([
+      ['date', localDate()],
+      ['user_ids[0]', '101'],
+      ['user_ids[1]', '102'],
+    ]);
+    await expect(message(page, 902)).toHaveCount(1);
+    await expect(inbox(page).getByRole('checkbox', { name: 'Martina', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+
+    await tick(page, ['Lucía', 'Àlex']);
+    await wand(page, 'Publicar el día y el mensaje');
+    expect((await lastOf(page, 'teacher_home/updatepost')).fields).toEqual([
+      ['date', localDate()],
+      ['is_post', '1'],
+      ['kid_data[0][id]', '103'],
+      ['kid_data[1][id]', '104'],
+    ]);
+    await expect
+      .poll(async () => (await recorded(page.request, { path: 'teacher_message/post' })).length)
+      .toBe(2);
+
+    await tick(page, ['Lucía']);
+    await openWand(page);
+    await expect(page.getByRole('dialog', { name: 'Tareas' }).getByRole('listitem')).toHaveCount(9);
+    await page
+      .getByRole('dialog', { name: 'Tareas' })
+      .getByRole('button', { name: 'Borrar mensajes' })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Borrar mensaje' });
+    await expect(dialog.getByRole('radio')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Eliminar' }).click();
+    expect((await lastOf(page, 'teacher_message/delete')).fields).toEqual([
+      ['group_message', 'delete_for_one'],
+      ['date', localDate()],
+      ['user_ids[0]', '103'],
+    ]);
+    await expect(row(page, 'kid', 103).locator('.inbox-message')).toHaveCount(1);
+  });
+
+  test('offers staff rows only what is not about children, on the staff path', async ({ page }) => {
+    await openInbox(page);
+    await choose(page, 'Profesores');
+    await tick(page, ['Carles']);
+    await openWand(page);
+    await expect(page.getByRole('dialog', { name: 'Tareas' }).getByRole('listitem')).toHaveText([
+      'Escribir mensaje',
+      'Borrar mensajes',
+      'Publicar mensajes (sin notificación)',
+      'Publicar mensajes (con notificación)',
+    ]);
+    await page
+      .getByRole('dialog', { name: 'Tareas' })
+      .getByRole('button', { name: /con notificación/ })
+      .click();
+    expect((await lastOf(page, 'teacher_message_user/post')).fields).toEqual([
+      ['notify', '1'],
+      ['date', localDate()],
+      ['user_ids[0]', '102'],
+    ]);
+  });
+});
+
+test('unread messages: page by page, mark read, and a reply in the composer', async ({ page }) => {
+  await openInbox(page);
+  await inbox(page).getByRole('button', { name: 'Mensajes no leídos' }).click();
+  const list = page.locator('.nav-page').last();
+  await expect(list.locator('.unread-card')).toHaveCount(10);
+  await list.locator('.unread-card').last().scrollIntoViewIfNeeded();
+  await expect(list.locator('.unread-card')).toHaveCount(12);
+  const pages = (await recorded(page.request, { path: 'teacher_message/unread' })).map((r) => r.query);
+  expect(pages).toEqual([[['page', '1']], [['page', '2']]]);
+
+  const first = list.locator('.unread-card[data-message="900"]');
+  await first.getByRole('button', { name: 'Marcar como leído' }).click();
+  expect((await lastOf(page, 'teacher_message/read')).fields).toEqual([['id', '900']]);
+  await expect(list.locator('.unread-card[data-message="900"]')).toHaveCount(0);
+
+  const bea = list.locator('.unread-card[data-message="910"]');
+  await expect(bea).toContainText('Bea Soler Vila - Equipo:');
+  await bea.getByRole('button', { name: 'Responder' }).click();
+  const c = composer(page);
+  await c.getByRole('textbox').fill('Claro');
+  await c.getByRole('button', { name: 'Enviar' }).click();
+  await expect(c).toHaveCount(0);
+  const store = await lastOf(page, 'teacher_message_user/store');
+  expect(store.fields[0]).toEqual(['user_ids[0]', '101']);
+
+  await list.getByRole('switch', { name: 'Mensajes leídos' }).click();
+  await expect(list.getByText('Mensajes leídos', { exact: true })).toBeVisible();
+  await expect(list.locator('.unread-card[data-message="900"]')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Marcar como leído' })).toHaveCount(0);
+  await list.getByRole('button', { name: 'Atrás' }).click();
+  await expect(inbox(page).getByTestId('inbox-unread')).toHaveText('11');
+});
+
+test.describe('groups', () => {
+  async function openGroups(page: Page): Promise<Locator> {
+    await signIn(page);
+    await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+    await bar(page).getByText('Más').click();
+    await page.locator('.profile-item', { hasText: 'Ajustes' }).click();
+    await page.getByRole('button', { name: 'Gestionar grupos' }).click();
+    const screen = page.locator('.nav-page').last();
+    await expect(screen.locator('.group-card').first()).toBeVisible();
+    return screen;
+  }
+
+  test('creates a group, edits it keeping its children, and deletes it', async ({ page }) => {
+    const groups = await openGroups(page);
+    await groups.getByRole('button', { name: 'Añadir grupo' }).click();
+    const form = page.locator('.nav-page').last();
+    await form.getByRole('textbox', { name: 'Nombre del grupo' }).fill('Patio');
+    for (const name of [/^Martina García López/, /^Pau Puig Serra/]) {
+      const box = form.getByRole('checkbox', { name });
+      await box.click();
+      await expect(box).toHaveAttribute('aria-checked', 'true');
+    }
+    await form.getByRole('button', { name: 'Enviar' }).click();
+    expect((await lastOf(page, 'group/store')).fields).toEqual([
+      ['name', 'Patio'],
+      ['status', '1'],
+      ['kids_list[0]', '101'],
+      ['kids_list[1]', '102'],
+    ]);
+    const card = groups.locator('.group-card', { hasText: 'Patio' });
+    await expect(card).toContainText('2  niños');
+
+    await card.getByRole('button', { name: 'Editar Patio' }).click();
+    const edit = page.locator('.nav-page').last();
+    await expect(edit.getByRole('checkbox', { name: /^Martina García López/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await edit.getByRole('switch', { name: 'Activo' }).click();
+    await edit.getByRole('button', { name: 'Enviar' }).click();
+    const update = await lastOf(page, /^group\/update\/\d+$/);
+    expect(update.fields).toEqual([
+      ['name', 'Patio'],
+      ['status', '0'],
+      ['kids_list[0]', '101'],
+      ['kids_list[1]', '102'],
+    ]);
+    await expect(card).toContainText('Inactivo');
+
+    await card.getByRole('button', { name: 'Eliminar Patio' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sí' }).click();
+    await expect(card).toHaveCount(0);
+  });
 });
