@@ -305,7 +305,9 @@ test('the history shows five more at each "read more" until a slice brings none'
 test.describe('the wand', () => {
   /** The wand leaves while the rows are scrolled to their end; back at the top it is there again. */
   async function openWand(page: Page): Promise<void> {
-    await inbox(page).locator('.inbox-body').evaluate((e) => e.scrollTo(0, 0));
+    await inbox(page)
+      .locator('.inbox-body')
+      .evaluate((e) => e.scrollTo(0, 0));
     await inbox(page).getByRole('button', { name: 'Tareas' }).click();
   }
 
@@ -481,4 +483,21 @@ test.describe('groups', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sí' }).click();
     await expect(card).toHaveCount(0);
   });
+});
+
+test('a tapped "MESSAGE_TEACHER" notification opens the unread messages', async ({ page }) => {
+  await signIn(page);
+  await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+  // The shell in the views harness, whose push service a test can tap.
+  await page.goto('/test-harness.html?view=push');
+  await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+  await page.evaluate(() =>
+    (window as unknown as { __qorPushTap: (d: Record<string, string>) => void }).__qorPushTap({
+      click_action: 'MESSAGE_TEACHER',
+      title: 'Nuevo mensaje',
+    }),
+  );
+  const list = page.locator('.nav-page').last();
+  await expect(list.getByText('Unread messages', { exact: true })).toBeVisible();
+  await expect(list.locator('.unread-card')).toHaveCount(10);
 });
