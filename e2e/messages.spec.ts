@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { bar, expectToast } from './shell-helpers.ts';
-import { fieldOf, nextReply, recorded, resetStandIn, signIn, type RecordedRequest } from './support.ts';
+import { expect, fieldOf, nextReply, recorded, signIn, test, type RecordedRequest } from './support.ts';
 
 function localDate(days = 0): string {
   const d = new Date();
@@ -36,10 +36,6 @@ async function lastOf(page: Page, path: string | RegExp): Promise<RecordedReques
   if (!found) throw new Error(String(path));
   return found;
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request);
-});
 
 test('opens on the first class, shows its children with their messages, and stores the choice', async ({
   page,

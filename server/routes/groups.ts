@@ -1,13 +1,16 @@
 import { seedGroups, type GroupFixture } from '../fixtures/groups.ts';
-import { kidJson, school } from '../fixtures/school.ts';
+import { kidJson, type School } from '../fixtures/school.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
+import { say, type TextKey } from '../texts.ts';
 
 const PER_PAGE = 10;
 const CREATED = '2025-09-01T07:30:00.000000Z';
 
-const bad = (message: string) => reply(422, { status: '0', message });
+type Problem = { key: TextKey; field?: string };
+const bad = (req: StandInRequest, p: Problem) =>
+  reply(422, { status: '0', message: say(req, p.key, p.field === undefined ? {} : { field: p.field }) });
 
-function groupJson(g: GroupFixture): JsonObject {
+function groupJson(school: School, g: GroupFixture): JsonObject {
   const out: JsonObject = {
     id: g.id,
     name: g.name,
@@ -29,21 +32,24 @@ function groupJson(g: GroupFixture): JsonObject {
  * The group form's fields, exactly: "name", "status", then "kids_list[i]" with increasing indices (an "all"
  * entry leaves a hole) and at least one child.
  */
-function readForm(req: StandInRequest): { name: string; status: 0 | 1; kidIds: number[] } | string {
+function readForm(
+  school: School,
+  req: StandInRequest,
+): { name: string; status: 0 | 1; kidIds: number[] } | Problem {
   const [name, status, ...rest] = req.fields;
-  if (name?.[0] !== 'name' || status?.[0] !== 'status') return 'The fields are name, status, then kids_list.';
-  if (name[1].trim() === '') return 'The name field is required.';
-  if (status[1] !== '0' && status[1] !== '1') return 'The status is 0 or 1.';
+  if (name?.[0] !== 'name' || status?.[0] !== 'status') return { key: 'unexpectedFields' };
+  if (name[1].trim() === '') return { key: 'fieldRequired', field: 'name' };
+  if (status[1] !== '0' && status[1] !== '1') return { key: 'fieldZeroOrOne', field: 'status' };
   let last = -1;
   const kidIds: number[] = [];
   for (const [k, v] of rest) {
     const m = /^kids_list\[(\d+)\]$/.exec(k);
-    if (!m || Number(m[1]) <= last) return `Unexpected field ${k}.`;
+    if (!m || Number(m[1]) <= last) return { key: 'unexpectedFields' };
     last = Number(m[1]);
-    if (!school.kids.some((x) => String(x.id) === v)) return `The child ${v} is unknown.`;
+    if (!school.kids.some((x) => String(x.id) === v)) return { key: 'fieldInvalid', field: k };
     kidIds.push(Number(v));
   }
-  if (kidIds.length === 0) return 'The kids list field is required.';
+  if (kidIds.length === 0) return { key: 'fieldRequired', field: 'kids_list' };
   return { name: name[1], status: status[1] === '1' ? 1 : 0, kidIds };
 }
 
@@ -61,9 +67,9 @@ export default function register(s: StandIn): void {
 
   s.get('group', (req) => {
     const page = req.query.length === 1 && req.query[0]?.[0] === 'page' ? req.query[0][1] : '';
-    if (!/^[1-9]\d*$/.test(page)) return bad('The page is the only query, a positive number.');
+    if (!/^[1-9]\d*$/.test(page)) return bad(req, { key: 'fieldInvalid', field: 'page' });
     const n = Number(page);
-    const data = groups.slice((n - 1) * PER_PAGE, n * PER_PAGE).map(groupJson);
+    const data = groups.slice((n - 1) * PER_PAGE, n * PER_PAGE).map((g) => groupJson(s.school, g));
     return {
       status: '1',
       message: '',
@@ -72,30 +78,29 @@ export default function register(s: StandIn): void {
   });
 
   s.post('group/store', (req) => {
-    const form = readForm(req);
-    if (typeof form === 'string') return bad(form);
-    if (taken(form.name, null)) return bad('Ya hay un grupo con ese nombre.');
+    const form = readForm(s.school, req);
+    if ('key' in form) return bad(req, form);
+    if (taken(form.name, null)) return bad(req, { key: 'groupNameTaken' });
     groups.push({ id: nextId++, owner: 'Laura Sanz', ...form });
-    return { status: '1', message: 'Grupo creado.' };
+    return { status: '1', message: say(req, 'groupCreated') };
   });
 
   s.post('group/update/:id', (req) => {
     const g = groups.find((x) => String(x.id) === req.params.id);
-    if (!g) return { status: '0', message: 'Grupo no encontrado.' };
-    const form = readForm(req);
-    if (typeof form === 'string') return bad(form);
-    if (taken(form.name, g.id)) return bad('Ya hay un grupo con ese nombre.');
+    if (!g) return { status: '0', message: say(req, 'groupNotFound') };
+    const form = readForm(s.school, req);
+    if ('key' in form) return bad(req, form);
+    if (taken(form.name, g.id)) return bad(req, { key: 'groupNameTaken' });
     Object.assign(g, form);
-    return { status: '1', message: 'Grupo actualizado.' };
+    return { status: '1', message: say(req, 'groupUpdated') };
   });
 
   s.post('group/delete', (req) => {
     const [only, ...rest] = req.fields;
-    if (only?.[0] !== 'check_list[0]' || rest.length > 0)
-      return bad('The check_list[0] field alone is expected.');
+    if (only?.[0] !== 'check_list[0]' || rest.length > 0) return bad(req, { key: 'unexpectedFields' });
     const before = groups.length;
     groups = groups.filter((g) => String(g.id) !== only[1]);
-    if (groups.length === before) return { status: '0', message: 'Grupo no encontrado.' };
-    return { status: '1', message: 'Grupo borrado.' };
+    if (groups.length === before) return { status: '0', message: say(req, 'groupNotFound') };
+    return { status: '1', message: say(req, 'groupDeleted') };
   });
 }

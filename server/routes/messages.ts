@@ -8,8 +8,9 @@ import {
   type Party,
   type StoredMessage,
 } from '../fixtures/messages.ts';
-import { classes, groups, kidJson, school } from '../fixtures/school.ts';
+import { classes, groups, kidJson } from '../fixtures/school.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
+import { say, type TextKey } from '../texts.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PER_PAGE = 10;
@@ -21,9 +22,11 @@ const FILE_KINDS: Record<string, readonly string[]> = {
   Audio: ['mp3'],
 };
 
-const bad = (message: string) => reply(422, { status: '0', message });
-const refused = (message: string) => ({ status: '0', message });
-const done = (message: string) => ({ status: '1', message });
+type Vars = Record<string, string>;
+const bad = (req: StandInRequest, key: TextKey, vars?: Vars) =>
+  reply(422, { status: '0', message: say(req, key, vars) });
+const refused = (req: StandInRequest, key: TextKey) => ({ status: '0', message: say(req, key) });
+const done = (req: StandInRequest, key: TextKey) => ({ status: '1', message: say(req, key) });
 
 type Base = 'kid' | 'user';
 
@@ -51,7 +54,7 @@ export default function register(s: StandIn): void {
   });
 
   const knownParty = (p: Party) =>
-    p.kind === 'kid' ? school.kids.some((k) => k.id === p.id) : staffUsers.some((u) => u.id === p.id);
+    p.kind === 'kid' ? s.school.kids.some((k) => k.id === p.id) : staffUsers.some((u) => u.id === p.id);
   const byId = (id: string | undefined) => messages.find((m) => String(m.id) === id) ?? null;
   const own = (m: StoredMessage) => m.sender.id === TEACHER_ID;
   const unread = (m: StoredMessage) => !own(m) && m.post === 1 && m.readTeacher === 0 && m.isDeleted === 0;
@@ -62,7 +65,7 @@ export default function register(s: StandIn): void {
       .filter((m) => sameParty(m, p) && m.date === date)
       .sort((a, b) => a.time.localeCompare(b.time) || a.id - b.id);
   const shortKid = (id: number): JsonObject | null => {
-    const k = school.kids.find((x) => x.id === id);
+    const k = s.school.kids.find((x) => x.id === id);
     const cls = k ? classes.find((c) => c.id === k.classId) : undefined;
     return k
       ? {
@@ -82,13 +85,12 @@ export default function register(s: StandIn): void {
     if (fields.length === 0)
       return { status: '1', messages: [], kids: [], teachers: [], unread_messages_count: count };
     const [first, second, ...rest] = fields;
-    if (!first || first[0] !== 'date' || !DATE.test(first[1])) return bad('The date field must be a date.');
-    if (!second || rest.length > 0)
-      return bad('Send one of class_id, group_id and teacher_id after the date.');
+    if (!first || first[0] !== 'date' || !DATE.test(first[1])) return bad(req, 'dateField');
+    if (!second || rest.length > 0) return bad(req, 'unexpectedFields');
     const date = first[1];
     const [key, value] = second;
     const kidsOf = (ids: number[]) =>
-      school.kids
+      s.school.kids
         .filter((k) => ids.includes(k.id))
         .map((k) => ({
           ...kidJson(k),
@@ -100,13 +102,14 @@ export default function register(s: StandIn): void {
         messages: ofDay({ kind: 'user', id: u.id }, date).map((m) => messageJson(m, null)),
       }));
     if (key === 'class_id') {
-      if (!classes.some((c) => String(c.id) === value)) return bad('The class id is invalid.');
-      const ids = school.kids.filter((k) => String(k.classId) === value).map((k) => k.id);
+      if (!classes.some((c) => String(c.id) === value))
+        return bad(req, 'fieldInvalid', { field: 'class_id' });
+      const ids = s.school.kids.filter((k) => String(k.classId) === value).map((k) => k.id);
       return { status: '1', messages: [], kids: kidsOf(ids), teachers: [], unread_messages_count: count };
     }
     if (key === 'group_id') {
-      if (!groups.some((g) => String(g.id) === value)) return bad('The group id is invalid.');
-      const ids = school.kids.filter((k) => k.groupIds.some((g) => String(g) === value)).map((k) => k.id);
+      if (!groups.some((g) => String(g.id) === value)) return bad(req, 'fieldInvalid', { field: 'group_id' });
+      const ids = s.school.kids.filter((k) => k.groupIds.some((g) => String(g) === value)).map((k) => k.id);
       // A group's day also lists the staff; only its children are rows.
       return {
         status: '1',
@@ -117,21 +120,21 @@ export default function register(s: StandIn): void {
       };
     }
     if (key === 'teacher_id') {
-      if (value !== '1') return bad('The teacher id must be 1 (the whole staff).');
+      if (value !== '1') return bad(req, 'fieldMustBe', { field: 'teacher_id', value: '1' });
       return { status: '1', messages: [], kids: [], teachers: teachers(), unread_messages_count: count };
     }
-    return bad(`Unexpected field ${key}.`);
+    return bad(req, 'unexpectedFields');
   });
 
   s.get('predefined_messages', (req) => {
-    if (req.query.length > 0) return bad('No query expected.');
+    if (req.query.length > 0) return bad(req, 'unexpectedFields');
     return { status: '1', data: predefinedMessages };
   });
 
   const page = (req: StandInRequest, wanted: (m: StoredMessage) => boolean) => {
-    if (!queryIs(req, ['page'])) return bad('The page is the only query.');
+    if (!queryIs(req, ['page'])) return bad(req, 'unexpectedFields');
     const n = positive(req.query[0]?.[1]);
-    if (n === null) return bad('The page must be a positive number.');
+    if (n === null) return bad(req, 'fieldInvalid', { field: 'page' });
     const all = messages
       .filter(wanted)
       .sort((a, b) => b.date.localeCompare(a.date) || b.time.localeCompare(a.time) || b.id - a.id);
@@ -148,22 +151,22 @@ export default function register(s: StandIn): void {
   s.post(
     'teacher_message/read',
     (req) => {
-      if (fieldsOf(req).length !== 1) return bad('Only the id is expected.');
+      if (fieldsOf(req).length !== 1) return bad(req, 'unexpectedFields');
       const m = byId(req.field('id'));
-      if (!m) return refused('Mensaje no encontrado.');
-      if (own(m)) return refused('Tus propios mensajes no se marcan como leídos.');
+      if (!m) return refused(req, 'messageNotFound');
+      if (own(m)) return refused(req, 'ownMessageNotMarked');
       m.readTeacher = 1;
-      return done('Mensaje marcado como leído.');
+      return done(req, 'messageMarkedRead');
     },
     { required: ['id'] },
   );
 
   s.get('teacher_message/history', (req) => {
-    if (!queryIs(req, ['kid_id', 'start'])) return bad('The query is kid_id, then start.');
+    if (!queryIs(req, ['kid_id', 'start'])) return bad(req, 'unexpectedFields');
     const kidId = Number(req.query[0]?.[1]);
     const startText = req.query[1]?.[1] ?? '';
-    if (!/^\d+$/.test(startText) || !school.kids.some((k) => k.id === kidId))
-      return bad('Unknown child or start.');
+    if (!/^\d+$/.test(startText) || !s.school.kids.some((k) => k.id === kidId))
+      return bad(req, 'fieldInvalid', { field: 'kid_id' });
     const start = Number(startText);
     const all = messages
       .filter((m) => sameParty(m, { kind: 'kid', id: kidId }))
@@ -175,12 +178,12 @@ export default function register(s: StandIn): void {
   });
 
   s.post('teacher_message/:id/soft-delete', (req) => {
-    if (fieldsOf(req).length > 0) return bad('No fields expected.');
+    if (fieldsOf(req).length > 0) return bad(req, 'unexpectedFields');
     const m = byId(req.params.id);
-    if (!m) return refused('Mensaje no encontrado.');
-    if (!own(m) || m.post !== 1) return refused('Solo se ocultan mensajes propios publicados.');
+    if (!m) return refused(req, 'messageNotFound');
+    if (!own(m) || m.post !== 1) return refused(req, 'onlyOwnMessages');
     m.isDeleted = 1;
-    return done('Mensaje borrado.');
+    return done(req, 'messageDeleted');
   });
 
   for (const base of ['kid', 'user'] as const) registerBase(base);
@@ -207,17 +210,17 @@ export default function register(s: StandIn): void {
             f[i + 1]?.[0] !== 'for_parent' ||
             f[i + 1]?.[1] !== '1'
           )
-            return bad('for_teacher and for_parent (1) follow the first kid id.');
+            return bad(req, 'fieldRequired', { field: 'for_teacher' });
           i += 2;
         }
       }
-      if (ids.length === 0) return bad(`The ${idName} field is required.`);
+      if (ids.length === 0) return bad(req, 'fieldRequired', { field: idName });
       const recipients = ids.map(party);
-      if (!recipients.every(knownParty)) return bad(`An id in ${idName} is unknown.`);
+      if (!recipients.every(knownParty)) return bad(req, 'fieldInvalid', { field: idName });
       const names = ['url', 'title', 'attachmentType', 'content'];
       const values: Record<string, string> = {};
       for (const name of names) {
-        if (f[i]?.[0] !== name) return bad(`Expected ${name} at position ${i}.`);
+        if (f[i]?.[0] !== name) return bad(req, 'fieldRequired', { field: name });
         values[name] = f[i]?.[1] ?? '';
         i++;
       }
@@ -226,30 +229,31 @@ export default function register(s: StandIn): void {
         const date = f[i];
         const status = f[i + 1];
         if (date?.[0] !== `dates[${d}][date]` || !DATE.test(date[1]) || status?.[0] !== `dates[${d}][status]`)
-          return bad(`Expected dates[${d}][date] and dates[${d}][status].`);
-        if (status[1] !== 'true' && status[1] !== 'false') return bad('A date status is true or false.');
+          return bad(req, 'fieldRequired', { field: `dates[${d}]` });
+        if (status[1] !== 'true' && status[1] !== 'false')
+          return bad(req, 'fieldInvalid', { field: 'dates' });
         if (status[1] === 'true') dates.push(date[1]);
         i += 2;
       }
-      if (i !== f.length) return bad(`Unexpected field ${f[i]?.[0] ?? ''}.`);
+      if (i !== f.length) return bad(req, 'unexpectedFields');
       const content = values.content ?? '';
       if (content.trim() === '' || values.title !== content)
-        return bad('The title and content are the message.');
-      if (dates.length === 0) return bad('Choose at least one date.');
+        return bad(req, 'fieldRequired', { field: 'content' });
+      if (dates.length === 0) return bad(req, 'fieldRequired', { field: 'dates' });
       const type = values.attachmentType ?? '';
       const file = req.files.find((x) => x.field === 'attachment');
-      if (req.files.some((x) => x.field !== 'attachment')) return bad('Only an attachment file is expected.');
+      if (req.files.some((x) => x.field !== 'attachment')) return bad(req, 'unexpectedFields');
       let stored: StoredMessage['file'] = null;
       if (type in FILE_KINDS) {
         const ext = file?.filename.split('.').pop()?.toLowerCase() ?? '';
         if (!file || !FILE_KINDS[type]?.includes(ext))
-          return bad(`A ${type} attachment of an allowed type is required.`);
+          return bad(req, 'fieldInvalid', { field: 'attachment' });
         stored = { url: s.storeUpload(file), size: String(file.size) };
       } else if (type === 'Link') {
-        if (file) return bad('A link message carries no file.');
+        if (file) return bad(req, 'unexpectedFields');
         if (values.url !== '') stored = { url: values.url ?? '', size: '' };
       } else {
-        return bad('The attachment type is invalid.');
+        return bad(req, 'fieldInvalid', { field: 'attachmentType' });
       }
       const groupId = recipients.length * dates.length > 1 ? nextId + 10000 : 0;
       const now = new Date();
@@ -271,7 +275,7 @@ export default function register(s: StandIn): void {
             groupId,
             file: stored,
           });
-      return done('Mensaje guardado.');
+      return done(req, 'messageSaved');
     });
 
     s.post(`${path}/update`, (req) => {
@@ -280,21 +284,21 @@ export default function register(s: StandIn): void {
       const m = byId(req.field('message_id'));
       const grouped = m !== null && m.groupId !== 0;
       const expected = [...head, 'message_id', 'content', ...(grouped ? ['group_message'] : [])];
-      if (f.join() !== expected.join()) return bad(`Expected the fields ${expected.join(', ')}.`);
+      if (f.join() !== expected.join()) return bad(req, 'unexpectedFields');
       if (head.length > 0 && (req.field('for_teacher') !== '1' || req.field('for_parent') !== '1'))
-        return bad('for_teacher and for_parent are 1.');
-      if (!m || m.with.kind !== base) return refused('Mensaje no encontrado.');
-      if (!own(m) || m.isDeleted === 1) return refused('Solo se editan mensajes propios.');
+        return bad(req, 'fieldMustBe', { field: 'for_teacher', value: '1' });
+      if (!m || m.with.kind !== base) return refused(req, 'messageNotFound');
+      if (!own(m) || m.isDeleted === 1) return refused(req, 'onlyOwnMessages');
       const content = req.field('content') ?? '';
-      if (content.trim() === '') return bad('The content field is required.');
+      if (content.trim() === '') return bad(req, 'fieldRequired', { field: 'content' });
       const choice = req.field('group_message');
       if (grouped && choice !== 'change_for_all' && choice !== 'change_for_one')
-        return bad('The group message is invalid.');
+        return bad(req, 'fieldInvalid', { field: 'group_message' });
       for (const x of choice === 'change_for_all' ? messages.filter((y) => y.groupId === m.groupId) : [m]) {
         x.text = content;
         x.edited = 1;
       }
-      return done('Mensaje actualizado.');
+      return done(req, 'messageUpdated');
     });
 
     /** The day's own messages of the rows named in the fields, or null when the fields name none. */
@@ -314,27 +318,26 @@ export default function register(s: StandIn): void {
         names[0] === 'group_message' &&
         names[1] === 'date' &&
         names.slice(2).every((n) => n === 'user_ids[]');
-      if (!one && (!rows || names.length < 3))
-        return bad('Send message_ids or the date and user_ids, with group_message.');
+      if (!one && (!rows || names.length < 3)) return bad(req, 'fieldRequired', { field: 'message_ids' });
       const choice = req.field('group_message');
       if (choice !== 'delete_for_all' && choice !== 'delete_for_one')
-        return bad('The group message is invalid.');
+        return bad(req, 'fieldInvalid', { field: 'group_message' });
       let gone: StoredMessage[];
       if (one) {
         const m = byId(req.field('message_ids'));
-        if (!m || m.with.kind !== base) return refused('Mensaje no encontrado.');
-        if (!own(m)) return refused('Solo se borran mensajes propios.');
+        if (!m || m.with.kind !== base) return refused(req, 'messageNotFound');
+        if (!own(m)) return refused(req, 'onlyOwnMessages');
         gone =
           choice === 'delete_for_all' && m.groupId !== 0
             ? messages.filter((x) => x.groupId === m.groupId)
             : [m];
       } else {
         const found = ofRows(f);
-        if (!found) return bad('The date field must be a date.');
+        if (!found) return bad(req, 'dateField');
         gone = found;
       }
       messages = messages.filter((m) => !gone.includes(m));
-      return done(gone.length === 1 ? 'Mensaje borrado.' : 'Mensajes borrados.');
+      return done(req, gone.length === 1 ? 'messageDeleted' : 'messagesDeleted');
     });
 
     s.post(`${path}/post`, (req) => {
@@ -343,42 +346,42 @@ export default function register(s: StandIn): void {
       let at = 0;
       if (names[at] === 'message_ids') at++;
       if (names[at] === 'notify') {
-        if (f[at]?.[1] !== '1') return bad('The notify field is 1 when sent.');
+        if (f[at]?.[1] !== '1') return bad(req, 'fieldMustBe', { field: 'notify', value: '1' });
         at++;
       }
       const tail = names.slice(at);
       const byRows = tail.length > 1 && tail[0] === 'date' && tail.slice(1).every((n) => n === 'user_ids[]');
       if (!(tail.length === 0 && at > 0 && names[0] === 'message_ids') && !byRows)
-        return bad('Send message_ids or the date and user_ids.');
+        return bad(req, 'fieldRequired', { field: 'message_ids' });
       let posted: StoredMessage[] = [];
       if (names[0] === 'message_ids') {
         const m = byId(req.field('message_ids'));
-        if (!m || m.with.kind !== base) return refused('Mensaje no encontrado.');
-        if (!own(m) || m.post !== 0) return refused('Solo se publican mensajes propios sin publicar.');
+        if (!m || m.with.kind !== base) return refused(req, 'messageNotFound');
+        if (!own(m) || m.post !== 0) return refused(req, 'onlyOwnMessages');
         posted.push(m);
       }
       if (byRows) {
         const found = ofRows(f);
-        if (!found) return bad('The date field must be a date.');
+        if (!found) return bad(req, 'dateField');
         posted = [...posted, ...found.filter((m) => m.post === 0)];
       }
       for (const m of posted) {
         m.post = 1;
         m.readTeacher = 0;
       }
-      return done('Mensajes publicados.');
+      return done(req, 'messagesPosted');
     });
 
     s.post(
       `${path}/sendUrgentMessage`,
       (req) => {
-        if (fieldsOf(req).length !== 1) return bad('Only message_id is expected.');
+        if (fieldsOf(req).length !== 1) return bad(req, 'unexpectedFields');
         const m = byId(req.field('message_id'));
-        if (!m || m.with.kind !== base) return refused('Mensaje no encontrado.');
-        if (!own(m)) return refused('Solo se envían como urgentes mensajes propios.');
+        if (!m || m.with.kind !== base) return refused(req, 'messageNotFound');
+        if (!own(m)) return refused(req, 'onlyOwnMessages');
         m.post = 1;
         m.readTeacher ??= 0;
-        return done('Mensaje urgente enviado.');
+        return done(req, 'urgentSent');
       },
       { required: ['message_id'] },
     );

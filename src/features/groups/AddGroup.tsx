@@ -56,7 +56,7 @@ export function AddGroup({
 
   return (
     <div className="ion-page">
-      <BackBar title={tr('add_group')} centred />
+      <BackBar title={tr('add_group')} />
       <IonContent>
         <div className="group-form">
           <AppTextFormField

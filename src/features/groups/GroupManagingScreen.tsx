@@ -69,7 +69,7 @@ export function GroupManagingScreen(): ReactNode {
     <div className="ion-page">
       <BackBar
         title={tr('groupManage')}
-        centred
+
         end={
           <IonButton aria-label={tr('add_new_group')} onClick={() => void openForm(null)}>
             <IonIcon slot="icon-only" icon={add} />

@@ -32,8 +32,7 @@ import { asset } from '../../core/util/asset';
 import { extensionOf, storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
-import { AddProfilePhoto, PostSkillAcquired } from '../daily-control';
-import { KidInfo, ViewAgendaScreen } from '../kids';
+import { AddProfilePhoto, KidInfo, PostSkillAcquired, ViewAgendaScreen } from '../kids';
 import {
   deleteMessages,
   fetchClassGroups,

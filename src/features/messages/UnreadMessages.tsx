@@ -91,7 +91,7 @@ export function UnreadMessages(_props: { fromPush: boolean }): ReactNode {
     <div className="ion-page">
       <BackBar
         title={tr(read ? 'read_messages' : 'unread_messages')}
-        centred
+
         end={
           <IonToggle
             aria-label={tr('read_messages')}
