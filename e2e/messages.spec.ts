@@ -176,11 +176,11 @@ test.describe('the composer', () => {
     await expectToast(page, 'Escribe el mensaje');
     await c.getByRole('textbox').fill('Hola');
     await c.getByRole('checkbox').first().click();
-    await expect(c.getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'false');
+    await expect(c.getByRole('checkbox').first()).not.toBeChecked();
     await c.getByRole('button', { name: 'Enviar' }).click();
     await expectToast(page, 'Elige al menos un día');
     await c.getByRole('checkbox').nth(2).click();
-    await expect(c.getByRole('checkbox').nth(2)).toHaveAttribute('aria-checked', 'true');
+    await expect(c.getByRole('checkbox').nth(2)).toBeChecked();
     await nextReply(request, {
       path: 'teacher_message/store',
       body: { status: '0', message: 'Servicio ocupado' },
@@ -311,7 +311,7 @@ test.describe('the wand', () => {
     for (const name of names) {
       const box = inbox(page).getByRole('checkbox', { name, exact: true });
       await box.click();
-      await expect(box).toHaveAttribute('aria-checked', 'true');
+      await expect(box).toBeChecked();
     }
   }
 
@@ -335,10 +335,7 @@ test.describe('the wand', () => {
       ['user_ids[1]', '102'],
     ]);
     await expect(message(page, 902)).toHaveCount(1);
-    await expect(inbox(page).getByRole('checkbox', { name: 'Martina', exact: true })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    );
+    await expect(inbox(page).getByRole('checkbox', { name: 'Martina', exact: true })).not.toBeChecked();
 
     await tick(page, ['Lucía', 'Àlex']);
     await wand(page, 'Publicar el día y el mensaje');
@@ -446,7 +443,7 @@ test.describe('groups', () => {
     for (const name of [/^Martina García López/, /^Pau Puig Serra/]) {
       const box = form.getByRole('checkbox', { name });
       await box.click();
-      await expect(box).toHaveAttribute('aria-checked', 'true');
+      await expect(box).toBeChecked();
     }
     await form.getByRole('button', { name: 'Enviar' }).click();
     expect((await lastOf(page, 'group/store')).fields).toEqual([
@@ -460,10 +457,7 @@ test.describe('groups', () => {
 
     await card.getByRole('button', { name: 'Editar Patio' }).click();
     const edit = page.locator('.nav-page').last();
-    await expect(edit.getByRole('checkbox', { name: /^Martina García López/ })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(edit.getByRole('checkbox', { name: /^Martina García López/ })).toBeChecked();
     await edit.getByRole('switch', { name: 'Activo' }).click();
     await edit.getByRole('button', { name: 'Enviar' }).click();
     const update = await lastOf(page, /^group\/update\/\d+$/);

@@ -356,7 +356,7 @@ test('the inbox wand offers the acquired-skill page and, for one child, the prof
   const inbox = page.getByTestId('inbox');
   const martina = inbox.getByRole('checkbox', { name: 'Martina', exact: true });
   await martina.click();
-  await expect(martina).toHaveAttribute('aria-checked', 'true');
+  await expect(martina).toBeChecked();
   await inbox.getByRole('button', { name: 'Tareas' }).click();
   await page
     .getByRole('dialog', { name: 'Tareas' })

@@ -1,4 +1,4 @@
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { toastReplyMessage } from '../../core/api/request';
@@ -7,12 +7,12 @@ import { useTr } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
 import { preselectedChoice, RecipientPicker, useRecipientPicker } from '../../core/recipients';
 import { AppButton } from '../../core/ui/AppButton';
+import { AppSwitch } from '../../core/ui/AppSwitch';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { BackBar } from '../../core/ui/BackBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
-import { AppColors } from '../../core/values/AppColors';
 import { saveGroup } from './api';
 import type { GroupDetails } from './models/GroupResponse';
 import './groups.css';
@@ -66,19 +66,11 @@ export function AddGroup({
             maxLines={1}
           />
           <RecipientPicker picker={picker} />
-          <label className="group-form__status">
+          <div className="group-form__status">
             <span>{tr('status')}</span>
-            <IonToggle
-              aria-label={tr('status')}
-              checked={isActive}
-              onIonChange={(e) => setActive(e.detail.checked)}
-            />
-          </label>
-          <AppButton
-            onPressed={() => void submit()}
-            color={AppColors.greenColor}
-            child={<span className="group-form__submit">{tr('submit')}</span>}
-          />
+            <AppSwitch label={tr('status')} value={isActive} onChanged={setActive} />
+          </div>
+          <AppButton kind="primary" block onPressed={() => void submit()} child={tr('submit')} />
         </div>
         {Utility.progress(overlay.shown || picker.isLoading)}
       </IonContent>

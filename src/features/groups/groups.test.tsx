@@ -41,8 +41,7 @@ afterEach(() => {
 
 const group = (json: object) => GroupDetails.fromJson({ id: 9, name: 'Música', status: 1, ...json });
 const box = (name: string) => screen.getByRole('checkbox', { name });
-const tick = (name: string) =>
-  fireEvent(box(name), new CustomEvent('ionChange', { detail: { checked: true } }));
+const tick = (name: string) => fireEvent.click(box(name));
 
 async function openForm(props: Parameters<typeof AddGroup>[0]) {
   await renderScreen(<AddGroup {...props} />);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
 import type { Messages } from '../../core/models/Kids';
+import { AppButton } from '../../core/ui/AppButton';
 import { Dialog } from '../../core/ui/Dialog';
 import { HtmlView } from '../../core/ui/renderHtml';
 import { Utility } from '../../core/util/Utility';
@@ -60,16 +61,15 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
         ))}
       </ul>
       {more && (
-        <button
-          type="button"
+        <AppButton
+          kind="primary"
           className="history__more"
-          onClick={() => {
+          onPressed={() => {
             start.current += SLICE;
             void getChats();
           }}
-        >
-          {tr('read_more')}
-        </button>
+          child={tr('read_more')}
+        />
       )}
       {Utility.progress(history.busy || history.state.kind === 'idle')}
       <button type="button" className="history__close" aria-label={tr('close')} onClick={onClose}>

@@ -123,10 +123,7 @@ describe('the inbox', () => {
     );
     await screen.findByText('Martina');
     expect(screen.queryByText('Bea')).toBeNull();
-    fireEvent(
-      screen.getAllByRole('checkbox', { name: 'All' })[0] as Element,
-      new CustomEvent('ionChange', { detail: { checked: true } }),
-    );
+    fireEvent.click(screen.getByRole('checkbox', { name: 'All' }));
     fireEvent.click(screen.getByRole('button', { name: 'Tasks' }));
     const wand = await screen.findByRole('dialog', { name: 'Tasks' });
     fireEvent.click(within(wand).getByRole('button', { name: /Post messages \(without/ }));

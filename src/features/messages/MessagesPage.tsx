@@ -13,7 +13,16 @@ import { ApiManager } from '../../core/api/ApiManager';
 import { useOverlay } from '../../core/api/overlay';
 import { replyOf, toastReplyMessage, type ApiRequest } from '../../core/api/request';
 import { useRequest } from '../../core/api/useRequest';
-import { addDays, formatDisplay, formatForApi, toLocalDate, today, type CalendarDay } from '../../core/dates';
+import {
+  addDays,
+  formatDisplay,
+  formatForApi,
+  parseDay,
+  sameDay,
+  toLocalDate,
+  today,
+  type CalendarDay,
+} from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupDetails, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
@@ -24,6 +33,7 @@ import { fileOpener, type SavedFile } from '../../core/platform/fileOpener';
 import { PrefKeys, PrefUtils, prefs } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
+import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
 import { isNearEnd } from '../../core/ui/InfoFAB';
@@ -133,6 +143,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   const [started, setStarted] = useState(false);
   const [hideButtons, setHideButtons] = useState(false);
   const [photoFor, setPhotoFor] = useState<Kids | null>(null);
+  const [picking, setPicking] = useState(false);
   const { normalView, toggle } = useFullScreen();
   const [scroll] = useState(() => new ScrollController());
   const mounted = useRef(true);
@@ -489,9 +500,15 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
             >
               <IonIcon icon={caretUp} />
             </button>
-            <span className="inbox-date__text" data-testid="inbox-date">
+            <button
+              type="button"
+              className="inbox-date__text"
+              data-testid="inbox-date"
+              aria-label={tr('select_date')}
+              onClick={() => setPicking(true)}
+            >
               {formatDisplay(date, 'MMM dd, yyyy', language)}
-            </span>
+            </button>
             <button
               type="button"
               className="inbox-icon"
@@ -579,6 +596,20 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
           <IonIcon icon={normalView ? expand : contract} />
         </button>
       </div>
+      {picking && (
+        <DateTimePicker
+          mode="date"
+          title={tr('select_date')}
+          initial={formatForApi(date)}
+          min="2015-08-01"
+          max={formatForApi({ year: today().year + 10, month: 12, day: 1 })}
+          onDone={(picked) => {
+            setPicking(false);
+            const d = picked === null ? null : parseDay(picked);
+            if (d && !sameDay(d, live.current.date)) changeDate(d);
+          }}
+        />
+      )}
       {photoFor && (
         <AddProfilePhoto
           kids={[photoFor]}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { checkmarkCircleOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -8,6 +8,7 @@ import { today } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { Messages } from '../../core/models/Kids';
 import { usePagedList } from '../../core/paging/usePagedList';
+import { AppSwitch } from '../../core/ui/AppSwitch';
 import { BackBar } from '../../core/ui/BackBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { HtmlView } from '../../core/ui/renderHtml';
@@ -91,14 +92,7 @@ export function UnreadMessages(_props: { fromPush: boolean }): ReactNode {
     <div className="ion-page">
       <BackBar
         title={tr(read ? 'read_messages' : 'unread_messages')}
-
-        end={
-          <IonToggle
-            aria-label={tr('read_messages')}
-            checked={read}
-            onIonChange={(e) => setRead(e.detail.checked)}
-          />
-        }
+        end={<AppSwitch label={tr('read_messages')} value={read} onChanged={setRead} />}
       />
       <IonContent>
         <IonRefresher

@@ -11,7 +11,9 @@ import { attachmentLabel, attachmentModels, type AttachmentModel } from '../../c
 import type { Messages } from '../../core/models/Kids';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import type { LocalFile } from '../../core/platform/files';
-import { AppCheckBox } from '../../core/ui/AppCheckBox';
+import { AppButton } from '../../core/ui/AppButton';
+import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { Dialog } from '../../core/ui/Dialog';
 import { showDialog } from '../../core/ui/showDialog';
@@ -95,11 +97,7 @@ export function WriteMessageScreen({
         <Dialog
           label={tr('attachment_type')}
           className="composer-kinds"
-          actions={
-            <button type="button" className="composer-kinds__close" onClick={() => done('close')}>
-              {tr('close')}
-            </button>
-          }
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => done('close') }]} />}
         >
           <ul>
             {attachmentModels().map((m) => (
@@ -239,15 +237,15 @@ export function WriteMessageScreen({
         {groupEdit && (
           <section className="composer__box" role="radiogroup" aria-label={tr('edit_observations')}>
             {([true, false] as const).map((all) => (
-              <label key={String(all)} className="composer__row">
-                <input
-                  type="radio"
-                  name="group-edit"
-                  checked={forAll === all}
-                  onChange={() => setForAll(all)}
-                />
-                <span>{tr(all ? 'change_for_all' : 'change_for_one')}</span>
-              </label>
+              <AppRadio
+                key={String(all)}
+                name="group-edit"
+                value={forAll === all}
+                onSelected={() => setForAll(all)}
+                className="composer__row"
+              >
+                {tr(all ? 'change_for_all' : 'change_for_one')}
+              </AppRadio>
             ))}
           </section>
         )}
@@ -273,12 +271,13 @@ export function WriteMessageScreen({
         )}
       </div>
       <footer className="composer__buttons">
-        <button type="button" className="composer__send" onClick={() => void send()}>
-          {tr(isEdit ? 'update_observations' : 'add_observations')}
-        </button>
-        <button type="button" className="composer__cancel" onClick={onClose}>
-          {tr('cancel')}
-        </button>
+        <AppButton
+          kind="primary"
+          block
+          onPressed={() => void send()}
+          child={tr(isEdit ? 'update_observations' : 'add_observations')}
+        />
+        <AppButton kind="secondary" block onPressed={onClose} child={tr('cancel')} />
       </footer>
       {Utility.progress(overlay.shown)}
     </Dialog>

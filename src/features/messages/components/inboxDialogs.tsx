@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { tr, useTr, type TrKey } from '../../../core/i18n/i18n';
+import { AppRadio } from '../../../core/ui/AppCheckBox';
 import { Dialog } from '../../../core/ui/Dialog';
+import { DialogActions } from '../../../core/ui/DialogActions';
 import { QorAlertDialog } from '../../../core/ui/QorAlertDialog';
 import { showDialog } from '../../../core/ui/showDialog';
 import { HistoricChatScreen } from '../HistoricChatScreen';
@@ -25,11 +27,7 @@ export function showBulkDialog(keys: readonly BulkKey[]): Promise<BulkKey | null
       <Dialog
         label={tr('inbox_tasks')}
         className="bulk-dialog"
-        actions={
-          <button type="button" className="bulk-dialog__cancel" onClick={() => close()}>
-            {tr('cancel')}
-          </button>
-        }
+        actions={<DialogActions actions={[{ label: tr('cancel'), onPressed: () => close() }]} />}
       >
         <ul>
           {keys.map((k) => (
@@ -54,10 +52,9 @@ function DeleteChoice({ onChange }: { onChange: (forAll: boolean) => void }): Re
     onChange(v);
   };
   const row = (v: boolean, key: TrKey) => (
-    <label className="delete-choice">
-      <input type="radio" name="delete-for" checked={forAll === v} onChange={() => pick(v)} />
-      <span>{t(key)}</span>
-    </label>
+    <AppRadio name="delete-for" value={forAll === v} onSelected={() => pick(v)} className="delete-choice">
+      {t(key)}
+    </AppRadio>
   );
   return (
     <div role="radiogroup" aria-label={t('deleteMessage')}>
