@@ -87,7 +87,12 @@ export function GroupManagingScreen(): ReactNode {
           <IonRefresherContent />
         </IonRefresher>
         {groups.length === 0 ? (
-          !list.loading && Utility.getListEmptyView()
+          !list.loading &&
+          (list.failure !== null ? (
+            <p className="group-failure">{list.failure}</p>
+          ) : (
+            Utility.getListEmptyView()
+          ))
         ) : (
           <ul className="group-list">
             {groups.map((g, i) => (

@@ -137,6 +137,13 @@ describe('the groups list', () => {
     ]);
   });
 
+  it('shows why a refused first page failed, in place of "no data"', async () => {
+    fake.on('GET', 'group', { body: { status: '0', message: 'Sin permiso' } });
+    await renderScreen(<GroupManagingScreen />);
+    await screen.findByText('Sin permiso');
+    expect(screen.queryByText('No data')).toBeNull();
+  });
+
   it('reads "no children" without a kids list and a count with one; deletes only when confirmed', async () => {
     fake.on('GET', 'group', {
       body: {
