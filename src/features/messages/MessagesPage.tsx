@@ -1,4 +1,4 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   caretDown,
   caretUp,
@@ -9,7 +9,6 @@ import {
   refresh,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
 import { useOverlay } from '../../core/api/overlay';
 import { replyOf, toastReplyMessage, type ApiRequest } from '../../core/api/request';
 import { useRequest } from '../../core/api/useRequest';
@@ -28,18 +27,16 @@ import type { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupDetails, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids, Messages } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
-import { downloads } from '../../core/platform/downloads';
-import { fileOpener, type SavedFile } from '../../core/platform/fileOpener';
 import { PrefKeys, PrefUtils, prefs } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
+import { useDownload } from '../../core/ui/useDownload';
 import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
 import { asset } from '../../core/util/asset';
-import { extensionOf, storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { AddProfilePhoto, KidInfo, PostSkillAcquired, ViewAgendaScreen } from '../kids';
@@ -121,7 +118,6 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   const { tr, language } = useTr();
   const navigator = useNavigator();
   const dimens = useAppDimens();
-  const [presentToast] = useIonToast();
   const [date, setDate] = useState<CalendarDay>(() => today());
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
   const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedChoice);
@@ -138,7 +134,6 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     overlay: overlay.counter,
     toastFailure: false,
   }).run;
-  const [download, setDownload] = useState<{ percent: number | null } | null>(null);
   const [userId, setUserId] = useState<number | null>(null);
   const [started, setStarted] = useState(false);
   const [hideButtons, setHideButtons] = useState(false);
@@ -234,48 +229,14 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     [load, runAction],
   );
 
+  const fileDownload = useDownload();
+  const { download } = fileDownload;
+  // Attachments go to the "messages" folder of the app's folder.
   const downloadFile = useCallback(
     async (url: string) => {
-      if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
-      if (url === '') return;
-      const address = storageUrl(url);
-      setDownload({ percent: 0 });
-      let saved: SavedFile;
-      try {
-        const path = `${await AppConstants.getStoragePath('messages')}/${Date.now()}${extensionOf(address)}`;
-        const data = await downloads().download(address, path, (received, total) => {
-          if (mounted.current)
-            setDownload({
-              percent: total === null ? null : Math.min(100, Math.trunc((received / total) * 100)),
-            });
-        });
-        saved = { path, data };
-      } catch (e) {
-        console.debug('Attachment download failed', e);
-        if (mounted.current) setDownload(null);
-        Utility.showToast(tr('download_failed'));
-        return;
-      }
-      if (!mounted.current) return;
-      setDownload(null);
-      void presentToast({
-        message: tr('download_complete'),
-        duration: 4000,
-        position: 'bottom',
-        cssClass: 'qor-snackbar',
-        buttons: [
-          {
-            text: tr('open'),
-            handler: () => {
-              fileOpener()
-                .open(saved)
-                .catch((e: unknown) => console.debug('Opening the file failed', e));
-            },
-          },
-        ],
-      });
+      if (url !== '') await download(url, { folder: 'messages' });
     },
-    [presentToast, tr],
+    [download],
   );
 
   const deleteFlow = useCallback(
@@ -620,8 +581,13 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         />
       )}
       {Utility.progress(overlay.shown)}
-      {download &&
-        AppConstants.progressWithPercentage(true, download.percent, dimens, window.innerWidth / 2.5)}
+      {fileDownload.progress &&
+        AppConstants.progressWithPercentage(
+          true,
+          fileDownload.progress.percent,
+          dimens,
+          window.innerWidth / 2.5,
+        )}
     </div>
   );
 }
