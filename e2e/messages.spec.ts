@@ -263,7 +263,7 @@ test("a tap on a relative's single tick marks it read and refreshes the count", 
   await expect(bar(page).getByTestId('badge-message')).toHaveText('11');
 });
 
-test('a download answered 404 says so and saves nothing; one that arrives offers to open it', async ({
+test('a download answered 404 says so and saves nothing; one that arrives, from the gear, offers to open it', async ({
   page,
 }) => {
   await openInbox(page);
@@ -272,7 +272,9 @@ test('a download answered 404 says so and saves nothing; one that arrives offers
   await message(page, 909).getByRole('button', { name: 'Abrir el adjunto' }).click();
   await expectToast(page, 'No se ha podido descargar el archivo');
   expect(downloads).toEqual([]);
-  await message(page, 901).getByRole('button', { name: 'Abrir el adjunto' }).click();
+  // The gear's entry downloads too.
+  await message(page, 901).getByRole('button', { name: 'Acciones del mensaje' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Adjunto' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Descarga completada' })).toBeVisible();
 });
 
