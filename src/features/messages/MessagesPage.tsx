@@ -123,6 +123,8 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedChoice);
   const [day, setDay] = useState<Day>({ kind: 'loading' });
   const [ticks, setTicks] = useState<boolean[]>([]);
+  // The band's own box: it ticks or unticks every row, and only a load clears it.
+  const [selectAll, setSelectAll] = useState(false);
   const overlay = useOverlay();
   const runDay = useRequest(fetchDay, {
     overlay: overlay.counter,
@@ -169,6 +171,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
       const reply = replyOf(r);
       if (reply) unreadMessageCount.set(reply.unreadMessagesCount ?? 0);
       setTicks([]);
+      setSelectAll(false);
       if (r.ok) setDay({ kind: 'ready', reply: r.value, rows: rowsOf(r.value) });
       else setDay({ kind: 'failed', message: r.message });
     },
@@ -328,7 +331,6 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   );
 
   const tickedRows = rows.filter((_, i) => ticks[i] === true);
-  const allTicked = rows.length > 0 && ticks.length === rows.length && ticks.every(Boolean);
 
   const onBulk = async (key: BulkKey) => {
     const ticked = rows.filter((_, i) => ticks[i] === true);
@@ -505,9 +507,12 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
               <div className="inbox-band__all">
                 <span>{tr('all')}</span>
                 <AppCheckBox
-                  value={allTicked}
+                  value={selectAll}
                   label={tr('all')}
-                  onChanged={(v) => setTicks(rows.map(() => v))}
+                  onChanged={(v) => {
+                    setSelectAll(v);
+                    setTicks(rows.map(() => v));
+                  }}
                 />
                 <button
                   type="button"
