@@ -55,10 +55,10 @@ function readForm(
 
 /** The teacher's groups: paged, created, changed and deleted, kept until reset. */
 export default function register(s: StandIn): void {
-  let groups = seedGroups();
+  let groups = seedGroups(s.school.kids);
   let nextId = 20;
   s.onReset(() => {
-    groups = seedGroups();
+    groups = seedGroups(s.school.kids);
     nextId = 20;
   });
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -9,9 +9,11 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { usePagedList } from '../../core/paging/usePagedList';
 import { BackBar } from '../../core/ui/BackBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { QorAlertDialog } from '../../core/ui/QorAlertDialog';
 import { showDialog } from '../../core/ui/showDialog';
 import { Utility } from '../../core/util/Utility';
+import { KidsPaginatedListScreen } from '../kids';
 import { AddGroup } from './AddGroup';
 import { deleteGroup, fetchGroups } from './api';
 import type { GroupDetails } from './models/GroupResponse';
@@ -77,15 +79,7 @@ export function GroupManagingScreen(): ReactNode {
         }
       />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void refresh();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => void refresh()} />
         {groups.length === 0 ? (
           !list.loading &&
           (list.failure !== null ? (
@@ -101,10 +95,18 @@ export function GroupManagingScreen(): ReactNode {
                 ref={i === groups.length - 1 ? list.sentinel : undefined}
                 className="group-card"
               >
-                <div className="group-card__text">
+                <button
+                  type="button"
+                  className="group-card__text"
+                  onClick={() => {
+                    // The group's children; what that page returns changes nothing here.
+                    if (g.id !== null)
+                      void navigator.push(<KidsPaginatedListScreen isGroup id={String(g.id)} />);
+                  }}
+                >
                   <strong>{g.name ?? ''}</strong>
                   <span>{groupSize(g, tr)}</span>
-                </div>
+                </button>
                 <span className={`group-card__badge${g.status === 1 ? ' group-card__badge--active' : ''}`}>
                   {tr(g.status === 1 ? 'active' : 'inactive')}
                 </span>

@@ -1,27 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import {
-  caretDown,
-  caretUp,
-  chatbubbleEllipses,
-  contract,
-  expand,
-  mailOutline,
-  refresh,
-} from 'ionicons/icons';
+import { chatbubbleEllipses, contract, expand, mailOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { replyOf, toastReplyMessage, type ApiRequest } from '../../core/api/request';
 import { useRequest } from '../../core/api/useRequest';
-import {
-  addDays,
-  formatDisplay,
-  formatForApi,
-  parseDay,
-  sameDay,
-  toLocalDate,
-  today,
-  type CalendarDay,
-} from '../../core/dates';
+import { formatForApi, toLocalDate, today, type CalendarDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupDetails, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
@@ -30,7 +13,7 @@ import { useNavigator } from '../../core/navigation/navigator';
 import { PrefKeys, PrefUtils, prefs } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
-import { DateTimePicker } from '../../core/ui/DateTimePicker';
+import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
 import { useDownload } from '../../core/ui/useDownload';
@@ -115,7 +98,7 @@ const idOf = (row: Row) => String(rowId(row));
  * the per-message actions, the wand's bulk actions, and the composer.
  */
 export function MessagesPage({ kids, onRefresh, openComposer, onReset }: MessagesPageProps): ReactNode {
-  const { tr, language } = useTr();
+  const { tr } = useTr();
   const navigator = useNavigator();
   const dimens = useAppDimens();
   const [date, setDate] = useState<CalendarDay>(() => today());
@@ -140,7 +123,6 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   const [started, setStarted] = useState(false);
   const [hideButtons, setHideButtons] = useState(false);
   const [photoFor, setPhotoFor] = useState<Kids | null>(null);
-  const [picking, setPicking] = useState(false);
   const { normalView, toggle } = useFullScreen();
   const [scroll] = useState(() => new ScrollController());
   const mounted = useRef(true);
@@ -454,33 +436,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
               </span>
             )}
           </button>
-          <div className="inbox-date">
-            <button
-              type="button"
-              className="inbox-icon"
-              aria-label={tr('next_day')}
-              onClick={() => changeDate(addDays(date, 1))}
-            >
-              <IonIcon icon={caretUp} />
-            </button>
-            <button
-              type="button"
-              className="inbox-date__text"
-              data-testid="inbox-date"
-              aria-label={tr('select_date')}
-              onClick={() => setPicking(true)}
-            >
-              {formatDisplay(date, 'MMM dd, yyyy', language)}
-            </button>
-            <button
-              type="button"
-              className="inbox-icon"
-              aria-label={tr('previous_day')}
-              onClick={() => changeDate(addDays(date, -1))}
-            >
-              <IonIcon icon={caretDown} />
-            </button>
-          </div>
+          <DateStepper day={date} onChange={changeDate} min="2015-08-01" />
           <button
             type="button"
             className="inbox-icon"
@@ -562,20 +518,6 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
           <IonIcon icon={normalView ? expand : contract} />
         </button>
       </div>
-      {picking && (
-        <DateTimePicker
-          mode="date"
-          title={tr('select_date')}
-          initial={formatForApi(date)}
-          min="2015-08-01"
-          max={formatForApi({ year: today().year + 10, month: 12, day: 1 })}
-          onDone={(picked) => {
-            setPicking(false);
-            const d = picked === null ? null : parseDay(picked);
-            if (d && !sameDay(d, live.current.date)) changeDate(d);
-          }}
-        />
-      )}
       {photoFor && (
         <AddProfilePhoto
           kids={[photoFor]}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -11,6 +11,7 @@ import { usePagedList } from '../../core/paging/usePagedList';
 import { AppSwitch } from '../../core/ui/AppSwitch';
 import { BackBar } from '../../core/ui/BackBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { HtmlView } from '../../core/ui/renderHtml';
 import { Utility } from '../../core/util/Utility';
 import { fetchMessagesPage, markRead } from './api';
@@ -95,15 +96,7 @@ export function UnreadMessages(_props: { fromPush: boolean }): ReactNode {
         end={<AppSwitch label={tr('read_messages')} value={read} onChanged={setRead} />}
       />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void refresh();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => void refresh()} />
         {rows.length === 0 ? (
           !list.loading &&
           (list.failure !== null ? <p className="inbox-failure">{list.failure}</p> : Utility.getEmptyView())
