@@ -475,6 +475,15 @@ test.describe('groups', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sí' }).click();
     await expect(card).toHaveCount(0);
   });
+
+  test("a group's card opens its children", async ({ page }) => {
+    const groups = await openGroups(page);
+    await groups.locator('.group-card', { hasText: 'Grupo de música' }).locator('.group-card__text').click();
+    const kids = page.locator('.nav-page').last();
+    await expect(kids.getByText('Laia', { exact: true })).toBeVisible();
+    const asked = await recorded(page.request, { path: 'kid/group_kids/7' });
+    expect(asked[0]?.query).toEqual([['page', '1']]);
+  });
 });
 
 test('a tapped "MESSAGE_TEACHER" notification opens the unread messages', async ({ page }) => {
