@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
+import { signedInClient } from '../testClient.ts';
 import type { StandIn } from '../standin.ts';
 
 const open: StandIn[] = [];
@@ -18,52 +18,22 @@ function localDate(days = 0): string {
 }
 
 async function signedIn() {
-  const s = createStandIn({ testMode: true });
-  open.push(s);
-  const form = (pairs: [string, string][]) => ({
-    payload: new URLSearchParams(pairs).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const login = await s.app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    ...form([
-      ['username', 'demo@qorplus.test'],
-      ['password', 'demo1234'],
-      ['firebase_id', ''],
-    ]),
-  });
-  const auth = {
-    authorization: `Bearer ${(login.json() as { data: { access_token: string } }).data.access_token}`,
-  };
-  const post = async (path: string, pairs: [string, string][]): Promise<Reply> => {
-    const f = form(pairs);
-    const r = await s.app.inject({
-      method: 'POST',
-      url: `/api/v1/${path}`,
-      payload: f.payload,
-      headers: { ...f.headers, ...auth },
-    });
-    return { status: r.statusCode, body: r.json() };
-  };
-  const get = async (path: string): Promise<Reply> => {
-    const r = await s.app.inject({ method: 'GET', url: `/api/v1/${path}`, headers: auth });
-    return { status: r.statusCode, body: r.json() };
-  };
+  const client = await signedInClient();
+  open.push(client.s);
   const upload = async (path: string, pairs: [string, string][], file?: [string, string]): Promise<Reply> => {
     const fd = new FormData();
     for (const [k, v] of pairs) fd.append(k, v);
     if (file) fd.append('attachment', new Blob([file[1]]), file[0]);
     const r = new Response(fd);
-    const res = await s.app.inject({
+    const res = await client.s.app.inject({
       method: 'POST',
       url: `/api/v1/${path}`,
       payload: Buffer.from(await r.arrayBuffer()),
-      headers: { 'content-type': r.headers.get('content-type') ?? '', ...auth },
+      headers: { 'content-type': r.headers.get('content-type') ?? '', ...client.auth },
     });
     return { status: res.statusCode, body: res.json() };
   };
-  return { post, get, upload };
+  return { post: client.post, get: client.get, upload };
 }
 
 type Day = {
