@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { useTr } from '../i18n/i18n';
 import type { Class, Groups, Kids } from '../models/Kids';
 import { AppColors } from '../values/AppColors';
+import { imageUrl } from './storageUrl';
 import { ContentView, NetworkImage, boxShadow, type ViewSizes } from './UtilityViews';
 
 /** What the dialog shows of a child, a group and a class. */
@@ -107,7 +108,7 @@ export function InfoPopupView({
                 style={{ display: 'flex', alignItems: 'center', gap: dimens.spaceS, marginTop: 4 }}
               >
                 <div style={{ width: side, height: side, flex: 'none' }}>
-                  <NetworkImage url={String(k.photoUrl)} />
+                  <NetworkImage url={imageUrl(k.photoUrl)} />
                 </div>
                 <span style={{ color: dark, fontSize: dimens.fontSize16 }}>
                   {k.firstName ? k.firstName : ` ${k.lastName ?? ''}`}

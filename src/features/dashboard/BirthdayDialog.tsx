@@ -3,7 +3,7 @@ import { calendarOutline, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import { birthdayInDays, type UserData } from '../../core/models/UserResponse';
-import { AppStrings } from '../../core/api/AppStrings';
+import { imageUrl } from '../../core/util/storageUrl';
 import { formatBirthDate } from './birthdays';
 
 function safeBirthdayText(kid: UserData): string {
@@ -29,10 +29,11 @@ export function BirthdayDialog({ kids, onClose }: { kids: UserData[]; onClose: (
           {kids.map((k, i) => {
             const when = safeBirthdayText(k);
             const isToday = when === tr('today');
+            const photo = imageUrl(k.profilePhoto);
             return (
               <li key={`${k.id ?? i}-${i}`} className="birthday-row">
-                {k.profilePhoto ? (
-                  <img className="photo" src={AppStrings.STORAGE_URL + k.profilePhoto} alt="" />
+                {photo ? (
+                  <img className="photo" src={photo} alt="" />
                 ) : (
                   <span className="photo empty">
                     <IonIcon icon={person} />

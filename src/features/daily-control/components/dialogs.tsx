@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { dayForApi, parseApiDay, type CalendarDay } from '../days';
 import { pictureSource } from '../imageData';
+import { asset, DEFAULT_ASSET } from '../../../core/util/asset';
 import type { Sections, Value } from '../../../core/models/Sections';
 import { sectionColor } from '../colors';
 import { OptionView, type OptionPlace } from './OptionView';
@@ -262,7 +263,7 @@ export function ImageDialog({ text, onDone }: { text: string; onDone: () => void
   const { tr } = useTr();
   return (
     <Modal label={tr('dc_view_image')} onDismiss={onDone}>
-      <img className="dc-image-full" alt="" src={pictureSource(text)} />
+      <img className="dc-image-full" alt="" src={pictureSource(text) ?? asset(DEFAULT_ASSET)} />
     </Modal>
   );
 }
