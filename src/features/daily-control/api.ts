@@ -25,11 +25,13 @@ export async function fetchDay(
   date: string,
   classId: string,
   groupId: string,
+  signal?: AbortSignal,
 ): Promise<DailyControlResponse | null> {
   const fields: FormFields = { date };
   if (classId.trim() !== '') fields['class_id'] = classId;
   if (groupId.trim() !== '') fields['group_id'] = groupId;
-  return parse(DailyControlResponse, await new ApiManager().postCall(AppStrings.TEACHER_HOME, fields));
+  const json = await new ApiManager(undefined, { signal }).postCall(AppStrings.TEACHER_HOME, fields);
+  return parse(DailyControlResponse, json);
 }
 
 export async function postForm(url: string, fields: FormFields): Promise<CommonResponse | null> {

@@ -97,15 +97,17 @@ export function OptionDialog({
   );
 }
 
-/** Ticks change at once; closing the dialog in any way hands back the ticks to save. */
+/** Ticks change at once; "close" hands back the ticks to save, and so does a tap outside when it saves. */
 export function MultiDialog({
   title,
   initial,
+  dismissSaves,
   onDone,
 }: {
   title: string;
   initial: Value[];
-  onDone: (ticks: Value[]) => void;
+  dismissSaves: boolean;
+  onDone: (ticks: Value[] | null) => void;
 }): ReactNode {
   const { tr } = useTr();
   const [ticks, setTicks] = useState(() => initial.map((o) => ({ ...o })));
@@ -113,7 +115,7 @@ export function MultiDialog({
   return (
     <Modal
       label={title}
-      onDismiss={done}
+      onDismiss={dismissSaves ? done : () => onDone(null)}
       actions={
         <button type="button" className="dc-action" onClick={done}>
           {tr('close')}

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { ApiManager } from '../../core/api/ApiManager';
+import { tr } from '../../core/i18n/i18n';
+import { ClassGroupDetails, type ClassGroupResponse } from '../../core/models/ClassGroupResponse';
+import type { Kids } from '../../core/models/Kids';
+import type { Sections } from '../../core/models/Sections';
+import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
+import { Utility } from '../../core/util/Utility';
+import { fetchDay } from './api';
+import { dayQuery, rechoose } from './classGroups';
+import type { DayModel } from './DayModel';
+import { dayForApi, today, type CalendarDay } from './days';
+import type { During } from './screenState';
+
+export interface DayData {
+  sections: Sections[];
+  kids: Kids[];
+}
+
+/** What the grid area shows: the last day that loaded (empty before the first), or why the latest load failed. */
+export type DayView = { kind: 'day'; data: DayData } | { kind: 'failed'; message: string };
+
+/** The day asked for: date, class or group, and a count that every request adds one to. */
+export interface DayAsked {
+  day: CalendarDay;
+  choice: ClassGroupDetails | null;
+  query: { classId: string; groupId: string };
+  asked: number;
+  /** The choice was made by the teacher or picked for them, and is to be remembered. */
+  remember: boolean;
+}
+
+export type DayAsk =
+  | { type: 'day'; day: CalendarDay }
+  | { type: 'reload' }
+  | { type: 'choose'; choice: ClassGroupDetails }
+  | { type: 'list'; entries: readonly ClassGroupDetails[]; reply: ClassGroupResponse };
+
+const NO_QUERY = { classId: '', groupId: '' };
+
+/**
+ * The next request. A header entry (id 0) asks for nothing; with nothing chosen the last class or group ids
+ * stay, so a teacher with neither sends the date alone.
+ */
+export function nextAsked(a: DayAsked, ask: DayAsk): DayAsked {
+  const again = (change: Partial<DayAsked>): DayAsked => {
+    const next = { ...a, remember: false, ...change };
+    if (next.choice?.id === 0) return { ...next, asked: a.asked };
+    return { ...next, query: dayQuery(next.choice) ?? a.query, asked: a.asked + 1 };
+  };
+  switch (ask.type) {
+    case 'day':
+      return again({ day: ask.day });
+    case 'reload':
+      return again({});
+    case 'choose':
+      return ask.choice.id === 0 ? a : again({ choice: ask.choice, remember: true });
+    case 'list': {
+      const { choice, remember } = rechoose(a.choice, ask.entries, ask.reply);
+      return again({ choice, remember });
+    }
+  }
+}
+
+/**
+ * The day's loader. Every change of the day asked for sends one request; leaving the screen or asking again
+ * drops the reply of the one before, so only the latest request's reply applies. A failure reply or an
+ * unreadable reply is shown as a failed load, never as an empty day.
+ */
+export function useDayLoader(model: DayModel, during: During, remembered: () => ClassGroupDetails | null) {
+  const [asked, ask] = useReducer(nextAsked, null, () => ({
+    day: today(),
+    choice: remembered(),
+    query: NO_QUERY,
+    asked: 0,
+    remember: false,
+  }));
+  const [view, setView] = useState<DayView>({ kind: 'day', data: { sections: [], kids: [] } });
+
+  useEffect(() => {
+    if (asked.asked === 0) return;
+    const leave = new AbortController();
+    void (async () => {
+      if (!(await ApiManager.checkInternet())) {
+        Utility.showToast(tr('noInternet'));
+        return;
+      }
+      const date = dayForApi(asked.day);
+      const { classId, groupId } = asked.query;
+      const reply = await during(fetchDay(date, classId, groupId, leave.signal));
+      if (leave.signal.aborted) return;
+      if (reply === null || reply.status === '0') {
+        // Nothing of the day before stays selectable for the wizard while the grid shows the failure.
+        model.load([], date);
+        setView({ kind: 'failed', message: reply?.message ?? tr('error') });
+        return;
+      }
+      const data = { sections: reply.sections ?? [], kids: reply.kids ?? [] };
+      model.load(data.kids, date, data.sections);
+      setView({ kind: 'day', data });
+    })();
+    return () => leave.abort();
+  }, [asked, during, model]);
+
+  useEffect(() => {
+    if (asked.remember && asked.choice)
+      void prefs.setString(
+        PrefKeys.selectedClassGroup,
+        JSON.stringify(ClassGroupDetails.toJson(asked.choice)),
+      );
+  }, [asked]);
+
+  return {
+    day: asked.day,
+    choice: asked.choice,
+    asked,
+    view,
+    goTo: useCallback((day: CalendarDay) => ask({ type: 'day', day }), []),
+    reload: useCallback(() => ask({ type: 'reload' }), []),
+    choose: useCallback((choice: ClassGroupDetails) => ask({ type: 'choose', choice }), []),
+    listLoaded: useCallback(
+      (entries: readonly ClassGroupDetails[], reply: ClassGroupResponse) =>
+        ask({ type: 'list', entries, reply }),
+      [],
+    ),
+  };
+}
