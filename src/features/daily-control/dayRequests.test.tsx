@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../core/i18n/i18n';
+import { ClassGroupResponse, newClassGroupDetails } from '../../core/models/ClassGroupResponse';
 import { Kids } from '../../core/models/Kids';
 import { Activities } from '../../core/models/Sections';
 import { http, type HttpReply, type HttpRequest } from '../../core/platform/http';
@@ -8,7 +9,7 @@ import { Utility } from '../../core/util/Utility';
 import { DayModel } from './DayModel';
 import { CHECKBOX } from './records';
 import type { During } from './screenState';
-import { useDayLoader } from './useDayLoader';
+import { nextAsked, useDayLoader, type DayAsked } from './useDayLoader';
 import { useDaySaving } from './useDaySaving';
 
 const during: During = (work) => work;
@@ -71,6 +72,36 @@ const day = {
   sections: [{ id: 3, activities: [{ id: 7, section_id: 3, data_type: { view_name: CHECKBOX } }] }],
   kids: [{ id: 42, first_name: 'Ana' }],
 };
+
+describe('what the day loader asks for', () => {
+  const start: DayAsked = {
+    day: { year: 2024, month: 3, day: 5 },
+    choice: null,
+    query: { classId: '', groupId: '' },
+    request: null,
+    remember: false,
+  };
+  const header = newClassGroupDetails(0, 'Class', 'class');
+  const group = newClassGroupDetails(7, 'Music', 'group');
+
+  it('asks for the date alone while nothing is chosen, and nothing for a header entry', () => {
+    expect(nextAsked(start, { type: 'reload' }).request?.query).toEqual({ classId: '', groupId: '' });
+    expect(nextAsked(start, { type: 'choose', choice: header })).toBe(start);
+  });
+
+  it('picks and remembers the first group when there is no class, and asks for its day', () => {
+    const reply = ClassGroupResponse.fromJson({ classes: [], groups: [{ id: 7, name: 'Music' }] });
+    const next = nextAsked(start, { type: 'list', entries: [header, header, group], reply });
+    expect([next.choice, next.remember, next.request?.query]).toEqual([
+      group,
+      true,
+      { classId: '', groupId: '7' },
+    ]);
+    // A new day keeps the group and asks again, without remembering anything.
+    const later = nextAsked(next, { type: 'day', day: { year: 2024, month: 3, day: 6 } });
+    expect([later.remember, later.request?.day.day, later.request?.query.groupId]).toEqual([false, 6, '7']);
+  });
+});
 
 describe('the day loader', () => {
   function loader(model = new DayModel()) {

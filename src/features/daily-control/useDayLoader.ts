@@ -20,12 +20,17 @@ export interface DayData {
 /** What the grid area shows: the last day that loaded (empty before the first), or why the latest load failed. */
 export type DayView = { kind: 'day'; data: DayData } | { kind: 'failed'; message: string };
 
-/** The day asked for: date, class or group, and a count that every request adds one to. */
+export interface DayQuery {
+  classId: string;
+  groupId: string;
+}
+
+/** The day asked for: date and class or group, and the request they make (a new one for every load). */
 export interface DayAsked {
   day: CalendarDay;
   choice: ClassGroupDetails | null;
-  query: { classId: string; groupId: string };
-  asked: number;
+  query: DayQuery;
+  request: { day: CalendarDay; query: DayQuery } | null;
   /** The choice was made by the teacher or picked for them, and is to be remembered. */
   remember: boolean;
 }
@@ -36,7 +41,7 @@ export type DayAsk =
   | { type: 'choose'; choice: ClassGroupDetails }
   | { type: 'list'; entries: readonly ClassGroupDetails[]; reply: ClassGroupResponse };
 
-const NO_QUERY = { classId: '', groupId: '' };
+const NO_QUERY: DayQuery = { classId: '', groupId: '' };
 
 /**
  * The next request. A header entry (id 0) asks for nothing; with nothing chosen the last class or group ids
@@ -45,8 +50,9 @@ const NO_QUERY = { classId: '', groupId: '' };
 export function nextAsked(a: DayAsked, ask: DayAsk): DayAsked {
   const again = (change: Partial<DayAsked>): DayAsked => {
     const next = { ...a, remember: false, ...change };
-    if (next.choice?.id === 0) return { ...next, asked: a.asked };
-    return { ...next, query: dayQuery(next.choice) ?? a.query, asked: a.asked + 1 };
+    if (next.choice?.id === 0) return next;
+    const query = dayQuery(next.choice) ?? a.query;
+    return { ...next, query, request: { day: next.day, query } };
   };
   switch (ask.type) {
     case 'day':
@@ -72,21 +78,22 @@ export function useDayLoader(model: DayModel, during: During, remembered: () => 
     day: today(),
     choice: remembered(),
     query: NO_QUERY,
-    asked: 0,
+    request: null,
     remember: false,
   }));
   const [view, setView] = useState<DayView>({ kind: 'day', data: { sections: [], kids: [] } });
 
+  const { request } = asked;
   useEffect(() => {
-    if (asked.asked === 0) return;
+    if (!request) return;
     const leave = new AbortController();
     void (async () => {
       if (!(await ApiManager.checkInternet())) {
         Utility.showToast(tr('noInternet'));
         return;
       }
-      const date = dayForApi(asked.day);
-      const { classId, groupId } = asked.query;
+      const date = dayForApi(request.day);
+      const { classId, groupId } = request.query;
       const reply = await during(fetchDay(date, classId, groupId, leave.signal));
       if (leave.signal.aborted) return;
       if (reply === null || reply.status === '0') {
@@ -100,7 +107,7 @@ export function useDayLoader(model: DayModel, during: During, remembered: () => 
       setView({ kind: 'day', data });
     })();
     return () => leave.abort();
-  }, [asked, during, model]);
+  }, [request, during, model]);
 
   useEffect(() => {
     if (asked.remember && asked.choice)
@@ -113,7 +120,6 @@ export function useDayLoader(model: DayModel, during: During, remembered: () => 
   return {
     day: asked.day,
     choice: asked.choice,
-    asked,
     view,
     goTo: useCallback((day: CalendarDay) => ask({ type: 'day', day }), []),
     reload: useCallback(() => ask({ type: 'reload' }), []),
