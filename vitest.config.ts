@@ -14,6 +14,8 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
+    // The school's zone, as in the browser tests: date rules are tested where clocks change twice a year.
+    env: { TZ: 'Europe/Madrid' },
     setupFiles: ['./src/test/setupTests.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     reporters: ['default', './tools/vitest-plain-reporter.ts'],

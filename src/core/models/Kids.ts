@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   anyJson,
   custom,
@@ -15,7 +14,7 @@ import {
   type Model,
 } from '../json/codec';
 import { tr, type TrKey } from '../i18n/i18n';
-import { parseLocalDate } from './localDate';
+import { formatDisplay, parseLocalDate } from '../dates';
 import { School } from './School';
 import { Activities, Sections } from './Sections';
 
@@ -208,9 +207,9 @@ export function selectedDatesList(order: Pick<Medication, 'dates'>): Date[] {
   });
 }
 
-/** "MMM dd, yyyy" in the formatter's default (English) locale, as the medication rows show dates. */
+/** "MMM dd, yyyy" in the device's language, as the medication rows show dates. */
 export function dateFormatToShow(date: Date): string {
-  return format(date, 'MMM dd, yyyy');
+  return formatDisplay(date, 'MMM dd, yyyy', 'device');
 }
 
 const WEEKDAY_KEYS: readonly TrKey[] = [

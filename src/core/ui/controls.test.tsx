@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InfoFAB, isNearEnd } from './InfoFAB';
 import { LazyIndexedStack } from './LazyIndexedStack';
+import { Dialog } from './Dialog';
 import { QorAlertDialog } from './QorAlertDialog';
 import { ScrollController } from './ScrollController';
 import { InfoHelpResponse } from '../models/InfoHelpResponse';
@@ -83,9 +84,11 @@ describe('QorAlertDialog', () => {
   it('a dismissible dialog closes with null on a tap outside', async () => {
     const result = showDialog(
       (close) => (
-        <button type="button" onClick={() => close('x')}>
-          in
-        </button>
+        <Dialog label="d">
+          <button type="button" onClick={() => close('x')}>
+            in
+          </button>
+        </Dialog>
       ),
       { dismissible: true },
     );

@@ -4,9 +4,10 @@ import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type LanguageCode } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
-import { formatServerDate, formatServerTime } from '../../core/util/dates';
+import { formatForApi, formatTime } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
-import { AttendanceResponse, type AttendanceData } from './AttendanceResponse';
+import { fetchAttendance } from './api';
+import type { AttendanceData } from './AttendanceResponse';
 
 /** The teacher's working hours of today: clock in, clock out; a successful save runs `onSaved` and reloads. */
 export function AttendanceScreen({
@@ -18,16 +19,11 @@ export function AttendanceScreen({
 }): ReactNode {
   const { tr } = useTr();
   const [record, setRecord] = useState<AttendanceData | null>(null);
-  const [today] = useState(() => formatServerDate(new Date()));
+  const [today] = useState(() => formatForApi(new Date()));
 
   const load = useCallback(async () => {
-    const json = await new ApiManager().getCall(AppStrings.ATTENDANCE, { date: today });
-    try {
-      const reply = AttendanceResponse.fromJson(json);
-      if (reply.status === '1') setRecord(reply.data);
-    } catch (e) {
-      console.warn('attendance reply unreadable', e);
-    }
+    const result = await fetchAttendance(today).send();
+    if (result.ok) setRecord(result.value.data);
   }, [today]);
 
   useEffect(() => {
@@ -37,7 +33,7 @@ export function AttendanceScreen({
   const save = async (field: 'check_in' | 'check_out') => {
     const json = await new ApiManager().postCall(AppStrings.FILL_ATTENDANCE, {
       date: today,
-      [field]: formatServerTime(new Date()),
+      [field]: formatTime(new Date()),
     });
     try {
       const reply = CommonResponse.fromJson(json);

@@ -1,2 +1,3 @@
 export { AttendanceScreen } from './AttendanceScreen';
 export { AttendanceData, AttendanceResponse } from './AttendanceResponse';
+export { fetchAttendance } from './api';

@@ -29,7 +29,7 @@ import { Corner, RowTitle } from './components/rows';
 import { DayModel } from './DayModel';
 import { shownActivities } from './filters';
 import { useIconRules } from './iconRules';
-import { useBusy, useDialogHost } from './screenState';
+import { useDialogHost, useScreenOverlay } from './screenState';
 import { useButtonHiding } from './useButtonHiding';
 import { useCellActions } from './useCellActions';
 import { rememberedChoice, useClassGroups } from './useClassGroups';
@@ -70,10 +70,10 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   const navigator = useNavigator();
   const iconStyle = useIconRules(ICONS, MARKS);
   const [model] = useState(() => new DayModel());
-  const { busy, during } = useBusy();
+  const { counter: overlay, busy, during } = useScreenOverlay();
   const { dialog, ask } = useDialogHost();
-  const loader = useDayLoader(model, during, rememberedChoice);
-  const entries = useClassGroups(locale ?? language, during, loader.listLoaded);
+  const loader = useDayLoader(model, overlay, rememberedChoice);
+  const entries = useClassGroups(locale ?? language, overlay, loader.listLoaded);
   const saveDC = useDaySaving(model, during, loader.reload);
   const actions = useCellActions(model, ask, saveDC, navigator);
   const performTaskDialog = useWizardActions({

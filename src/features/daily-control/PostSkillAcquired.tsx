@@ -61,8 +61,8 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
     if (!alive.current) return;
     setLoading(false);
     // A refused store keeps the page and what was typed.
-    if (reply?.status === '1') pop(true);
-    else Utility.showToast(reply?.message ?? tr('error'));
+    if (reply.ok) pop(true);
+    else if (!reply.toasted) Utility.showToast(reply.message);
   };
 
   const list = skills?.data ?? [];

@@ -1,45 +1,36 @@
-import { ApiManager, type FormFields } from '../../core/api/ApiManager';
+import type { FormFields } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
-import type { Model } from '../../core/json/codec';
+import { replyOf, request, type ApiRequest, type Result } from '../../core/api/request';
 import type { LocalFile } from '../../core/platform/files';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { DailyControlResponse } from './models/DailyControlResponse';
 import { SkillsListResponse } from './models/SkillsListResponse';
 
-/** A reply of the wrong shape counts as a failed request. */
-function parse<T>(m: Model<T>, json: unknown): T | null {
-  try {
-    return m.fromJson(json);
-  } catch (e) {
-    console.warn(e);
-    return null;
-  }
+export function classGroupsRequest(): ApiRequest<ClassGroupResponse> {
+  return request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP));
 }
 
-export async function fetchClassGroups(): Promise<ClassGroupResponse | null> {
-  return parse(ClassGroupResponse, await new ApiManager().getCall(AppStrings.CLASS_GROUP));
-}
-
-export async function fetchDay(
-  date: string,
-  classId: string,
-  groupId: string,
-  signal?: AbortSignal,
-): Promise<DailyControlResponse | null> {
+/**
+ * The day of a class or group. Its reply is not required to say "1": only the server's refusal (status "0") or
+ * a reply that does not read fails the load.
+ */
+export function dayRequest(date: string, classId: string, groupId: string): ApiRequest<DailyControlResponse> {
   const fields: FormFields = { date };
   if (classId.trim() !== '') fields['class_id'] = classId;
   if (groupId.trim() !== '') fields['group_id'] = groupId;
-  const json = await new ApiManager(undefined, { signal }).postCall(AppStrings.TEACHER_HOME, fields);
-  return parse(DailyControlResponse, json);
+  return request(DailyControlResponse, (api) => api.postCall(AppStrings.TEACHER_HOME, fields), {
+    succeeded: (day) => day.status !== '0',
+  });
 }
 
-export async function postForm(url: string, fields: FormFields): Promise<CommonResponse | null> {
-  return parse(CommonResponse, await new ApiManager().postCall(url, fields));
+/** A save: the result says whether the client has shown its message already (a 422). */
+export function postForm(url: string, fields: FormFields): Promise<Result<CommonResponse>> {
+  return request(CommonResponse, (api) => api.postCall(url, fields)).send();
 }
 
 export async function fetchSkills(): Promise<SkillsListResponse | null> {
-  return parse(SkillsListResponse, await new ApiManager().getCall(AppStrings.SKILLS));
+  return replyOf(await request(SkillsListResponse, (api) => api.getCall(AppStrings.SKILLS)).send());
 }
 
 export async function uploadKidPhoto(
@@ -47,11 +38,13 @@ export async function uploadKidPhoto(
   file: LocalFile,
   onProgress: (percent: number) => void,
 ): Promise<CommonResponse | null> {
-  const json = await new ApiManager().multipartRequestNew(
-    [['profile_image', file]],
-    onProgress,
-    { kid_id: String(kidId) },
-    AppStrings.UPDATE_KID_PROFILE,
+  const upload = request(CommonResponse, (api) =>
+    api.multipartRequestNew(
+      [['profile_image', file]],
+      onProgress,
+      { kid_id: String(kidId) },
+      AppStrings.UPDATE_KID_PROFILE,
+    ),
   );
-  return parse(CommonResponse, json);
+  return replyOf(await upload.send());
 }

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayCounter } from '../../core/api/overlay';
 import { initI18n } from '../../core/i18n/i18n';
 import { ClassGroupResponse, newClassGroupDetails } from '../../core/models/ClassGroupResponse';
 import { Kids } from '../../core/models/Kids';
@@ -63,8 +64,8 @@ const failures: Array<[string, () => Promise<HttpReply>, string]> = [
     'The date field is required.',
   ],
   ['a failure reply with 200', async () => json(200, { status: '0', message: 'No' }), 'No'],
-  ['an HTML error page', async () => html, 'JSON'],
-  ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ['an HTML error page', async () => html, "The server's answer could not be read"],
+  ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'No internet connection'],
 ];
 
 const day = {
@@ -105,7 +106,7 @@ describe('what the day loader asks for', () => {
 
 describe('the day loader', () => {
   function loader(model = new DayModel()) {
-    return renderHook(() => useDayLoader(model, during, () => null));
+    return renderHook(() => useDayLoader(model, new OverlayCounter(), () => null));
   }
 
   it.each([
@@ -113,7 +114,7 @@ describe('the day loader', () => {
     [
       'a child with one wrong-typed field',
       async () => json(200, { ...day, kids: [{ id: 42 }, { id: '43' }] }),
-      'Something went wrong',
+      "The server's answer could not be read",
     ] as const,
   ])('shows %s as a failed load with its reason, never as an empty day', async (_n, reply, reason) => {
     answer = reply;
@@ -190,7 +191,8 @@ describe('saving a cell', () => {
       await act(() => save('0', [request]));
       expect(ticked()).toBe(true);
       expect(toasts.at(-1)).toMatch(/^The change was not saved\./);
-      expect(toasts.at(-1)).toContain(reason);
+      // The reason is shown once: after the "not saved", or already by the client (a 422).
+      expect(toasts.filter((t) => t.includes(reason))).toHaveLength(1);
     },
   );
 

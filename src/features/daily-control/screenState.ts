@@ -1,19 +1,27 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOverlay, type OverlayCounter } from '../../core/api/overlay';
 
 /** Runs work under the screen's blocking overlay; the overlay stays up until the last piece of work ends. */
 export type During = <T>(work: Promise<T>) => Promise<T>;
 
-export function useBusy(): { busy: boolean; during: During } {
-  const [count, setCount] = useState(0);
-  const during = useCallback<During>(async (work) => {
-    setCount((c) => c + 1);
-    try {
-      return await work;
-    } finally {
-      setCount((c) => Math.max(0, c - 1));
-    }
-  }, []);
-  return { busy: count > 0, during };
+/**
+ * The screen's overlay counter, for its loads on `useRequest` and for the saves, which all apply their own
+ * replies however many run at once (so they are sent as they are, under the same counter).
+ */
+export function useScreenOverlay(): { counter: OverlayCounter; busy: boolean; during: During } {
+  const { counter, shown } = useOverlay();
+  const during = useCallback<During>(
+    async (work) => {
+      counter.up();
+      try {
+        return await work;
+      } finally {
+        counter.down();
+      }
+    },
+    [counter],
+  );
+  return { counter, busy: shown, during };
 }
 
 /** Shows one dialog at a time and resolves with what it closes with. */

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
+import type { OverlayCounter } from '../../core/api/overlay';
+import { replyOf } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
 import { tr } from '../../core/i18n/i18n';
 import { ClassGroupDetails, ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
-import { Utility } from '../../core/util/Utility';
-import { fetchClassGroups } from './api';
+import { classGroupsRequest } from './api';
 import { classGroupEntries } from './classGroups';
-import type { During } from './screenState';
 
 /** The class or group remembered from an earlier run, if it still reads. */
 export function rememberedChoice(): ClassGroupDetails | null {
@@ -25,27 +25,20 @@ export function rememberedChoice(): ClassGroupDetails | null {
  */
 export function useClassGroups(
   language: string,
-  during: During,
+  overlay: OverlayCounter,
   onList: (entries: ClassGroupDetails[], reply: ClassGroupResponse) => void,
 ): ClassGroupDetails[] {
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
+  // A failed list counts as one without classes or groups, and its day is still asked for.
+  const { run } = useRequest(classGroupsRequest, { overlay, toastFailure: false });
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      if (!(await ApiManager.checkInternet())) {
-        Utility.showToast(tr('noInternet'));
-        return;
-      }
-      // A failed list counts as one without classes or groups.
-      const reply = (await during(fetchClassGroups())) ?? ClassGroupResponse.fromJson({});
-      if (!live) return;
+    void run().then((result) => {
+      if (result === null) return;
+      const reply = replyOf(result) ?? ClassGroupResponse.fromJson({});
       const list = classGroupEntries(reply, { classHeader: tr('class'), groupHeader: tr('group') });
       setEntries(list);
       onList(list, reply);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [language, during, onList]);
+    });
+  }, [language, run, onList]);
   return entries;
 }

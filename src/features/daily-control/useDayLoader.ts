@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { tr } from '../../core/i18n/i18n';
+import type { OverlayCounter } from '../../core/api/overlay';
+import { useRequest } from '../../core/api/useRequest';
 import { ClassGroupDetails, type ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
 import type { Sections } from '../../core/models/Sections';
 import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
-import { Utility } from '../../core/util/Utility';
-import { fetchDay } from './api';
+import { dayRequest } from './api';
 import { dayQuery, rechoose } from './classGroups';
 import type { DayModel } from './DayModel';
 import { dayForApi, today, type CalendarDay } from './days';
-import type { During } from './screenState';
 
 export interface DayData {
   sections: Sections[];
@@ -69,11 +67,15 @@ export function nextAsked(a: DayAsked, ask: DayAsk): DayAsked {
 }
 
 /**
- * The day's loader. Every change of the day asked for sends one request; leaving the screen or asking again
- * drops the reply of the one before, so only the latest request's reply applies. A failure reply or an
- * unreadable reply is shown as a failed load, never as an empty day.
+ * The day's loader. Every change of the day asked for sends one request; asking again aborts the one before,
+ * so only the latest request's reply applies. A failure reply or an unreadable reply is shown as a failed
+ * load (its message on the screen, not in a toast), never as an empty day.
  */
-export function useDayLoader(model: DayModel, during: During, remembered: () => ClassGroupDetails | null) {
+export function useDayLoader(
+  model: DayModel,
+  overlay: OverlayCounter,
+  remembered: () => ClassGroupDetails | null,
+) {
   const [asked, ask] = useReducer(nextAsked, null, () => ({
     day: today(),
     choice: remembered(),
@@ -83,31 +85,25 @@ export function useDayLoader(model: DayModel, during: During, remembered: () => 
   }));
   const [view, setView] = useState<DayView>({ kind: 'day', data: { sections: [], kids: [] } });
 
+  const { run } = useRequest(dayRequest, { overlay, toastFailure: false, earlierRun: 'abort' });
   const { request } = asked;
   useEffect(() => {
     if (!request) return;
-    const leave = new AbortController();
-    void (async () => {
-      if (!(await ApiManager.checkInternet())) {
-        Utility.showToast(tr('noInternet'));
-        return;
-      }
-      const date = dayForApi(request.day);
-      const { classId, groupId } = request.query;
-      const reply = await during(fetchDay(date, classId, groupId, leave.signal));
-      if (leave.signal.aborted) return;
-      if (reply === null || reply.status === '0') {
+    const date = dayForApi(request.day);
+    void run(date, request.query.classId, request.query.groupId).then((result) => {
+      // Dropped: a later request has been sent, or the screen has gone.
+      if (result === null) return;
+      if (!result.ok) {
         // Nothing of the day before stays selectable for the wizard while the grid shows the failure.
         model.load([], date);
-        setView({ kind: 'failed', message: reply?.message ?? tr('error') });
+        setView({ kind: 'failed', message: result.message });
         return;
       }
-      const data = { sections: reply.sections ?? [], kids: reply.kids ?? [] };
+      const data = { sections: result.value.sections ?? [], kids: result.value.kids ?? [] };
       model.load(data.kids, date, data.sections);
       setView({ kind: 'day', data });
-    })();
-    return () => leave.abort();
-  }, [request, during, model]);
+    });
+  }, [request, run, model]);
 
   useEffect(() => {
     if (asked.remember && asked.choice)

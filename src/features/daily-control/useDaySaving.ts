@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
+import { toastReplyMessage, type Failure } from '../../core/api/request';
 import { tr } from '../../core/i18n/i18n';
 import type { CommonResponse } from '../../core/models/CommonResponse';
 import { Utility } from '../../core/util/Utility';
@@ -11,9 +12,12 @@ import { useAlive, type During } from './screenState';
 
 export type SaveDC = (isPost: '0' | '1', requests: DCRequest[], notify?: boolean) => Promise<void>;
 
-/** The toast after a store that did not go through: said in the app's language, the reply's reason after it. */
-export function notSavedText(reply: CommonResponse | null): string {
-  const reason = reply?.message?.trim() ?? '';
+/**
+ * The toast after a store that did not go through, in the app's language, with the reason after it unless the
+ * client has shown that already (a 422).
+ */
+export function notSavedText(failure: Failure<CommonResponse>): string {
+  const reason = failure.toasted ? '' : failure.message.trim();
   return reason === '' ? tr('dc_not_saved') : `${tr('dc_not_saved')} ${reason}`;
 }
 
@@ -34,13 +38,12 @@ export function useDaySaving(model: DayModel, during: During, reload: () => void
       const ticket = model.sent(requests);
       const url = `${AppStrings.TEACHER_HOME}/${isPost === '1' ? 'updatepost' : 'store'}`;
       // The request leaves before the overlay is drawn, so an edit reaches the network at once.
-      const reply = await during(postForm(url, fields));
+      const result = await during(postForm(url, fields));
       if (!alive.current) return;
-      const saved = reply?.status === '1';
-      model.settle(ticket, saved);
-      if (saved || isPost === '1') Utility.showToast(reply?.message ?? '');
-      else Utility.showToast(notSavedText(reply));
-      if (saved && isPost === '1') reload();
+      model.settle(ticket, result.ok);
+      if (result.ok || isPost === '1') toastReplyMessage(result);
+      else Utility.showToast(notSavedText(result));
+      if (result.ok && isPost === '1') reload();
     },
     [alive, during, model, reload],
   );

@@ -1,5 +1,6 @@
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
+import { toastReplyMessage } from '../../core/api/request';
 import { tr } from '../../core/i18n/i18n';
 import type { Kids } from '../../core/models/Kids';
 import type { Navigator } from '../../core/navigation/navigator';
@@ -42,9 +43,9 @@ export function useWizardActions({
       Utility.showToast(tr('noInternet'));
       return false;
     }
-    const reply = await during(postForm(url, fields));
-    Utility.showToast(reply?.message ?? '');
-    return reply?.status === '1';
+    const result = await during(postForm(url, fields));
+    toastReplyMessage(result);
+    return result.ok;
   };
 
   const absentPresent = async (value: 'absent' | 'present') => {

@@ -1,1 +1,2 @@
-export { DashboardScreen, getMultimediaCount } from './DashboardScreen';
+export { DashboardScreen } from './DashboardScreen';
+export { getMultimediaCount } from './api';

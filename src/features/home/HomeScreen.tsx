@@ -10,9 +10,9 @@ import type { NotificationMedicationModel } from '../../core/models/Notification
 import { navigatorKey, useBackHandler } from '../../core/navigation/navigator';
 import { FirebaseMessagingService, type PushMessage } from '../../core/push/FirebaseMessagingService';
 import { settings } from '../../core/settings';
-import { formatServerDate } from '../../core/util/dates';
+import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
-import { AttendanceResponse, AttendanceScreen, type AttendanceData } from '../attendance';
+import { AttendanceScreen, fetchAttendance, type AttendanceData } from '../attendance';
 import { DailyControl } from '../daily-control';
 import { DashboardScreen, getMultimediaCount } from '../dashboard';
 import { MultimediaScreen } from '../library';
@@ -96,16 +96,9 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
   }, []);
 
   const getAttendance = useCallback(async () => {
-    const json = await new ApiManager().getCall(
-      `${AppStrings.ATTENDANCE}?date=${formatServerDate(new Date())}`,
-    );
+    const result = await fetchAttendance(formatForApi(new Date())).send();
     if (!alive.current) return;
-    try {
-      const reply = AttendanceResponse.fromJson(json);
-      if (reply.status === '1' && reply.data) setAttendanceData(reply.data);
-    } catch (e) {
-      console.warn('attendance reply unreadable', e);
-    }
+    if (result.ok && result.value.data) setAttendanceData(result.value.data);
     redraw();
   }, []);
 

@@ -11,7 +11,7 @@ import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
-import { formatServerDate } from '../../core/util/dates';
+import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
 import { SettingsBar } from './SettingsBar';
 import { levelLabel, pickColours, readStats, searchKids, type ChartEntry } from './statsReport';
@@ -22,7 +22,7 @@ Chart.register(BarElement, CategoryScale, LinearScale);
 const FIRST_DAY = '2015-08-01';
 
 function isoToday(): string {
-  return formatServerDate(new Date());
+  return formatForApi(new Date());
 }
 
 /** "yyyy-MM-dd" of the date input, shown and sent as "dd/MM/yyyy". */

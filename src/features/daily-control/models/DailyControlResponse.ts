@@ -7,7 +7,5 @@ export const DailyControlResponse = model('DailyControlResponse', {
   sections: list('sections', Sections, { write: 'whenPresent' }),
   kids: list('kids', Kids, { write: 'whenPresent' }),
   status: text('status'),
-  // Read for a failed load's message; the day's reply is written back without it.
-  message: text('message', { write: 'never' }),
 });
 export type DailyControlResponse = Infer<typeof DailyControlResponse>;
