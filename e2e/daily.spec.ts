@@ -227,7 +227,7 @@ test.describe('daily control', () => {
     await nextReply(request, {
       method: 'POST',
       path: 'teacher_home/store',
-      status: 422,
+      status: 500,
       body: { status: '0', message: 'El valor no es válido.' },
     });
     await cell(page, 101, 12).getByRole('button').click();
