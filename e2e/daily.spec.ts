@@ -9,6 +9,7 @@ import {
   test,
   type RecordedRequest,
 } from './support.ts';
+import { pickValue } from './picker-helpers.ts';
 
 // The demo day: class 1 holds Martina (101, present, published), Pau (102, absent), Lucía (103, medication) and
 // Àlex (104, nothing marked); group 7 mixes class 2 (no "Descanso" section) and class 3.
@@ -195,8 +196,7 @@ test.describe('daily control', () => {
     expect(sentByKid(await lastStore(request))).toEqual({ '104': ['Ha jugado\nmucho'] });
 
     await cell(page, 104, 10).getByRole('button').first().click();
-    await dialog(page).getByLabel('Elegir la hora').fill('13:05');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '13:05');
     expect(sentByKid(await lastStore(request))).toEqual({ '104': ['13:05'] });
     await cell(page, 104, 10).getByRole('button', { name: 'Borrar la hora' }).click();
     expect(sentByKid(await lastStore(request))).toEqual({ '104': [''] });
@@ -258,13 +258,12 @@ test.describe('daily control', () => {
       body: { status: '0', message: 'Base de datos caída' },
     });
     await openDaily(page, request, DAY, false);
-    const failed = page.getByRole('alert');
-    await expect(failed).toContainText('No se ha podido cargar el día.');
-    await expect(failed).toContainText('Base de datos caída');
+    await expect(page.getByText('No se ha podido cargar el día.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('Base de datos caída');
     await expect(page.getByText('Sin datos')).toHaveCount(0);
-    await failed.getByRole('button', { name: 'Reintentar' }).click();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(grid(page).getByRole('checkbox', { name: 'Martina', exact: true })).toBeVisible();
-    await expect(failed).toHaveCount(0);
+    await expect(page.getByText('No se ha podido cargar el día.')).toHaveCount(0);
   });
 
   test('a large picture is scaled to a long edge of 1600 px as JPEG before it is sent', async ({
@@ -347,7 +346,7 @@ test.describe('daily control', () => {
     const storesBefore = (await stores(request)).length;
     await head(page, 'Fruta').click();
     await dialog(page).getByRole('checkbox').nth(0).check();
-    await page.getByTestId('dc-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(dialog(page)).toHaveCount(0);
     await head(page, 'Fruta').click();
     await expect(dialog(page).getByRole('checkbox').nth(0)).not.toBeChecked();
@@ -366,8 +365,7 @@ test.describe('daily control', () => {
     });
 
     await head(page, 'Siesta').click();
-    await dialog(page).getByLabel('Elegir la hora').fill('15:30');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '15:30');
     expect(sentByKid(await lastStore(request))).toEqual({ '101': ['15:30'], '104': ['15:30'] });
     // Clearing a time column needs no selection: every present child whose class has the activity, selected or
     // not, loses its time, and exactly those are sent. Pau is absent: his time stays, on screen and on the server.
@@ -508,8 +506,7 @@ test.describe('daily control', () => {
     await expect(page.getByRole('button', { name: 'Elegir la fecha' })).toHaveText('mar 31, 2024');
 
     await page.getByRole('button', { name: 'Elegir la fecha' }).click();
-    await dialog(page).getByLabel('Elegir la fecha').fill('2024-10-26');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '2024-10-26');
     await page.getByRole('button', { name: 'Día siguiente' }).click();
     await page.getByRole('button', { name: 'Día siguiente' }).click();
     await expect

@@ -16,6 +16,7 @@ import { newSection, type Sections } from '../../core/models/Sections';
 import type { Kids } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
 import { useFullScreen } from '../../core/streams';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
 import { Utility } from '../../core/util/Utility';
@@ -24,7 +25,6 @@ import { CellView, ColumnTitle } from './components/cells';
 import { DayContext, type DayContextValue } from './components/DayContext';
 import { DayFailed } from './components/DayFailed';
 import { DayHeader } from './components/DayHeader';
-import { Icon } from './components/Icon';
 import { Corner, RowTitle } from './components/rows';
 import { DayModel } from './DayModel';
 import { shownActivities } from './filters';
@@ -171,7 +171,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           aria-label={tr('dc_task_wizard')}
           onClick={() => void performTaskDialog()}
         >
-          <Icon src={colorWand} />
+          <AppIcon icon={colorWand} size={22} />
         </button>
         <span className="dc-fab-help">
           <InfoFAB
@@ -188,7 +188,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           aria-pressed={!normal}
           onClick={toggleFullScreen}
         >
-          <Icon src={normal ? expand : contract} />
+          <AppIcon icon={normal ? expand : contract} size={22} />
         </button>
       </div>
       {dialog}

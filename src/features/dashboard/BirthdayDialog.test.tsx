@@ -14,7 +14,8 @@ it('loads relative photos from the file store and absolute ones as they are', ()
     { id: 1, first_name: 'Pau', profile_photo: 'kids/pau.jpg' },
     { id: 2, first_name: 'Ona', profile_photo: 'https://cdn.test/ona.jpg' },
   ].map((k) => UserData.fromJson(k));
-  const { container } = render(<BirthdayDialog kids={kids} onClose={() => {}} />);
-  const srcs = [...container.querySelectorAll('img.photo')].map((i) => i.getAttribute('src'));
+  render(<BirthdayDialog kids={kids} onClose={() => {}} />);
+  // The dialog draws over the page, outside the render's container.
+  const srcs = [...document.querySelectorAll('img.photo')].map((i) => i.getAttribute('src'));
   expect(srcs).toEqual([`${AppStrings.STORAGE_URL}kids/pau.jpg`, 'https://cdn.test/ona.jpg']);
 });
