@@ -1,14 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { formatDateTime } from '../dates';
@@ -20,21 +10,17 @@ import { ApiManager } from '../api/ApiManager';
 import { AppStrings } from '../api/AppStrings';
 import { useTr } from '../i18n/i18n';
 import { CommonResponse } from '../models/CommonResponse';
-import { reactionSummary, type Reaction, type UserData } from '../models/Kids';
+import { reactionSummary } from '../models/Kids';
 import type { PhotoList } from '../models/PhotoList';
 import { usePage } from '../navigation/navigator';
-import { downloads } from '../platform/downloads';
-import { fileOpener, type SavedFile } from '../platform/fileOpener';
-import { AddImageToGallery } from '../util/AddImageToGallery';
 import { AppConstants } from '../util/AppConstants';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from '../util/asset';
-import { storageUrl } from '../util/storageUrl';
-import { Utility } from '../util/Utility';
+import { displayDate, Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
-import { useAppDimens } from '../values/AppDimens';
-import { Dialog } from './Dialog';
 import { QorAlertDialog } from './QorAlertDialog';
+import { openReactions } from './ReactionsDialog';
 import { showDialog } from './showDialog';
+import { DownloadOverlay, useFileDownload } from './useFileDownload';
 import './controls.css';
 import './slider.css';
 
@@ -42,32 +28,6 @@ import './slider.css';
 export type SliderAlbum = Pick<PhotoList, 'id' | 'title' | 'files'>;
 
 const errorImage = asset(DEFAULT_ASSET);
-
-/** "dd MMM, yyyy" of the date at the start of a server time stamp; empty when there is no readable date. */
-export function displayDate(stamp: string): string {
-  try {
-    return Utility.dateFormatForDisplay(stamp);
-  } catch {
-    return '';
-  }
-}
-
-/** The extension of the address's last path segment, dot included ("" when it has none). */
-export function extensionOf(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  return dot >= 0 ? segment.slice(dot) : '';
-}
-
-const mimeTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-};
 
 /** A photo zoomable from 0.8 of the size that fits the page to 1.8 of the size that covers it. */
 function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
@@ -95,55 +55,6 @@ function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
   );
 }
 
-function Avatar({ user }: { user: UserData | null }): ReactNode {
-  const photo = user?.profilePhoto ?? '';
-  if (photo === '') {
-    return (
-      <span className="qor-slider__avatar qor-slider__avatar--empty" data-testid="avatar-icon">
-        <svg viewBox="0 0 448 512" width="18" height="18" aria-hidden="true">
-          <path
-            fill="#fff"
-            d="M304 128a80 80 0 1 0-160 0 80 80 0 1 0 160 0zm-208 0a128 128 0 1 1 256 0 128 128 0 1 1-256 0zM49 464h350c-9-63-63-112-128-112h-94c-65 0-119 49-128 112zm-49 18c0-98 80-178 178-178h92c98 0 178 80 178 178 0 17-13 30-30 30H30c-17 0-30-13-30-30z"
-          />
-        </svg>
-      </span>
-    );
-  }
-  return <img className="qor-slider__avatar" src={storageUrl(photo)} alt="" />;
-}
-
-const reactionsLook = {
-  '--qor-dialog-radius': '4px',
-  '--qor-dialog-title-align': 'center',
-  '--qor-dialog-body-padding': '0 8px',
-};
-
-function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose: () => void }): ReactNode {
-  const { tr } = useTr();
-  return (
-    <Dialog
-      title={tr('reactions')}
-      className="qor-slider__reactions"
-      style={reactionsLook}
-      actions={
-        <button type="button" className="qor-slider__reactions-close" onClick={onClose}>
-          {tr('close')}
-        </button>
-      }
-    >
-      <ul>
-        {reactions.map((r, i) => (
-          <li key={i}>
-            <Avatar user={r.user} />
-            <span className="qor-slider__who">{`${r.user?.firstName ?? ''} ${r.user?.lastName ?? ''}`}</span>
-            <span className="qor-slider__what">{r.reaction ?? ''}</span>
-          </li>
-        ))}
-      </ul>
-    </Dialog>
-  );
-}
-
 function parseDeleteReply(json: unknown): CommonResponse | null {
   try {
     return CommonResponse.fromJson(json);
@@ -153,19 +64,14 @@ function parseDeleteReply(json: unknown): CommonResponse | null {
   }
 }
 
-type Overlay = { kind: 'none' } | { kind: 'loading' } | { kind: 'downloading'; percent: number | null };
-
 /** The photos of one album, full screen, with their reactions, download and delete. */
 export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; index: number }): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
-  const [presentToast] = useIonToast();
   const photos = album.files ?? [];
   const [currentIndex, setCurrentIndex] = useState(index);
-  const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
-  const dimens = useAppDimens();
-  // The dimensions redraw the page on a resize, so the window width read here stays current.
-  const boxSize = window.innerWidth / 2.5;
+  const [deleting, setDeleting] = useState(false);
+  const { progress, download } = useFileDownload();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -179,23 +85,17 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   const photo = photos[currentIndex] ?? null;
   const title = displayDate(photos.length > 0 ? ((photo?.createdAt ?? '').split(' ')[0] ?? '') : openedOn);
 
-  const openReactions = (reactions: Reaction[]): void => {
-    void showDialog((close) => <ReactionsList reactions={reactions} onClose={() => close()} />, {
-      dismissible: true,
-    });
-  };
-
   const deleteApiCall = async (): Promise<void> => {
     if (!(await ApiManager.checkInternet())) {
       Utility.showToast(tr('noInternet'));
       return;
     }
-    setOverlay({ kind: 'loading' });
+    setDeleting(true);
     const json = await new ApiManager(null).postCall(`${AppStrings.PHOTO_URL}/${album.id ?? ''}/delete`, {
       'check_list[0]': String(photo?.id ?? ''),
     });
     if (!alive.current) return;
-    setOverlay({ kind: 'none' });
+    setDeleting(false);
     const reply = parseDeleteReply(json);
     if (!reply) return;
     if (reply.message !== null) Utility.showToast(reply.message);
@@ -214,56 +114,6 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
       />
     ));
     if (confirmed === true) await deleteApiCall();
-  };
-
-  const downloadFile = async (url: string): Promise<void> => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setOverlay({ kind: 'downloading', percent: 0 });
-    const extension = extensionOf(url);
-    const mimeType = mimeTypes[extension.toLowerCase()];
-    let saved: SavedFile;
-    try {
-      const path = `${await AppConstants.getLocalPath()}/${Date.now()}${extension}`;
-      const data = await downloads().download(storageUrl(url), path, (received, total) => {
-        if (alive.current) {
-          setOverlay({
-            kind: 'downloading',
-            percent: total === null ? null : Math.min(100, Math.trunc((received / total) * 100)),
-          });
-        }
-      });
-      saved = { path, mimeType, data };
-    } catch (e) {
-      console.debug('Photo download failed', e);
-      if (!alive.current) return;
-      setOverlay({ kind: 'none' });
-      Utility.showToast(tr('download_failed'));
-      return;
-    }
-    AddImageToGallery.addToGallery(saved, saved.data ?? new Uint8Array(0), 'photo', mimeType).catch(
-      (e: unknown) => console.debug('Adding to the gallery failed', e),
-    );
-    if (!alive.current) return;
-    setOverlay({ kind: 'none' });
-    void presentToast({
-      message: tr('download_complete'),
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'qor-snackbar',
-      buttons: [
-        {
-          text: tr('open'),
-          handler: () => {
-            fileOpener()
-              .open(saved)
-              .catch((e: unknown) => console.debug('Opening the file failed', e));
-          },
-        },
-      ],
-    });
   };
 
   return (
@@ -285,7 +135,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
               aria-label={tr('download')}
               disabled={photo === null}
               onClick={() => {
-                if (photo) void downloadFile(photo.url ?? '');
+                if (photo) void download(photo.url ?? '', { gallery: 'photo' });
               }}
             >
               <IonIcon icon={downloadOutline} style={{ fontSize: 27 }} />
@@ -352,22 +202,8 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
             </div>
           </div>
         </div>
-        {overlay.kind === 'loading' && <div data-testid="loading">{Utility.progress(true)}</div>}
-        {overlay.kind === 'downloading' && (
-          <div data-testid="downloading">
-            {overlay.percent === null ? (
-              // The server gave no length: a spinner in place of a percentage that cannot be known.
-              <div className="qor-slider__overlay">
-                <div className="qor-slider__progress" style={{ width: boxSize, height: boxSize }}>
-                  <IonSpinner name="circular" />
-                  <span className="qor-slider__wait">{tr('please_wait')}</span>
-                </div>
-              </div>
-            ) : (
-              AppConstants.progressWithPercentage(true, overlay.percent, dimens, boxSize)
-            )}
-          </div>
-        )}
+        {deleting && <div data-testid="loading">{Utility.progress(true)}</div>}
+        <DownloadOverlay progress={progress} />
       </IonContent>
     </IonPage>
   );

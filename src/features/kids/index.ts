@@ -3,4 +3,5 @@ export { KidInfo } from './KidInfo';
 export { MedicationListScreen } from './MedicationListScreen';
 export { kidPhoto, placeholderPhoto } from './photo';
 export { PostSkillAcquired } from './PostSkillAcquired';
+export { TodayMenu } from './TodayMenu';
 export { ViewAgendaScreen } from './ViewAgendaScreen';
