@@ -305,6 +305,30 @@ const texts = {
     eu: 'Argazkia ondo ezabatu da.',
     gl: 'Foto eliminada correctamente.',
   },
+  mediaDeleted: {
+    en: 'Deleted successfully.',
+    es: 'Eliminado correctamente.',
+    ca: 'Eliminat correctament.',
+    pt: 'Eliminado com sucesso.',
+    eu: 'Ondo ezabatu da.',
+    gl: 'Eliminado correctamente.',
+  },
+  mediaNotFound: {
+    en: 'It no longer exists.',
+    es: 'Ya no existe.',
+    ca: 'Ja no existeix.',
+    pt: 'Já não existe.',
+    eu: 'Ez da existitzen dagoeneko.',
+    gl: 'Xa non existe.',
+  },
+  notYourMedia: {
+    en: 'Only whoever published it can delete it.',
+    es: 'Solo puede eliminarlo quien lo publicó.',
+    ca: 'Només ho pot eliminar qui ho va publicar.',
+    pt: 'Só quem o publicou o pode eliminar.',
+    eu: 'Argitaratu zuenak bakarrik ezaba dezake.',
+    gl: 'Só pode eliminalo quen o publicou.',
+  },
 } satisfies Record<string, Texts>;
 
 export type TextKey = keyof typeof texts;
