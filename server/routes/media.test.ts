@@ -1,43 +1,25 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
 import type { StandIn } from '../standin.ts';
+import { signedInClient, type Answer } from '../testClient.ts';
 
 const open: StandIn[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((s) => s.close()));
 });
 
-type Reply = { status: number; body: Record<string, unknown>; headers: Record<string, unknown> };
+type Reply = Answer;
 
 async function signedIn() {
-  const s = createStandIn({ testMode: true });
-  open.push(s);
-  const login = await s.app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: 'username=demo%40qorplus.test&password=demo1234&firebase_id=',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const token = (login.json() as { data: { access_token: string } }).data.access_token;
-  const headers = { authorization: `Bearer ${token}`, accept: 'application/json', 'x-app-locale': 'en' };
-  const done = (r: Awaited<ReturnType<typeof s.app.inject>>): Reply => ({
-    status: r.statusCode,
-    body: r.json() as Record<string, unknown>,
-    headers: r.headers,
-  });
+  const client = await signedInClient();
+  open.push(client.s);
   return {
-    get: async (url: string) => done(await s.app.inject({ method: 'GET', url: `/api/v1/${url}`, headers })),
-    post: async (path: string, pairs: [string, string][]) =>
-      done(
-        await s.app.inject({
-          method: 'POST',
-          url: `/api/v1/${path}`,
-          payload: new URLSearchParams(pairs).toString(),
-          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-        }),
-      ),
-    storage: (path: string) => s.app.inject({ method: 'GET', url: `/storage/${path}` }),
+    get: (url: string) => {
+      const [path = '', query = ''] = url.split('?');
+      return client.get(path, [...new URLSearchParams(query).entries()]);
+    },
+    post: client.post,
+    storage: (path: string) => client.s.app.inject({ method: 'GET', url: `/storage/${path}` }),
   };
 }
 

@@ -12,6 +12,7 @@ import {
 import { pageOf, readPage } from '../paging.ts';
 import { reply, signedIn, type StandIn, type StandInReply, type StandInRequest } from '../standin.ts';
 import { say } from '../texts.ts';
+import { strict } from './strict.ts';
 
 /** The indexed ids of a "check_list[n]" form, in the order sent. */
 function checkList(req: StandInRequest): number[] {
@@ -20,20 +21,17 @@ function checkList(req: StandInRequest): number[] {
 
 const refuse = (message: string): StandInReply => reply(422, { status: '0', message });
 
-function checkHeaders(req: StandInRequest): string | null {
-  if (req.headers.accept !== 'application/json') return 'Accept must be application/json.';
-  if (!/^(es|en|ca|pt|eu|gl)$/.test(req.headers['x-app-locale'] ?? '')) return 'X-App-Locale is missing.';
-  return null;
-}
-
-/** Exactly these names in this order, "search" last and only when a search is set (never empty). */
-function checkNames(sent: [string, string][], names: readonly string[], where: string): string | null {
-  const keys = sent.map(([k]) => k);
-  const expected = keys.includes('search') ? [...names, 'search'] : names;
-  if (keys.join('&') !== expected.join('&')) {
-    return `Expected the ${where} ${JSON.stringify(expected)}, got ${JSON.stringify(keys)}.`;
-  }
-  if (sent.some(([k, v]) => k === 'search' && v === '')) return 'The search field must not be empty.';
+/**
+ * The route's query keys or form fields exactly, "search" last and only while a search is set; an empty search
+ * is never sent. Null when the request is right; else the 422 to answer.
+ */
+function strictList(req: StandInRequest, names: string[], where: 'query' | 'fields'): StandInReply | null {
+  const sent = where === 'query' ? req.query : req.fields;
+  const withSearch = sent.some(([k]) => k === 'search') ? [...names, 'search'] : names;
+  const refused = strict(req, where === 'query' ? { query: withSearch } : { fields: withSearch });
+  if (refused) return refused;
+  if (sent.some(([k, v]) => k === 'search' && v === ''))
+    return refuse(say(req, 'fieldRequired', { field: 'search' }));
   return null;
 }
 
@@ -56,7 +54,7 @@ function listPage(
   { withPerPage = true, message = true }: { withPerPage?: boolean; message?: boolean } = {},
 ): object {
   const page = readPage(req.field('page'));
-  if (page === null) return refuse(say(req, 'fieldInvalid', { field: 'page' }));
+  if (page === null) return refuse(say(req, 'pageNumber'));
   const data = pageOf(
     matching(items, req.field('search')).map((i) => i.json),
     page,
@@ -69,8 +67,8 @@ function listPage(
 
 /** Deletes one of the teacher's own items of a list, by "check_list[0]" alone. */
 function deleteFrom<T extends MediaItem>(req: StandInRequest, items: T[]): { items: T[]; answer: object } {
-  const problem = checkHeaders(req) ?? checkNames(req.fields, ['check_list[0]'], 'form fields');
-  if (problem) return { items, answer: refuse(problem) };
+  const refused = strict(req, { fields: ['check_list[0]'] });
+  if (refused) return { items, answer: refused };
   const [id] = checkList(req);
   if (id === undefined || !Number.isInteger(id)) {
     return { items, answer: refuse(say(req, 'fieldInvalid', { field: 'check_list[0]' })) };
@@ -115,16 +113,15 @@ export default function register(s: StandIn): void {
   ];
   for (const [path, items, perPage, options] of gets) {
     s.get(path, (req) => {
-      const problem = checkHeaders(req) ?? checkNames(req.query, ['page'], 'query');
-      if (problem) return refuse(problem);
+      const refused = strictList(req, ['page'], 'query');
+      if (refused) return refused;
       return listPage(req, items(), path, perPage, options);
     });
   }
 
   s.post('document', (req) => {
-    const problem =
-      checkHeaders(req) ?? checkNames(req.fields, ['page', 'is_doc_calendar', 'is_doc_menu'], 'form fields');
-    if (problem) return refuse(problem);
+    const refused = strictList(req, ['page', 'is_doc_calendar', 'is_doc_menu'], 'fields');
+    if (refused) return refused;
     if (req.field('is_doc_calendar') !== '0')
       return refuse(say(req, 'fieldInvalid', { field: 'is_doc_calendar' }));
     const menu = req.field('is_doc_menu');

@@ -72,7 +72,7 @@ export function AudioPage(): ReactNode {
       download={progress}
     >
       {list.items.length === 0 ? (
-        Utility.getListEmptyView()
+        Utility.getListEmptyView(list.failure)
       ) : (
         <div className="media-list">{list.items.map(row)}</div>
       )}

@@ -130,7 +130,7 @@ export function DocumentPage({
 
   const documents =
     list.items.length === 0 ? (
-      Utility.getListEmptyView()
+      Utility.getListEmptyView(list.failure)
     ) : (
       <div className="media-list">
         {list.items.map(row)}

@@ -62,7 +62,7 @@ export function LinkPage(): ReactNode {
       busy={media.busy}
     >
       {list.items.length === 0 ? (
-        Utility.getListEmptyView()
+        Utility.getListEmptyView(list.failure)
       ) : (
         <div className="media-list">{list.items.map(row)}</div>
       )}

@@ -83,7 +83,7 @@ export function VideosPage(): ReactNode {
       download={progress}
     >
       {list.items.length === 0 && !list.loading ? (
-        Utility.getListEmptyView()
+        Utility.getListEmptyView(list.failure)
       ) : (
         <div className="media-list">{list.items.map(row)}</div>
       )}

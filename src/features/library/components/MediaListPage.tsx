@@ -3,12 +3,12 @@ import { addOutline } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { AppIconButton } from '../../../core/ui/AppButton';
+import { ContentOverlay } from '../../../core/ui/ContentOverlay';
 import { InfoFAB } from '../../../core/ui/InfoFAB';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ScrollController } from '../../../core/ui/ScrollController';
 import { SearchAppBar } from '../../../core/ui/SearchAppBar';
 import { DownloadOverlay, type FileDownload } from '../../../core/ui/useFileDownload';
-import { Utility } from '../../../core/util/Utility';
 import '../library.css';
 
 export interface MediaListPageProps {
@@ -47,13 +47,9 @@ export function MediaListPage(p: MediaListPageProps): ReactNode {
       <IonContent ref={attach}>
         {p.refreshable !== false && <PullToRefresh onRefresh={p.onRefresh} />}
         {p.children}
-        {p.busy && (
-          <div slot="fixed" className="media-overlay">
-            {Utility.progress(true)}
-          </div>
-        )}
+        <ContentOverlay shown={p.busy} />
         {p.download && (
-          <div slot="fixed" className="media-overlay">
+          <div slot="fixed" className="qor-content-overlay">
             <DownloadOverlay progress={p.download} />
           </div>
         )}

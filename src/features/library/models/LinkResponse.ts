@@ -1,6 +1,5 @@
 import {
   custom,
-  int,
   model,
   object,
   ReplyShapeError,
@@ -12,6 +11,7 @@ import {
 import { AudioList } from '../../../core/models/AudioList';
 import { DocumentList } from '../../../core/models/DocumentList';
 import { LinkList } from '../../../core/models/LinkList';
+import { pageTable } from '../../../core/models/pageTable';
 import { PhotoList } from '../../../core/models/PhotoList';
 import { VideoList } from '../../../core/models/VideoList';
 
@@ -40,20 +40,10 @@ function readViews(raw: Json, path: string): MediaViews {
 const writeViews = (v: MediaViews): Json => v.links.map((l) => LinkList.toJson(l));
 
 /** The keys of a media page ("links" is not read), "data" as the five views. */
-const table = model('LinkDetails', {
-  currentPage: int('current_page'),
-  data: custom('data', readViews, writeViews, { write: 'whenPresent' }),
-  firstPageUrl: text('first_page_url'),
-  from: int('from'),
-  lastPage: int('last_page'),
-  lastPageUrl: text('last_page_url'),
-  nextPageUrl: text('next_page_url'),
-  path: text('path'),
-  perPage: int('per_page'),
-  prevPageUrl: text('prev_page_url'),
-  to: int('to'),
-  total: int('total'),
-});
+const table = model(
+  'LinkDetails',
+  pageTable(custom('data', readViews, writeViews, { write: 'whenPresent' })),
+);
 
 export type LinkDetails = Omit<Infer<typeof table>, 'data'> & {
   [K in keyof MediaViews]: MediaViews[K] | null;
