@@ -177,6 +177,8 @@ test('a video downloads with its percentage; a missing one says so and leaves no
 });
 
 test("the menu page opens on today's menu and leads to the general menu", async ({ page, request }) => {
+  // A day without a menu offers the way to the general menu.
+  await nextReply(request, { path: 'meal_menu/teacher', body: { status: '1', message: '', data: [] } });
   await openTile(page, 'menu');
   await expect(page.getByRole('tab', { name: 'Menú de hoy' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'Ir al menú general' }).click();

@@ -66,21 +66,18 @@ function listPage(
 }
 
 /** Deletes one of the teacher's own items of a list, by "check_list[0]" alone. */
-function deleteFrom<T extends MediaItem>(req: StandInRequest, items: T[]): { items: T[]; answer: object } {
+function deleteFrom(req: StandInRequest, items: MediaItem[]): object {
   const refused = strict(req, { fields: ['check_list[0]'] });
-  if (refused) return { items, answer: refused };
+  if (refused) return refused;
   const [id] = checkList(req);
-  if (id === undefined || !Number.isInteger(id)) {
-    return { items, answer: refuse(say(req, 'fieldInvalid', { field: 'check_list[0]' })) };
-  }
-  const item = items.find((i) => i.id === id);
-  if (!item) return { items, answer: { status: '0', message: say(req, 'mediaNotFound') } };
-  if (item.owner !== signedIn(req).id)
-    return { items, answer: { status: '0', message: say(req, 'notYourMedia') } };
-  return {
-    items: items.filter((i) => i !== item),
-    answer: { status: '1', message: say(req, 'mediaDeleted') },
-  };
+  if (id === undefined || !Number.isInteger(id))
+    return refuse(say(req, 'fieldInvalid', { field: 'check_list[0]' }));
+  const at = items.findIndex((i) => i.id === id);
+  const item = items[at];
+  if (!item) return { status: '0', message: say(req, 'mediaNotFound') };
+  if (item.owner !== signedIn(req).id) return { status: '0', message: say(req, 'notYourMedia') };
+  items.splice(at, 1);
+  return { status: '1', message: say(req, 'mediaDeleted') };
 }
 
 /**
@@ -134,31 +131,14 @@ export default function register(s: StandIn): void {
     );
   });
 
-  s.post('photo/delete', (req) => {
-    const done = deleteFrom(req, albums);
-    albums = done.items;
-    return done.answer;
-  });
-  s.post('video/delete', (req) => {
-    const done = deleteFrom(req, videos);
-    videos = done.items;
-    return done.answer;
-  });
-  s.post('music/delete', (req) => {
-    const done = deleteFrom(req, audios);
-    audios = done.items;
-    return done.answer;
-  });
-  s.post('document/delete', (req) => {
-    const done = deleteFrom(req, documents);
-    documents = done.items;
-    return done.answer;
-  });
-  s.post('link/delete', (req) => {
-    const done = deleteFrom(req, links);
-    links = done.items;
-    return done.answer;
-  });
+  const lists: Array<[string, () => MediaItem[]]> = [
+    ['photo', () => albums],
+    ['video', () => videos],
+    ['music', () => audios],
+    ['document', () => documents],
+    ['link', () => links],
+  ];
+  for (const [path, items] of lists) s.post(`${path}/delete`, (req) => deleteFrom(req, items()));
 
   s.post(
     'photo/:id/delete',

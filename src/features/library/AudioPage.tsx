@@ -4,18 +4,15 @@ import type { AudioList } from '../../core/models/AudioList';
 import { AudioPlayerWidget } from '../../core/ui/AudioPlayerWidget';
 import { useFileDownload } from '../../core/ui/useFileDownload';
 import { Utility } from '../../core/util/Utility';
-import { useAppDimens } from '../../core/values/AppDimens';
 import { AddAudioScreen } from '../publishing';
 import { fetchAudios } from './api';
 import { MediaListPage } from './components/MediaListPage';
-import { FavouriteMark, RowGap, RowIcon } from './components/RowIcons';
-import { openMediaInfo, sizeText } from './info';
+import { DeleteIcon, FavouriteMark, FileInfoIcon, RowGap, RowIcon } from './components/RowIcons';
 import { useMediaList } from './useMediaList';
 
 /** The published audio, uploaded files and outside addresses alike; a tap plays one in the app's player. */
 export function AudioPage(): ReactNode {
   const { tr } = useTr();
-  const dimens = useAppDimens();
   const media = useMediaList('audios', fetchAudios, { pagesOnOverlay: true });
   const { list } = media;
   const { progress, download } = useFileDownload();
@@ -31,17 +28,7 @@ export function AudioPage(): ReactNode {
         onClick={() => void media.navigator.push(<AudioPlayerWidget item={audio} />)}
       >
         <div className="media-row__icons">
-          <RowIcon
-            icon="info.png"
-            label={tr('information')}
-            onPressed={() =>
-              openMediaInfo(dimens, audio, {
-                uploader: file?.user,
-                createdOn: audio.createdAt ?? '',
-                size: sizeText(file?.size),
-              })
-            }
-          />
+          <FileInfoIcon item={audio} file={file} createdOn={audio.createdAt ?? ''} />
           {audio.musicType === 'file' ? (
             <RowIcon
               icon="download.png"
@@ -51,9 +38,7 @@ export function AudioPage(): ReactNode {
           ) : (
             <RowGap />
           )}
-          {media.isOwn(file?.userId) && (
-            <RowIcon icon="trash.png" label={tr('delete')} onPressed={() => void media.remove(audio.id)} />
-          )}
+          <DeleteIcon own={media.isOwn(file?.userId)} onDelete={() => void media.remove(audio.id)} />
           <FavouriteMark flag={audio.isMusicFavourite} />
         </div>
         <div className="media-row__text">{audio.observation ?? ''}</div>
@@ -65,10 +50,8 @@ export function AudioPage(): ReactNode {
     <MediaListPage
       title={tr('audios')}
       helpKey="audios"
-      onSearchChanged={media.onSearchChanged}
-      onAdd={() => void media.add(<AddAudioScreen />)}
-      onRefresh={() => void list.refresh()}
-      busy={media.busy}
+      media={media}
+      editor={<AddAudioScreen />}
       download={progress}
     >
       {list.items.length === 0 ? (

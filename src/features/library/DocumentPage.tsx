@@ -12,13 +12,12 @@ import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
 import { displayDate, Utility } from '../../core/util/Utility';
 import { AppColors } from '../../core/values/AppColors';
-import { useAppDimens } from '../../core/values/AppDimens';
 import { TodayMenu } from '../kids';
 import { AddDocumentScreen } from '../publishing';
 import { fetchDocuments } from './api';
 import { MediaListPage } from './components/MediaListPage';
-import { cardTap, FavouriteMark, RowIcon, RowMark } from './components/RowIcons';
-import { openMediaInfo, sizeText, uploaderName } from './info';
+import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowIcon, RowMark } from './components/RowIcons';
+import { uploaderName } from './info';
 import { useMediaList } from './useMediaList';
 
 /** A server date as "dd MMM, yyyy"; a text that is not one is shown as it came. */
@@ -67,7 +66,6 @@ export function DocumentPage({
   title: string;
 }): ReactNode {
   const { tr } = useTr();
-  const dimens = useAppDimens();
   const media = useMediaList(
     'documents',
     (page, search) => fetchDocuments(page, isDocCalendar, isDocMenu, search),
@@ -107,20 +105,8 @@ export function DocumentPage({
             label={tr('download')}
             onPressed={() => void download(doc.docUrl ?? '', { withProgress: false })}
           />
-          <RowIcon
-            icon="info.png"
-            label={tr('information')}
-            onPressed={() =>
-              openMediaInfo(dimens, doc, {
-                uploader: file?.user,
-                createdOn: shownDate(doc.createdAt),
-                size: sizeText(file?.size),
-              })
-            }
-          />
-          {media.isOwn(file?.userId) && (
-            <RowIcon icon="trash.png" label={tr('delete')} onPressed={() => void media.remove(doc.id ?? 0)} />
-          )}
+          <FileInfoIcon item={doc} file={file} createdOn={shownDate(doc.createdAt)} />
+          <DeleteIcon own={media.isOwn(file?.userId)} onDelete={() => void media.remove(doc.id ?? 0)} />
           <FavouriteMark flag={doc.isDocFavourite} />
         </div>
         <div className="media-row__text">{renderHtml(doc.name ?? '', AppColors.greyText, 15)}</div>
@@ -142,11 +128,10 @@ export function DocumentPage({
     <MediaListPage
       title={title}
       helpKey="documents"
-      onSearchChanged={media.onSearchChanged}
-      onAdd={() => void media.add(<AddDocumentScreen kids={[]} menuMode={isDocMenu} />)}
-      onRefresh={() => void list.refresh()}
+      media={media}
+      editor={<AddDocumentScreen kids={[]} menuMode={isDocMenu} />}
       refreshable={!menuMode || tab === 1}
-      busy={false}
+      overlay={false}
       header={
         menuMode && (
           <div className="media-tabs" role="tablist">

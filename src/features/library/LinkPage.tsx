@@ -5,18 +5,15 @@ import { renderHtml } from '../../core/ui/renderHtml';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { AppColors } from '../../core/values/AppColors';
-import { useAppDimens } from '../../core/values/AppDimens';
 import { AddLinkScreen } from '../publishing';
 import { fetchLinks } from './api';
 import { MediaListPage } from './components/MediaListPage';
-import { cardTap, FavouriteMark, RowIcon, RowMark } from './components/RowIcons';
-import { openMediaInfo, sizeText } from './info';
+import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowMark } from './components/RowIcons';
 import { useMediaList } from './useMediaList';
 
 /** The published web links with their descriptions; a tap opens the link outside the app. */
 export function LinkPage(): ReactNode {
   const { tr } = useTr();
-  const dimens = useAppDimens();
   const media = useMediaList('links', fetchLinks, { pagesOnOverlay: true });
   const { list } = media;
 
@@ -31,20 +28,8 @@ export function LinkPage(): ReactNode {
       >
         <div className="media-row__icons">
           <RowMark icon="eye.png" />
-          <RowIcon
-            icon="info.png"
-            label={tr('information')}
-            onPressed={() =>
-              openMediaInfo(dimens, link, {
-                uploader: file?.user,
-                createdOn: link.createdAt ?? '',
-                size: sizeText(file?.size),
-              })
-            }
-          />
-          {media.isOwn(file?.userId) && (
-            <RowIcon icon="trash.png" label={tr('delete')} onPressed={() => void media.remove(link.id)} />
-          )}
+          <FileInfoIcon item={link} file={file} createdOn={link.createdAt ?? ''} />
+          <DeleteIcon own={media.isOwn(file?.userId)} onDelete={() => void media.remove(link.id)} />
           <FavouriteMark flag={link.isLinkFavourite} />
         </div>
         <div className="media-row__text">{renderHtml(link.observation ?? '', AppColors.greyText, 15)}</div>
@@ -53,14 +38,7 @@ export function LinkPage(): ReactNode {
   };
 
   return (
-    <MediaListPage
-      title={tr('links')}
-      helpKey="links"
-      onSearchChanged={media.onSearchChanged}
-      onAdd={() => void media.add(<AddLinkScreen />)}
-      onRefresh={() => void list.refresh()}
-      busy={media.busy}
-    >
+    <MediaListPage title={tr('links')} helpKey="links" media={media} editor={<AddLinkScreen />}>
       {list.items.length === 0 ? (
         Utility.getListEmptyView(list.failure)
       ) : (

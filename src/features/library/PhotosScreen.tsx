@@ -10,8 +10,7 @@ import { useAppDimens } from '../../core/values/AppDimens';
 import { AddPhotosScreen } from '../publishing';
 import { fetchPhotos } from './api';
 import { MediaListPage } from './components/MediaListPage';
-import { FavouriteMark, ReactionChip, RowIcon } from './components/RowIcons';
-import { openMediaInfo } from './info';
+import { DeleteIcon, FavouriteMark, InfoIcon, ReactionChip } from './components/RowIcons';
 import { useMediaList } from './useMediaList';
 
 /** The photo an album row stands for: the first with reactions, else the first. */
@@ -66,20 +65,16 @@ export function PhotosScreen(): ReactNode {
         </div>
         <div className="media-row__icons">
           <ReactionChip file={shown} />
-          <RowIcon
-            icon="info.png"
-            label={tr('information')}
-            onPressed={() =>
-              openMediaInfo(dimens, album, {
-                uploader: shown?.user,
-                createdOn: album.createdAt ?? '',
-                size: albumSize(album),
-              })
-            }
+          <InfoIcon
+            item={album}
+            uploader={shown?.user}
+            createdOn={album.createdAt ?? ''}
+            size={albumSize(album)}
           />
-          {shown !== null && media.isOwn(shown.userId) && (
-            <RowIcon icon="trash.png" label={tr('delete')} onPressed={() => void media.remove(album.id)} />
-          )}
+          <DeleteIcon
+            own={shown !== null && media.isOwn(shown.userId)}
+            onDelete={() => void media.remove(album.id)}
+          />
           <FavouriteMark flag={album.isPhotoFavourite} />
         </div>
       </article>
@@ -87,14 +82,7 @@ export function PhotosScreen(): ReactNode {
   };
 
   return (
-    <MediaListPage
-      title={tr('photos')}
-      helpKey="photos"
-      onSearchChanged={media.onSearchChanged}
-      onAdd={() => void media.add(<AddPhotosScreen kids={[]} />)}
-      onRefresh={() => void list.refresh()}
-      busy={media.busy}
-    >
+    <MediaListPage title={tr('photos')} helpKey="photos" media={media} editor={<AddPhotosScreen kids={[]} />}>
       <div className="media-list">{list.items.map(row)}</div>
       {Utility.noteView(dimens, tr('photos_note'))}
     </MediaListPage>

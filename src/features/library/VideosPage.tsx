@@ -5,18 +5,22 @@ import { useFileDownload } from '../../core/ui/useFileDownload';
 import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
-import { useAppDimens } from '../../core/values/AppDimens';
 import { AddVideoScreen } from '../publishing';
 import { fetchVideos } from './api';
 import { MediaListPage } from './components/MediaListPage';
-import { FavouriteMark, ReactionChip, RowGap, RowIcon } from './components/RowIcons';
-import { openMediaInfo, sizeText } from './info';
+import {
+  DeleteIcon,
+  FavouriteMark,
+  FileInfoIcon,
+  ReactionChip,
+  RowGap,
+  RowIcon,
+} from './components/RowIcons';
 import { useMediaList } from './useMediaList';
 
 /** The published videos, uploaded files and outside addresses alike. */
 export function VideosPage(): ReactNode {
   const { tr } = useTr();
-  const dimens = useAppDimens();
   const media = useMediaList('videos', fetchVideos, { pagesOnOverlay: true });
   const { list } = media;
   const { progress, download } = useFileDownload();
@@ -39,17 +43,7 @@ export function VideosPage(): ReactNode {
               if (url) void AppConstants.launchURL(storageUrl(url));
             }}
           />
-          <RowIcon
-            icon="info.png"
-            label={tr('information')}
-            onPressed={() =>
-              openMediaInfo(dimens, video, {
-                uploader: file?.user,
-                createdOn: video.createdAt ?? '',
-                size: sizeText(file?.size),
-              })
-            }
-          />
+          <FileInfoIcon item={video} file={file} createdOn={video.createdAt ?? ''} />
           {video.videoType === 'file' ? (
             <RowIcon
               icon="download.png"
@@ -59,9 +53,7 @@ export function VideosPage(): ReactNode {
           ) : (
             <RowGap />
           )}
-          {media.isOwn(file?.userId) && (
-            <RowIcon icon="trash.png" label={tr('delete')} onPressed={() => void media.remove(video.id)} />
-          )}
+          <DeleteIcon own={media.isOwn(file?.userId)} onDelete={() => void media.remove(video.id)} />
           <FavouriteMark flag={video.isVideoFavourite} />
         </div>
         <div className="media-row__line">
@@ -76,10 +68,8 @@ export function VideosPage(): ReactNode {
     <MediaListPage
       title={tr('videos')}
       helpKey="videos"
-      onSearchChanged={media.onSearchChanged}
-      onAdd={() => void media.add(<AddVideoScreen kids={[]} />)}
-      onRefresh={() => void list.refresh()}
-      busy={media.busy}
+      media={media}
+      editor={<AddVideoScreen kids={[]} />}
       download={progress}
     >
       {list.items.length === 0 && !list.loading ? (

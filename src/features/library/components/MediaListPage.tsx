@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { AppIconButton } from '../../../core/ui/AppButton';
 import { ContentOverlay } from '../../../core/ui/ContentOverlay';
@@ -9,16 +9,21 @@ import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ScrollController } from '../../../core/ui/ScrollController';
 import { SearchAppBar } from '../../../core/ui/SearchAppBar';
 import { DownloadOverlay, type FileDownload } from '../../../core/ui/useFileDownload';
+import type { PagedList } from '../../../core/paging/usePagedList';
+import type { MediaList } from '../useMediaList';
 import '../library.css';
 
 export interface MediaListPageProps {
   title: string;
   helpKey: string;
-  onSearchChanged: (text: string) => void;
-  onAdd: () => void;
-  onRefresh: () => void;
-  /** The blocking loading overlay over the list. */
-  busy: boolean;
+  /** The list's search, paging, loading display and add flow. */
+  media: Pick<MediaList<unknown>, 'onSearchChanged' | 'busy' | 'add'> & {
+    list: Pick<PagedList<unknown>, 'refresh'>;
+  };
+  /** The publishing screen the add icon opens. */
+  editor: ReactElement;
+  /** False: a page that loads shows no overlay (the documents list draws its own dots). */
+  overlay?: boolean;
   /** A covered download's progress, over everything. */
   download?: FileDownload['progress'];
   /** False while the page shows something else than the list (the menu page's first tab). */
@@ -40,14 +45,16 @@ export function MediaListPage(p: MediaListPageProps): ReactNode {
     <div className="ion-page">
       <SearchAppBar
         title={p.title}
-        onChanged={p.onSearchChanged}
-        actions={<AppIconButton icon={addOutline} label={tr('add')} onPressed={p.onAdd} />}
+        onChanged={p.media.onSearchChanged}
+        actions={
+          <AppIconButton icon={addOutline} label={tr('add')} onPressed={() => void p.media.add(p.editor)} />
+        }
       />
       {p.header}
       <IonContent ref={attach}>
-        {p.refreshable !== false && <PullToRefresh onRefresh={p.onRefresh} />}
+        {p.refreshable !== false && <PullToRefresh onRefresh={() => void p.media.list.refresh()} />}
         {p.children}
-        <ContentOverlay shown={p.busy} />
+        <ContentOverlay shown={p.overlay !== false && p.media.busy} />
         {p.download && (
           <div slot="fixed" className="qor-content-overlay">
             <DownloadOverlay progress={p.download} />

@@ -4,6 +4,9 @@ import { reactionSummary, type FileDetails } from '../../../core/models/Kids';
 import { AppChip } from '../../../core/ui/AppChip';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { openReactions } from '../../../core/ui/ReactionsDialog';
+import type { UserData } from '../../../core/models/Kids';
+import { useAppDimens } from '../../../core/values/AppDimens';
+import { openMediaInfo, sizeText, type Addressed } from '../info';
 
 /** One icon action of a row; its tap is its own, never the row's. */
 export function RowIcon({
@@ -71,4 +74,47 @@ export function cardTap(open: () => void) {
     if (e.target instanceof Element && e.target.closest('a')) return;
     open();
   };
+}
+
+/** The information icon of a row: the dialog with the item's uploader, date, size and receivers. */
+export function InfoIcon({
+  item,
+  uploader,
+  createdOn,
+  size,
+}: {
+  item: Addressed;
+  uploader: UserData | null | undefined;
+  createdOn: string;
+  /** The size for the dialog; by default the stored file's. */
+  size: string;
+}): ReactNode {
+  const { tr } = useTr();
+  const dimens = useAppDimens();
+  return (
+    <RowIcon
+      icon="info.png"
+      label={tr('information')}
+      onPressed={() => openMediaInfo(dimens, item, { uploader, createdOn, size })}
+    />
+  );
+}
+
+/** The information icon of an item described by its stored file. */
+export function FileInfoIcon({
+  item,
+  file,
+  createdOn,
+}: {
+  item: Addressed;
+  file: { user: UserData | null; size: string | null } | null;
+  createdOn: string;
+}): ReactNode {
+  return <InfoIcon item={item} uploader={file?.user} createdOn={createdOn} size={sizeText(file?.size)} />;
+}
+
+/** The delete icon, on the teacher's own items only. */
+export function DeleteIcon({ own, onDelete }: { own: boolean; onDelete: () => void }): ReactNode {
+  const { tr } = useTr();
+  return own ? <RowIcon icon="trash.png" label={tr('delete')} onPressed={onDelete} /> : null;
 }
