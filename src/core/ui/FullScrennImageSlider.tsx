@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, downloadOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { formatDateTime } from '../dates';
 import { Zoom } from 'swiper/modules';
@@ -17,6 +17,8 @@ import { AppConstants } from '../util/AppConstants';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from '../util/asset';
 import { displayDate, Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
+import { AppBar } from './AppBar';
+import { AppIconButton } from './AppButton';
 import { QorAlertDialog } from './QorAlertDialog';
 import { openReactions } from './ReactionsDialog';
 import { showDialog } from './showDialog';
@@ -118,28 +120,19 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
 
   return (
     <IonPage>
-      <IonHeader className="qor-slider__bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="qor-icon-button" aria-label="back" onClick={() => pop()}>
-              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-            </button>
-          </IonButtons>
-          <IonTitle className="qor-slider__date" data-testid="slider-date">
-            {title}
-          </IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="qor-icon-button"
-              aria-label={tr('download')}
+      <AppBar
+        title={<span data-testid="slider-date">{title}</span>}
+        end={
+          <>
+            <AppIconButton
+              icon={downloadOutline}
+              size={27}
+              label={tr('download')}
               disabled={photo === null}
-              onClick={() => {
+              onPressed={() => {
                 if (photo) void download(photo.url ?? '', { gallery: 'photo' });
               }}
-            >
-              <IonIcon icon={downloadOutline} style={{ fontSize: 27 }} />
-            </button>
+            />
             <button
               type="button"
               className="qor-icon-button"
@@ -154,9 +147,9 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
                 />
               </svg>
             </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <div
           className="qor-slider"

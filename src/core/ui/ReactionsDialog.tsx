@@ -3,6 +3,7 @@ import { useTr } from '../i18n/i18n';
 import type { Reaction, UserData } from '../models/Kids';
 import { storageUrl } from '../util/storageUrl';
 import { Dialog } from './Dialog';
+import { DialogActions } from './DialogActions';
 import { showDialog } from './showDialog';
 import './slider.css';
 
@@ -44,11 +45,7 @@ export function ReactionsList({
       title={tr('reactions')}
       className="qor-slider__reactions"
       style={reactionsLook}
-      actions={
-        <button type="button" className="qor-slider__reactions-close" onClick={onClose}>
-          {tr('close')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onClose }]} />}
     >
       <ul>
         {reactions.map((r, i) => (

@@ -4,6 +4,7 @@ import { useTr } from '../../core/i18n/i18n';
 import type { DocumentList } from '../../core/models/DocumentList';
 import type { Mediareads } from '../../core/models/FileData';
 import { Dialog } from '../../core/ui/Dialog';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { Avatar } from '../../core/ui/ReactionsDialog';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { showDialog } from '../../core/ui/showDialog';
@@ -33,11 +34,7 @@ function ReadReceipts({ reads, onClose }: { reads: Mediareads[]; onClose: () => 
       title={tr('media_reads')}
       style={{ '--qor-dialog-title-align': 'center' }}
       onDismiss={onClose}
-      actions={
-        <button type="button" onClick={onClose}>
-          {tr('close')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onClose }]} />}
     >
       <ul className="reads-list">
         {reads.map((r, i) => (
