@@ -17,6 +17,8 @@ async function openTile(page: Page, key: string): Promise<void> {
 }
 
 const rows = (page: Page): Locator => page.locator('article.media-row');
+/** The back arrow of the page on top. */
+const back = (page: Page) => page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
 const pageOf = (r: RecordedRequest): string | undefined =>
   r.query.find(([k]) => k === 'page')?.[1] ?? fieldOf(r, 'page');
 
@@ -207,7 +209,7 @@ test('the hub shows the reservation badge and fetches its counters again after a
     body: { status: '1', message: '', reservation_count: 0, medication_count: 4 },
   });
   await page.getByTestId('tile-stats').click();
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  await back(page);
   await expect(page.getByTestId('tile-medication').getByTestId('badge')).toHaveText('4');
   await expect(page.getByTestId('tile-reservations').getByTestId('badge')).toHaveText('');
   expect(await counts()).toBe(before + 1);
@@ -220,9 +222,9 @@ test('an album opens in the photo viewer, and an audio item plays in the player'
   // The album stands for itself by its photo with reactions, the second.
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
   await expect(page.getByRole('button', { name: '❤️ 👍 (3)' })).toBeVisible();
-  await page.getByRole('button', { name: 'back' }).click();
+  await back(page);
 
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  await back(page);
   await page.getByTestId('tile-audios').click();
   await page.getByText('Nana para dormir').click();
   const label = page.getByTestId('seek-label');
