@@ -56,6 +56,8 @@ describe('helpers', () => {
     ['photos/a.jpg', '.jpg'],
     ['https://x.test/v1.2/pic.JPEG?s=1', '.JPEG'],
     ['photos/noext', ''],
+    ['docs/a.p%2F..%2Fx', ''],
+    ['docs/a.toolongextension', ''],
   ])('extension of %s is %s', (url, ext) => expect(extensionOf(url)).toBe(ext));
 
   it.each([

@@ -22,7 +22,7 @@ import { AppIconButton } from './AppButton';
 import { QorAlertDialog } from './QorAlertDialog';
 import { openReactions } from './ReactionsDialog';
 import { showDialog } from './showDialog';
-import { DownloadOverlay, useFileDownload } from './useFileDownload';
+import { DownloadOverlay, useDownload } from './useDownload';
 import './controls.css';
 import './slider.css';
 
@@ -73,7 +73,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   const photos = album.files ?? [];
   const [currentIndex, setCurrentIndex] = useState(index);
   const [deleting, setDeleting] = useState(false);
-  const { progress, download } = useFileDownload();
+  const { progress, download } = useDownload();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { AudioList } from '../../core/models/AudioList';
 import { AudioPlayerWidget } from '../../core/ui/AudioPlayerWidget';
-import { useFileDownload } from '../../core/ui/useFileDownload';
+import { useDownload } from '../../core/ui/useDownload';
 import { Utility } from '../../core/util/Utility';
 import { AddAudioScreen } from '../publishing';
 import { fetchAudios } from './api';
@@ -15,7 +15,7 @@ export function AudioPage(): ReactNode {
   const { tr } = useTr();
   const media = useMediaList('audios', fetchAudios, { pagesOnOverlay: true });
   const { list } = media;
-  const { progress, download } = useFileDownload();
+  const { progress, download } = useDownload();
 
   const row = (audio: AudioList, i: number): ReactNode => {
     const file = audio.file;

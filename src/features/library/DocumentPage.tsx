@@ -8,7 +8,7 @@ import { DialogActions } from '../../core/ui/DialogActions';
 import { Avatar } from '../../core/ui/ReactionsDialog';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { showDialog } from '../../core/ui/showDialog';
-import { useFileDownload } from '../../core/ui/useFileDownload';
+import { useDownload } from '../../core/ui/useDownload';
 import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
 import { displayDate, Utility } from '../../core/util/Utility';
@@ -69,7 +69,7 @@ export function DocumentPage({
     { pagesOnOverlay: false },
   );
   const { list } = media;
-  const { download } = useFileDownload();
+  const { download } = useDownload();
   const menuMode = isDocMenu === 1;
   const [tab, setTab] = useState(0);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { VideoList } from '../../core/models/VideoList';
-import { useFileDownload } from '../../core/ui/useFileDownload';
+import { useDownload } from '../../core/ui/useDownload';
 import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
@@ -23,7 +23,7 @@ export function VideosPage(): ReactNode {
   const { tr } = useTr();
   const media = useMediaList('videos', fetchVideos, { pagesOnOverlay: true });
   const { list } = media;
-  const { progress, download } = useFileDownload();
+  const { progress, download } = useDownload();
 
   const row = (video: VideoList, i: number): ReactNode => {
     const file = video.file;

@@ -8,7 +8,7 @@ import { InfoFAB } from '../../../core/ui/InfoFAB';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { ScrollController } from '../../../core/ui/ScrollController';
 import { SearchAppBar } from '../../../core/ui/SearchAppBar';
-import { DownloadOverlay, type FileDownload } from '../../../core/ui/useFileDownload';
+import { DownloadOverlay, type FileDownload } from '../../../core/ui/useDownload';
 import type { PagedList } from '../../../core/paging/usePagedList';
 import type { MediaList } from '../useMediaList';
 import '../library.css';

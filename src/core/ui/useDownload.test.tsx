@@ -6,10 +6,10 @@ import { downloads, type DownloadProgress } from '../platform/downloads';
 import { fileSystem, MemoryFileSystem } from '../platform/fileSystem';
 import { FakeGallery, gallery } from '../platform/gallery';
 import { Utility } from '../util/Utility';
-import { DownloadOverlay, useFileDownload, type FileDownloadOptions } from './useFileDownload';
+import { DownloadOverlay, useDownload, type DownloadOptions } from './useDownload';
 
-function Harness({ address, options }: { address: string; options?: FileDownloadOptions }) {
-  const { progress, download } = useFileDownload();
+function Harness({ address, options }: { address: string; options?: DownloadOptions }) {
+  const { progress, download } = useDownload();
   return (
     <div>
       <button type="button" onClick={() => void download(address, options)}>
@@ -79,7 +79,7 @@ describe('a download', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('waits with a spinner while no length is known, and names a file without an extension by the time alone', async () => {
+  it('waits without a percentage while no length is known, and names a file without an extension by the time alone', async () => {
     const d = scriptedDownload();
     render(<Harness address="https://files.test/raw" />);
     fireEvent.click(screen.getByRole('button', { name: 'go' }));

@@ -1,5 +1,5 @@
-import { IonSpinner, useIonToast } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useIonToast } from '@ionic/react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../api/ApiManager';
 import { useTr } from '../i18n/i18n';
 import { downloads } from '../platform/downloads';
@@ -9,7 +9,6 @@ import { AppConstants } from '../util/AppConstants';
 import { extensionOf, storageUrl } from '../util/storageUrl';
 import { Utility } from '../util/Utility';
 import { useAppDimens } from '../values/AppDimens';
-import './download.css';
 
 const mimeTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -41,30 +40,33 @@ export function downloadPercent(received: number, total: number | null): number 
   return total === null || total <= 0 ? null : Math.min(100, Math.trunc((received * 100) / total));
 }
 
-export interface FileDownloadOptions {
-  /** Also puts the file into the device's gallery. */
+export interface DownloadOptions {
+  /** A sub-folder of the app's download folder; the folder itself when absent. */
+  folder?: string;
+  /** The type the viewer opens it as; by default the one of its extension. */
+  mimeType?: string;
+  /** Also puts the file into the device's gallery, before the offer to open it. */
   gallery?: 'photo' | 'video';
   /**
-   * Covers the screen with the percentage while it runs (the default). Without it the download runs unseen, and
+   * Covers the screen with the progress while it runs (the default). Without it the download runs unseen, and
    * several can run side by side, each into its own file.
    */
   withProgress?: boolean;
-  /** A sub-folder of the app's download folder. */
-  folder?: string;
 }
 
 export interface FileDownload {
-  /** The covered download's progress (a null percent: no length known yet); null when none runs. */
+  /** The covered download's progress; null while none runs. */
   progress: { percent: number | null } | null;
-  /** Downloads a file-store path or a full address into the app's download folder, named by the time. */
-  download: (address: string, options?: FileDownloadOptions) => Promise<void>;
+  /** The saved file, or null when it could not be downloaded. */
+  download: (url: string, options?: DownloadOptions) => Promise<SavedFile | null>;
 }
 
 /**
- * The download of a published file: only a complete, successful answer is kept (a failure says so and leaves no
- * file), then the snack bar offers to open it. A download goes on when its screen closes, silently.
+ * A file downloaded into the app's folder with its progress: the whole percentage, or null while the server
+ * has not said how long the file is. A failure says so and leaves no file; a success offers to open it. A
+ * download goes on when its screen closes, without the offer.
  */
-export function useFileDownload(): FileDownload {
+export function useDownload(): FileDownload {
   const { tr } = useTr();
   const [presentToast] = useIonToast();
   const [progress, setProgress] = useState<{ percent: number | null } | null>(null);
@@ -77,31 +79,32 @@ export function useFileDownload(): FileDownload {
   }, []);
 
   const download = useCallback(
-    async (address: string, options: FileDownloadOptions = {}): Promise<void> => {
+    async (url: string, options: DownloadOptions = {}): Promise<SavedFile | null> => {
       const covered = options.withProgress !== false;
       if (!(await ApiManager.checkInternet())) {
         Utility.showToast(tr('noInternet'));
-        return;
+        return null;
       }
-      if (covered) setProgress({ percent: 0 });
+      const address = storageUrl(url);
       const extension = extensionOf(address);
-      const mimeType = mimeTypeOf(extension);
+      const mimeType = options.mimeType ?? mimeTypeOf(extension);
+      if (covered) setProgress({ percent: 0 });
       let saved: SavedFile;
       try {
-        const folder = options.folder
+        const dir = options.folder
           ? await AppConstants.getStoragePath(options.folder)
           : await AppConstants.getLocalPath();
-        const path = `${folder}/${Date.now()}${extension}`;
-        const data = await downloads().download(storageUrl(address), path, (received, total) => {
+        // The moment in milliseconds names the file, so a second download of the same address keeps the first.
+        const path = `${dir}/${Date.now()}${extension}`;
+        const data = await downloads().download(address, path, (received, total) => {
           if (covered && alive.current) setProgress({ percent: downloadPercent(received, total) });
         });
         saved = { path, mimeType, data };
       } catch (e) {
         console.debug('Download failed', e);
-        if (!alive.current) return;
-        if (covered) setProgress(null);
+        if (covered && alive.current) setProgress(null);
         Utility.showToast(tr('download_failed'));
-        return;
+        return null;
       }
       if (options.gallery) {
         await AddImageToGallery.addToGallery(
@@ -111,7 +114,7 @@ export function useFileDownload(): FileDownload {
           mimeType,
         ).catch((e: unknown) => console.debug('Adding to the gallery failed', e));
       }
-      if (!alive.current) return;
+      if (!alive.current) return saved;
       if (covered) setProgress(null);
       void presentToast({
         message: tr('download_complete'),
@@ -129,6 +132,7 @@ export function useFileDownload(): FileDownload {
           },
         ],
       });
+      return saved;
     },
     [presentToast, tr],
   );
@@ -137,27 +141,18 @@ export function useFileDownload(): FileDownload {
 }
 
 /**
- * The overlay of a covered download: the percentage in a box a 2.5th of the screen wide, or a spinner while no
- * length is known. It takes the taps of what it covers.
+ * The overlay of a covered download: the percentage (or, while no length is known, dots) in a box a 2.5th of
+ * the screen wide, taking the taps of what it covers; nothing while none runs.
  */
 export function DownloadOverlay({ progress }: { progress: FileDownload['progress'] }): ReactNode {
-  const { tr } = useTr();
   const dimens = useAppDimens();
   if (progress === null) return null;
   // The dimensions redraw on a resize, so the width read here stays current.
-  const boxSize = window.innerWidth / 2.5;
-  return (
-    <div data-testid="downloading">
-      {progress.percent === null ? (
-        <div className="qor-download__overlay" onClick={(e) => e.stopPropagation()}>
-          <div className="qor-download__box" style={{ width: boxSize, height: boxSize }}>
-            <IonSpinner name="circular" />
-            <span className="qor-download__wait">{tr('please_wait')}</span>
-          </div>
-        </div>
-      ) : (
-        AppConstants.progressWithPercentage(true, progress.percent, dimens, boxSize)
-      )}
-    </div>
+  const overlay = AppConstants.progressWithPercentage(
+    true,
+    progress.percent,
+    dimens,
+    window.innerWidth / 2.5,
   );
+  return createElement('div', { 'data-testid': 'downloading' }, overlay);
 }
