@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import { firstFileIndexWithReactions, type PhotoList } from '../../core/models/PhotoList';
 import { AppIcon } from '../../core/ui/AppIcon';
-import { FullScrennImageSlider } from '../../core/ui/FullScrennImageSlider';
+import { FullScrennImageSliderPage } from '../../core/ui/FullScrennImageSliderPage';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
@@ -36,7 +36,7 @@ export function PhotosScreen(): ReactNode {
 
   const openAlbum = async (album: PhotoList): Promise<void> => {
     const result = await media.navigator.push<unknown>(
-      <FullScrennImageSlider album={album} index={shownPhotoIndex(album)} />,
+      <FullScrennImageSliderPage album={album} index={shownPhotoIndex(album)} />,
     );
     // The viewer asks for a reload after one of the album's photos was deleted.
     if (typeof result === 'object' && result !== null && 'reload' in result) await list.refresh();
