@@ -376,3 +376,30 @@ test('a photo taken sideways, tagged so, is uploaded upright', async ({ page }) 
   const start = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
   expect(jpegSize(body.subarray(start))).toEqual({ width: 20, height: 40 });
 });
+
+test('the links list opens the link editor and reloads once a link is published', async ({
+  page,
+  request,
+}) => {
+  await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
+  await page.goto('/');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await page.locator('nav.home-bar').getByText('Multimedia').click();
+  await page.getByTestId('tile-links').click();
+  await expect(page.locator('article.media-row').first()).toBeVisible();
+  const loads = (await recorded(request, { method: 'GET', path: 'link' })).length;
+
+  await page.getByRole('button', { name: 'Añadir' }).click();
+  await page.getByRole('textbox', { name: 'Título del enlace' }).fill('Canciones nuevas');
+  await page.getByRole('textbox', { name: 'Dirección web' }).fill('canciones.example');
+  const section = page.getByRole('region', { name: 'Destinatarios' });
+  await section.getByRole('radio', { name: 'Todos los grupos' }).check();
+  await section.getByRole('checkbox', { name: 'Grupo de música', exact: true }).click();
+  await page.getByRole('button', { name: 'Subir' }).click();
+  expect((await sent(request, 'link/store')).fields).toContainEqual(['url', 'https://canciones.example']);
+  await expectToast(page, 'Enlace publicado.');
+  await expect
+    .poll(async () => (await recorded(request, { method: 'GET', path: 'link' })).length)
+    .toBeGreaterThan(loads);
+  await expect(page.getByRole('textbox', { name: 'Título del enlace' })).toHaveCount(0);
+});
