@@ -57,13 +57,13 @@ test('a link: an address that is no web page is refused, a web address is publis
 }) => {
   await openEditor(page, 'link');
   await page.getByRole('textbox', { name: 'Link title' }).fill('  Cuentos del mes ');
-  await page.getByRole('textbox', { name: 'Web address' }).fill('javascript:alert(1)');
+  await page.getByRole('textbox', { name: 'Link address' }).fill('javascript:alert(1)');
   await tick(page, 'All groups', ['Taller de cuentos']);
   await page.getByRole('button', { name: 'Upload' }).click();
-  await expectToast(page, 'Enter a web address (http or https)');
+  await expectToast(page, 'Write the link address');
   expect(await recorded(request, { path: 'link/store' })).toEqual([]);
 
-  await page.getByRole('textbox', { name: 'Web address' }).fill('cuentos.example/mayo');
+  await page.getByRole('textbox', { name: 'Link address' }).fill('cuentos.example/mayo');
   await page.getByRole('button', { name: 'Upload' }).click();
   const r = await sent(request, 'link/store');
   expect(r.fields).toEqual([
@@ -103,7 +103,7 @@ test('photos: three picked, the third dragged first, a collage added, published 
   await page.mouse.up();
 
   await page.getByRole('radio', { name: 'Collage' }).check();
-  await page.getByRole('button', { name: '3 files' }).click();
+  await page.getByRole('button', { name: '3 file' }).click();
   await expect(page.getByText('Create a collage')).toBeVisible();
   await pick(page, page.getByRole('button', { name: 'Add photos' }), [
     picture('garden-a.png'),
@@ -111,7 +111,7 @@ test('photos: three picked, the third dragged first, a collage added, published 
   ]);
   await expect(page.locator('.collage-cell')).toHaveCount(2);
   await page.getByRole('button', { name: 'Save the collage' }).click();
-  await expect(page.getByRole('button', { name: '4 files' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '4 file' })).toBeVisible();
 
   await tick(page, 'All classes', ['Els Pollets (0-1)']);
   await page.getByRole('checkbox', { name: 'Mark as favourite' }).click();
@@ -144,8 +144,8 @@ test('photos: a cancelled second pick keeps the list', async ({ page, request })
     picture('garden-1.png'),
     picture('blocks-2.png'),
   ]);
-  await pick(page, page.getByRole('button', { name: '2 files' }), []);
-  await expect(page.getByRole('button', { name: '2 files' })).toBeVisible();
+  await pick(page, page.getByRole('button', { name: '2 file' }), []);
+  await expect(page.getByRole('button', { name: '2 file' })).toBeVisible();
   await expect(page.getByTestId('photo-thumbnails').locator('[data-thumb]')).toHaveCount(2);
   await tick(page, 'Child', ['Martina García López | Els Pollets (0-1)']);
   await page.getByRole('button', { name: 'Upload' }).click();
@@ -236,7 +236,7 @@ test('a menu: a PDF with the texts of a menu and "is_doc_menu"', async ({ page, 
     page.getByRole('button', { name: 'Choose a file' }),
     anyFile('mayo.pdf', 'application/pdf'),
   );
-  await expect(page.getByRole('button', { name: '1 files' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 file' })).toBeVisible();
   await tick(page, 'All classes', ['All classes']);
   await page.getByRole('button', { name: 'Upload' }).click();
   const r = await sent(request, 'document/create');
@@ -265,7 +265,7 @@ test('a scheduled attempt that fails leaves no day behind: "upload" then publish
   });
   await openEditor(page, 'link');
   await page.getByRole('textbox', { name: 'Link title' }).fill('Cuentos');
-  await page.getByRole('textbox', { name: 'Web address' }).fill('https://cuentos.example');
+  await page.getByRole('textbox', { name: 'Link address' }).fill('https://cuentos.example');
   await tick(page, 'Child', ['Martina García López | Els Pollets (0-1)']);
 
   await page.getByRole('button', { name: 'Schedule' }).click();
@@ -311,7 +311,7 @@ test('the task wizard of daily control opens the photo editor with its children 
     section.getByRole('checkbox', { name: 'Martina García López | Els Pollets (0-1)' }),
   ).toBeChecked();
   await expect(section.getByRole('checkbox', { name: 'Àlex Vidal Soler | Els Pollets (0-1)' })).toBeChecked();
-  await pick(page, page.getByRole('button', { name: 'Elegir un archivo' }), picture('garden-1.png'));
+  await pick(page, page.getByRole('button', { name: 'Elegir archivo' }), picture('garden-1.png'));
   await page.getByRole('button', { name: 'Subir' }).click();
   const r = await sent(request, 'photo/store');
   expect(r.fields.filter(([k]) => k.startsWith('kids_list'))).toEqual([
@@ -391,7 +391,7 @@ test('the links list opens the link editor and reloads once a link is published'
 
   await page.getByRole('button', { name: 'Añadir' }).click();
   await page.getByRole('textbox', { name: 'Título del enlace' }).fill('Canciones nuevas');
-  await page.getByRole('textbox', { name: 'Dirección web' }).fill('canciones.example');
+  await page.getByRole('textbox', { name: 'Dirección del enlace' }).fill('canciones.example');
   const section = page.getByRole('region', { name: 'Destinatarios' });
   await section.getByRole('radio', { name: 'Todos los grupos' }).check();
   await section.getByRole('checkbox', { name: 'Grupo de música', exact: true }).click();

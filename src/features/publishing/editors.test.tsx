@@ -171,7 +171,7 @@ describe('the checks, in their order, before anything is sent', () => {
 
   it.each([
     ['document', () => <AddDocumentScreen kids={[]} menuMode={0} />, 'Document name', 'Choose a file'],
-    ['link', () => <AddLinkScreen />, 'Link title', 'Enter a web address (http or https)'],
+    ['link', () => <AddLinkScreen />, 'Link title', 'Write the link address'],
   ])('of the %s editor', async (_name, page, titleLabel, second) => {
     await open(page());
     type(titleLabel, ' ');
@@ -203,21 +203,21 @@ describe('picking photos', () => {
     await open(<AddPhotosScreen kids={[]} />);
     picker.images.push(photos(3), photos(26, 'q'), [], photos(25, 'r'));
     await click('Choose a file');
-    await button('3 files');
-    await click('3 files');
+    await button('3 file');
+    await click('3 file');
     await waitFor(() => expect(lastToast()).toBe('At most 25 photos at a time'));
-    await click('3 files');
-    await click('3 files');
-    await button('25 files');
+    await click('3 file');
+    await click('3 file');
+    await button('25 file');
   });
 
   it('starts with handed-over children ticked, and the collage box opens the builder', async () => {
     await open(<AddPhotosScreen kids={[newKids({ id: 7 })]} />);
     picker.images.push(photos(2));
     await click('Choose a file');
-    await button('2 files');
+    await button('2 file');
     choose('Collage');
-    await click('2 files');
+    await click('2 file');
     await screen.findByText('Create a collage');
     expect(screen.queryByLabelText('Save the collage')).toBeNull();
     expect(await box('Pau Vidal')).toHaveProperty('checked', true);
@@ -310,7 +310,7 @@ describe('what goes out', () => {
     type('Menu name', 'Menú de mayo');
     picker.files.push(file('menu.pdf'));
     await click('Choose a file');
-    await button('1 files');
+    await button('1 file');
     choose('All classes');
     await tick('All classes');
     await upload();
