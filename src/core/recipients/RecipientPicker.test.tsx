@@ -65,7 +65,7 @@ function send(): unknown {
 const card = (kind: string) => document.querySelector<HTMLElement>(`.recipients-card[data-kind="${kind}"]`);
 const box = (name: string) => screen.findByRole('checkbox', { name });
 async function tap(name: string): Promise<void> {
-  fireEvent(await screen.findByRole('checkbox', { name }), new CustomEvent('ionChange', { detail: {} }));
+  fireEvent.click(await screen.findByRole('checkbox', { name }));
 }
 const choose = async (label: string) => fireEvent.click(await screen.findByText(label));
 const searchField = () => within(screen.getByRole('search')).getByRole('textbox');

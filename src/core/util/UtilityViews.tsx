@@ -3,7 +3,10 @@ import { useTr } from '../i18n/i18n';
 import type { AppDimens } from '../values/AppDimens';
 import { AppColors } from '../values/AppColors';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from './asset';
+import { EmptyView } from '../ui/EmptyView';
 import './UtilityViews.css';
+
+export { EmptyView };
 
 const COLOURED_DOTS = [AppColors.greenColor, '#ffeb3b', AppColors.redColor] as const;
 
@@ -42,15 +45,6 @@ export function ProgressOverlay(): ReactNode {
   return (
     <div className="qor-overlay" data-overlay="progress" onClick={(e) => e.stopPropagation()}>
       <ThreeDotLoader coloured size={50} cycleMs={1400} />
-    </div>
-  );
-}
-
-export function EmptyView(): ReactNode {
-  const { tr } = useTr();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <span style={{ fontSize: 25, textAlign: 'center' }}>{tr('noData')}</span>
     </div>
   );
 }
