@@ -235,6 +235,7 @@ export type DisplayPattern =
   | 'MMMM yyyy'
   | 'HH:mm'
   | 'hh:mm a'
+  | 'EEE'
   | 'EEEE';
 
 /**

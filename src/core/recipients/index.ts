@@ -13,6 +13,7 @@ export {
   preselectedChoice,
   receiversCheck,
   recipientIdLists,
+  type ReceiversKey,
   type RecipientChoice,
   type RecipientFields,
   type RecipientIdLists,
