@@ -1,15 +1,20 @@
-import { classes, groups, school } from './fixtures/school.ts';
+import { classes, groups, type School } from './fixtures/school.ts';
 import type { StandInRequest } from './standin.ts';
+import { say } from './texts.ts';
 
 /**
  * Strict reading of what the app sends: the headers it always carries, the query keys and the form fields of a
  * route in their order, indexed lists as runs of "name[i]", and the recipients at the end. Each reader answers the
- * reason of the first mismatch as a text, or what it read.
+ * reason of the first mismatch, in the request's language, or what it read.
  */
 
 export function checkHeaders(req: StandInRequest): string | null {
-  if (req.headers.accept !== 'application/json') return 'Accept must be application/json.';
-  if (!/^(es|en|ca|pt|eu|gl)$/.test(req.headers['x-app-locale'] ?? '')) return 'X-App-Locale is missing.';
+  if (req.headers.accept !== 'application/json') {
+    return say(req, 'fieldMustBe', { field: 'Accept', value: 'application/json' });
+  }
+  if (!/^(es|en|ca|pt|eu|gl)$/.test(req.headers['x-app-locale'] ?? '')) {
+    return say(req, 'fieldRequired', { field: 'X-App-Locale' });
+  }
   return null;
 }
 
@@ -21,10 +26,7 @@ export function checkQuery(
 ): string | null {
   const sent = req.query.map(([k]) => k);
   const expected = keys.filter((k) => !optional.includes(k) || sent.includes(k));
-  if (sent.join('&') !== expected.join('&')) {
-    return `Expected the query ${JSON.stringify(expected)}, got ${JSON.stringify(sent)}.`;
-  }
-  return null;
+  return sent.join('&') === expected.join('&') ? null : say(req, 'unexpectedFields');
 }
 
 /** A single field, or a run of indexed fields "name[i]". */
@@ -56,8 +58,8 @@ export function readFields(req: StandInRequest, rules: readonly FieldRule[]): Re
   for (const rule of rules) {
     if ('name' in rule) {
       const here = fields[at];
-      if (here?.[0] !== rule.name) return `The ${rule.name} field is required.`;
-      if (rule.valid && !rule.valid(here[1])) return `The ${rule.name} is invalid.`;
+      if (here?.[0] !== rule.name) return say(req, 'fieldRequired', { field: rule.name });
+      if (rule.valid && !rule.valid(here[1])) return say(req, 'fieldInvalid', { field: rule.name });
       single.set(rule.name, here[1]);
       at++;
       continue;
@@ -69,12 +71,12 @@ export function readFields(req: StandInRequest, rules: readonly FieldRule[]): Re
       if (!here || !m || m[1] !== rule.list) break;
       const index = Number(m[2]);
       const previous = run.at(-1)?.[0] ?? -1;
-      if (rule.sparse ? index <= previous : index !== previous + 1) return `${here[0]}: wrong index.`;
-      if (rule.valid && !rule.valid(here[1])) return `The ${here[0]} is invalid.`;
+      if (rule.sparse ? index <= previous : index !== previous + 1) return say(req, 'unexpectedFields');
+      if (rule.valid && !rule.valid(here[1])) return say(req, 'fieldInvalid', { field: here[0] });
       run.push([index, here[1]]);
       at++;
     }
-    if (run.length < (rule.min ?? 0)) return `The ${rule.list} field is required.`;
+    if (run.length < (rule.min ?? 0)) return say(req, 'fieldRequired', { field: rule.list });
     lists.set(rule.list, run);
   }
   return { single, lists, rest: at };
@@ -84,10 +86,10 @@ export const KINDS = ['class', 'group', 'kid'] as const;
 export type Kind = (typeof KINDS)[number];
 export const isKind = (v: string): v is Kind => (KINDS as readonly string[]).includes(v);
 
-const LISTS: Record<Kind, { prefix: string; known: () => number[] }> = {
+const LISTS: Record<Kind, { prefix: string; known: (school: School) => number[] }> = {
   class: { prefix: 'class_list', known: () => classes.map((c) => c.id) },
   group: { prefix: 'group_list', known: () => groups.map((g) => g.id) },
-  kid: { prefix: 'kids_list', known: () => school.kids.map((k) => k.id) },
+  kid: { prefix: 'kids_list', known: (school) => school.kids.map((k) => k.id) },
 };
 
 export interface Recipients {
@@ -99,22 +101,29 @@ export interface Recipients {
  * The recipient lists after "kid_selection": only the chosen kind's list, its indices rising (they may skip), at
  * least one id, every id one of the school's. Nothing may follow.
  */
-export function readRecipients(req: StandInRequest, kind: string, from: number): Recipients | string {
-  if (!isKind(kind)) return 'The kid selection is invalid.';
+export function readRecipients(
+  req: StandInRequest,
+  school: School,
+  kind: string,
+  from: number,
+): Recipients | string {
+  if (!isKind(kind)) return say(req, 'fieldInvalid', { field: 'kid_selection' });
   const { prefix, known } = LISTS[kind];
   const ids: number[] = [];
   let last = -1;
   for (const [name, value] of req.fields.slice(from)) {
     const m = INDEXED.exec(name);
-    if (!m || m[1] !== prefix) return `Unexpected field ${name}.`;
+    if (!m || m[1] !== prefix) return say(req, 'unexpectedFields');
     const index = Number(m[2]);
-    if (index <= last) return `${name}: wrong index.`;
+    if (index <= last) return say(req, 'unexpectedFields');
     last = index;
-    if (!/^[1-9]\d*$/.test(value) || !known().includes(Number(value))) return `The ${name} is invalid.`;
-    if (ids.includes(Number(value))) return `The ${name} is repeated.`;
-    ids.push(Number(value));
+    const id = Number(value);
+    if (!/^[1-9]\d*$/.test(value) || !known(school).includes(id) || ids.includes(id)) {
+      return say(req, 'fieldInvalid', { field: name });
+    }
+    ids.push(id);
   }
-  if (ids.length === 0) return `The ${prefix} field is required.`;
+  if (ids.length === 0) return say(req, 'fieldRequired', { field: prefix });
   return { kind, ids };
 }
 

@@ -14,9 +14,9 @@ import {
   seedEvents,
   type StoredEvent,
 } from '../fixtures/calendar.ts';
-import { findTeacher } from '../fixtures/school.ts';
 import { pageOf, readPage } from '../paging.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
+import { say } from '../texts.ts';
 
 const refuse = (message: string) => reply(422, { status: '0', message });
 
@@ -36,8 +36,6 @@ const EVENT_FIELDS: readonly FieldRule[] = [
   { name: 'kid_selection', valid: isKind },
 ];
 
-const userJson = (id: number): JsonObject | null => findTeacher(id)?.data ?? null;
-
 /** The school calendar: colour definitions, the academic year, a month's events, the teacher's list and its edits. */
 export default function register(s: StandIn): void {
   let events: StoredEvent[] = seedEvents();
@@ -46,6 +44,7 @@ export default function register(s: StandIn): void {
     events = seedEvents();
     nextId = 500;
   });
+  const userJson = (id: number): JsonObject | null => s.school.findTeacher(id)?.data ?? null;
 
   const plain = (req: StandInRequest, keys: readonly string[] = [], optional: readonly string[] = []) => {
     const problem = checkHeaders(req) ?? checkQuery(req, keys, optional);
@@ -64,9 +63,10 @@ export default function register(s: StandIn): void {
     if (bad) return bad;
     const start = WINDOW.exec(req.field('start') ?? '')?.[1];
     const end = WINDOW.exec(req.field('end') ?? '')?.[1];
-    if (!start || !readDay(start) || !end || !readDay(end)) return refuse('The start and end must be dates.');
+    if (!start || !readDay(start)) return refuse(say(req, 'fieldInvalid', { field: 'start' }));
+    if (!end || !readDay(end)) return refuse(say(req, 'fieldInvalid', { field: 'end' }));
     const page = req.query.some(([k]) => k === 'page') ? readPage(req.field('page')) : 1;
-    if (page === null) return refuse('The page must be a number.');
+    if (page === null) return refuse(say(req, 'fieldInvalid', { field: 'page' }));
     const inWindow = events
       .filter((e) => e.startDate <= end && e.endDate >= start)
       .sort((a, b) => a.startDate.localeCompare(b.startDate) || a.id - b.id)
@@ -78,7 +78,7 @@ export default function register(s: StandIn): void {
     const bad = plain(req, ['page']);
     if (bad) return bad;
     const page = readPage(req.field('page'));
-    if (page === null) return refuse('The page must be a number.');
+    if (page === null) return refuse(say(req, 'fieldInvalid', { field: 'page' }));
     const newestFirst = [...events].sort((a, b) => b.id - a.id).map((e) => eventJson(e, userJson));
     return { status: '1', message: '', data: pageOf(newestFirst, page, LIST_PAGE, 'calendar') };
   });
@@ -89,10 +89,9 @@ export default function register(s: StandIn): void {
     const read = readFields(req, EVENT_FIELDS);
     if (typeof read === 'string') return read;
     const field = (name: string) => read.single.get(name) ?? '';
-    const to = readRecipients(req, field('kid_selection'), read.rest);
+    const to = readRecipients(req, s.school, field('kid_selection'), read.rest);
     if (typeof to === 'string') return to;
-    if (field('finish_date') < field('start_date'))
-      return 'The finish date must be on or after the start date.';
+    if (field('finish_date') < field('start_date')) return say(req, 'finishBeforeStart');
     return {
       title: field('title'),
       startDate: field('start_date'),
@@ -109,18 +108,17 @@ export default function register(s: StandIn): void {
     const event = readEvent(req);
     if (typeof event === 'string') return refuse(event);
     events.push({ ...event, id: ++nextId, userId: req.teacher?.id ?? 0 });
-    return { status: '1', message: 'Evento guardado.' };
+    return { status: '1', message: say(req, 'eventSaved') };
   });
 
   s.post('calendar/:id/update', (req) => {
     const event = readEvent(req);
     if (typeof event === 'string') return refuse(event);
     const stored = events.find((e) => e.id === Number(req.params.id));
-    if (!stored) return { status: '0', message: 'El evento no existe.' };
-    if (stored.userId !== req.teacher?.id)
-      return { status: '0', message: 'Solo puedes cambiar tus propios eventos.' };
+    if (!stored) return { status: '0', message: say(req, 'eventNotFound') };
+    if (stored.userId !== req.teacher?.id) return { status: '0', message: say(req, 'notYourEvent') };
     Object.assign(stored, event);
-    return { status: '1', message: 'Evento actualizado.' };
+    return { status: '1', message: say(req, 'eventUpdated') };
   });
 
   s.post('calendar/delete', (req) => {
@@ -128,13 +126,12 @@ export default function register(s: StandIn): void {
     if (problem) return refuse(problem);
     const read = readFields(req, [{ name: 'id', valid: (v) => /^[1-9]\d*$/.test(v) }]);
     if (typeof read === 'string' || read.rest !== req.fields.length) {
-      return refuse(typeof read === 'string' ? read : 'Only the id is expected.');
+      return refuse(typeof read === 'string' ? read : say(req, 'unexpectedFields'));
     }
     const stored = events.find((e) => e.id === Number(read.single.get('id')));
-    if (!stored) return { status: '0', message: 'El evento no existe.' };
-    if (stored.userId !== req.teacher?.id)
-      return { status: '0', message: 'Solo puedes borrar tus propios eventos.' };
+    if (!stored) return { status: '0', message: say(req, 'eventNotFound') };
+    if (stored.userId !== req.teacher?.id) return { status: '0', message: say(req, 'notYourEvent') };
     events = events.filter((e) => e !== stored);
-    return { status: '1', message: 'Evento borrado.' };
+    return { status: '1', message: say(req, 'eventDeleted') };
   });
 }

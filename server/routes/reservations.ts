@@ -9,9 +9,10 @@ import {
   type FieldRule,
 } from '../fields.ts';
 import { seedOffers, type StoredOffer, type StoredSlot } from '../fixtures/reservations.ts';
-import { classes, groups, kidJson, school } from '../fixtures/school.ts';
+import { classes, groups, kidJson, type Kid } from '../fixtures/school.ts';
 import { pageOf, readPage } from '../paging.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
+import { say } from '../texts.ts';
 
 const refuse = (message: string) => reply(422, { status: '0', message });
 const PER_PAGE = 3;
@@ -30,7 +31,7 @@ function slotJson(o: StoredOffer, s: StoredSlot): JsonObject {
   };
 }
 
-function offerJson(o: StoredOffer): JsonObject {
+function offerJson(o: StoredOffer, kids: readonly Kid[]): JsonObject {
   const idsOf = (kind: StoredOffer['kind']) =>
     o.kind === kind || (kind === 'kid' && o.kind === null) ? o.ids : [];
   const out: JsonObject = {
@@ -47,7 +48,7 @@ function offerJson(o: StoredOffer): JsonObject {
     created_at: STAMP,
     updated_at: STAMP,
     is_read: false,
-    kids: school.kids.filter((k) => idsOf('kid').includes(k.id)).map(kidJson),
+    kids: kids.filter((k) => idsOf('kid').includes(k.id)).map(kidJson),
     groups: groups
       .filter((g) => idsOf('group').includes(g.id))
       .map((g) => ({
@@ -76,13 +77,14 @@ function offerJson(o: StoredOffer): JsonObject {
 
 /** The times of the slots as sent: as many ends as starts, each ending after it starts, none twice. */
 function readSlots(
+  req: StandInRequest,
   starts: Array<[number, string]>,
   ends: Array<[number, string]>,
 ): Array<[string, string]> | string {
-  if (starts.length !== ends.length) return 'Every start time needs an end time.';
+  if (starts.length !== ends.length) return say(req, 'fieldRequired', { field: 'end_time' });
   const slots = starts.map(([, start], i): [string, string] => [start, ends[i]?.[1] ?? '']);
-  if (slots.some(([a, b]) => b <= a)) return 'A time slot must end after it starts.';
-  if (new Set(slots.map((s) => s.join('-'))).size !== slots.length) return 'A time slot is repeated.';
+  if (slots.some(([a, b]) => b <= a)) return say(req, 'slotsInvalid');
+  if (new Set(slots.map((x) => x.join('-'))).size !== slots.length) return say(req, 'slotsInvalid');
   return slots;
 }
 
@@ -106,8 +108,8 @@ export default function register(s: StandIn): void {
     const bad = plain(req, ['page']);
     if (bad) return bad;
     const page = readPage(req.field('page'));
-    if (page === null) return refuse('The page must be a number.');
-    const newestFirst = [...offers].sort((a, b) => b.id - a.id).map(offerJson);
+    if (page === null) return refuse(say(req, 'fieldInvalid', { field: 'page' }));
+    const newestFirst = [...offers].sort((a, b) => b.id - a.id).map((o) => offerJson(o, s.school.kids));
     return { status: '1', message: '', data: pageOf(newestFirst, page, PER_PAGE, 'myreservations') };
   });
 
@@ -115,7 +117,7 @@ export default function register(s: StandIn): void {
     const bad = plain(req);
     if (bad) return bad;
     const offer = offers.find((o) => o.id === Number(req.params.id));
-    if (!offer) return { status: '0', message: 'La reserva no existe.' };
+    if (!offer) return { status: '0', message: say(req, 'reservationNotFound') };
     return { status: '1', message: '', data: offer.slots.map((x) => slotJson(offer, x)) };
   });
 
@@ -135,13 +137,13 @@ export default function register(s: StandIn): void {
       { name: 'kid_selection', valid: isKind },
     ]);
     if (typeof read === 'string') return refuse(read);
-    const to = readRecipients(req, read.single.get('kid_selection') ?? '', read.rest);
+    const to = readRecipients(req, s.school, read.single.get('kid_selection') ?? '', read.rest);
     if (typeof to === 'string') return refuse(to);
-    const slots = readSlots(read.lists.get('start_time') ?? [], read.lists.get('end_time') ?? []);
+    const slots = readSlots(req, read.lists.get('start_time') ?? [], read.lists.get('end_time') ?? []);
     if (typeof slots === 'string') return refuse(slots);
-    if (slots.length === 0) return refuse('The start time field is required.');
+    if (slots.length === 0) return refuse(say(req, 'fieldRequired', { field: 'start_time' }));
     const dates = (read.lists.get('dates_list') ?? []).map(([, d]) => readDay(d, true) ?? '');
-    if (new Set(dates).size !== dates.length) return refuse('A date is repeated.');
+    if (new Set(dates).size !== dates.length) return refuse(say(req, 'datesRepeated'));
     for (const date of dates) {
       offers.push({
         id: ++nextOffer,
@@ -160,30 +162,30 @@ export default function register(s: StandIn): void {
         })),
       });
     }
-    return { status: '1', message: 'Reserva guardada.' };
+    return { status: '1', message: say(req, 'reservationSaved') };
   });
 
   s.upload('myreservations/:id/update', (req) => {
     const problem = checkHeaders(req);
     if (problem) return refuse(problem);
-    if (req.files.length > 0) return refuse('No files are expected.');
+    if (req.files.length > 0) return refuse(say(req, 'unexpectedFields'));
     const offer = offers.find((o) => o.id === Number(req.params.id));
-    if (!offer) return { status: '0', message: 'La reserva no existe.' };
+    if (!offer) return { status: '0', message: say(req, 'reservationNotFound') };
     const read = readFields(req, [
       ...common([{ name: 'date', valid: (v) => readDay(v) !== null }]),
       { list: 'slot_id', sparse: true, valid: (v) => /^[1-9]\d*$/.test(v) },
       { name: 'kid_selection', valid: isKind },
     ]);
     if (typeof read === 'string') return refuse(read);
-    const to = readRecipients(req, read.single.get('kid_selection') ?? '', read.rest);
+    const to = readRecipients(req, s.school, read.single.get('kid_selection') ?? '', read.rest);
     if (typeof to === 'string') return refuse(to);
-    const slots = readSlots(read.lists.get('start_time') ?? [], read.lists.get('end_time') ?? []);
+    const slots = readSlots(req, read.lists.get('start_time') ?? [], read.lists.get('end_time') ?? []);
     if (typeof slots === 'string') return refuse(slots);
     const kept = new Map<number, StoredSlot>();
     for (const [i, id] of read.lists.get('slot_id') ?? []) {
       const existing = offer.slots.find((x) => x.id === Number(id));
       if (i >= slots.length || !existing || [...kept.values()].includes(existing)) {
-        return refuse(`The slot_id[${i}] is invalid.`);
+        return refuse(say(req, 'fieldInvalid', { field: `slot_id[${i}]` }));
       }
       kept.set(i, existing);
     }
@@ -200,7 +202,7 @@ export default function register(s: StandIn): void {
         ? { ...existing, startTime, endTime }
         : { id: ++nextSlot, startTime, endTime, kid: null, parentName: null, remarks: null };
     });
-    return { status: '1', message: 'Reserva actualizada.' };
+    return { status: '1', message: say(req, 'reservationUpdated') };
   });
 
   s.post('myreservations/delete', (req) => {
@@ -208,12 +210,12 @@ export default function register(s: StandIn): void {
     if (problem) return refuse(problem);
     const read = readFields(req, [{ list: 'check_list', min: 1, valid: (v) => /^[1-9]\d*$/.test(v) }]);
     if (typeof read === 'string' || read.rest !== req.fields.length) {
-      return refuse(typeof read === 'string' ? read : 'Only check_list is expected.');
+      return refuse(typeof read === 'string' ? read : say(req, 'unexpectedFields'));
     }
     const ids = (read.lists.get('check_list') ?? []).map(([, v]) => Number(v));
     const before = offers.length;
     offers = offers.filter((o) => !ids.includes(o.id));
-    if (offers.length === before) return { status: '0', message: 'La reserva no existe.' };
-    return { status: '1', message: 'Reserva borrada.' };
+    if (offers.length === before) return { status: '0', message: say(req, 'reservationNotFound') };
+    return { status: '1', message: say(req, 'reservationDeleted') };
   });
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 export type Axis = 'vertical' | 'horizontal';
 
 /**
@@ -68,10 +66,4 @@ export class ScrollController {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-}
-
-/** A controller made once for the component's life. */
-export function useScrollController(axis: Axis = 'vertical'): ScrollController {
-  const [controller] = useState(() => new ScrollController(axis));
-  return controller;
 }

@@ -7,6 +7,7 @@ import type { Value } from '../models/Sections';
 import { navigatorKey } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
+import { toastAnchor } from './toastAnchor';
 import { openInfoPopup, type InfoKid, type InfoNamed } from './InfoPopup';
 import {
   formatDisplay,
@@ -81,12 +82,12 @@ function logFailure(what: string, e: unknown): void {
 
 /** Toasts, overlays, formats and the other small helpers every screen uses. */
 export class Utility {
-  /** A short toast at the bottom of the screen; does not wait for it. */
+  /** A short toast at the bottom of the screen, above the bottom bar when one is shown; does not wait for it. */
   static showToast(message: unknown): void {
     defineToast();
     const text = typeof message === 'string' ? message : String(message);
     void toastController
-      .create({ message: text, duration: 2000, position: 'bottom' })
+      .create({ message: text, duration: 2000, position: 'bottom', positionAnchor: toastAnchor() })
       .then((t) => t.present())
       .catch((e: unknown) => logFailure('toast', e));
   }

@@ -69,6 +69,8 @@ export function LoginScreen(): ReactNode {
     } else if (outcome.kind === 'signedIn') {
       if (reply.message) Utility.showToast(reply.message);
       navigator.replaceStack(<HomeScreen fromNotification={false} />);
+    } else {
+      Utility.showToast(outcome.message);
     }
   };
 

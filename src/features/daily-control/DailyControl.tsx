@@ -30,7 +30,7 @@ import { tr as trNow, useTr } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/navigator';
 import { filePicker } from '../../core/platform/filePicker';
 import { Utility } from '../../core/util/Utility';
-import { AddProfilePhoto } from './AddProfilePhoto';
+import { AddProfilePhoto } from '../kids';
 import { fetchClassGroups, fetchDay, postForm } from './api';
 import { classGroupEntries, dayQuery, rechoose } from './classGroups';
 import { CellView, ColumnTitle } from './components/cells';

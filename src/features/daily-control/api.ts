@@ -1,11 +1,9 @@
 import type { FormFields } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { replyOf, request, type Result } from '../../core/api/request';
-import type { LocalFile } from '../../core/platform/files';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { DailyControlResponse } from './models/DailyControlResponse';
-import { SkillsListResponse } from './models/SkillsListResponse';
 
 // The loads give the parsed reply whatever its status, and null when nothing readable came back.
 
@@ -29,24 +27,4 @@ export async function fetchDay(
 /** A save: the result says whether the client has shown its message already (a 422). */
 export function postForm(url: string, fields: FormFields): Promise<Result<CommonResponse>> {
   return request(CommonResponse, (api) => api.postCall(url, fields)).send();
-}
-
-export async function fetchSkills(): Promise<SkillsListResponse | null> {
-  return replyOf(await request(SkillsListResponse, (api) => api.getCall(AppStrings.SKILLS)).send());
-}
-
-export async function uploadKidPhoto(
-  kidId: number,
-  file: LocalFile,
-  onProgress: (percent: number) => void,
-): Promise<CommonResponse | null> {
-  const upload = request(CommonResponse, (api) =>
-    api.multipartRequestNew(
-      [['profile_image', file]],
-      onProgress,
-      { kid_id: String(kidId) },
-      AppStrings.UPDATE_KID_PROFILE,
-    ),
-  );
-  return replyOf(await upload.send());
 }

@@ -1,3 +1,1 @@
 export { DailyControl, type DailyControlProps } from './DailyControl';
-export { AddProfilePhoto } from './AddProfilePhoto';
-export { PostSkillAcquired } from './PostSkillAcquired';

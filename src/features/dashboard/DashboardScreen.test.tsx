@@ -57,15 +57,29 @@ describe('the dashboard', () => {
     stop();
   });
 
-  it('keeps what it showed when a reload is refused, and says why once', async () => {
+  it('keeps what it showed when a reload fails, and says why once', async () => {
     fake.once('GET', 'dashboard', { body: counters });
-    fake.once('GET', 'dashboard', { body: { status: '0', message: 'Servicio no disponible' } });
+    fake.once('GET', 'dashboard', { status: 503, body: '<h1>Service Unavailable</h1>' });
     await renderScreen(<DashboardScreen onMultimediaTap={() => undefined} generation={0} />);
     await waitFor(() => expect(card('medication_today')).toHaveTextContent('2'));
     fireEvent.click(await screen.findByLabelText('Refresh'));
-    await waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith('Servicio no disponible'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledExactlyOnceWith("The server's answer could not be read"),
+    );
     expect(card('medication_today')).toHaveTextContent('2');
     await waitFor(() => expect(overlay()).toBeNull());
+  });
+
+  // The reply promises no "status": only a failed request or an unreadable reply fails the load.
+  it.each([
+    ['without a status', { medication_today: 5 }],
+    ['with a status other than "1"', { status: '0', message: 'Sin novedades', medication_today: 5 }],
+  ])('shows a reply %s', async (_name, body) => {
+    fake.once('GET', 'dashboard', { body });
+    await renderScreen(<DashboardScreen onMultimediaTap={() => undefined} generation={0} />);
+    await waitFor(() => expect(card('medication_today')).toHaveTextContent('5'));
+    expect(card('unread_messages_count')).toHaveTextContent('0');
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a reply that arrives after the page has gone changes nothing', async () => {

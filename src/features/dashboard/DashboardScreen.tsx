@@ -1,12 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { powerOutline, refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useOverlay } from '../../core/api/overlay';
 import { useRequest } from '../../core/api/useRequest';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import type { UserData } from '../../core/models/UserResponse';
-import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
+import { useBackHandler, useInFront, useNavigator } from '../../core/navigation/navigator';
 import { Utility } from '../../core/util/Utility';
 import { MedicationListScreen } from '../kids';
 import { UnreadMessages } from '../messages';
@@ -46,7 +46,8 @@ const cards: readonly Card[] = [
  * The first page of the shell: five counters, the birthday list and sign-out. It reloads whenever the shell
  * gives it a new view (`generation`), after the refresh icon and after each pushed screen closes; only the first
  * load and the refresh icon block the page. A failed load keeps what was shown and says why, instead of showing
- * every counter as 0.
+ * every counter as 0; but only for a load the teacher asked for or while the dashboard is in front, since the
+ * shell's redraws reload it about once a minute behind every page.
  */
 export function DashboardScreen({
   onMultimediaTap,
@@ -58,18 +59,26 @@ export function DashboardScreen({
   const { tr } = useTr();
   const navigator = useNavigator();
   const { counter: overlay, shown: isLoading } = useOverlay();
-  const dashboard = useRequest(fetchDashboard, { overlay: false });
+  const dashboard = useRequest(fetchDashboard, { overlay: false, toastFailure: false });
+  const inFront = useInFront();
+  const inFrontNow = useRef(inFront);
+  useLayoutEffect(() => {
+    inFrontNow.current = inFront;
+  });
   const [birthdaysOpen, setBirthdaysOpen] = useState(false);
   const loaded = dashboard.last;
   const [kids, setKids] = useState<UserData[]>([]);
 
   const { run } = dashboard;
+  /** `asked`: the teacher asked for this load (the refresh icon, a pushed screen that closed). */
   const fetchDashboardData = useCallback(
-    async (blocking: boolean) => {
+    async (blocking: boolean, asked: boolean) => {
       if (blocking) overlay.up();
       try {
         const result = await run();
         if (result?.ok) setKids(sortByBirthday(result.value.kidsArray, (k) => k.dateOfBirth, new Date()));
+        if (result && !result.ok && !result.toasted && (asked || inFrontNow.current))
+          Utility.showToast(result.message);
         // The media counters follow every answer that could be read.
         if (result && (result.ok || !result.unreadable)) await getMultimediaCount();
       } finally {
@@ -81,7 +90,7 @@ export function DashboardScreen({
 
   const first = useRef(true);
   useEffect(() => {
-    void fetchDashboardData(first.current);
+    void fetchDashboardData(first.current, false);
     first.current = false;
     // eslint-disable-next-line react/exhaustive-deps -- reload on each new view, not on each new closure
   }, [generation]);
@@ -110,7 +119,7 @@ export function DashboardScreen({
         setBirthdaysOpen(true);
         return;
     }
-    await fetchDashboardData(false);
+    await fetchDashboardData(false, true);
   };
 
   return (
@@ -124,7 +133,7 @@ export function DashboardScreen({
           </IonButtons>
           <IonTitle className="ion-text-center">{tr('dashboard')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label={tr('refresh')} onClick={() => void fetchDashboardData(true)}>
+            <IonButton aria-label={tr('refresh')} onClick={() => void fetchDashboardData(true, true)}>
               <IonIcon slot="icon-only" icon={refreshOutline} style={{ fontSize: 28 }} />
             </IonButton>
           </IonButtons>

@@ -4,8 +4,11 @@ import { MultimediaCountResponse } from '../../core/models/MultimediaCountRespon
 import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
 import { DashboardResponse } from './DashboardResponse';
 
+/** The reply promises no status: only a failed request or an unreadable reply is a failed load. */
 export const fetchDashboard = () =>
-  request(DashboardResponse, (api) => api.getCall(`${AppStrings.BASE_URL}dashboard`));
+  request(DashboardResponse, (api) => api.getCall(`${AppStrings.BASE_URL}dashboard`), {
+    succeeded: () => true,
+  });
 
 /**
  * The media counters, published for the bar's badge and the media hub when the reply succeeds; a failed or

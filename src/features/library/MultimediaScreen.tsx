@@ -4,7 +4,7 @@ import { useTr, type LanguageCode, type TrKey } from '../../core/i18n/i18n';
 import { emptyMultimediaCount } from '../../core/models/MultimediaCountResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { getMultimediaCount } from '../dashboard';
-import { AstheticStats } from '../settings';
+import { AstheticStats } from '../evaluations';
 import './library.css';
 
 /** The media hub: its counters (published for the bar's badge) and the statistics report tile. */

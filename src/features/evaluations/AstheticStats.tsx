@@ -13,9 +13,9 @@ import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
 import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
-import { SettingsBar } from './SettingsBar';
+import { AppBar } from '../../core/ui/AppBar';
 import { levelLabel, pickColours, readStats, searchKids, type ChartEntry } from './statsReport';
-import './settings.css';
+import './evaluations.css';
 
 Chart.register(BarElement, CategoryScale, LinearScale);
 
@@ -212,7 +212,7 @@ export function AstheticStats(): ReactNode {
 
   return (
     <div className="ion-page">
-      <SettingsBar title={tr('aesthetic_stats')} />
+      <AppBar title={tr('aesthetic_stats')} />
       <IonContent className="settings-body">
         <div className="settings-form stats">
           {dateField('start', 'start_date')}

@@ -1,13 +1,15 @@
+import { IonButton } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useTr } from '../../core/i18n/i18n';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
+import type { Kids } from '../../core/models/Kids';
+import { Dialog } from '../../core/ui/Dialog';
 import { Utility } from '../../core/util/Utility';
 import { uploadKidPhoto } from './api';
-import { Modal } from './components/dialogs';
-import type { Kids } from '../../core/models/Kids';
 import { kidPhoto } from './photo';
+import './kids.css';
 
 /** Replaces the first child's profile photo; done(true) after a successful upload, done(null) otherwise. */
 export function AddProfilePhoto({
@@ -62,12 +64,11 @@ export function AddProfilePhoto({
   };
 
   return (
-    <Modal label={tr('add_profile_photo')} onDismiss={uploading ? undefined : () => onDone(null)}>
-      <h2 className="dc-dialog-title">{tr('add_profile_photo')}</h2>
-      <div className="dc-profile">
+    <Dialog title={tr('add_profile_photo')} onDismiss={uploading ? undefined : () => onDone(null)}>
+      <div className="kid-profile">
         <button
           type="button"
-          className="dc-profile-photo"
+          className="kid-profile-photo"
           aria-label={tr('dc_pick_photo')}
           disabled={uploading}
           onClick={() => void pickImage()}
@@ -79,27 +80,27 @@ export function AddProfilePhoto({
               e.currentTarget.src = kidPhoto(kid?.photoUrl);
             }}
           />
-          <span className="dc-pencil">
+          <span className="kid-pencil">
             <img src={createOutline} alt="" width={15} height={15} />
           </span>
         </button>
         {uploading ? (
           <div
-            className="dc-upload-progress"
+            className="kid-upload-progress"
             role="progressbar"
             aria-valuenow={progress}
             aria-valuemin={0}
             aria-valuemax={100}
           >
-            <span className="dc-spinner" />
+            <span className="kid-spinner" />
             <span>{`${progress}%`}</span>
           </div>
         ) : (
-          <button type="button" className="dc-action dc-green" onClick={() => void addApiCall()}>
+          <IonButton fill="clear" className="kid-green" onClick={() => void addApiCall()}>
             {tr('upload_photo')}
-          </button>
+          </IonButton>
         )}
       </div>
-    </Modal>
+    </Dialog>
   );
 }

@@ -1,15 +1,16 @@
-import { arrowBack, close } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
+import { AppBar } from '../../core/ui/AppBar';
+import { Dialog } from '../../core/ui/Dialog';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
-import { fetchSkills, postForm } from './api';
-import { Modal } from './components/dialogs';
+import { fetchSkills, storeSkill } from './api';
 import type { Skill, SkillsListResponse } from './models/SkillsListResponse';
-import './daily.css';
+import './kids.css';
 
 /** Records that the given children acquired a skill; pops with true once the server has stored it. */
 export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
@@ -57,7 +58,7 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
     kidIds.forEach((id, i) => {
       fields[`kid_id[${i}]`] = id;
     });
-    const reply = await postForm(AppStrings.STORE_SKILL, fields);
+    const reply = await storeSkill(fields);
     if (!alive.current) return;
     setLoading(false);
     // A refused store keeps the page and what was typed.
@@ -67,16 +68,11 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
 
   const list = skills?.data ?? [];
   return (
-    <div className="dc-skill-page">
-      <header className="dc-skill-bar">
-        <button type="button" className="dc-icon-button" aria-label={tr('dc_back')} onClick={() => pop()}>
-          <img src={arrowBack} alt="" width={22} height={22} />
-        </button>
-        <h1>{tr('add_new_skill')}</h1>
-      </header>
-      <div className="dc-skill-body">
+    <div className="kid-skill-page">
+      <AppBar title={tr('add_new_skill')} />
+      <div className="kid-skill-body">
         <select
-          className="dc-skill-select"
+          className="kid-skill-select"
           aria-label={tr('select_skill')}
           value={selected?.id ?? ''}
           onChange={(e) => {
@@ -93,7 +89,7 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
             </option>
           ))}
         </select>
-        <label className="dc-skill-field">
+        <label className="kid-skill-field">
           <span>{tr('skill_title')}</span>
           <input
             value={title}
@@ -102,7 +98,7 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
             onChange={(e) => setTitle(e.target.value)}
           />
         </label>
-        <label className="dc-skill-field">
+        <label className="kid-skill-field">
           <span>{tr('skill_desc')}</span>
           <input
             value={description}
@@ -111,39 +107,34 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
             onChange={(e) => setDescription(e.target.value)}
           />
         </label>
-        <button type="button" className="dc-action dc-white" onClick={() => check() && setPreview(true)}>
+        <IonButton fill="clear" className="kid-white" onClick={() => check() && setPreview(true)}>
           {tr('preview')}
-        </button>
-        <button type="button" className="dc-wide-button" onClick={() => check() && void addApiCall()}>
+        </IonButton>
+        <button type="button" className="kid-wide-button" onClick={() => check() && void addApiCall()}>
           {tr('upload')}
         </button>
       </div>
       {preview && selected?.jpgImage && selected.gifIcon && (
-        <Modal label={tr('new_skill_acquired')}>
-          <div className="dc-skill-preview">
-            <div className="dc-skill-preview-top">
+        <Dialog label={tr('new_skill_acquired')}>
+          <div className="kid-skill-preview">
+            <div className="kid-skill-preview-top">
               <span>{tr('new_skill_acquired')}</span>
-              <button
-                type="button"
-                className="dc-icon-button"
-                aria-label={tr('close')}
-                onClick={() => setPreview(false)}
-              >
-                <img src={close} alt="" width={20} height={20} />
-              </button>
+              <IonButton fill="clear" aria-label={tr('close')} onClick={() => setPreview(false)}>
+                <IonIcon slot="icon-only" icon={closeOutline} />
+              </IonButton>
             </div>
-            <div className="dc-skill-picture" style={{ backgroundImage: `url("${selected.jpgImage}")` }}>
+            <div className="kid-skill-picture" style={{ backgroundImage: `url("${selected.jpgImage}")` }}>
               <img src={storageUrl(selected.gifIcon)} alt="" />
             </div>
-            <p className="dc-skill-text">{title}</p>
-            <p className="dc-skill-text">{description}</p>
-            <button type="button" className="dc-wide-button" onClick={() => setPreview(false)}>
+            <p className="kid-skill-text">{title}</p>
+            <p className="kid-skill-text">{description}</p>
+            <button type="button" className="kid-wide-button" onClick={() => setPreview(false)}>
               {tr('Okey')}
             </button>
           </div>
-        </Modal>
+        </Dialog>
       )}
-      {loading && <div className="dc-loading" role="progressbar" aria-label={tr('dc_loading')} />}
+      {Utility.progress(loading)}
     </div>
   );
 }
