@@ -91,7 +91,9 @@ export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateT
     <IonModal
       className="qor-picker"
       isOpen={open}
-      onDidDismiss={() => onDone(result.current)}
+      // The owner usually stops rendering the picker when it answers; the sheet's own close must be drawn first,
+      // or React removes the sheet's content from a node that no longer holds it.
+      onDidDismiss={() => setTimeout(() => onDone(result.current), 0)}
       onWillDismiss={() => setOpen(false)}
       aria-label={title}
     >
