@@ -31,6 +31,10 @@ function slotJson(o: StoredOffer, s: StoredSlot): JsonObject {
   };
 }
 
+function namedJson(x: { id: number; name: string }): JsonObject {
+  return { id: x.id, name: x.name, status: 1, school_id: 1, created_at: STAMP, updated_at: STAMP };
+}
+
 function offerJson(o: StoredOffer, kids: readonly Kid[]): JsonObject {
   const idsOf = (kind: StoredOffer['kind']) =>
     o.kind === kind || (kind === 'kid' && o.kind === null) ? o.ids : [];
@@ -49,27 +53,10 @@ function offerJson(o: StoredOffer, kids: readonly Kid[]): JsonObject {
     updated_at: STAMP,
     is_read: false,
     kids: kids.filter((k) => idsOf('kid').includes(k.id)).map(kidJson),
-    groups: groups
-      .filter((g) => idsOf('group').includes(g.id))
-      .map((g) => ({
-        id: g.id,
-        name: g.name,
-        status: 1,
-        school_id: 1,
-        created_at: STAMP,
-        updated_at: STAMP,
-      })),
+    groups: groups.filter((g) => idsOf('group').includes(g.id)).map((g) => namedJson(g)),
     classes: classes
       .filter((c) => idsOf('class').includes(c.id))
-      .map((c) => ({
-        id: c.id,
-        name: c.name,
-        status: 1,
-        school_id: 1,
-        created_at: STAMP,
-        updated_at: STAMP,
-        pivot: { my_reservation_id: o.id, class_id: c.id },
-      })),
+      .map((c) => ({ ...namedJson(c), pivot: { my_reservation_id: o.id, class_id: c.id } })),
   };
   if (o.withoutGroups) delete out.groups;
   return out;

@@ -3,7 +3,6 @@ import { caretDown } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { useRequest } from '../../core/api/useRequest';
-import { formatForApi, today } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
 import { RecipientPicker, useRecipientPicker } from '../../core/recipients';
@@ -12,10 +11,10 @@ import { AppButton } from '../../core/ui/AppButton';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { BodyOverlay } from '../../core/ui/BodyOverlay';
-import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { Dialog } from '../../core/ui/Dialog';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { ListRow } from '../../core/ui/ListRow';
+import { PickerField } from '../../core/ui/PickerField';
 import { useTextController } from '../../core/ui/TextController';
 import { getColorFromHex } from '../../core/util/colors';
 import { Utility } from '../../core/util/Utility';
@@ -87,7 +86,6 @@ export function AddEditCalendarDates({ calendarEvent }: { calendarEvent?: MyCale
   );
   const [colors, setColors] = useState<CalendarColors>(emptyCalendarColors);
   const [choosing, setChoosing] = useState(false);
-  const [picking, setPicking] = useState<'start' | 'finish' | null>(null);
   const picker = useRecipientPicker({ zeros: 'inPlace' });
   const colorRequest = useRequest(fetchColorDefs, { overlay: overlay.counter });
   const save = useRequest(saveEvent, { overlay: overlay.counter });
@@ -110,28 +108,27 @@ export function AddEditCalendarDates({ calendarEvent }: { calendarEvent?: MyCale
     if (result?.ok) pop({ reload: 'true' });
   };
 
-  const picked = (value: string | null) => {
-    if (value !== null) (picking === 'start' ? startDate : finishDate).setText(value);
-    setPicking(null);
-  };
-
   return (
     <div className="ion-page">
       <AppBar title={tr('add_new_calendar_dates')} />
       <IonContent className="ion-padding">
         <div className="calendar-form">
           <AppTextFormField controller={title} labelText={tr('title')} maxLines={1} textInputAction="done" />
-          <AppTextFormField
+          <PickerField
+            label={tr('start_date')}
             controller={startDate}
-            labelText={tr('start_date')}
-            readOnly
-            onTap={() => setPicking('start')}
+            mode="date"
+            min={FIRST_DAY}
+            max={LAST_DAY}
+            onPicked={(picked) => startDate.setText(picked)}
           />
-          <AppTextFormField
+          <PickerField
+            label={tr('finish_date')}
             controller={finishDate}
-            labelText={tr('finish_date')}
-            readOnly
-            onTap={() => setPicking('finish')}
+            mode="date"
+            min={FIRST_DAY}
+            max={LAST_DAY}
+            onPicked={(picked) => finishDate.setText(picked)}
           />
           <button
             type="button"
@@ -156,16 +153,6 @@ export function AddEditCalendarDates({ calendarEvent }: { calendarEvent?: MyCale
             setChoosing(false);
           }}
           onClose={() => setChoosing(false)}
-        />
-      )}
-      {picking !== null && (
-        <DateTimePicker
-          mode="date"
-          title={tr(picking === 'start' ? 'start_date' : 'finish_date')}
-          initial={formatForApi(today())}
-          min={FIRST_DAY}
-          max={LAST_DAY}
-          onDone={picked}
         />
       )}
     </div>

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { encodeRecipients, receiversCheck, type RecipientChoice } from '../../core/recipients';
+import { encodeRecipients, receiversCheck } from '../../core/recipients';
+import { choiceOf } from '../../test/choices';
 import { checkEventForm, colorOfEvent, eventFields, type EventForm } from './eventForm';
 import { MyCalendarEvent } from './models/CalendarEventsResponse';
 
-const choice = (
-  kind: RecipientChoice['kind'],
-  ticked: Partial<RecipientChoice['ticked']> = {},
-): RecipientChoice => ({
-  kind,
-  ticked: { class: [], group: [], kid: [], ...ticked },
-});
 const trip = { colorcode: '#43a047', colorname: 'Excursión', colortext: 'Salida fuera de la escuela' };
 const form: EventForm = { title: ' Zoo ', startDate: '2025-03-03', finishDate: '2025-03-05', color: trip };
-const classes = choice('class', { class: [0, 3, 9] });
+const classes = choiceOf('class', { class: [0, 3, 9] });
 
 describe('the event form', () => {
   it.each([
@@ -22,8 +16,8 @@ describe('the event form', () => {
     ['a finish before the start', { finishDate: '2025-03-02' }, classes, 'start_before_finish'],
     ['a one-day event', { finishDate: '2025-03-03' }, classes, null],
     ['no colour, all else filled', { color: null }, classes, 'select_color_definition_validation'],
-    ['no recipients', {}, choice(null), 'receivers_validation'],
-    ['classes, only "all"', {}, choice('class', { class: [0] }), 'class_validation'],
+    ['no recipients', {}, choiceOf(null), 'receivers_validation'],
+    ['classes, only "all"', {}, choiceOf('class', { class: [0] }), 'class_validation'],
   ] as const)('with %s: %s', (_n, change, to, key) => {
     expect(checkEventForm({ ...form, ...change }, () => receiversCheck(to))).toBe(key);
   });
@@ -52,7 +46,7 @@ describe('the event form', () => {
     });
     const fields = eventFields(
       { ...form, color: colorOfEvent(event) },
-      encodeRecipients(choice('group', { group: [7], class: [3] }), 'inPlace'),
+      encodeRecipients(choiceOf('group', { group: [7], class: [3] }), 'inPlace'),
     );
     expect([fields.colorcode, fields.colortext, fields.text]).toEqual([
       '#1e88e5',

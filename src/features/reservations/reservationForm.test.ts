@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeRecipients, receiversCheck, type RecipientChoice } from '../../core/recipients';
+import { encodeRecipients, receiversCheck } from '../../core/recipients';
+import { choiceOf } from '../../test/choices';
 import { ReservationSlot, emptyReservationSlot } from './models/ReservationDetail';
 import {
   addFormDate,
@@ -13,14 +14,7 @@ import {
   type EditForm,
 } from './reservationForm';
 
-const choice = (
-  kind: RecipientChoice['kind'],
-  ticked: Partial<RecipientChoice['ticked']> = {},
-): RecipientChoice => ({
-  kind,
-  ticked: { class: [], group: [], kid: [], ...ticked },
-});
-const groups = choice('group', { class: [1, 2], group: [0, 7, 8] });
+const groups = choiceOf('group', { class: [1, 2], group: [0, 7, 8] });
 const loaded = (id: number, start: string, end: string) =>
   slotItem(start, end, ReservationSlot.fromJson({ id, start_time: start, end_time: end }));
 
@@ -54,8 +48,8 @@ describe('the add form', () => {
   it.each([
     ['a title of blanks', { title: '<p>   </p>' }, groups, 'title_validation'],
     ['markup alone as text', { description: '<p><br></p>&nbsp;' }, groups, 'text_validation'],
-    ['no kind, no date: the recipients come first', { dates: [] }, choice(null), 'receivers_validation'],
-    ['groups, only "all" ticked', {}, choice('group', { group: [0] }), 'group_validation'],
+    ['no kind, no date: the recipients come first', { dates: [] }, choiceOf(null), 'receivers_validation'],
+    ['groups, only "all" ticked', {}, choiceOf('group', { group: [0] }), 'group_validation'],
     ['no date', { dates: [] }, groups, 'please_select_the_dates'],
     ['no slot', { slots: [] }, groups, 'please_select_the_times'],
     ['a slot ending before it starts', { slots: [slotItem('10:00', '09:00')] }, groups, 'slot_validation'],
@@ -122,7 +116,7 @@ describe('the edit form', () => {
   it.each([
     ['markup alone as title', { title: '<p></p>' }, groups, 'title_validation'],
     ['the slots not loaded', { slotsLoaded: false }, groups, 'slots_not_loaded'],
-    ['the slots not loaded, and no kind', { slotsLoaded: false }, choice(null), 'receivers_validation'],
+    ['the slots not loaded, and no kind', { slotsLoaded: false }, choiceOf(null), 'receivers_validation'],
     ['a slot ending before it starts', { slots: [slotItem('11:00', '10:00')] }, groups, 'slot_validation'],
     ['no slot and no date picked', { slots: [] }, groups, null],
   ] as const)('with %s: %s', (_n, change, to, key) => {
@@ -159,7 +153,7 @@ describe('the edit form', () => {
   it.each([
     [
       'a class',
-      choice('class', { class: [0, 2], kid: [103] }),
+      choiceOf('class', { class: [0, 2], kid: [103] }),
       [
         ['kid_selection', 'class'],
         ['class_list[0]', '2'],
@@ -167,7 +161,7 @@ describe('the edit form', () => {
     ],
     [
       'children',
-      choice('kid', { kid: [112, 103], group: [7] }),
+      choiceOf('kid', { kid: [112, 103], group: [7] }),
       [
         ['kid_selection', 'kid'],
         ['kids_list[0]', '112'],

@@ -1,53 +1,15 @@
 import { add, closeCircle } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
-import { formatForApi, formatTime, today } from '../../../core/dates';
+import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { AppIconButton } from '../../../core/ui/AppButton';
 import { AppChip } from '../../../core/ui/AppChip';
-import { AppTextFormField } from '../../../core/ui/AppTextFormField';
-import { DateTimePicker } from '../../../core/ui/DateTimePicker';
+import { PickerField } from '../../../core/ui/PickerField';
 import { useTextController, type TextController } from '../../../core/ui/TextController';
 import { slotItem, slotTime, type SlotItem } from '../reservationForm';
 
 // The date picker's span, whatever the offer.
 const FIRST_DAY = '2015-08-01';
 const LAST_DAY = '2101-01-01';
-
-/** A field that is never typed into: a tap anywhere on it opens its picker, which writes the field. */
-function PickerField({
-  label,
-  controller,
-  mode,
-  onPicked,
-}: {
-  label: string;
-  controller: TextController;
-  mode: 'date' | 'time';
-  onPicked: (picked: string) => void;
-}): ReactNode {
-  // Where the picker opens: today, or the time now, whatever the field holds; null while it is closed.
-  const [initial, setInitial] = useState<string | null>(null);
-  const open = () => setInitial(mode === 'date' ? formatForApi(today()) : formatTime(new Date(), 'HH:mm'));
-  return (
-    <div className="reservation-picker-field">
-      <AppTextFormField controller={controller} labelText={label} readOnly maxLines={1} />
-      <button type="button" className="reservation-picker-field__layer" aria-label={label} onClick={open} />
-      {initial !== null && (
-        <DateTimePicker
-          mode={mode}
-          title={label}
-          initial={initial}
-          min={mode === 'date' ? FIRST_DAY : undefined}
-          max={mode === 'date' ? LAST_DAY : undefined}
-          onDone={(value) => {
-            setInitial(null);
-            if (value !== null) onPicked(value);
-          }}
-        />
-      )}
-    </div>
-  );
-}
 
 /** The date field alone; `toField` turns the picked "yyyy-MM-dd" into the field's text. */
 export function DateField({
@@ -65,6 +27,8 @@ export function DateField({
       label={tr('date')}
       controller={controller}
       mode="date"
+      min={FIRST_DAY}
+      max={LAST_DAY}
       onPicked={(picked) => {
         const text = toField(picked);
         if (text === null) return;
