@@ -15,14 +15,19 @@ export async function pickDate(page: Page, day: string, from: string): Promise<v
   const [fy, fm] = from.split('-').map(Number);
   const steps = ((y ?? 0) - (fy ?? 0)) * 12 + ((m ?? 0) - (fm ?? 0));
   const dt = sheet(page).locator('ion-datetime');
-  await expect(dt).toBeVisible();
+  // Until it is ready the calendar is still scrolling to its month, and a tap can land on another day.
+  await expect(dt).toHaveClass(/datetime-ready/);
   const arrow = dt.locator(`ion-button[part~="${steps < 0 ? 'previous-button' : 'next-button'}"]`);
   for (let i = 0; i < Math.abs(steps); i++) {
     await arrow.click();
     // The month slides; the next tap waits for it.
     await page.waitForTimeout(350);
   }
-  await dt.locator(`button.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`).click();
+  // A plain click would first scroll the month strip to bring the day into view, and the strip snaps to the next
+  // month under the pointer; the day shown is tapped where it is.
+  await dt
+    .locator(`button.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`)
+    .dispatchEvent('click');
   await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
