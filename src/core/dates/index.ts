@@ -53,11 +53,6 @@ export function addMonths(d: CalendarDay, n: number): CalendarDay {
   return { year, month, day: Math.min(d.day, daysInMonth(year, month)) };
 }
 
-/** Whole months from the month of `a` to the month of `b`. */
-export function monthsBetween(a: CalendarDay, b: CalendarDay): number {
-  return (b.year - a.year) * 12 + (b.month - a.month);
-}
-
 /** Negative when `a` is earlier, 0 on the same day, positive when later. */
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
