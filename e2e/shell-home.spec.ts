@@ -121,7 +121,7 @@ test.describe('the "more" sheet', () => {
       'green',
     );
     await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
-    await expect(page.getByTestId('check-in')).toHaveText('08:01:00');
+    await expect(page.getByRole('button', { name: 'Entrada 1', exact: true })).toContainText('8:01');
     await bar(page).getByText('Inicio').click();
     await expect(page.getByText('Bienvenida a QOR Plus')).toBeVisible();
   });
@@ -147,8 +147,12 @@ test.describe('the "more" sheet', () => {
     await openShell(page);
     await bar(page).getByText('Más').click();
     await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
-    await page.locator('ion-button', { hasText: 'Salida' }).click();
-    await expect(page.getByTestId('check-out')).not.toHaveText('-');
+    // Clock out at the time the picker opens on, and save.
+    const checkOut = page.getByRole('button', { name: 'Salida 1', exact: true });
+    await checkOut.click();
+    await page.locator('ion-modal.qor-picker').getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(checkOut).toHaveAttribute('data-saved', 'true');
     await bar(page).getByText('Más').click();
     await expect(page.locator('.profile-item', { hasText: 'Asistencia' })).toHaveAttribute(
       'data-colour',

@@ -220,7 +220,7 @@ export function appDateLocale(): Locale {
   return locales[currentLanguage()];
 }
 
-/** The display patterns of the app's screens. */
+/** The display patterns of the app's screens; 'p' is the language's own short time of day ("8:05", "08:05"). */
 export type DisplayPattern =
   | 'dd MMM, yyyy'
   | 'MMM dd, yyyy'
@@ -231,7 +231,8 @@ export type DisplayPattern =
   | 'HH:mm'
   | 'hh:mm a'
   | 'EEE'
-  | 'EEEE';
+  | 'EEEE'
+  | 'p';
 
 /**
  * A date or time as the teacher reads it, in the app's language by default, the device's (`'device'`) where a

@@ -15,6 +15,7 @@ import {
 } from '../json/codec';
 import { tr, type TrKey } from '../i18n/i18n';
 import { formatDisplay, parseLocalDate } from '../dates';
+import { phoneNumber } from './phoneNumber';
 import { School } from './School';
 import { Activities, Sections } from './Sections';
 
@@ -99,7 +100,7 @@ export const UserData = model('UserData', {
   username: text('username'),
   status: int('status'),
   schoolId: int('school_id'),
-  mobileNumber: int('mobile_number'),
+  mobileNumber: phoneNumber('mobile_number'),
   createdAt: text('created_at'),
   profilePhoto: text('profile_photo'),
   updatedAt: text('updated_at'),
@@ -274,7 +275,7 @@ export const Relationships = model('Relationships', {
   status: int('status'),
   rememberToken: text('remember_token'),
   schoolId: int('school_id'),
-  mobileNumber: int('mobile_number'),
+  mobileNumber: phoneNumber('mobile_number'),
   createdAt: text('created_at'),
   updatedAt: text('updated_at'),
   pivot: object('pivot', Pivot, { write: 'whenPresent' }),

@@ -1,7 +1,7 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { currentLanguage, tr, type LanguageCode, type TrKey } from '../i18n/i18n';
 import type { Value } from '../models/Sections';
 import { navigatorKey } from '../navigation/navigator';
@@ -114,9 +114,9 @@ export class Utility {
     return createElement(EmptyView);
   }
 
-  /** The empty view of a list, high enough that pull-to-refresh still works on it. */
-  static getListEmptyView(): ReactElement {
-    return createElement(ListEmptyView);
+  /** The empty view of a list, high enough that pull-to-refresh still works on it; `message` tells why it is empty. */
+  static getListEmptyView(message?: string | null): ReactElement {
+    return createElement(ListEmptyView, { message });
   }
 
   /** One line of text, centred, in a server colour. */
@@ -157,8 +157,13 @@ export class Utility {
     return createElement(NoteView, { dimens, text });
   }
 
-  static topView(dimens: ViewSizes, title: string): ReactElement {
-    return createElement(TopView, { dimens, title });
+  /** The messages header; `look` gives another accent colour and icon box (the agenda's sections). */
+  static topView(
+    dimens: ViewSizes,
+    title: string,
+    look: { color?: string; icon?: ReactNode } = {},
+  ): ReactElement {
+    return createElement(TopView, { dimens, title, ...look });
   }
 
   /** A server colour as a CSS colour; a text that is not a colour gives a neutral grey. */

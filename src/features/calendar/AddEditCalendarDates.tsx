@@ -10,7 +10,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
-import { BodyOverlay } from '../../core/ui/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { Dialog } from '../../core/ui/Dialog';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { ListRow } from '../../core/ui/ListRow';
@@ -143,7 +143,7 @@ export function AddEditCalendarDates({ calendarEvent }: { calendarEvent?: MyCale
           <RecipientPicker picker={picker} />
           <AppButton block child={tr('upload')} onPressed={() => void onbuttonTap()} />
         </div>
-        <BodyOverlay shown={overlay.shown || picker.isLoading} />
+        <ContentOverlay shown={overlay.shown || picker.isLoading} />
       </IonContent>
       {choosing && (
         <ColorChoice

@@ -9,7 +9,7 @@ import { usePagedList } from '../../core/paging/usePagedList';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { AppBar } from '../../core/ui/AppBar';
 import { AppIconButton } from '../../core/ui/AppButton';
-import { BodyOverlay } from '../../core/ui/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { QorAlertDialog } from '../../core/ui/QorAlertDialog';
 import { showDialog } from '../../core/ui/showDialog';
@@ -133,7 +133,7 @@ export function CalendarList(): ReactNode {
         ) : (
           Utility.getListEmptyView()
         )}
-        <BodyOverlay shown={overlay.shown || (list.loading && list.items.length === 0)} />
+        <ContentOverlay shown={overlay.shown || (list.loading && list.items.length === 0)} />
       </IonContent>
     </div>
   );

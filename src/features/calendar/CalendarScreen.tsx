@@ -9,7 +9,7 @@ import { usePage } from '../../core/navigation/navigator';
 import { AppBar } from '../../core/ui/AppBar';
 import { AppIconButton } from '../../core/ui/AppButton';
 import { AppIcon } from '../../core/ui/AppIcon';
-import { BodyOverlay } from '../../core/ui/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { getColorFromHex } from '../../core/util/colors';
 import { fetchAcademicYear, fetchColorDefs, fetchMonthEvents } from './api';
@@ -154,7 +154,7 @@ export function CalendarScreen(): ReactNode {
             ))}
           </div>
         </section>
-        <BodyOverlay shown={overlay.shown || reloading} />
+        <ContentOverlay shown={overlay.shown || reloading} />
       </IonContent>
       {picking && (
         <DateTimePicker

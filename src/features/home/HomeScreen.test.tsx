@@ -62,7 +62,7 @@ describe('the shell bar and the "more" sheet', () => {
     const sheet = await screen.findByRole('dialog', { name: 'More' });
     fireEvent.click(within(sheet).getByText('Attendance'));
     expect(screen.queryByRole('dialog', { name: 'More' })).toBeNull();
-    const checkIn = await screen.findByTestId('check-in');
+    const checkIn = await screen.findByRole('button', { name: 'Check-in 1' });
     expect(checkIn).toBeVisible();
 
     fireEvent.click(barItem('More'));

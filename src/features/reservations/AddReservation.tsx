@@ -7,7 +7,7 @@ import { usePage } from '../../core/navigation/navigator';
 import { RecipientPicker, useRecipientPicker } from '../../core/recipients';
 import { AppBar } from '../../core/ui/AppBar';
 import { AppButton } from '../../core/ui/AppButton';
-import { BodyOverlay } from '../../core/ui/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { HTMLEditor } from '../../core/ui/HTMLEditor';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { useTextController } from '../../core/ui/TextController';
@@ -77,7 +77,7 @@ export function AddReservation(): ReactNode {
           <AppButton block child={tr('upload')} onPressed={() => void onbuttonTap()} />
         </div>
         <InfoFAB path="documents_add" />
-        <BodyOverlay shown={overlay.shown || picker.isLoading} />
+        <ContentOverlay shown={overlay.shown || picker.isLoading} />
       </IonContent>
     </div>
   );

@@ -7,7 +7,7 @@ import { usePage } from '../../core/navigation/navigator';
 import { prefillChoice, RecipientPicker, useRecipientPicker } from '../../core/recipients';
 import { AppBar } from '../../core/ui/AppBar';
 import { AppButton } from '../../core/ui/AppButton';
-import { BodyOverlay } from '../../core/ui/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { HTMLEditor } from '../../core/ui/HTMLEditor';
 import { useTextController } from '../../core/ui/TextController';
 import { AppConstants } from '../../core/util/AppConstants';
@@ -100,7 +100,7 @@ export function EditReservation({ reservation }: { reservation: Reservation }): 
           <RecipientPicker picker={picker} />
           <AppButton block child={tr('save')} onPressed={() => void onbuttonTap()} />
         </div>
-        <BodyOverlay shown={overlay.shown || picker.isLoading} />
+        <ContentOverlay shown={overlay.shown || picker.isLoading} />
       </IonContent>
       {AppConstants.progressWithPercentage(uploading, percent, dimens, 140)}
     </div>

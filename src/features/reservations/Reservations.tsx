@@ -8,7 +8,7 @@ import { usePage } from '../../core/navigation/navigator';
 import { usePagedList } from '../../core/paging/usePagedList';
 import { AppBar } from '../../core/ui/AppBar';
 import { AppIconButton } from '../../core/ui/AppButton';
-import { BodyOverlay } from '../../core/ui/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { QorAlertDialog } from '../../core/ui/QorAlertDialog';
 import { renderHtml } from '../../core/ui/renderHtml';
@@ -144,7 +144,7 @@ export function Reservations(): ReactNode {
         ) : (
           Utility.getListEmptyView()
         )}
-        <BodyOverlay shown={overlay.shown} />
+        <ContentOverlay shown={overlay.shown} />
       </IonContent>
     </div>
   );

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
 import { AppBar } from '../../core/ui/AppBar';
-import { BodyOverlay } from '../../core/ui/BodyOverlay';
+import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { fetchReservationDetail } from './api';
 import type { ReservationSlot } from './models/ReservationDetail';
@@ -66,7 +66,7 @@ export function ReserveDetailPage({ reservation }: { reservation: Reservation })
             ))}
           </div>
         )}
-        <BodyOverlay shown={detail.busy} />
+        <ContentOverlay shown={detail.busy} />
       </IonContent>
     </div>
   );

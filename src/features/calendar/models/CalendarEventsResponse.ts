@@ -11,6 +11,7 @@ import {
 } from '../../../core/json/codec';
 import { UserData } from '../../../core/models/Kids';
 import { Links } from '../../../core/models/Links';
+import { linkedPageTable } from '../../../core/models/pageTable';
 
 export const DEFAULT_EVENT_COLOR = '#ffffff';
 
@@ -43,19 +44,13 @@ export type MyCalendarEvent = Infer<typeof MyCalendarEvent>;
 
 /** A page of events. No event list at all ("data" absent) is not the same as an empty one. */
 export const PaginatedCalendarResponse = model('PaginatedCalendarResponse', {
-  currentPage: int('current_page'),
-  data: list('data', MyCalendarEvent, { write: 'whenPresent' }),
-  firstPageUrl: text('first_page_url'),
-  from: int('from'),
-  lastPage: int('last_page'),
-  lastPageUrl: text('last_page_url'),
-  links: list('links', Links, { write: 'whenPresent' }),
+  ...linkedPageTable(
+    list('data', MyCalendarEvent, { write: 'whenPresent' }),
+    list('links', Links, { write: 'whenPresent' }),
+  ),
+  // No neighbour page reads as "", not as none.
   nextPageUrl: text('next_page_url', { default: '' }),
-  path: text('path'),
-  perPage: int('per_page'),
   prevPageUrl: text('prev_page_url', { default: '' }),
-  to: int('to'),
-  total: int('total'),
 });
 export type PaginatedCalendarResponse = Infer<typeof PaginatedCalendarResponse>;
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyShapeError } from '../../../core/json/codec';
+import { PAGE_KEYS } from '../../../test/pageKeys';
 import { AcademicYearResponse } from './AcademicYearResponse';
-import { CalendarEventsResponse, MyCalendarEvent } from './CalendarEventsResponse';
+import { CalendarEventsResponse, MyCalendarEvent, PaginatedCalendarResponse } from './CalendarEventsResponse';
 import { ColorDefinitionsModel, emptyCalendarColors } from './ColorDefinitionsModel';
 
 const event = {
@@ -70,6 +71,13 @@ describe('a page of events', () => {
       data: { next_page_url: 'http://x/api/v1/calendar?page=2' },
     });
     expect(next.data).toMatchObject({ data: null, nextPageUrl: 'http://x/api/v1/calendar?page=2' });
+  });
+
+  it('is written back in the envelope’s order, its links after the last page’s address', () => {
+    const full = { data: [], links: [], next_page_url: null };
+    expect(Object.keys(PaginatedCalendarResponse.toJson(PaginatedCalendarResponse.fromJson(full)))).toEqual(
+      PAGE_KEYS,
+    );
   });
 
   it('reads the 401 reply as no page and status "0"', () => {

@@ -14,6 +14,7 @@ import {
 } from '../../../core/json/codec';
 import { Groups, Kids } from '../../../core/models/Kids';
 import { Links } from '../../../core/models/Links';
+import { linkedPageTable } from '../../../core/models/pageTable';
 import { recipientIdLists } from '../../../core/recipients';
 
 /** The link between an offer and a class it is addressed to. */
@@ -66,21 +67,13 @@ export const Reservation = derived(ReservationFields, (_record, json) => recipie
 export type Reservation = Infer<typeof Reservation>;
 
 /** A page of offers. */
-export const ReservationsPage = model('reservations_model.Data', {
-  currentPage: int('current_page'),
-  data: list('data', Reservation, { write: 'whenPresent' }),
-  firstPageUrl: text('first_page_url'),
-  from: int('from'),
-  lastPage: int('last_page'),
-  lastPageUrl: text('last_page_url'),
-  links: list('links', Links, { write: 'whenPresent' }),
-  nextPageUrl: text('next_page_url'),
-  path: text('path'),
-  perPage: int('per_page'),
-  prevPageUrl: text('prev_page_url'),
-  to: int('to'),
-  total: int('total'),
-});
+export const ReservationsPage = model(
+  'reservations_model.Data',
+  linkedPageTable(
+    list('data', Reservation, { write: 'whenPresent' }),
+    list('links', Links, { write: 'whenPresent' }),
+  ),
+);
 export type ReservationsPage = Infer<typeof ReservationsPage>;
 
 export const ReservationsModel = model('ReservationsModel', {

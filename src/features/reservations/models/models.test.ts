@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyShapeError } from '../../../core/json/codec';
 import { ReservationDetail, ReservationSlot } from './ReservationDetail';
-import { Reservation, ReservationsModel } from './ReservationsModel';
+import { PAGE_KEYS } from '../../../test/pageKeys';
+import { Reservation, ReservationsModel, ReservationsPage } from './ReservationsModel';
 
 const offer = {
   id: 60,
@@ -63,6 +64,11 @@ describe('an offer', () => {
     expect(Object.keys(Reservation.toJson(r))).toEqual(
       Object.keys(offer).filter((k) => k !== 'reservationslots'),
     );
+  });
+
+  it('comes in a page written back in the envelope’s order, its links after the last page’s address', () => {
+    const page = ReservationsPage.fromJson({ data: [offer], links: [] });
+    expect(Object.keys(ReservationsPage.toJson(page))).toEqual(PAGE_KEYS);
   });
 
   it.each([
