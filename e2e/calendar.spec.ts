@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { calendarMonths, dayIn, type Month } from '../server/fixtures/calendar.ts';
-import { pickDate } from './pickers.ts';
+import { pickDate } from './picker-helpers.ts';
 import { expect, recorded, signIn, test, type RecordedRequest } from './support.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -30,7 +30,7 @@ async function openCalendar(page: Page): Promise<void> {
 
 const grid = (page: Page) => page.getByRole('grid');
 const day = (page: Page, date: string) => page.locator(`[data-day="${date}"]`);
-const tiles = (page: Page, date: string) => day(page, date).getByRole('button');
+const tiles = (page: Page, date: string) => day(page, date).locator('.month-grid__tile');
 
 /** A finger moving sideways across the grid (negative: to the left, the next month). */
 async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
@@ -68,7 +68,8 @@ test('a busy month shows its 31st and an event running into the next month; it s
   await expect(page.getByText('Salida fuera de la escuela')).toBeVisible();
 
   await tiles(page, dayIn(busy, 31)).nth(1).click();
-  await expect(page.getByRole('tooltip')).toHaveText('Fiesta de fin de mes');
+  await expect(page.getByRole('tooltip')).toContainText('Fiesta de fin de mes');
+  await expect(page.getByRole('tooltip')).toContainText('Colonias de primavera');
 
   await swipe(page, grid(page), -200);
   await expect(tiles(page, dayIn(following, 14))).toHaveText(['Puente escolar']);

@@ -9,6 +9,7 @@ import {
   test,
   type RecordedRequest,
 } from './support.ts';
+import { pickValue } from './picker-helpers.ts';
 
 // The demo day: class 1 holds Martina (101, present, published), Pau (102, absent), Lucía (103, medication) and
 // Àlex (104, nothing marked); group 7 mixes class 2 (no "Descanso" section) and class 3.
@@ -193,8 +194,7 @@ test.describe('daily control', () => {
     expect(sentByKid(await lastStore(request))).toEqual({ '104': ['Ha jugado\nmucho'] });
 
     await cell(page, 104, 10).getByRole('button').first().click();
-    await dialog(page).getByLabel('Elegir la hora').fill('13:05');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '13:05');
     expect(sentByKid(await lastStore(request))).toEqual({ '104': ['13:05'] });
     await cell(page, 104, 10).getByRole('button', { name: 'Borrar la hora' }).click();
     expect(sentByKid(await lastStore(request))).toEqual({ '104': [''] });
@@ -290,7 +290,7 @@ test.describe('daily control', () => {
     await head(page, 'Fruta').click();
     await dialog(page).getByRole('checkbox').nth(0).check();
     // A tap outside saves like "close".
-    await page.getByTestId('dc-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
     expect(sentByKid(await lastStore(request))).toEqual({ '101': ['apple'], '104': ['apple'] });
 
     await head(page, 'Notas').click();
@@ -303,8 +303,7 @@ test.describe('daily control', () => {
 
     // Clearing a time column touches the same set: Pau's time stays, on screen and on the server.
     await head(page, 'Siesta').click();
-    await dialog(page).getByLabel('Elegir la hora').fill('15:30');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '15:30');
     expect(sentByKid(await lastStore(request))).toEqual({ '101': ['15:30'], '104': ['15:30'] });
     await page.locator('[data-column="10"]').getByRole('button', { name: 'Borrar la hora' }).click();
     expect(sentByKid(await lastStore(request))).toEqual({ '101': [''], '104': [''] });
@@ -439,8 +438,7 @@ test.describe('daily control', () => {
     await expect(page.getByRole('button', { name: 'Elegir la fecha' })).toHaveText('mar 31, 2024');
 
     await page.getByRole('button', { name: 'Elegir la fecha' }).click();
-    await dialog(page).getByLabel('Elegir la fecha').fill('2024-10-26');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '2024-10-26');
     await page.getByRole('button', { name: 'Día siguiente' }).click();
     await page.getByRole('button', { name: 'Día siguiente' }).click();
     await expect

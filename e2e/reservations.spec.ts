@@ -1,4 +1,4 @@
-import { pickDate, pickTime } from './pickers.ts';
+import { pickDate, pickValue } from './picker-helpers.ts';
 import { expect, recorded, signIn, test, type RecordedRequest } from './support.ts';
 import type { Page } from '@playwright/test';
 
@@ -16,9 +16,9 @@ async function openReservations(page: Page): Promise<void> {
 
 async function addSlot(page: Page, start: string, end: string): Promise<void> {
   await page.getByRole('button', { name: 'Hora de inicio', exact: true }).click();
-  await pickTime(page, start);
+  await pickValue(page, start);
   await page.getByRole('button', { name: 'Hora de fin', exact: true }).click();
-  await pickTime(page, end);
+  await pickValue(page, end);
   await page.getByRole('button', { name: 'Añadir' }).last().click();
 }
 

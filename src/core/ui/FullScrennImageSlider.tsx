@@ -1,15 +1,5 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '@ionic/react';
-import { arrowBack, downloadOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { formatDateTime } from '../dates';
 import { Zoom } from 'swiper/modules';
@@ -32,7 +22,10 @@ import { storageUrl } from '../util/storageUrl';
 import { Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
 import { useAppDimens } from '../values/AppDimens';
+import { AppBar } from './AppBar';
+import { AppIconButton } from './AppButton';
 import { Dialog } from './Dialog';
+import { DialogActions } from './DialogActions';
 import { QorAlertDialog } from './QorAlertDialog';
 import { showDialog } from './showDialog';
 import './controls.css';
@@ -125,11 +118,7 @@ function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose:
       title={tr('reactions')}
       className="qor-slider__reactions"
       style={reactionsLook}
-      actions={
-        <button type="button" className="qor-slider__reactions-close" onClick={onClose}>
-          {tr('close')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onClose }]} />}
     >
       <ul>
         {reactions.map((r, i) => (
@@ -268,28 +257,19 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
 
   return (
     <IonPage>
-      <IonHeader className="qor-slider__bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="qor-icon-button" aria-label="back" onClick={() => pop()}>
-              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-            </button>
-          </IonButtons>
-          <IonTitle className="qor-slider__date" data-testid="slider-date">
-            {title}
-          </IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="qor-icon-button"
-              aria-label={tr('download')}
+      <AppBar
+        title={<span data-testid="slider-date">{title}</span>}
+        end={
+          <>
+            <AppIconButton
+              icon={downloadOutline}
+              size={27}
+              label={tr('download')}
               disabled={photo === null}
-              onClick={() => {
+              onPressed={() => {
                 if (photo) void downloadFile(photo.url ?? '');
               }}
-            >
-              <IonIcon icon={downloadOutline} style={{ fontSize: 27 }} />
-            </button>
+            />
             <button
               type="button"
               className="qor-icon-button"
@@ -304,9 +284,9 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
                 />
               </svg>
             </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <div
           className="qor-slider"

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { formatForApi, formatTime, today } from '../dates';
 import { AppTextFormField } from './AppTextFormField';
 import { DateTimePicker } from './DateTimePicker';
 import type { TextController } from './TextController';
@@ -21,22 +20,24 @@ export interface PickerFieldProps {
  * time now whatever the field holds.
  */
 export function PickerField({ label, controller, mode, min, max, onPicked }: PickerFieldProps): ReactNode {
-  // Where the sheet opens; null while it is closed.
-  const [initial, setInitial] = useState<string | null>(null);
-  const open = () => setInitial(mode === 'date' ? formatForApi(today()) : formatTime(new Date(), 'HH:mm'));
+  const [open, setOpen] = useState(false);
   return (
     <div className="qor-picker-field">
       <AppTextFormField controller={controller} labelText={label} readOnly maxLines={1} />
-      <button type="button" className="qor-picker-field__layer" aria-label={label} onClick={open} />
-      {initial !== null && (
+      <button
+        type="button"
+        className="qor-picker-field__layer"
+        aria-label={label}
+        onClick={() => setOpen(true)}
+      />
+      {open && (
         <DateTimePicker
           mode={mode}
           title={label}
-          initial={initial}
           min={min}
           max={max}
           onDone={(value) => {
-            setInitial(null);
+            setOpen(false);
             if (value !== null) onPicked(value);
           }}
         />

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -8,11 +8,10 @@ import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse, schoolLanguageKey } from '../../core/models/UserResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
-import { AppButton } from '../../core/ui/AppButton';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
-import { AppColors } from '../../core/values/AppColors';
 import { HomeScreen } from '../home';
 import { validatePasswordChange } from '../settings';
 import { AuthBar } from './AuthBar';
@@ -73,14 +72,12 @@ export function FirstTimePasswordReset({
   };
 
   const eye = (
-    <button
-      type="button"
-      className="eye"
-      aria-label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
-      onClick={() => setObscurePassword((o) => !o)}
-    >
-      <IonIcon icon={obscurePassword ? eyeOutline : eyeOffOutline} />
-    </button>
+    <AppIconButton
+      icon={obscurePassword ? eyeOutline : eyeOffOutline}
+      size={20}
+      label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
+      onPressed={() => setObscurePassword((o) => !o)}
+    />
   );
 
   return (
@@ -120,7 +117,7 @@ export function FirstTimePasswordReset({
             />
           </div>
           <div className="submit">
-            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+            <AppButton block child={tr('submit')} onPressed={() => void submit()} />
           </div>
         </div>
       </IonContent>

@@ -1,15 +1,16 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
-import { useBackHandler, usePage } from '../../core/navigation/navigator';
+import { usePage } from '../../core/navigation/navigator';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { Dialog } from '../../core/ui/Dialog';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
-import { AppColors } from '../../core/values/AppColors';
 import { AuthBar } from './AuthBar';
 import './auth.css';
 
@@ -28,12 +29,6 @@ export function ForgotPassword(): ReactNode {
     setShown(null);
     if (success) pop();
   };
-
-  useBackHandler(() => {
-    if (!shown) return false;
-    closeDialog();
-    return true;
-  });
 
   const submit = async () => {
     if (username.text.trim() === '') {
@@ -76,28 +71,19 @@ export function ForgotPassword(): ReactNode {
             />
           </div>
           <div className="submit">
-            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+            <AppButton block child={tr('submit')} onPressed={() => void submit()} />
           </div>
         </div>
       </IonContent>
       {Utility.progress(loading)}
       {shown && (
-        <div
-          className="auth-backdrop"
-          role="presentation"
-          onClick={(e) => {
-            if (e.target === e.currentTarget) closeDialog();
-          }}
-        >
-          <div className="auth-dialog" role="alertdialog" aria-modal="true" aria-label={shown.message}>
-            <h2>{shown.message}</h2>
-            <div className="actions">
-              <IonButton fill="clear" onClick={closeDialog}>
-                {tr('close')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+        <Dialog
+          role="alertdialog"
+          title={shown.message}
+          className="auth-dialog"
+          onDismiss={closeDialog}
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: closeDialog }]} />}
+        />
       )}
     </div>
   );

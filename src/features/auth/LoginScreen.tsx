@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ApiManager, wasToasted } from '../../core/api/ApiManager';
@@ -7,6 +7,11 @@ import { useTr } from '../../core/i18n/i18n';
 import { AccessTokenResponse } from '../../core/models/AccessTokenResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { settings } from '../../core/settings';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
+import { AppIcon } from '../../core/ui/AppIcon';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useTextController } from '../../core/ui/TextController';
+import { useAppDimens } from '../../core/values/AppDimens';
 import { Utility } from '../../core/util/Utility';
 import { AppConstants } from '../../core/util/AppConstants';
 import { asset } from '../../core/util/asset';
@@ -21,11 +26,12 @@ import './auth.css';
 export function LoginScreen(): ReactNode {
   const { tr } = useTr();
   const navigator = useNavigator();
-  const [user, setUser] = useState('');
-  const [password, setPassword] = useState('');
+  const userController = useTextController();
+  const passwordController = useTextController();
   const [obscurePassword, setObscurePassword] = useState(true);
   const [loading, setLoading] = useState(false);
-  const passwordRef = useRef<HTMLIonInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const dimens = useAppDimens();
 
   const blur = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -33,6 +39,8 @@ export function LoginScreen(): ReactNode {
 
   const signIn = async () => {
     blur();
+    const user = userController.text;
+    const password = passwordController.text;
     const problem = validateLogin(user, password);
     if (problem) {
       Utility.showToast(tr(problem));
@@ -77,60 +85,71 @@ export function LoginScreen(): ReactNode {
   return (
     <div className="ion-page auth-login" onClick={(e) => e.target === e.currentTarget && blur()}>
       <IonContent>
-        <div className="legal">
-          <IonButton
-            fill="clear"
-            size="small"
-            onClick={() => void AppConstants.launchURL(settings.urls.legalTexts)}
-          >
-            {tr('legelText')}
-          </IonButton>
+        <div className="login-column" onClick={(e) => e.target === e.currentTarget && blur()}>
+          <div className="legal">
+            <AppButton
+              kind="text"
+              className="legal-link"
+              child={tr('legelText')}
+              onPressed={() => void AppConstants.launchURL(settings.urls.legalTexts)}
+            />
+          </div>
+          <div className="centre">
+            <img className="logo" src={asset('QORTeacherPlus.png')} alt="" />
+            <AppTextFormField
+              className="auth-field"
+              controller={userController}
+              accessibleLabel={tr('userName')}
+              keyboardType="number"
+              maxLines={1}
+              maxLength={8}
+              textInputAction="next"
+              noCapitalization
+              prefixIcon={<AppIcon icon={personOutline} size={dimens.fieldIconSize} />}
+              onFieldSubmitted={() => passwordRef.current?.focus()}
+            />
+            <AppTextFormField
+              className="auth-field"
+              controller={passwordController}
+              focusNode={passwordRef}
+              accessibleLabel={tr('password')}
+              obscureText={obscurePassword}
+              keyboardType="number"
+              maxLines={1}
+              maxLength={6}
+              textInputAction="done"
+              noCapitalization
+              prefixIcon={<AppIcon icon={lockClosedOutline} size={dimens.fieldIconSize} />}
+              suffixIcon={
+                <AppIconButton
+                  icon={obscurePassword ? eyeOutline : eyeOffOutline}
+                  size={dimens.fieldIconSize}
+                  label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
+                  onPressed={() => setObscurePassword((o) => !o)}
+                />
+              }
+            />
+            <AppButton
+              className="signin"
+              label={tr('signIn')}
+              child={
+                <img
+                  src={asset('arrowright.png')}
+                  alt=""
+                  style={{ height: dimens.buttonImageSize, width: 'auto' }}
+                />
+              }
+              onPressed={() => void signIn()}
+            />
+            <AppButton
+              kind="text"
+              className="forgot"
+              child={tr('forgotpassword')}
+              onPressed={() => void navigator.push(<ForgotPassword />)}
+            />
+          </div>
+          <img className="brand" src={asset('brenvikLogo.png')} alt="" />
         </div>
-        <div className="centre">
-          <img className="logo" src={asset('QORTeacherPlus.png')} alt="" />
-          <IonInput
-            className="auth-field"
-            aria-label={tr('userName')}
-            inputmode="numeric"
-            maxlength={8}
-            enterkeyhint="next"
-            value={user}
-            onIonInput={(e) => setUser(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void passwordRef.current?.setFocus();
-            }}
-          >
-            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-          </IonInput>
-          <IonInput
-            ref={passwordRef}
-            className="auth-field"
-            aria-label={tr('password')}
-            inputmode="numeric"
-            type={obscurePassword ? 'password' : 'text'}
-            maxlength={6}
-            enterkeyhint="done"
-            value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
-              onClick={() => setObscurePassword((o) => !o)}
-            >
-              <IonIcon slot="icon-only" icon={obscurePassword ? eyeOutline : eyeOffOutline} />
-            </IonButton>
-          </IonInput>
-          <IonButton className="signin" aria-label={tr('signIn')} onClick={() => void signIn()}>
-            <img src={asset('arrowright.png')} alt="" />
-          </IonButton>
-          <button type="button" className="forgot" onClick={() => void navigator.push(<ForgotPassword />)}>
-            {tr('forgotpassword')}
-          </button>
-        </div>
-        <img className="brand" src={asset('brenvikLogo.png')} alt="" />
       </IonContent>
       {Utility.progress(loading)}
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiManager } from '../../core/api/ApiManager';
 import { http } from '../../core/platform/http';
@@ -59,8 +59,7 @@ afterEach(() => {
 });
 
 const windowOf = (r: RecordedRequest) => r.query;
-const tiles = (day: string) =>
-  within(document.querySelector(`[data-day="${day}"]`) as HTMLElement).queryAllByRole('button');
+const tiles = (day: string) => [...document.querySelectorAll(`[data-day="${day}"] .month-grid__tile`)];
 
 describe('the month calendar', () => {
   it('asks for the colours, this month and the year together, reads every page of the month and draws it', async () => {

@@ -1,6 +1,5 @@
 import {
   caretDown,
-  caretUp,
   checkmark,
   checkmarkDone,
   close,
@@ -9,7 +8,7 @@ import {
   contract,
   expand,
   eyeOutline,
-  refresh,
+  refreshOutline,
   trashOutline,
 } from 'ionicons/icons';
 import {
@@ -36,7 +35,6 @@ import { classGroupEntries, dayQuery, rechoose } from './classGroups';
 import { CellView, ColumnTitle } from './components/cells';
 import { DayContext, type DayActions, type DayContextValue } from './components/DayContext';
 import {
-  DateDialog,
   Modal,
   MultiDialog,
   OptionDialog,
@@ -48,16 +46,20 @@ import {
 } from './components/dialogs';
 import { Corner, RowTitle } from './components/rows';
 import { DayModel, type AllResult } from './DayModel';
-import { addDays, dayForApi, pickerRange, sameDay, toLocalDate, today, type CalendarDay } from './days';
+import { dayForApi, toLocalDate, today, type CalendarDay } from './days';
 import { shownActivities, toggleSection } from './filters';
-import { dayToShow, timeToShow } from './format';
+import { timeToShow } from './format';
 import { headFileProblem, pictureDataUri } from './imageData';
 import { newSection, type Activities, type Sections } from '../../core/models/Sections';
 import { type Kids } from '../../core/models/Kids';
 import { ClassGroupDetails, ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
+import { AppIconButton } from '../../core/ui/AppButton';
+import { AppIcon } from '../../core/ui/AppIcon';
+import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
+import { ListRow } from '../../core/ui/ListRow';
 import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
 import { sectionColor } from './colors';
 import { KidInfo, ViewAgendaScreen } from '../kids';
@@ -108,10 +110,6 @@ const MARKS: Array<[string, string]> = [
   ['check', checkmark],
   ['ticks', checkmarkDone],
 ];
-
-function Icon({ src, size = 22 }: { src: string; size?: number }): ReactNode {
-  return <img className="dc-icon" src={src} alt="" width={size} height={size} />;
-}
 
 /** The day of a class or group: children by activities, edited cell by cell or for all selected children. */
 export function DailyControl({ onWriteMessage, locale }: DailyControlProps): ReactNode {
@@ -441,16 +439,14 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     void ask<ClassGroupDetails | null>((done) => (
       <Modal label={tr('class')} onDismiss={() => done(null)}>
         {entries.map((e, i) => (
-          <button
+          <ListRow
             key={i}
-            type="button"
             role="option"
-            aria-selected={choice === e}
-            className={`dc-entry${e.id === 0 ? ' dc-entry-header' : ''}`}
-            onClick={() => done(e)}
-          >
-            {e.name ?? ''}
-          </button>
+            ariaSelected={choice === e}
+            className={e.id === 0 ? 'dc-entry-header' : undefined}
+            title={e.name ?? ''}
+            onPressed={() => done(e)}
+          />
         ))}
       </Modal>
     )).then((e) => {
@@ -458,23 +454,10 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     });
   };
 
-  const stepDay = (n: number) => {
-    const next = addDays(live.current.day, n);
-    setDay(next);
-    live.current.day = next;
-    callGetActivities({ day: next });
-  };
-
-  const openDatePicker = () => {
-    void ask<CalendarDay | null>((done) => (
-      <DateDialog initial={day} range={pickerRange(today())} onDone={done} />
-    )).then((d) => {
-      if (d && !sameDay(d, live.current.day)) {
-        setDay(d);
-        live.current.day = d;
-        callGetActivities({ day: d });
-      }
-    });
+  const showDay = (d: CalendarDay) => {
+    setDay(d);
+    live.current.day = d;
+    callGetActivities({ day: d });
   };
 
   const openSections = () => {
@@ -566,49 +549,22 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           <div className="dc-header">
             <button type="button" className="dc-select-box" aria-label={tr('class')} onClick={openSelector}>
               <span className={choice ? '' : 'dc-hint'}>{choice ? (choice.name ?? '') : tr('class')}</span>
-              <Icon src={caretDown} size={14} />
+              <AppIcon icon={caretDown} size={14} />
             </button>
-            <div className="dc-date">
-              <button
-                type="button"
-                className="dc-icon-button"
-                aria-label={tr('dc_next_day')}
-                onClick={() => stepDay(1)}
-              >
-                <Icon src={caretUp} size={18} />
-              </button>
-              <button
-                type="button"
-                className="dc-date-text"
-                aria-label={tr('dc_select_date')}
-                onClick={openDatePicker}
-              >
-                {dayToShow(day, language)}
-              </button>
-              <button
-                type="button"
-                className="dc-icon-button"
-                aria-label={tr('dc_previous_day')}
-                onClick={() => stepDay(-1)}
-              >
-                <Icon src={caretDown} size={18} />
-              </button>
-            </div>
-            <button
-              type="button"
-              className="dc-icon-button"
-              aria-label={tr('dc_refresh')}
-              onClick={() => callGetActivities()}
-            >
-              <Icon src={refresh} />
-            </button>
+            <DateStepper day={day} min="1900-01-01" onChange={showDay} />
+            <AppIconButton
+              icon={refreshOutline}
+              size={22}
+              label={tr('dc_refresh')}
+              onPressed={() => callGetActivities()}
+            />
           </div>
           <hr className="dc-divider" />
           <div className="dc-subheader">
             <span className="dc-display">{`${tr('display')} : `}</span>
             <button type="button" className="dc-select-box dc-sections-box" onClick={openSections}>
               <span>{tr('sections')}</span>
-              <Icon src={caretDown} size={14} />
+              <AppIcon icon={caretDown} size={14} />
             </button>
           </div>
           <hr className="dc-divider" />
@@ -639,7 +595,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           aria-label={tr('dc_task_wizard')}
           onClick={() => void performTaskDialog()}
         >
-          <Icon src={colorWand} />
+          <AppIcon icon={colorWand} size={22} />
         </button>
         <span className="dc-fab-help">
           <InfoFAB
@@ -656,7 +612,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           aria-pressed={!normal}
           onClick={toggleFullScreen}
         >
-          <Icon src={normal ? expand : contract} />
+          <AppIcon icon={normal ? expand : contract} size={22} />
         </button>
       </div>
       {dialog}

@@ -1,11 +1,3 @@
-import { formatDisplay, type CalendarDay } from '../../core/dates';
-import type { LanguageCode } from '../../core/i18n/i18n';
-
-/** "MMM dd, yyyy" in the app's language. */
-export function dayToShow(d: CalendarDay, language: LanguageCode): string {
-  return formatDisplay(d, 'MMM dd, yyyy', language);
-}
-
 /** A picked time as the app's language writes it ("1:05 PM" in English, "13:05" in Spanish), stored as shown. */
 export function timeToShow(t: { h: number; m: number }, language: string): string {
   const d = new Date(2000, 0, 1, t.h, t.m);

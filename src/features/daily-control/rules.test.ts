@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { classGroupEntries, dayQuery, rechoose } from './classGroups';
-import { addDays, dayForApi, parseApiDay, pickerRange, today } from './days';
+import { lastPickableDay } from '../../core/ui/DateStepper';
+import { addDays, dayForApi, parseApiDay, today } from './days';
 import { shownActivities, toggleSection } from './filters';
 import { headFileProblem, mimeOfName, scaledSize } from './imageData';
 import { Kids } from '../../core/models/Kids';
@@ -127,7 +128,7 @@ describe('calendar days', () => {
 
   it('takes the local date, not the UTC one, and bounds the picker', () => {
     expect(dayForApi(today(new Date(2024, 2, 5, 23, 59)))).toBe('2024-03-05');
-    expect(pickerRange({ year: 2026, month: 5, day: 1 })).toEqual({ min: '1900-01-01', max: '2036-12-01' });
+    expect(lastPickableDay({ year: 2026, month: 5, day: 1 })).toBe('2036-12-01');
     expect(parseApiDay('2024-02-30')).toBeNull();
   });
 });

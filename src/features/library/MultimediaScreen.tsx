@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTr, type LanguageCode, type TrKey } from '../../core/i18n/i18n';
 import { emptyMultimediaCount } from '../../core/models/MultimediaCountResponse';
 import { useNavigator } from '../../core/navigation/navigator';
+import { AppBar } from '../../core/ui/AppBar';
 import { getMultimediaCount } from '../dashboard';
 import { AstheticStats } from '../evaluations';
 import './library.css';
@@ -33,11 +34,7 @@ export function MultimediaScreen({ locale }: { locale: LanguageCode }): ReactNod
 
   return (
     <div className="ion-page" data-locale={locale}>
-      <IonHeader>
-        <IonToolbar color="light">
-          <IonTitle className="ion-text-center">{tr('multiMedia')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={tr('multiMedia')} back="none" />
       <IonContent className="ion-padding">
         <div className="media-tiles">
           {tiles.map(([label, n]) => (

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -7,6 +7,9 @@ import { useTr } from '../../core/i18n/i18n';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { fullName, type Kids } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
+import { AppBar } from '../../core/ui/AppBar';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
+import { EmptyView } from '../../core/ui/EmptyView';
 import { AddProfilePhoto, PostSkillAcquired } from '../kids';
 import { TeacherMessageResponse } from './TeacherMessageResponse';
 import { unreadMessageCount } from './unreadMessageCount';
@@ -65,31 +68,25 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
 
   return (
     <div className="ion-page">
-      <IonHeader>
-        <IonToolbar color="light">
-          <IonTitle className="ion-text-center">{tr('message')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={tr('refresh')} onClick={onRefresh}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={tr('message')}
+        back="none"
+        end={<AppIconButton icon={refreshOutline} label={tr('refresh')} onPressed={onRefresh} />}
+      />
       <IonContent className="ion-padding">
         {children.length === 0 ? (
-          <p>{tr('noData')}</p>
+          <EmptyView />
         ) : (
           <div className="inbox-entries">
             <p>{children[0] ? fullName(children[0]) : ''}</p>
-            <IonButton
-              onClick={() => {
+            <AppButton
+              child={tr('new_skill_acquired')}
+              onPressed={() => {
                 const first = children[0];
                 if (first) void navigator.push(<PostSkillAcquired kidIds={[String(first.id)]} />);
               }}
-            >
-              {tr('new_skill_acquired')}
-            </IonButton>
-            <IonButton onClick={() => setPhotoFor(children.slice(0, 1))}>{tr('add_profile_photo')}</IonButton>
+            />
+            <AppButton child={tr('add_profile_photo')} onPressed={() => setPhotoFor(children.slice(0, 1))} />
           </div>
         )}
       </IonContent>
@@ -102,14 +99,13 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
               <li key={k.id}>{fullName(k)}</li>
             ))}
           </ul>
-          <IonButton
-            onClick={() => {
+          <AppButton
+            child={tr('close')}
+            onPressed={() => {
               setComposerFor(null);
               onReset();
             }}
-          >
-            {tr('close')}
-          </IonButton>
+          />
         </div>
       )}
     </div>

@@ -1,7 +1,9 @@
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
+import { AppSwitch } from '../../core/ui/AppSwitch';
 import { BackBar } from '../../core/ui/BackBar';
+import { EmptyView } from '../../core/ui/EmptyView';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 
 /** The unread (or, switched, the read) messages; `fromPush` says a tapped push opened it, and changes nothing. */
@@ -12,16 +14,10 @@ export function UnreadMessages(_props: { fromPush: boolean }): ReactNode {
     <div className="ion-page">
       <BackBar
         title={tr(read ? 'read_messages' : 'unread_messages')}
-        end={
-          <IonToggle
-            aria-label={tr('read_messages')}
-            checked={read}
-            onIonChange={(e) => setRead(e.detail.checked)}
-          />
-        }
+        end={<AppSwitch label={tr('read_messages')} value={read} onChanged={setRead} />}
       />
-      <IonContent className="ion-padding">
-        <p>{tr('noData')}</p>
+      <IonContent>
+        <EmptyView />
       </IonContent>
       <InfoFAB path="unread_messages" />
     </div>

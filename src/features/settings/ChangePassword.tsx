@@ -3,7 +3,6 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { useTextController, type TextController } from '../../core/ui/TextController';
-import { AppColors } from '../../core/values/AppColors';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
@@ -96,7 +95,7 @@ export function ChangePassword(): ReactNode {
           <PasswordField label={tr('newPassword')} controller={next} own={nextRef} next={confirmRef} />
           <PasswordField label={tr('confirmPassword')} controller={confirm} own={confirmRef} />
           <div className="submit">
-            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+            <AppButton block child={tr('submit')} onPressed={() => void submit()} />
           </div>
         </div>
       </IonContent>

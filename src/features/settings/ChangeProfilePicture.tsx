@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -9,6 +9,8 @@ import { UserResponse } from '../../core/models/UserResponse';
 import { usePage } from '../../core/navigation/navigator';
 import type { LocalFile } from '../../core/platform/files';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { AppButton } from '../../core/ui/AppButton';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
@@ -111,7 +113,7 @@ export function ChangeProfilePicture(): ReactNode {
               />
             </button>
             <button type="button" className="pencil" aria-label={tr('edit')} onClick={pickImage}>
-              <IonIcon icon={pencil} />
+              <AppIcon icon={pencil} size={15} />
             </button>
           </div>
           <input
@@ -128,9 +130,13 @@ export function ChangeProfilePicture(): ReactNode {
               setPreview(URL.createObjectURL(f));
             }}
           />
-          <IonButton className="green submit" disabled={isLoading} onClick={() => void addApiCall()}>
-            {tr('submit')}
-          </IonButton>
+          <div className="submit">
+            <AppButton
+              block
+              child={tr('submit')}
+              onPressed={isLoading ? undefined : () => void addApiCall()}
+            />
+          </div>
         </div>
       </IonContent>
       {Utility.progress(isLoading && progress === null)}

@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
@@ -6,6 +6,7 @@ import { useTr } from '../../core/i18n/i18n';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { AppCheckBox } from '../../core/ui/AppCheckBox';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { Utility } from '../../core/util/Utility';
 import { SettingsBar } from './SettingsBar';
@@ -87,11 +88,10 @@ export function NotificationSettingScreen(): ReactNode {
                 <div key={row.title} className="notification-row">
                   <span>{row.title}</span>
                   <span>
-                    <IonCheckbox
-                      aria-label={row.title}
-                      checked={value}
-                      onIonChange={(e) => {
-                        const v = e.detail.checked;
+                    <AppCheckBox
+                      label={row.title}
+                      value={value}
+                      onChanged={(v) => {
                         const parents = i === 0 ? v : isParents;
                         const staff = i === 0 ? isStaff : v;
                         setIsParents(parents);

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { checkmark, powerOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -17,7 +8,15 @@ import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { AppBar } from '../../core/ui/AppBar';
+import { AppIconButton } from '../../core/ui/AppButton';
+import { AppIcon } from '../../core/ui/AppIcon';
+import { AppSwitch } from '../../core/ui/AppSwitch';
+import { DateTimePicker } from '../../core/ui/DateTimePicker';
+import { Dialog } from '../../core/ui/Dialog';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { InfoFAB } from '../../core/ui/InfoFAB';
+import { ListRow } from '../../core/ui/ListRow';
 import { Utility } from '../../core/util/Utility';
 import { asset } from '../../core/util/asset';
 import { GroupManagingScreen } from '../groups';
@@ -29,7 +28,7 @@ import { deviceTimeZone } from './publishTime';
 import { formatTime } from '../../core/dates';
 import './settings.css';
 
-type Dialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
+type OpenDialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
 
 const tiles: ReadonlyArray<{ label: TrKey; code: string }> = [
   { label: 'groupManage', code: '1' },
@@ -48,8 +47,7 @@ export function SettingScreen(): ReactNode {
   const [isLoading, setIsLoading] = useState(false);
   const [timePost, setTimePost] = useState(false);
   const [time, setTime] = useState(() => formatTime(new Date(), 'HH:mm'));
-  const [dialog, setDialog] = useState<Dialog>('none');
-  const [picked, setPicked] = useState('');
+  const [dialog, setDialog] = useState<OpenDialog>('none');
 
   const getAuth = useCallback(async () => {
     const stored = await new PrefUtils().getUser();
@@ -139,10 +137,8 @@ export function SettingScreen(): ReactNode {
         void navigator.push(<DownloadedFiles />);
         return;
       case '8':
-        if (timePost) {
-          setPicked(formatTime(new Date(), 'HH:mm'));
-          setDialog('timePicker');
-        } else setDialog('confirmTimePost');
+        if (timePost) setDialog('timePicker');
+        else setDialog('confirmTimePost');
         return;
     }
   };
@@ -157,50 +153,51 @@ export function SettingScreen(): ReactNode {
 
   return (
     <div className="ion-page settings">
-      <IonHeader>
-        <IonToolbar color="light">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('logout')} onClick={() => void new ApiManager().logout()}>
-              <IonIcon slot="icon-only" icon={powerOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{tr('setting')}</IonTitle>
-          <IonButtons slot="end">
-            <span style={{ width: 48 }} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={tr('setting')}
+        start={
+          <AppIconButton
+            icon={powerOutline}
+            label={tr('logout')}
+            onPressed={() => void new ApiManager().logout()}
+          />
+        }
+      />
       <IonContent className="settings-body">
         <div className="settings-card">
           {tiles.map((t) => (
-            <button key={t.code} type="button" className="setting-tile" onClick={() => onTile(t.code)}>
-              <span>{tr(t.label)}</span>
-              {t.code === '6' && <img className="flag" src={asset(`${language}.png`)} alt={language} />}
-            </button>
+            <ListRow
+              key={t.code}
+              card
+              centred
+              title={tr(t.label)}
+              end={
+                t.code === '6' ? (
+                  <img className="flag" src={asset(`${language}.png`)} alt={language} />
+                ) : undefined
+              }
+              onPressed={() => onTile(t.code)}
+            />
           ))}
           <div
-            className="setting-tile timed"
+            className="qor-list-row qor-list-row--card timed"
             role="group"
             aria-label={tr('post_agenda_and_messages_at_a_certain_time')}
           >
             <button type="button" className="timed-label" onClick={() => onTile('8')}>
               <span>{tr('post_agenda_and_messages_at_a_certain_time')}</span>
               <span className="time-line">
-                <IonIcon icon={timeOutline} />
+                <AppIcon icon={timeOutline} size={18} />
                 <span data-testid="publish-time">{timePost ? time : ''}</span>
               </span>
             </button>
-            <IonToggle
-              aria-label={tr('post_agenda_and_messages_at_a_certain_time')}
-              checked={timePost}
-              onIonChange={(e) => {
-                if (e.detail.checked && !timePost) {
-                  // Stays off until the teacher confirms.
-                  e.target.checked = false;
-                  setDialog('confirmTimePost');
-                } else if (!e.detail.checked && timePost) {
-                  void certainTimePostAgenda({ timePost: false, time });
-                }
+            <AppSwitch
+              label={tr('post_agenda_and_messages_at_a_certain_time')}
+              value={timePost}
+              onChanged={(on) => {
+                // Switching on waits for the teacher's confirmation.
+                if (on) setDialog('confirmTimePost');
+                else void certainTimePostAgenda({ timePost: false, time });
               }}
             />
           </div>
@@ -211,98 +208,66 @@ export function SettingScreen(): ReactNode {
       </div>
       {Utility.progress(isLoading)}
       {dialog === 'language' && (
-        <div className="settings-backdrop" role="presentation">
-          <div className="settings-dialog" role="dialog" aria-modal="true" aria-label={tr('changeLanguage')}>
-            <ul className="language-list">
-              {languages.map((l) => (
-                <li key={l.key ?? String(l.id)}>
-                  <button
-                    type="button"
-                    className="language-row"
-                    onClick={() => {
-                      const code = l.key ?? '';
-                      if (isSupportedLanguage(code)) void setAppLanguage(code);
-                    }}
-                  >
-                    <img className="flag" src={asset(`${l.key ?? ''}.png`)} alt="" />
-                    <span className="name">{l.language ?? ''}</span>
-                    {l.key === language && <IonIcon className="tick" icon={checkmark} />}
-                  </button>
-                </li>
-              ))}
-            </ul>
-            <div className="actions">
-              <IonButton fill="clear" className="green-text" onClick={() => setDialog('none')}>
-                {tr('close')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+        <Dialog
+          label={tr('changeLanguage')}
+          className="settings-dialog"
+          dismissOnBackdrop={false}
+          onDismiss={() => setDialog('none')}
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => setDialog('none') }]} />}
+        >
+          <ul className="language-list">
+            {languages.map((l) => (
+              <li key={l.key ?? String(l.id)}>
+                <ListRow
+                  className="language-row"
+                  start={<img className="flag" src={asset(`${l.key ?? ''}.png`)} alt="" />}
+                  title={l.language ?? ''}
+                  end={
+                    l.key === language ? <AppIcon className="tick" icon={checkmark} size={20} /> : undefined
+                  }
+                  onPressed={() => {
+                    const code = l.key ?? '';
+                    if (isSupportedLanguage(code)) void setAppLanguage(code);
+                  }}
+                />
+              </li>
+            ))}
+          </ul>
+        </Dialog>
       )}
       {dialog === 'confirmTimePost' && (
-        <div
-          className="settings-backdrop"
-          role="presentation"
-          onClick={(e) => e.target === e.currentTarget && setDialog('none')}
+        <Dialog
+          role="alertdialog"
+          title={tr('confirmation')}
+          className="settings-dialog"
+          onDismiss={() => setDialog('none')}
+          actions={
+            <DialogActions
+              actions={[
+                { label: tr('cancel'), tone: 'danger', onPressed: () => setDialog('none') },
+                {
+                  label: tr('ok'),
+                  onPressed: () => {
+                    setDialog('none');
+                    void certainTimePostAgenda({ timePost: true, time });
+                  },
+                },
+              ]}
+            />
+          }
         >
-          <div
-            className="settings-dialog"
-            role="alertdialog"
-            aria-modal="true"
-            aria-label={tr('confirmation')}
-          >
-            <h2>{tr('confirmation')}</h2>
-            <p>{tr('are_you_sure_agenda_automatically')}</p>
-            <div className="actions">
-              <IonButton fill="clear" color="danger" onClick={() => setDialog('none')}>
-                {tr('cancel')}
-              </IonButton>
-              <IonButton
-                fill="clear"
-                className="green-text"
-                onClick={() => {
-                  setDialog('none');
-                  void certainTimePostAgenda({ timePost: true, time });
-                }}
-              >
-                {tr('ok')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+          <p>{tr('are_you_sure_agenda_automatically')}</p>
+        </Dialog>
       )}
       {dialog === 'timePicker' && (
-        <div
-          className="settings-backdrop"
-          role="presentation"
-          onClick={(e) => e.target === e.currentTarget && setDialog('none')}
-        >
-          <div className="settings-dialog" role="dialog" aria-modal="true" aria-label={tr('time')}>
-            <input
-              className="time-input"
-              type="time"
-              aria-label={tr('time')}
-              value={picked}
-              onChange={(e) => setPicked(e.target.value)}
-            />
-            <div className="actions">
-              <IonButton fill="clear" color="danger" onClick={() => setDialog('none')}>
-                {tr('cancel')}
-              </IonButton>
-              <IonButton
-                fill="clear"
-                className="green-text"
-                onClick={() => {
-                  setDialog('none');
-                  if (/^\d{2}:\d{2}$/.test(picked))
-                    void certainTimePostAgenda({ timePost: true, time: picked });
-                }}
-              >
-                {tr('ok')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+        <DateTimePicker
+          mode="time"
+          title={tr('time')}
+          onDone={(picked) => {
+            setDialog('none');
+            if (picked !== null) void certainTimePostAgenda({ timePost: true, time: picked });
+          }}
+        />
       )}
     </div>
   );

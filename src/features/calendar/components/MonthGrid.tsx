@@ -1,6 +1,13 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { formatDisplay, formatForApi, sameDay, toLocalDate, type CalendarDay } from '../../../core/dates';
+import {
+  formatDisplay,
+  formatForApi,
+  isoWeekday,
+  sameDay,
+  toLocalDate,
+  type CalendarDay,
+} from '../../../core/dates';
 import { useTr } from '../../../core/i18n/i18n';
 import { AppIconButton } from '../../../core/ui/AppButton';
 import {
@@ -39,7 +46,7 @@ export interface MonthGridProps {
 
 /**
  * A month of six weeks from Monday: each day cell shows its number (today's marked) and a tile per entry that
- * covers it, in the entry's colour; a tapped tile shows its title. The days of the neighbouring months are greyed.
+ * covers it, in the entry's colour; a tapped day shows its entries' titles. The days of the neighbouring months are greyed.
  */
 export function MonthGrid({
   month,
@@ -132,40 +139,58 @@ export function MonthGrid({
                 const id = formatForApi(day);
                 const outside = day.month !== month.month;
                 const isToday = sameDay(day, today);
+                const label = formatDisplay(toLocalDate(day), 'dd MMM, yyyy', language);
+                const onDay = entries.filter((e) => covers(e, day));
+                const content = (
+                  <>
+                    <span className={`month-grid__number${isToday ? ' month-grid__number--today' : ''}`}>
+                      {day.day}
+                    </span>
+                    {onDay.map((e) => (
+                      <span
+                        key={entryKey(e)}
+                        className="month-grid__tile"
+                        style={{ background: e.color, color: textOn(e.color) }}
+                      >
+                        {e.title}
+                      </span>
+                    ))}
+                  </>
+                );
                 return (
                   <div
                     key={id}
                     role="gridcell"
                     data-day={id}
-                    aria-label={formatDisplay(toLocalDate(day), 'dd MMM, yyyy', language)}
                     aria-current={isToday ? 'date' : undefined}
                     className={`month-grid__day${outside ? ' month-grid__day--outside' : ''}`}
                   >
-                    <span className={`month-grid__number${isToday ? ' month-grid__number--today' : ''}`}>
-                      {day.day}
-                    </span>
-                    {entries
-                      .filter((e) => covers(e, day))
-                      .map((e) => {
-                        const key = `${id}\u0000${entryKey(e)}`;
-                        return (
-                          <span key={key} className="month-grid__slot">
-                            <button
-                              type="button"
-                              className="month-grid__tile"
-                              style={{ background: e.color, color: textOn(e.color) }}
-                              onClick={() => setTip(tip === key ? null : key)}
-                            >
-                              {e.title}
-                            </button>
-                            {tip === key && (
-                              <span role="tooltip" className="month-grid__tip">
-                                {e.title}
-                              </span>
-                            )}
-                          </span>
-                        );
-                      })}
+                    {onDay.length === 0 ? (
+                      <div className="month-grid__content" aria-label={label}>
+                        {content}
+                      </div>
+                    ) : (
+                      // A tile is too small for a finger, so the day takes the tap and shows its entries' titles.
+                      <button
+                        type="button"
+                        className="month-grid__content"
+                        aria-label={[label, ...onDay.map((e) => e.title)].join(', ')}
+                        aria-expanded={tip === id}
+                        onClick={() => setTip(tip === id ? null : id)}
+                      >
+                        {content}
+                      </button>
+                    )}
+                    {tip === id && (
+                      <span
+                        role="tooltip"
+                        className={`month-grid__tip${isoWeekday(day) >= 5 ? ' month-grid__tip--end' : ''}`}
+                      >
+                        {onDay.map((e) => (
+                          <span key={entryKey(e)}>{e.title}</span>
+                        ))}
+                      </span>
+                    )}
                   </div>
                 );
               })}

@@ -1,12 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
-import { dayForApi, parseApiDay, type CalendarDay } from '../days';
+import { AppCheckBox } from '../../../core/ui/AppCheckBox';
+import { AppTextFormField } from '../../../core/ui/AppTextFormField';
+import { DateTimePicker } from '../../../core/ui/DateTimePicker';
+import { Dialog } from '../../../core/ui/Dialog';
+import { DialogActions } from '../../../core/ui/DialogActions';
+import { ListRow } from '../../../core/ui/ListRow';
+import { useTextController } from '../../../core/ui/TextController';
 import { pictureSource } from '../imageData';
 import type { Sections, Value } from '../../../core/models/Sections';
 import { sectionColor } from '../colors';
+import { AppColors } from '../../../core/values/AppColors';
 import { OptionView, type OptionPlace } from './OptionView';
 
-/** A modal dialog: content that scrolls, actions at its foot; a tap outside calls onDismiss when given. */
+/** The grid's dialogs: content that scrolls, actions at its foot; a tap outside, Escape or back call onDismiss. */
 export function Modal({
   label,
   onDismiss,
@@ -19,18 +26,14 @@ export function Modal({
   children: ReactNode;
 }): ReactNode {
   return (
-    <div className="dc-backdrop" data-testid="dc-backdrop" onClick={onDismiss}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        className="dc-dialog"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="dc-dialog-body">{children}</div>
-        {actions && <div className="dc-dialog-actions">{actions}</div>}
-      </div>
-    </div>
+    <Dialog
+      label={label}
+      className="dc-dialog"
+      onDismiss={onDismiss && (() => onDismiss())}
+      actions={actions}
+    >
+      {children}
+    </Dialog>
   );
 }
 
@@ -70,27 +73,23 @@ export function OptionDialog({
     <Modal
       label={title}
       onDismiss={() => onDone(null)}
-      actions={
-        <button type="button" className="dc-action" onClick={() => onDone(null)}>
-          {tr('close')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => onDone(null) }]} />}
     >
       <DialogTitle text={title} />
       {options.map((o, i) => (
-        <button
+        <ListRow
           key={i}
-          type="button"
           role="option"
-          aria-selected={place === 'dialog' && sameOption(chosen, o)}
-          aria-disabled={!reacts}
-          className={`dc-option-row${place === 'dialog' && sameOption(chosen, o) ? ' dc-option-chosen' : ''}`}
-          onClick={() => {
+          centred
+          divided
+          ariaSelected={place === 'dialog' && sameOption(chosen, o)}
+          ariaDisabled={!reacts}
+          selected={place === 'dialog' && sameOption(chosen, o)}
+          title={<OptionView option={o} place={place} />}
+          onPressed={() => {
             if (reacts) onDone(o);
           }}
-        >
-          <OptionView option={o} place={place} />
-        </button>
+        />
       ))}
     </Modal>
   );
@@ -113,25 +112,17 @@ export function MultiDialog({
     <Modal
       label={title}
       onDismiss={done}
-      actions={
-        <button type="button" className="dc-action" onClick={done}>
-          {tr('close')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: done }]} />}
     >
       <DialogTitle text={title} />
       {ticks.map((o, i) => (
-        <label key={i} className="dc-check-row">
-          <input
-            type="checkbox"
-            checked={o.isSelected}
-            onChange={(e) => {
-              const v = e.target.checked;
-              setTicks((t) => t.map((x, j) => (j === i ? { ...x, isSelected: v } : x)));
-            }}
-          />
+        <AppCheckBox
+          key={i}
+          value={o.isSelected}
+          onChanged={(v) => setTicks((t) => t.map((x, j) => (j === i ? { ...x, isSelected: v } : x)))}
+        >
           <OptionView option={o} place="allDialog" />
-        </label>
+        </AppCheckBox>
       ))}
     </Modal>
   );
@@ -149,112 +140,44 @@ export function TextDialog({
   onDone: (text: string | null) => void;
 }): ReactNode {
   const { tr } = useTr();
-  const [text, setText] = useState(initial);
+  const text = useTextController(initial);
   return (
     <Modal
       label={title}
       actions={
-        <>
-          <button type="button" className="dc-action" onClick={() => onDone(null)}>
-            {tr('close')}
-          </button>
-          <button type="button" className="dc-action" onClick={() => onDone(text)}>
-            {tr('submit')}
-          </button>
-        </>
+        <DialogActions
+          actions={[
+            { label: tr('close'), tone: 'neutral', onPressed: () => onDone(null) },
+            { label: tr('submit'), onPressed: () => onDone(text.text) },
+          ]}
+        />
       }
     >
       <DialogTitle text={title} />
       <p style={{ color }}>{title}</p>
-      <textarea
-        className="dc-textarea"
-        aria-label={title}
-        rows={5}
-        autoCapitalize="sentences"
-        style={{ borderColor: color }}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
+      <AppTextFormField
+        controller={text}
+        accessibleLabel={title}
+        maxLines={5}
+        borderColor={color}
+        borderRadius={5}
       />
     </Modal>
   );
 }
 
-function nowHHmm(): string {
-  const d = new Date();
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-/** The time picker; hands back hours and minutes, or null when cancelled. */
-/** The two actions of the pickers. */
-function CancelOk({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }): ReactNode {
-  const { tr } = useTr();
-  return (
-    <>
-      <button type="button" className="dc-action" onClick={onCancel}>
-        {tr('cancel')}
-      </button>
-      <button type="button" className="dc-action" onClick={onOk}>
-        {tr('ok')}
-      </button>
-    </>
-  );
-}
-
+/** The time picker, opened at the current time; hands back hours and minutes, or null when cancelled. */
 export function TimeDialog({ onDone }: { onDone: (t: { h: number; m: number } | null) => void }): ReactNode {
   const { tr } = useTr();
-  const [value, setValue] = useState(nowHHmm);
-  const ok = () => {
-    const m = /^(\d{2}):(\d{2})/.exec(value);
-    onDone(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
-  };
   return (
-    <Modal
-      label={tr('dc_pick_time')}
-      onDismiss={() => onDone(null)}
-      actions={<CancelOk onCancel={() => onDone(null)} onOk={ok} />}
-    >
-      <input
-        type="time"
-        className="dc-input"
-        aria-label={tr('dc_pick_time')}
-        value={value}
-        onChange={(e) => setValue(e.target.value)}
-      />
-    </Modal>
-  );
-}
-
-export function DateDialog({
-  initial,
-  range,
-  onDone,
-}: {
-  initial: CalendarDay;
-  range: { min: string; max: string };
-  onDone: (d: CalendarDay | null) => void;
-}): ReactNode {
-  const { tr } = useTr();
-  const [value, setValue] = useState(dayForApi(initial));
-  const ok = () => {
-    const d = parseApiDay(value);
-    onDone(d && value >= range.min && value <= range.max ? d : null);
-  };
-  return (
-    <Modal
-      label={tr('dc_select_date')}
-      onDismiss={() => onDone(null)}
-      actions={<CancelOk onCancel={() => onDone(null)} onOk={ok} />}
-    >
-      <input
-        type="date"
-        className="dc-input"
-        aria-label={tr('dc_select_date')}
-        min={range.min}
-        max={range.max}
-        value={value}
-        onChange={(e) => setValue(e.target.value)}
-      />
-    </Modal>
+    <DateTimePicker
+      mode="time"
+      title={tr('dc_pick_time')}
+      onDone={(v) => {
+        const m = v === null ? null : /^(\d{2}):(\d{2})$/.exec(v);
+        onDone(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
+      }}
+    />
   );
 }
 
@@ -284,26 +207,22 @@ export function SectionsDialog({
     <Modal
       label={tr('sections')}
       onDismiss={onDone}
-      actions={
-        <button type="button" className="dc-action dc-green" onClick={onDone}>
-          {tr('close')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onDone }]} />}
     >
       {sections.map((s) => {
         const id = s.id ?? 0;
         const ticked = ids.some((x) => Number.parseInt(x, 10) === id);
         return (
-          <label key={id} className="dc-check-row">
-            <input
-              type="checkbox"
-              checked={ticked}
-              onChange={(e) => setIds(onChange(id, e.target.checked, ids))}
-            />
-            <span style={{ color: s.color ? sectionColor(s.color) : 'rgba(0,0,0,0.87)' }}>
+          <AppCheckBox
+            key={id}
+            visualDensity="compact"
+            value={ticked}
+            onChanged={(v) => setIds(onChange(id, v, ids))}
+          >
+            <span style={{ color: s.color ? sectionColor(s.color) : AppColors.unselectedColor }}>
               {s.name ?? ''}
             </span>
-          </label>
+          </AppCheckBox>
         );
       })}
     </Modal>
@@ -322,16 +241,16 @@ export function WizardDialog({
     <Modal
       label={tr('dc_task_wizard')}
       onDismiss={() => onDone(null)}
-      actions={
-        <button type="button" className="dc-action dc-green dc-small" onClick={() => onDone(null)}>
-          {tr('cancel')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('cancel'), onPressed: () => onDone(null) }]} />}
     >
       {entries.map((e) => (
-        <button key={e.key} type="button" className="dc-wizard-entry" onClick={() => onDone(e.key)}>
-          {e.name}
-        </button>
+        <ListRow
+          key={e.key}
+          divided
+          className="dc-wizard-entry"
+          title={e.name}
+          onPressed={() => onDone(e.key)}
+        />
       ))}
     </Modal>
   );

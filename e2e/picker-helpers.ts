@@ -1,9 +1,24 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './support.ts';
 
-/** The open date or time sheet. */
-function sheet(page: Page) {
+/** The date and time picker sheet that is open. */
+export function pickerSheet(page: Page): Locator {
   return page.locator('ion-modal.qor-picker');
+}
+
+/**
+ * Puts a value into the open picker as a scroll or tap on it would ("2024-10-26", or "07:03" for a time) and
+ * confirms with the OK action, named in the app's language.
+ */
+export async function pickValue(page: Page, value: string, ok = 'Aceptar'): Promise<void> {
+  const sheet = pickerSheet(page);
+  await expect(sheet.locator('ion-datetime')).toBeVisible();
+  const iso = /^\d{2}:\d{2}$/.test(value) ? `2000-01-01T${value}` : value;
+  await sheet.locator('ion-datetime').evaluate((el, v) => {
+    (el as unknown as { value: string }).value = v;
+  }, iso);
+  await sheet.getByRole('button', { name: ok }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 /**
@@ -14,7 +29,7 @@ export async function pickDate(page: Page, day: string, from: string): Promise<v
   const [y, m, d] = day.split('-').map(Number);
   const [fy, fm] = from.split('-').map(Number);
   const steps = ((y ?? 0) - (fy ?? 0)) * 12 + ((m ?? 0) - (fm ?? 0));
-  const dt = sheet(page).locator('ion-datetime');
+  const dt = pickerSheet(page).locator('ion-datetime');
   // Until it is ready the calendar is still scrolling to its month, and a tap can land on another day.
   await expect(dt).toHaveClass(/datetime-ready/);
   const arrow = dt.locator(`ion-button[part~="${steps < 0 ? 'previous-button' : 'next-button'}"]`);
@@ -28,23 +43,6 @@ export async function pickDate(page: Page, day: string, from: string): Promise<v
   await dt
     .locator(`button.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`)
     .dispatchEvent('click');
-  await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-/**
- * Sets the open time sheet to `time` ("HH:mm") and taps OK. The wheels settle on a value only after their scroll
- * ends, which a script cannot time, so the value goes to the control directly.
- */
-export async function pickTime(page: Page, time: string): Promise<void> {
-  const dt = sheet(page).locator('ion-datetime');
-  await expect(dt).toBeVisible();
-  await dt.evaluate((el, t) => {
-    const now = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    (el as unknown as { value: string }).value =
-      `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}T${t}`;
-  }, time);
-  await sheet(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await pickerSheet(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(pickerSheet(page)).toHaveCount(0);
 }
