@@ -5,6 +5,7 @@ export { default as calendar } from './calendar.ts';
 export { default as daily } from './daily.ts';
 export { default as dashboard } from './dashboard.ts';
 export { default as evaluations } from './evaluations.ts';
+export { default as groups } from './groups.ts';
 export { default as kids } from './kids.ts';
 export { default as media } from './media.ts';
 export { default as messages } from './messages.ts';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { formatDateTime } from '../dates';
@@ -13,12 +13,10 @@ import { CommonResponse } from '../models/CommonResponse';
 import { reactionSummary, type Reaction, type UserData } from '../models/Kids';
 import type { PhotoList } from '../models/PhotoList';
 import { usePage } from '../navigation/navigator';
-import { downloads } from '../platform/downloads';
-import { fileOpener, type SavedFile } from '../platform/fileOpener';
 import { AddImageToGallery } from '../util/AddImageToGallery';
 import { AppConstants } from '../util/AppConstants';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from '../util/asset';
-import { storageUrl } from '../util/storageUrl';
+import { extensionOf, storageUrl } from '../util/storageUrl';
 import { Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
 import { useAppDimens } from '../values/AppDimens';
@@ -28,6 +26,7 @@ import { Dialog } from './Dialog';
 import { DialogActions } from './DialogActions';
 import { QorAlertDialog } from './QorAlertDialog';
 import { showDialog } from './showDialog';
+import { useDownload } from './useDownload';
 import './controls.css';
 import './slider.css';
 
@@ -43,14 +42,6 @@ export function displayDate(stamp: string): string {
   } catch {
     return '';
   }
-}
-
-/** The extension of the address's last path segment, dot included ("" when it has none). */
-export function extensionOf(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  return dot >= 0 ? segment.slice(dot) : '';
 }
 
 const mimeTypes: Record<string, string> = {
@@ -142,16 +133,16 @@ function parseDeleteReply(json: unknown): CommonResponse | null {
   }
 }
 
-type Overlay = { kind: 'none' } | { kind: 'loading' } | { kind: 'downloading'; percent: number | null };
+type Overlay = { kind: 'none' } | { kind: 'loading' };
 
 /** The photos of one album, full screen, with their reactions, download and delete. */
 export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; index: number }): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
-  const [presentToast] = useIonToast();
   const photos = album.files ?? [];
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
+  const fileDownload = useDownload();
   const dimens = useAppDimens();
   // The dimensions redraw the page on a resize, so the window width read here stays current.
   const boxSize = window.innerWidth / 2.5;
@@ -206,53 +197,12 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   };
 
   const downloadFile = async (url: string): Promise<void> => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setOverlay({ kind: 'downloading', percent: 0 });
-    const extension = extensionOf(url);
-    const mimeType = mimeTypes[extension.toLowerCase()];
-    let saved: SavedFile;
-    try {
-      const path = `${await AppConstants.getLocalPath()}/${Date.now()}${extension}`;
-      const data = await downloads().download(storageUrl(url), path, (received, total) => {
-        if (alive.current) {
-          setOverlay({
-            kind: 'downloading',
-            percent: total === null ? null : Math.min(100, Math.trunc((received / total) * 100)),
-          });
-        }
-      });
-      saved = { path, mimeType, data };
-    } catch (e) {
-      console.debug('Photo download failed', e);
-      if (!alive.current) return;
-      setOverlay({ kind: 'none' });
-      Utility.showToast(tr('download_failed'));
-      return;
-    }
+    const mimeType = mimeTypes[extensionOf(url).toLowerCase()];
+    const saved = await fileDownload.download(url, { mimeType });
+    if (!saved) return;
     AddImageToGallery.addToGallery(saved, saved.data ?? new Uint8Array(0), 'photo', mimeType).catch(
       (e: unknown) => console.debug('Adding to the gallery failed', e),
     );
-    if (!alive.current) return;
-    setOverlay({ kind: 'none' });
-    void presentToast({
-      message: tr('download_complete'),
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'qor-snackbar',
-      buttons: [
-        {
-          text: tr('open'),
-          handler: () => {
-            fileOpener()
-              .open(saved)
-              .catch((e: unknown) => console.debug('Opening the file failed', e));
-          },
-        },
-      ],
-    });
   };
 
   return (
@@ -333,9 +283,9 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
           </div>
         </div>
         {overlay.kind === 'loading' && <div data-testid="loading">{Utility.progress(true)}</div>}
-        {overlay.kind === 'downloading' && (
+        {fileDownload.progress && (
           <div data-testid="downloading">
-            {overlay.percent === null ? (
+            {fileDownload.progress.percent === null ? (
               // The server gave no length: a spinner in place of a percentage that cannot be known.
               <div className="qor-slider__overlay">
                 <div className="qor-slider__progress" style={{ width: boxSize, height: boxSize }}>
@@ -344,7 +294,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
                 </div>
               </div>
             ) : (
-              AppConstants.progressWithPercentage(true, overlay.percent, dimens, boxSize)
+              AppConstants.progressWithPercentage(true, fileDownload.progress.percent, dimens, boxSize)
             )}
           </div>
         )}

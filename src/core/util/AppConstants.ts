@@ -42,7 +42,7 @@ export class AppConstants {
   /** The overlay of an upload or download with its percentage, or nothing. */
   static progressWithPercentage(
     show: boolean,
-    percent: number,
+    percent: number | null,
     dimens: PercentSizes,
     boxSize: number,
   ): ReactElement | null {

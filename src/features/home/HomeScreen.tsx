@@ -139,7 +139,8 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
         onRefresh={() => void start.getMessageCount()}
         openComposer={composer.open}
         onReset={() => {
-          setComposer((c) => ({ ...c, open: false }));
+          // The hand-over is used once: a later one, even of the same children, opens the composer again.
+          setComposer({ open: false, kids: [] });
         }}
       />
     ),
