@@ -286,22 +286,6 @@ test.describe('children and attendance', () => {
     await page.getByRole('region', { name: 'Comidas' }).getByRole('button', { name: 'Imagen' }).click();
     await check(page, 'agenda-picture');
   });
-
-  test("a group's children and a child's relatives", async ({ page, request }) => {
-    await openShell(page, request);
-    await bar(page).getByText('Más').click();
-    await page.locator('.profile-item', { hasText: 'Ajustes' }).click();
-    await page.getByRole('button', { name: 'Gestionar grupos' }).click();
-    await page.locator('.group-card', { hasText: 'Grupo de música' }).locator('.group-card__text').click();
-    await expect(page.locator('.kid-card').first()).toBeVisible();
-    await check(page, 'group-kids');
-    await page.locator('.kid-card').first().click();
-    await expect(page.locator('.adult-card').first()).toBeVisible();
-    await check(page, 'relatives');
-    await page.locator('.adult-card').first().click();
-    await expect(page.locator('.nav-page')).toHaveCount(5);
-    await check(page, 'adult-kids');
-  });
 });
 
 test.describe('messages and groups', () => {
@@ -352,7 +336,10 @@ test.describe('messages and groups', () => {
     await check(page, 'read');
   });
 
-  test('the groups list and the group form', async ({ page, request }) => {
+  test("the groups list, the group form, a group's children and a child's relatives", async ({
+    page,
+    request,
+  }) => {
     await openShell(page, request);
     await bar(page).getByText('Más').click();
     await page.locator('.profile-item', { hasText: 'Ajustes' }).click();
@@ -362,6 +349,17 @@ test.describe('messages and groups', () => {
     await page.getByRole('button', { name: 'Editar Grupo de música' }).click();
     await expect(page.locator('.nav-page')).toHaveCount(3);
     await check(page, 'group-form');
+    await back(page);
+
+    await page.locator('.group-card', { hasText: 'Grupo de música' }).locator('.group-card__text').click();
+    await expect(page.locator('.kid-card').first()).toBeVisible();
+    await check(page, 'group-kids');
+    await page.locator('.kid-card').first().click();
+    await expect(page.locator('.adult-card').first()).toBeVisible();
+    await check(page, 'relatives');
+    await page.locator('.adult-card').first().click();
+    await expect(page.locator('.nav-page')).toHaveCount(5);
+    await check(page, 'adult-kids');
   });
 });
 
