@@ -7,7 +7,7 @@ import { usePage } from '../../core/navigation/navigator';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { uprightImage } from '../../core/platform/imageOrientation';
 import { uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
-import { AppIconButton } from '../../core/ui/AppButton';
+import { AppFab, AppIconButton } from '../../core/ui/AppButton';
 import { BackBar } from '../../core/ui/BackBar';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
@@ -115,6 +115,7 @@ export function CollageScreen({
                   icon={trash}
                   label={tr('delete_collage_photo')}
                   size={20}
+                  disc="#ffffff"
                   className="collage-cell__delete"
                   onPressed={() => setPhotos((list) => list.filter((p) => p.key !== key))}
                 />
@@ -122,13 +123,9 @@ export function CollageScreen({
             ))}
           </div>
         </div>
-        <AppIconButton
-          icon={add}
-          label={tr('add_collage_photos')}
-          size={28}
-          className="collage-add"
-          onPressed={() => void addPhotos()}
-        />
+        <div className="collage-add" slot="fixed">
+          <AppFab icon={add} label={tr('add_collage_photos')} onPressed={() => void addPhotos()} />
+        </div>
       </IonContent>
     </div>
   );
