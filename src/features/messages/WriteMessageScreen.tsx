@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -13,6 +12,7 @@ import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker
 import type { LocalFile } from '../../core/platform/files';
 import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { Dialog } from '../../core/ui/Dialog';
@@ -215,7 +215,7 @@ export function WriteMessageScreen({
             onClick={() => void chooseKind()}
           >
             <span>{attachmentLabel(kind)}</span>
-            <IonIcon icon={caretDown} />
+            <AppIcon icon={caretDown} size={16} />
           </button>
         </section>
         {takesFile(kind) && (
