@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { classGroupEntries, dayQuery, rechoose } from './classGroups';
+import { classGroupEntries } from '../../core/models/ClassGroupResponse';
+import { dayQuery, rechoose } from './classGroups';
 import { lastPickableDay } from '../../core/ui/DateStepper';
 import { addDays, dayForApi, parseApiDay, today } from './days';
 import { shownActivities, toggleSection } from './filters';
