@@ -150,6 +150,12 @@ describe('Kids', () => {
     },
   );
 
+  it("neither keeps nor writes back a relative's remember token", () => {
+    const kid = Kids.fromJson({ id: 1, relationships: [{ id: 41, remember_token: 'rt-41' }] });
+    expect(kid.relationships?.[0]?.id).toBe(41);
+    expect(JSON.stringify([kid, Kids.toJson(kid)])).not.toContain('rt-41');
+  });
+
   it('builds placeholder children with the defaults of an empty reply', () => {
     const kid = newKids({ id: 0, firstName: 'Tots' });
     expect(kid).toEqual({ ...Kids.fromJson({ id: 0 }), firstName: 'Tots' });
