@@ -577,14 +577,6 @@ const texts = {
     eu: '{want} eremuak espero ziren, eta {got} iritsi dira.',
     gl: 'Agardábanse os campos {want} e chegaron {got}.',
   },
-  appHeaders: {
-    en: 'The Accept and X-App-Locale headers are missing or wrong.',
-    es: 'Faltan las cabeceras Accept y X-App-Locale o no son correctas.',
-    ca: 'Falten les capçaleres Accept i X-App-Locale o no són correctes.',
-    pt: 'Faltam os cabeçalhos Accept e X-App-Locale ou não estão corretos.',
-    eu: 'Accept eta X-App-Locale goiburuak falta dira edo ez dira zuzenak.',
-    gl: 'Faltan as cabeceiras Accept e X-App-Locale ou non son correctas.',
-  },
   medicationNotOfKid: {
     en: "This medication is not this child's.",
     es: 'Esta medicación no es de este niño.',
