@@ -41,22 +41,6 @@ export const ClassGroupResponse = model('ClassGroupResponse', {
 });
 export type ClassGroupResponse = Infer<typeof ClassGroupResponse>;
 
-/**
- * The class and group selector's entries: a header (id 0) before the classes and one before the groups. The
- * entries keep only id, name and kind, which is all a remembered choice holds.
- */
-export function classGroupEntries(
-  reply: ClassGroupResponse,
-  labels: { classHeader: string; groupHeader: string },
-): ClassGroupDetails[] {
-  return [
-    newClassGroupDetails(0, labels.classHeader, 'class'),
-    ...(reply.classes ?? []).map((c) => newClassGroupDetails(c.id ?? 0, c.name ?? '', 'class')),
-    newClassGroupDetails(0, labels.groupHeader, 'group'),
-    ...(reply.groups ?? []).map((g) => newClassGroupDetails(g.id ?? 0, g.name ?? '', 'group')),
-  ];
-}
-
 /** A child with the tick of a picker or grid; lists of it run parallel to a list of children. */
 export interface SelectedKidClass {
   kid: Kids;

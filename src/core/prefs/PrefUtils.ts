@@ -1,6 +1,5 @@
 import { AppLogs } from '../api/AppLogs';
 import type { Model } from '../json/codec';
-import { ClassGroupDetails } from '../models/ClassGroupResponse';
 import { InfoHelpResponse } from '../models/InfoHelpResponse';
 import { UserResponse } from '../models/UserResponse';
 import { prefs } from './prefs';
@@ -26,7 +25,7 @@ function read<T>(key: string, m: Model<T>): T | null {
   }
 }
 
-/** The sign-in state, the help links and the day screens' chosen class or group in the preference store. */
+/** The sign-in state and the help links in the preference store. */
 export class PrefUtils {
   /** The login reply goes to the secure storage; awaiting it means it has been written. */
   async setAccessToken(json: string): Promise<void> {
@@ -47,15 +46,6 @@ export class PrefUtils {
 
   static async getInfoPaths(): Promise<InfoHelpResponse | null> {
     return read(PrefKeys.infoPaths, InfoHelpResponse);
-  }
-
-  /** The class or group daily control or the inbox showed last; null when none is stored or it no longer reads. */
-  static getSelectedClassGroup(): ClassGroupDetails | null {
-    return read(PrefKeys.selectedClassGroup, ClassGroupDetails);
-  }
-
-  static async setSelectedClassGroup(entry: ClassGroupDetails): Promise<void> {
-    await prefs.setString(PrefKeys.selectedClassGroup, JSON.stringify(ClassGroupDetails.toJson(entry)));
   }
 }
 export { prefs } from './prefs';

@@ -1,4 +1,21 @@
-import type { ClassGroupDetails, ClassGroupResponse } from '../../core/models/ClassGroupResponse';
+import {
+  newClassGroupDetails,
+  type ClassGroupDetails,
+  type ClassGroupResponse,
+} from '../../core/models/ClassGroupResponse';
+
+/** The selector's entries: a header (id 0) before the classes and one before the groups. */
+export function classGroupEntries(
+  reply: ClassGroupResponse,
+  labels: { classHeader: string; groupHeader: string },
+): ClassGroupDetails[] {
+  return [
+    newClassGroupDetails(0, labels.classHeader, 'class'),
+    ...(reply.classes ?? []).map((c) => newClassGroupDetails(c.id ?? 0, c.name ?? '', 'class')),
+    newClassGroupDetails(0, labels.groupHeader, 'group'),
+    ...(reply.groups ?? []).map((g) => newClassGroupDetails(g.id ?? 0, g.name ?? '', 'group')),
+  ];
+}
 
 /**
  * The choice after a new list: the first entry with the chosen id (classes come first); a choice the list no

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classGroupEntries } from '../../core/models/ClassGroupResponse';
-import { dayQuery, rechoose } from './classGroups';
+import { classGroupEntries, dayQuery, rechoose } from './classGroups';
 import { lastPickableDay } from '../../core/ui/DateStepper';
 import { addDays, dayForApi, parseApiDay, today } from './days';
 import { shownActivities, toggleSection } from './filters';

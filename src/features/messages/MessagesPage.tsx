@@ -6,10 +6,10 @@ import { useRequest } from '../../core/api/useRequest';
 import { formatForApi, toLocalDate, today, type CalendarDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { CommonResponse } from '../../core/models/CommonResponse';
-import type { ClassGroupDetails, SelectedKidClass } from '../../core/models/ClassGroupResponse';
+import { ClassGroupDetails, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids, Messages } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
-import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { PrefKeys, PrefUtils, prefs } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
 import { AppFab, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
@@ -75,6 +75,22 @@ type Day =
   | { kind: 'failed'; message: string }
   | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[] };
 
+const CLASS_GROUP_KEY = PrefKeys.selectedClassGroup;
+
+function rememberedChoice(): ClassGroupDetails | null {
+  const raw = prefs.getString(CLASS_GROUP_KEY);
+  if (!raw) return null;
+  try {
+    return ClassGroupDetails.fromText(raw);
+  } catch {
+    return null;
+  }
+}
+
+function remember(entry: ClassGroupDetails): void {
+  void prefs.setString(CLASS_GROUP_KEY, JSON.stringify(ClassGroupDetails.toJson(entry)));
+}
+
 const idOf = (row: Row) => String(rowId(row));
 
 /**
@@ -87,7 +103,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   const dimens = useAppDimens();
   const [date, setDate] = useState<CalendarDay>(() => today());
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
-  const [choice, setChoice] = useState<ClassGroupDetails | null>(() => PrefUtils.getSelectedClassGroup());
+  const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedChoice);
   const [day, setDay] = useState<Day>({ kind: 'loading' });
   const [ticks, setTicks] = useState<boolean[]>([]);
   // The band's own box: it ticks or unticks every row, and only a load clears it.
@@ -157,7 +173,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         { staff: tr('staff'), teacher: tr('teacher'), classHeader: tr('class'), groupHeader: tr('group') },
       );
       const settled = settleChoice(live.current.choice, list);
-      if (settled.remember && settled.choice) void PrefUtils.setSelectedClassGroup(settled.choice);
+      if (settled.remember && settled.choice) remember(settled.choice);
       if (mounted.current) {
         setEntries(list);
         setChoice(settled.choice);
@@ -364,7 +380,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     if (!e || isHeader(e)) return;
     setChoice(e);
     live.current.choice = e;
-    void PrefUtils.setSelectedClassGroup(e);
+    remember(e);
     void load({ choice: e });
   };
 

@@ -1,6 +1,5 @@
 import { formatDisplay, parseDay, parseTime, timeToday } from '../../core/dates';
 import {
-  classGroupEntries,
   newClassGroupDetails,
   type ClassGroupDetails,
   type ClassGroupResponse,
@@ -25,7 +24,10 @@ export function selectorEntries(
   return [
     newClassGroupDetails(0, labels.staff, 'staff'),
     newClassGroupDetails(STAFF_ENTRY_ID, labels.teacher, 'staff'),
-    ...classGroupEntries(reply, labels),
+    newClassGroupDetails(0, labels.classHeader, 'class'),
+    ...(reply.classes ?? []).map((c) => newClassGroupDetails(c.id ?? 0, c.name ?? '', 'class')),
+    newClassGroupDetails(0, labels.groupHeader, 'group'),
+    ...(reply.groups ?? []).map((g) => newClassGroupDetails(g.id ?? 0, g.name ?? '', 'group')),
   ];
 }
 
