@@ -3,21 +3,9 @@ import type { OverlayCounter } from '../../core/api/overlay';
 import { replyOf } from '../../core/api/request';
 import { useRequest } from '../../core/api/useRequest';
 import { tr } from '../../core/i18n/i18n';
-import { ClassGroupDetails, ClassGroupResponse } from '../../core/models/ClassGroupResponse';
-import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
+import { ClassGroupResponse, type ClassGroupDetails } from '../../core/models/ClassGroupResponse';
 import { classGroupsRequest } from './api';
 import { classGroupEntries } from './classGroups';
-
-/** The class or group remembered from an earlier run, if it still reads. */
-export function rememberedChoice(): ClassGroupDetails | null {
-  const raw = prefs.getString(PrefKeys.selectedClassGroup);
-  if (!raw) return null;
-  try {
-    return ClassGroupDetails.fromText(raw);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The selector's entries, fetched at the start and again for each new language (the header entries are
