@@ -44,6 +44,9 @@ export function attachmentModels(): AttachmentModel[] {
   return KINDS.map((k) => k.model);
 }
 
+/** The no-attachment kind, the one a form starts with. */
+export const NO_ATTACHMENT: AttachmentModel = KINDS[0]?.model ?? { kind: 'none', allowedExtensions: [] };
+
 /** The label shown for a kind, in the current language. */
 export function attachmentLabel(attachment: AttachmentModel): string {
   return tr(entry(attachment.kind).label);

@@ -6,6 +6,7 @@ import {
   attachmentLabel,
   attachmentModels,
   fileFitsKind,
+  NO_ATTACHMENT,
   pickerTypes,
   takesFile,
   type AttachmentModel,
@@ -19,12 +20,6 @@ import { DialogActions } from './DialogActions';
 import { showDialog } from './showDialog';
 import { useTextController, type TextController } from './TextController';
 import './attachment.css';
-
-/** The no-attachment kind, the one a form starts with. */
-export const NO_ATTACHMENT: AttachmentModel = attachmentModels()[0] ?? {
-  kind: 'none',
-  allowedExtensions: [],
-};
 
 /** A picked file as the upload takes it; the browser has no path, so the name stands in for it. */
 export function toUpload(f: PickedLocalFile): LocalFile {
@@ -41,16 +36,16 @@ export interface Attachment {
   chooseKind: () => Promise<void>;
   /** Opens the file picker for the kind's extensions; a file of another extension is refused. */
   chooseFile: () => Promise<void>;
-  /** What an edited item starts with. */
-  prefill: (kind: AttachmentModel, link: string) => void;
+  /** Puts in the file an edited item already has. */
   setFile: (file: LocalFile | null) => void;
 }
 
-export function useAttachment(): Attachment {
+/** The attachment state of a form; an edited item starts with its own kind and address. */
+export function useAttachment(initial?: { kind: AttachmentModel; link: string }): Attachment {
   const { tr } = useTr();
-  const [kind, setKind] = useState<AttachmentModel>(NO_ATTACHMENT);
+  const [kind, setKind] = useState<AttachmentModel>(initial?.kind ?? NO_ATTACHMENT);
   const [file, setFile] = useState<LocalFile | null>(null);
-  const link = useTextController('');
+  const link = useTextController(initial?.link ?? '');
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -99,16 +94,7 @@ export function useAttachment(): Attachment {
     setFile(toUpload(f));
   }, [kind, tr]);
 
-  const prefill = useCallback(
-    (k: AttachmentModel, address: string) => {
-      setKind(k);
-      setFile(null);
-      link.setText(address);
-    },
-    [link],
-  );
-
-  return { kind, file, link, chooseKind, chooseFile, prefill, setFile };
+  return { kind, file, link, chooseKind, chooseFile, setFile };
 }
 
 /**

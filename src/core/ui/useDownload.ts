@@ -2,7 +2,8 @@ import { useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiManager } from '../api/ApiManager';
 import { useTr } from '../i18n/i18n';
-import { downloads } from '../platform/downloads';
+import { downloads, type DownloadProgress } from '../platform/downloads';
+import type { LocalFile } from '../platform/files';
 import { fileOpener, type SavedFile } from '../platform/fileOpener';
 import { AppConstants } from '../util/AppConstants';
 import { extensionOf, storageUrl } from '../util/storageUrl';
@@ -12,6 +13,38 @@ export interface DownloadOptions {
   /** A sub-folder of the app's download folder; the folder itself when absent. */
   folder?: string;
   mimeType?: string;
+}
+
+/**
+ * Downloads a file of a reply (a file-store path or an address of its own) into the app's download folder, or
+ * a sub-folder of it, named by the moment in milliseconds and the address's extension. Rejects unless the whole
+ * file arrived with a success status, leaving no file behind.
+ */
+export async function downloadInto(
+  url: string,
+  options: DownloadOptions,
+  onProgress: DownloadProgress,
+): Promise<SavedFile> {
+  const address = storageUrl(url);
+  const dir = options.folder
+    ? await AppConstants.getStoragePath(options.folder)
+    : await AppConstants.getLocalPath();
+  // The moment in milliseconds names the file, so a second download of the same address keeps the first.
+  const path = `${dir}/${Date.now()}${extensionOf(address)}`;
+  const data = await downloads().download(address, path, onProgress);
+  return { path, mimeType: options.mimeType, data };
+}
+
+/** A downloaded file as an upload takes it: from its path on the phone, from its bytes in the browser. */
+export function savedAsLocalFile(saved: SavedFile): LocalFile {
+  const bytes = saved.data;
+  return bytes && bytes.byteLength > 0
+    ? {
+        path: saved.path,
+        mimeType: saved.mimeType,
+        blob: new Blob([bytes.slice()], { type: saved.mimeType ?? '' }),
+      }
+    : { path: saved.path, mimeType: saved.mimeType };
 }
 
 /**
@@ -41,22 +74,15 @@ export function useDownload(): {
         Utility.showToast(tr('noInternet'));
         return null;
       }
-      const address = storageUrl(url);
       setProgress({ percent: 0 });
       let saved: SavedFile;
       try {
-        const dir = options.folder
-          ? await AppConstants.getStoragePath(options.folder)
-          : await AppConstants.getLocalPath();
-        // The moment in milliseconds names the file, so a second download of the same address keeps the first.
-        const path = `${dir}/${Date.now()}${extensionOf(address)}`;
-        const data = await downloads().download(address, path, (received, total) => {
+        saved = await downloadInto(url, options, (received, total) => {
           if (alive.current)
             setProgress({
               percent: total === null ? null : Math.min(100, Math.trunc((received / total) * 100)),
             });
         });
-        saved = { path, mimeType: options.mimeType, data };
       } catch (e) {
         console.debug('Download failed', e);
         if (alive.current) setProgress(null);
