@@ -21,7 +21,7 @@ import {
 } from '../fixtures/notices.ts';
 import { pageOf, readPage } from '../paging.ts';
 import { reply, signedIn, type StandIn, type StandInRequest, type UploadedFile } from '../standin.ts';
-import { say } from '../texts.ts';
+import { say, type TextKey } from '../texts.ts';
 
 const refuse = (message: string) => reply(422, { status: '0', message });
 const isId = (v: string) => /^[1-9]\d*$/.test(v);
@@ -86,6 +86,28 @@ function readAttachment(
   return { file, url };
 }
 
+/**
+ * A delete of one item by its "check_list[0]": only the signed-in teacher's own; the three texts say it was not
+ * found, is someone else's, or is gone.
+ */
+function deleteOwn<T extends { id: number; userId: number }>(
+  items: () => T[],
+  keep: (left: T[]) => void,
+  [notFound, notYours, deleted]: [TextKey, TextKey, TextKey],
+) {
+  return (req: StandInRequest) => {
+    const problem = checkHeaders(req);
+    if (problem) return refuse(problem);
+    const id = deletedId(req);
+    if (typeof id === 'string') return refuse(id);
+    const item = items().find((x) => x.id === id);
+    if (!item) return { status: '0', message: say(req, notFound) };
+    if (item.userId !== signedIn(req).id) return { status: '0', message: say(req, notYours) };
+    keep(items().filter((x) => x !== item));
+    return { status: '1', message: say(req, deleted) };
+  };
+}
+
 function addressed(n: Notice | BoardEntry, to: Recipients): void {
   n.classIds = to.kind === 'class' ? to.ids : [];
   n.groupIds = to.kind === 'group' ? to.ids : [];
@@ -122,17 +144,14 @@ export default function register(s: StandIn): void {
     return { status: '1', message: '', data: pageOf(items, page, NOTICES_PER_PAGE, 'notices') };
   });
 
-  s.post('notices/delete', (req) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
-    const id = deletedId(req);
-    if (typeof id === 'string') return refuse(id);
-    const n = notices.find((x) => x.id === id);
-    if (!n) return { status: '0', message: say(req, 'noticeNotFound') };
-    if (n.userId !== signedIn(req).id) return { status: '0', message: say(req, 'noticeNotYours') };
-    notices = notices.filter((x) => x !== n);
-    return { status: '1', message: say(req, 'noticeDeleted') };
-  });
+  s.post(
+    'notices/delete',
+    deleteOwn(
+      () => notices,
+      (left) => (notices = left),
+      ['noticeNotFound', 'noticeNotYours', 'noticeDeleted'],
+    ),
+  );
 
   const noticeText: FieldRule[] = [
     { name: 'title', valid: hasText },
@@ -232,17 +251,14 @@ export default function register(s: StandIn): void {
     return { status: '1', message: '', data: pageOf(items, page, BOARD_PER_PAGE, 'adult_noticeboard') };
   });
 
-  s.post('adult_noticeboard/delete', (req) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
-    const id = deletedId(req);
-    if (typeof id === 'string') return refuse(id);
-    const e = board.find((x) => x.id === id);
-    if (!e) return { status: '0', message: say(req, 'boardNotFound') };
-    if (e.userId !== signedIn(req).id) return { status: '0', message: say(req, 'boardNotYours') };
-    board = board.filter((x) => x !== e);
-    return { status: '1', message: say(req, 'boardDeleted') };
-  });
+  s.post(
+    'adult_noticeboard/delete',
+    deleteOwn(
+      () => board,
+      (left) => (board = left),
+      ['boardNotFound', 'boardNotYours', 'boardDeleted'],
+    ),
+  );
 
   /**
    * An entry's fields. `keepRecipients` lets an entry addressed to nobody in particular (the whole school) come

@@ -67,6 +67,11 @@ export function AddNoticeboardScreen({ entry }: { entry?: NoticeboardDetails }):
   const choice = prefill?.choice ?? picker.choice;
   const keepsRecipients = prefill !== null && choice.kind === null;
 
+  const dateBoxes = [
+    ['start_date', startField, setStartDay],
+    ['finish_date', finishField, setFinishDay],
+  ] as const;
+
   const pick = (picked: string, set: (d: CalendarDay) => void, field: typeof startField) => {
     const day = parseDay(picked);
     if (day === null) return;
@@ -101,22 +106,17 @@ export function AddNoticeboardScreen({ entry }: { entry?: NoticeboardDetails }):
             accessibleLabel={tr('title')}
           />
           <div className="board-form__dates">
-            <PickerField
-              label={tr('start_date')}
-              controller={startField}
-              mode="date"
-              min={FIRST_DAY}
-              max={lastDay()}
-              onPicked={(picked) => pick(picked, setStartDay, startField)}
-            />
-            <PickerField
-              label={tr('finish_date')}
-              controller={finishField}
-              mode="date"
-              min={FIRST_DAY}
-              max={lastDay()}
-              onPicked={(picked) => pick(picked, setFinishDay, finishField)}
-            />
+            {dateBoxes.map(([label, field, set]) => (
+              <PickerField
+                key={label}
+                label={tr(label)}
+                controller={field}
+                mode="date"
+                min={FIRST_DAY}
+                max={lastDay()}
+                onPicked={(picked) => pick(picked, set, field)}
+              />
+            ))}
           </div>
           {!entry && <RecipientPicker picker={picker} />}
           <span className="board-form__label">{tr('text')}</span>
