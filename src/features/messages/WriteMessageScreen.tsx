@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -9,7 +8,7 @@ import { useTr } from '../../core/i18n/i18n';
 import type { CommonResponse } from '../../core/models/CommonResponse';
 import { takesFile } from '../../core/models/AttachmentModel';
 import type { Messages } from '../../core/models/Kids';
-import { AppButton } from '../../core/ui/AppButton';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { AttachmentSection, useAttachment } from '../../core/ui/AttachmentSection';
@@ -119,9 +118,13 @@ export function WriteMessageScreen({
     >
       <header className="composer__title">
         <h2>{tr(isEdit ? 'edit_observations' : 'create_observations')}</h2>
-        <button type="button" className="composer__close" aria-label={tr('close')} onClick={onClose}>
-          <IonIcon icon={closeIcon} />
-        </button>
+        <AppIconButton
+          icon={closeIcon}
+          size={22}
+          className="composer__close"
+          label={tr('close')}
+          onPressed={onClose}
+        />
       </header>
       <div className="composer__body">
         <select
