@@ -13,6 +13,7 @@ import { AppButton } from '../../core/ui/AppButton';
 import { AppRadio } from '../../core/ui/AppCheckBox';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
+import { blurOutsideFields } from '../../core/ui/focus';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { PickerField } from '../../core/ui/PickerField';
 import { ScrollController } from '../../core/ui/ScrollController';
@@ -35,11 +36,6 @@ const FIRST_DAY = '1900-01-01';
 const lastDay = (): string => `${today().year + 10}-12-01`;
 
 const shown = (day: CalendarDay | null): string => (day === null ? '' : formatDisplay(day, 'MMM dd, yyyy'));
-
-function blurOutsideFields(target: EventTarget): void {
-  if (target instanceof HTMLElement && target.closest('input, textarea')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /**
  * A noticeboard entry added, or `entry` changed: title, first and last day, the text, and for a new entry its
