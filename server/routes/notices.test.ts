@@ -57,6 +57,9 @@ describe('the notice list', () => {
     const { get } = await client();
     const first = page((await get('notices', [['page', '1']])).body);
     expect(first.data).toHaveLength(5);
+    const reads = (first.data[0] as unknown as { mediareads: Array<{ user: { first_name: string } }> })
+      .mediareads;
+    expect(reads.map((r) => r.user.first_name)).toEqual(['Sara', 'Álvaro']);
     expect(first.last_page_url).toBe('/api/v1/notices?page=3');
     expect(first.links).not.toHaveLength(0);
     expect(page((await get('notices', [['page', '3']])).body).data).toHaveLength(3);
