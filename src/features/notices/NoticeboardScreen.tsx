@@ -14,10 +14,9 @@ import { AppIconButton } from '../../core/ui/AppButton';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { QorAlertDialog } from '../../core/ui/QorAlertDialog';
+import { askConfirmation } from '../../core/ui/QorAlertDialog';
 import { HtmlView } from '../../core/ui/renderHtml';
 import { ScrollController } from '../../core/ui/ScrollController';
-import { showDialog } from '../../core/ui/showDialog';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { AddNoticeboardScreen } from './AddNoticeboardScreen';
@@ -140,17 +139,14 @@ export function NoticeboardScreen(): ReactNode {
   };
 
   const remove = async (id: number | null) => {
-    const yes = await showDialog<boolean>((close) => (
-      <QorAlertDialog
-        title={translate('delete_noticeboard')}
-        content={translate('delete_noticeboard_text')}
-        firstActionText={translate('no')}
-        onFirstAction={() => close(false)}
-        secondActionText={translate('yes')}
-        onSecondAction={() => close(true)}
-      />
-    ));
-    if (yes !== true || id === null) return;
+    const yes = await askConfirmation({
+      title: tr('delete_noticeboard'),
+      content: tr('delete_noticeboard_text'),
+      first: tr('no'),
+      second: tr('yes'),
+      confirms: 'second',
+    });
+    if (!yes || id === null) return;
     const result = await deletion.run(id);
     if (result === null) return;
     toastReplyMessage(result);

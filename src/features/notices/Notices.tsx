@@ -2,17 +2,16 @@ import { bookOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { useRequest } from '../../core/api/useRequest';
-import { tr as translate, useTr } from '../../core/i18n/i18n';
+import { useTr } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
 import { useDebouncedSearch } from '../../core/paging/search';
 import { usePagedList } from '../../core/paging/usePagedList';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { MediaListPage } from '../../core/ui/MediaListPage';
-import { QorAlertDialog } from '../../core/ui/QorAlertDialog';
+import { askConfirmation } from '../../core/ui/QorAlertDialog';
 import { openReadReceipts } from '../../core/ui/ReadReceipts';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { DeleteIcon, FavouriteMark, FileInfoIcon, RowIcon } from '../../core/ui/RowIcons';
-import { showDialog } from '../../core/ui/showDialog';
 import { useDownload } from '../../core/ui/useDownload';
 import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
@@ -29,21 +28,6 @@ const isLink = (n: NoticesModel) => (n.type ?? '').toLowerCase() === 'link';
 function openAttachment(n: NoticesModel): void {
   const attachment = n.attachment ?? '';
   void AppConstants.launchURL(isLink(n) ? attachment : storageUrl(attachment));
-}
-
-/** Asks before a delete; a tap beside the dialog does not close it. */
-async function confirmDelete(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <QorAlertDialog
-      title={translate('delete_notice')}
-      content={translate('are_you_sure_you_want_to_delete_notice')}
-      firstActionText={translate('delete')}
-      onFirstAction={() => close(true)}
-      secondActionText={translate('cancel')}
-      onSecondAction={() => close(false)}
-    />
-  ));
-  return answer === true;
 }
 
 /**
@@ -93,7 +77,14 @@ export function Notices(): ReactNode {
   };
 
   const remove = async (id: number | null) => {
-    if (!(await confirmDelete()) || id === null) return;
+    const confirmed = await askConfirmation({
+      title: tr('delete_notice'),
+      content: tr('are_you_sure_you_want_to_delete_notice'),
+      first: tr('delete'),
+      second: tr('cancel'),
+      confirms: 'first',
+    });
+    if (!confirmed || id === null) return;
     const result = await deletion.run(id);
     if (result === null) return;
     if (result.ok) await refresh();

@@ -8,6 +8,7 @@ import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { Utility } from '../../core/util/Utility';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { freshPrefs, renderScreen } from '../../test/render';
+import { NoticeboardScreen } from './NoticeboardScreen';
 import { Notices } from './Notices';
 
 const ME = 10;
@@ -226,5 +227,56 @@ describe('the editors’ returns', () => {
     await screen.findByText('Edit notice');
     await act(async () => navigator.pop());
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+  });
+});
+
+describe('the noticeboard', () => {
+  const entry = (id: number, over: Item = {}): Item => ({
+    id,
+    user_id: ME,
+    title: `Entry ${id}`,
+    text: 'See www.example.org',
+    start_date: '2026-03-03',
+    end_date: 'soon',
+    ...over,
+  });
+  const boardPage = (data: Item[], perPage = 2) => ({
+    status: '1',
+    message: '',
+    data: { data, per_page: perPage },
+  });
+  const card = (id: number) => document.querySelector<HTMLElement>(`[data-entry="${id}"]`);
+
+  it('ends on a short page; shows dates, linked text, and the trash on own entries only', async () => {
+    fake.once('GET', 'adult_noticeboard', { body: boardPage([entry(1), entry(2, { user_id: 11 })]) });
+    fake.once('GET', 'adult_noticeboard', { body: boardPage([entry(3, { title: '   ' })]) });
+    await renderScreen(<NoticeboardScreen />);
+    await waitFor(() => expect(card(2)).not.toBeNull());
+    for (let i = 0; i < 3; i++) await scrollToEnd();
+    await waitFor(() => expect(card(3)).not.toBeNull());
+    expect(fake.to('GET', 'adult_noticeboard').map((r) => r.query)).toEqual([
+      [['page', '1']],
+      [['page', '2']],
+    ]);
+    expect(card(1)).toHaveTextContent('Mar 03, 2026');
+    expect(card(1)).toHaveTextContent('soon');
+    expect(card(1)?.querySelector('a')).toHaveAttribute('href', 'http://www.example.org');
+    expect(within(card(2)!).queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(within(card(3)!).queryByText('Title')).toBeNull();
+    expect(
+      within(card(1)!)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Edit', 'Information', 'Delete']);
+  });
+
+  it('says what the server answers to a delete', async () => {
+    fake.on('GET', 'adult_noticeboard', { body: boardPage([entry(1)], 5) });
+    fake.on('POST', 'adult_noticeboard/delete', { body: { status: '0', message: 'Not yours.' } });
+    await renderScreen(<NoticeboardScreen />);
+    fireEvent.click(await within(await present(() => card(1))).findByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(toasts).toEqual(['Not yours.']));
+    expect(fake.to('GET', 'adult_noticeboard')).toHaveLength(1);
   });
 });
