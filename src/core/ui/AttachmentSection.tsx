@@ -20,6 +20,7 @@ import { DialogActions } from './DialogActions';
 import { showDialog } from './showDialog';
 import { useTextController, type TextController } from './TextController';
 import './attachment.css';
+import './controls.css';
 
 /** A picked file as the upload takes it; the browser has no path, so the name stands in for it. */
 export function toUpload(f: PickedLocalFile): LocalFile {
@@ -110,7 +111,7 @@ export function AttachmentSection({ attachment }: { attachment: Attachment }): R
         <h3>{tr('attachment')}</h3>
         <button
           type="button"
-          className="qor-attachment__box"
+          className="qor-select-box"
           aria-label={tr('attachment_type')}
           onClick={() => void attachment.chooseKind()}
         >
@@ -121,7 +122,7 @@ export function AttachmentSection({ attachment }: { attachment: Attachment }): R
       {takesFile(kind) && (
         <section className="qor-attachment">
           <h3>{tr('attachment')}</h3>
-          <button type="button" className="qor-attachment__box" onClick={() => void attachment.chooseFile()}>
+          <button type="button" className="qor-select-box" onClick={() => void attachment.chooseFile()}>
             {file ? `1 ${tr('files')} ${tr('attached')}` : tr('choose_file')}
           </button>
           {!file && (

@@ -128,7 +128,7 @@ export function WriteMessageScreen({
       </header>
       <div className="composer__body">
         <select
-          className="composer__select"
+          className="qor-select-box"
           aria-label={tr('select_predefined_message')}
           value={chosen ?? ''}
           onChange={(e) => {

@@ -23,6 +23,7 @@ import { AddNoticeboardScreen } from './AddNoticeboardScreen';
 import { deleteNoticeboard, noticeboardPage } from './api';
 import type { NoticeboardDetails } from './models/NoticeboardResponse';
 import { entryDay } from './noticeboardForm';
+import '../../core/ui/mediaList.css';
 import './notices.css';
 
 /** An entry's day as "MMM dd, yyyy"; a text that is not a date is shown as it came. */
@@ -55,7 +56,7 @@ function EntryCard({
   const { tr } = useTr();
   const title = entry.title ?? '';
   return (
-    <article className="board-card" data-entry={entry.id ?? ''}>
+    <article className="media-row board-card" data-entry={entry.id ?? ''}>
       {title.trim() !== '' && (
         <div className="board-card__block">
           <span className="board-card__label">{tr('title')}</span>
@@ -164,7 +165,7 @@ export function NoticeboardScreen(): ReactNode {
         {list.items.length === 0 ? (
           Utility.getListEmptyView(list.failure)
         ) : (
-          <div className="board-list">
+          <div className="media-list">
             {list.items.map((entry, i) => (
               <div key={entry.id ?? `i${i}`} ref={i === list.items.length - 1 ? list.sentinel : undefined}>
                 <EntryCard
