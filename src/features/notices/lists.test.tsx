@@ -101,6 +101,39 @@ describe('the notice list pages', () => {
     await waitFor(() => expect(row(21)).not.toBeNull());
     expect(pagesAsked()).toEqual(asked);
   });
+
+  it('start again from page 1 for a search, which every later page carries, also once the last page was reached', async () => {
+    fake.on('GET', 'notices', (req) => {
+      const n = Number(Object.fromEntries(req.query).page);
+      return { body: noticePage([notice(n * 10), notice(n * 10 + 1)], `${AppStrings.NOTICES_URL}?page=2`) };
+    });
+    await renderScreen(<Notices />);
+    await waitFor(() => expect(row(11)).not.toBeNull());
+    await scrollToEnd();
+    await waitFor(() => expect(row(21)).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    vi.useFakeTimers();
+    fireEvent.change(field, { target: { value: 'trip' } });
+    await act(async () => vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
+    await waitFor(() => expect(pagesAsked()).toHaveLength(3));
+    await waitFor(() => expect(row(21)).toBeNull());
+    await scrollToEnd();
+    await waitFor(() => expect(row(21)).not.toBeNull());
+    expect(fake.to('GET', 'notices').map((r) => r.query)).toEqual([
+      [['page', '1']],
+      [['page', '2']],
+      [
+        ['page', '1'],
+        ['search', 'trip'],
+      ],
+      [
+        ['page', '2'],
+        ['search', 'trip'],
+      ],
+    ]);
+  });
 });
 
 describe('a notice row', () => {
