@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../standin.ts';
-import { signedInClient } from '../testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { clientPerTest } from '../testClient.ts';
 
-const open: StandIn[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((s) => s.close()));
-});
-
-async function client() {
-  const c = await signedInClient();
-  open.push(c.s);
-  return c;
-}
+const client = clientPerTest();
 
 describe('the group form', () => {
   it.each<[string, [string, string][], number, RegExp | null]>([
