@@ -15,9 +15,7 @@ import type { LocalFile } from '../platform/files';
 import { Utility } from '../util/Utility';
 import { AppIcon } from './AppIcon';
 import { AppTextFormField } from './AppTextFormField';
-import { Dialog } from './Dialog';
-import { DialogActions } from './DialogActions';
-import { showDialog } from './showDialog';
+import { showChoiceDialog } from './showChoiceDialog';
 import { useTextController, type TextController } from './TextController';
 import './attachment.css';
 import './controls.css';
@@ -56,26 +54,13 @@ export function useAttachment(initial?: { kind: AttachmentModel; link: string })
   }, []);
 
   const chooseKind = useCallback(async () => {
-    const picked = await showDialog<AttachmentModel | 'close'>(
-      (done) => (
-        <Dialog
-          label={tr('attachment_type')}
-          className="qor-attachment-kinds"
-          actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => done('close') }]} />}
-        >
-          <ul>
-            {attachmentModels().map((m) => (
-              <li key={m.kind}>
-                <button type="button" onClick={() => done(m)}>
-                  {attachmentLabel(m)}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </Dialog>
-      ),
-      { dismissible: true },
-    );
+    const picked = await showChoiceDialog({
+      label: tr('attachment_type'),
+      choices: attachmentModels(),
+      keyOf: (m) => m.kind,
+      nameOf: attachmentLabel,
+      action: { label: tr('close'), value: 'close' as const },
+    });
     if (!alive.current) return;
     if (picked === 'close') setFile(null);
     else if (picked && picked.kind !== kind.kind) {

@@ -111,7 +111,7 @@ export function WriteMessageScreen({
   return (
     <Dialog
       label={tr(isEdit ? 'edit_observations' : 'create_observations')}
-      className="composer"
+      className="qor-modal--wide composer"
       style={{ '--qor-dialog-body-padding': '0' }}
       dismissOnBackdrop={false}
       onDismiss={onClose}
