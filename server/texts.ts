@@ -513,6 +513,30 @@ const texts = {
     eu: 'Badago izen hori duen talde bat.',
     gl: 'Xa hai un grupo con ese nome.',
   },
+  titleAdded: {
+    en: 'Evaluation title added.',
+    es: 'Título de evaluación añadido.',
+    ca: "Títol d'avaluació afegit.",
+    pt: 'Título de avaliação adicionado.',
+    eu: 'Ebaluazio-izenburua gehitu da.',
+    gl: 'Título de avaliación engadido.',
+  },
+  commentSaved: {
+    en: 'Comment saved for later.',
+    es: 'Comentario guardado para más adelante.',
+    ca: 'Comentari desat per a més endavant.',
+    pt: 'Comentário guardado para mais tarde.',
+    eu: 'Iruzkina gerorako gorde da.',
+    gl: 'Comentario gardado para máis adiante.',
+  },
+  evaluationsPosted: {
+    en: 'Evaluations posted to the families.',
+    es: 'Evaluaciones publicadas para las familias.',
+    ca: 'Avaluacions publicades per a les famílies.',
+    pt: 'Avaliações publicadas para as famílias.',
+    eu: 'Ebaluazioak familientzat argitaratu dira.',
+    gl: 'Avaliacións publicadas para as familias.',
+  },
 } satisfies Record<string, Texts>;
 
 export type TextKey = keyof typeof texts;
