@@ -31,7 +31,7 @@ import { filePicker } from '../../core/platform/filePicker';
 import { Utility } from '../../core/util/Utility';
 import { AddProfilePhoto } from '../kids';
 import { fetchClassGroups, fetchDay, postForm } from './api';
-import { classGroupEntries, dayQuery, rechoose } from './classGroups';
+import { classGroupEntries, dayQuery, rechoose } from '../activity-grid';
 import { CellView, ColumnTitle } from './components/cells';
 import { DayContext, type DayActions, type DayContextValue } from './components/DayContext';
 import {

@@ -3,7 +3,7 @@ import { AppStrings } from '../../core/api/AppStrings';
 import { replyOf, request, type Result } from '../../core/api/request';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
-import { DailyControlResponse } from './models/DailyControlResponse';
+import { DailyControlResponse } from '../activity-grid';
 
 // The loads give the parsed reply whatever its status, and null when nothing readable came back.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classGroupEntries, dayQuery, rechoose } from './classGroups';
+import { classGroupEntries, dayQuery, rechoose } from '../activity-grid';
 import { lastPickableDay } from '../../core/ui/DateStepper';
 import { addDays, dayForApi, parseApiDay, today } from './days';
 import { shownActivities, toggleSection } from './filters';
@@ -158,7 +158,15 @@ describe('class and group selector', () => {
     ['first class when nothing is remembered', both, null, [1, 'class'], true],
     ['first group without classes', { groups: [{ id: 9, name: 'G' }] }, null, [9, 'group'], true],
     ['nothing without either', {}, null, null, false],
-    ['a remembered id is found again, classes first', both, { id: 7, type: 'group' }, [7, 'class'], false],
+    ['a remembered group is found again by kind and id', both, { id: 7, type: 'group' }, [7, 'group'], false],
+    ['a remembered class is not taken for a group', both, { id: 7, type: 'class' }, [7, 'class'], false],
+    [
+      "the inbox's staff entry is no choice here",
+      { classes: [{ id: 3 }, { id: 1 }] },
+      { id: 1, type: 'staff' },
+      [3, 'class'],
+      true,
+    ],
     ['a remembered entry the list lacks stays', both, { id: 99, type: 'class' }, [99, 'class'], false],
   ])('%s', (_n, json, remembered, expected, remember) => {
     const r = reply(json);

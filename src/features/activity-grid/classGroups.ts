@@ -17,16 +17,24 @@ export function classGroupEntries(
   ];
 }
 
+/** One entry stands for another when kind and id both agree: class 1 is neither group 1 nor the inbox's staff. */
+export function sameEntry(a: ClassGroupDetails, b: ClassGroupDetails): boolean {
+  return a.id === b.id && (a.type ?? 'class') === (b.type ?? 'class');
+}
+
 /**
- * The choice after a new list: the first entry with the chosen id (classes come first); a choice the list no
- * longer has stays. With nothing chosen, the first class, else the first group, else nothing.
+ * The choice after a new list: the entry of the chosen kind and id; a choice the list no longer has stays. A
+ * remembered entry of another kind (the inbox keeps its staff entry under the same key) counts as no choice.
+ * With nothing chosen, the first class, else the first group, else nothing.
  */
 export function rechoose(
   chosen: ClassGroupDetails | null,
   entries: readonly ClassGroupDetails[],
   reply: ClassGroupResponse,
 ): { choice: ClassGroupDetails | null; remember: boolean } {
-  if (chosen) return { choice: entries.find((e) => e.id === chosen.id) ?? chosen, remember: false };
+  const kind = chosen?.type ?? 'class';
+  if (chosen && (kind === 'class' || kind === 'group'))
+    return { choice: entries.find((e) => sameEntry(e, chosen)) ?? chosen, remember: false };
   const classes = reply.classes ?? [];
   const groups = reply.groups ?? [];
   if (classes.length > 0) return { choice: entries[1] ?? null, remember: true };
@@ -34,7 +42,7 @@ export function rechoose(
   return { choice: null, remember: false };
 }
 
-/** The day request's fields for a choice; a header entry (id 0) or no choice asks for the date alone. */
+/** The grid request's ids for a choice; a header entry (id 0) or no choice asks for the date alone. */
 export function dayQuery(choice: ClassGroupDetails | null): { classId: string; groupId: string } | null {
   if (!choice || choice.id === 0 || choice.id === null) return null;
   return choice.type === 'group'
