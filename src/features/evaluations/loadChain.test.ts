@@ -117,4 +117,3 @@ describe('titles', () => {
     expect(isCommentsActivity(name, () => translation)).toBe(expected);
   });
 });
-});
