@@ -115,6 +115,58 @@ test.describe('every screen keeps finger-sized targets and readable controls', (
   });
 });
 
+test.describe('the media library', () => {
+  test('the hub, its lists and their dialogs', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await expect(page.getByTestId('tile-reservations')).toBeVisible();
+    await check(page, 'media-hub');
+    const row = (text: string) => page.locator('article.media-row', { hasText: text });
+    const back = () => page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByTestId('tile-photos').click();
+    await expect(row('Carnaval')).toBeVisible();
+    await check(page, 'media-photos');
+    await row('Jugando en el jardín').getByRole('button', { name: '❤️ 👍 (3)' }).click();
+    await check(page, 'media-reactions');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await back();
+
+    for (const [tile, last] of [
+      ['videos', 'Vídeo en directo'],
+      ['audios', 'Cuento narrado'],
+      ['links', 'Canciones de siempre'],
+    ] as const) {
+      await page.getByTestId(`tile-${tile}`).click();
+      await expect(row(last)).toBeVisible();
+      await check(page, `media-${tile}`);
+      await back();
+    }
+
+    await page.getByTestId('tile-document').click();
+    await expect(row('Circular de enero')).toBeVisible();
+    await check(page, 'media-documents');
+    await row('Calendario escolar').getByRole('button', { name: 'Leído por' }).click();
+    await check(page, 'media-reads');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await row('Calendario escolar').getByRole('button', { name: 'Información' }).click();
+    await check(page, 'media-information');
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await row('Calendario escolar').getByRole('button', { name: 'Eliminar' }).click();
+    await check(page, 'media-delete');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await check(page, 'media-search');
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await back();
+
+    await nextReply(request, { path: 'meal_menu/teacher', body: { status: '1', message: '', data: [] } });
+    await page.getByTestId('tile-menu').click();
+    await expect(page.getByRole('button', { name: 'Ir al menú general' })).toBeVisible();
+    await check(page, 'media-menu');
+  });
+});
+
 test.describe('daily control', () => {
   const DAY = '2024-03-05T10:00:00+01:00';
   const dialog = (page: Page) => page.getByRole('dialog');

@@ -7,8 +7,9 @@ import { downloads, type Downloads } from '../platform/downloads';
 import { Utility } from '../util/Utility';
 import { PhotoList } from '../models/PhotoList';
 import { fileSystem, MemoryFileSystem } from '../platform/fileSystem';
-import { displayDate, FullScrennImageSlider } from './FullScrennImageSlider';
 import { extensionOf } from '../util/storageUrl';
+import { displayDate } from '../util/Utility';
+import { FullScrennImageSlider } from './FullScrennImageSlider';
 
 const album = PhotoList.fromJson({
   id: 7,

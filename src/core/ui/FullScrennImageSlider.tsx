@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { formatDateTime } from '../dates';
@@ -10,23 +10,19 @@ import { ApiManager } from '../api/ApiManager';
 import { AppStrings } from '../api/AppStrings';
 import { useTr } from '../i18n/i18n';
 import { CommonResponse } from '../models/CommonResponse';
-import { reactionSummary, type Reaction, type UserData } from '../models/Kids';
+import { reactionSummary } from '../models/Kids';
 import type { PhotoList } from '../models/PhotoList';
 import { usePage } from '../navigation/navigator';
-import { AddImageToGallery } from '../util/AddImageToGallery';
 import { AppConstants } from '../util/AppConstants';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from '../util/asset';
-import { extensionOf, storageUrl } from '../util/storageUrl';
-import { Utility } from '../util/Utility';
+import { displayDate, Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
-import { useAppDimens } from '../values/AppDimens';
 import { AppBar } from './AppBar';
 import { AppIconButton } from './AppButton';
-import { Dialog } from './Dialog';
-import { DialogActions } from './DialogActions';
 import { QorAlertDialog } from './QorAlertDialog';
+import { openReactions } from './ReactionsDialog';
 import { showDialog } from './showDialog';
-import { useDownload } from './useDownload';
+import { DownloadOverlay, useDownload } from './useDownload';
 import './controls.css';
 import './slider.css';
 
@@ -34,24 +30,6 @@ import './slider.css';
 export type SliderAlbum = Pick<PhotoList, 'id' | 'title' | 'files'>;
 
 const errorImage = asset(DEFAULT_ASSET);
-
-/** "dd MMM, yyyy" of the date at the start of a server time stamp; empty when there is no readable date. */
-export function displayDate(stamp: string): string {
-  try {
-    return Utility.dateFormatForDisplay(stamp);
-  } catch {
-    return '';
-  }
-}
-
-const mimeTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-};
 
 /** A photo zoomable from 0.8 of the size that fits the page to 1.8 of the size that covers it. */
 function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
@@ -79,51 +57,6 @@ function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
   );
 }
 
-function Avatar({ user }: { user: UserData | null }): ReactNode {
-  const photo = user?.profilePhoto ?? '';
-  if (photo === '') {
-    return (
-      <span className="qor-slider__avatar qor-slider__avatar--empty" data-testid="avatar-icon">
-        <svg viewBox="0 0 448 512" width="18" height="18" aria-hidden="true">
-          <path
-            fill="#fff"
-            d="M304 128a80 80 0 1 0-160 0 80 80 0 1 0 160 0zm-208 0a128 128 0 1 1 256 0 128 128 0 1 1-256 0zM49 464h350c-9-63-63-112-128-112h-94c-65 0-119 49-128 112zm-49 18c0-98 80-178 178-178h92c98 0 178 80 178 178 0 17-13 30-30 30H30c-17 0-30-13-30-30z"
-          />
-        </svg>
-      </span>
-    );
-  }
-  return <img className="qor-slider__avatar" src={storageUrl(photo)} alt="" />;
-}
-
-const reactionsLook = {
-  '--qor-dialog-radius': '4px',
-  '--qor-dialog-title-align': 'center',
-  '--qor-dialog-body-padding': '0 8px',
-};
-
-function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose: () => void }): ReactNode {
-  const { tr } = useTr();
-  return (
-    <Dialog
-      title={tr('reactions')}
-      className="qor-slider__reactions"
-      style={reactionsLook}
-      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onClose }]} />}
-    >
-      <ul>
-        {reactions.map((r, i) => (
-          <li key={i}>
-            <Avatar user={r.user} />
-            <span className="qor-slider__who">{`${r.user?.firstName ?? ''} ${r.user?.lastName ?? ''}`}</span>
-            <span className="qor-slider__what">{r.reaction ?? ''}</span>
-          </li>
-        ))}
-      </ul>
-    </Dialog>
-  );
-}
-
 function parseDeleteReply(json: unknown): CommonResponse | null {
   try {
     return CommonResponse.fromJson(json);
@@ -133,19 +66,14 @@ function parseDeleteReply(json: unknown): CommonResponse | null {
   }
 }
 
-type Overlay = { kind: 'none' } | { kind: 'loading' };
-
 /** The photos of one album, full screen, with their reactions, download and delete. */
 export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; index: number }): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
   const photos = album.files ?? [];
   const [currentIndex, setCurrentIndex] = useState(index);
-  const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
-  const fileDownload = useDownload();
-  const dimens = useAppDimens();
-  // The dimensions redraw the page on a resize, so the window width read here stays current.
-  const boxSize = window.innerWidth / 2.5;
+  const [deleting, setDeleting] = useState(false);
+  const { progress, download } = useDownload();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -159,23 +87,17 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   const photo = photos[currentIndex] ?? null;
   const title = displayDate(photos.length > 0 ? ((photo?.createdAt ?? '').split(' ')[0] ?? '') : openedOn);
 
-  const openReactions = (reactions: Reaction[]): void => {
-    void showDialog((close) => <ReactionsList reactions={reactions} onClose={() => close()} />, {
-      dismissible: true,
-    });
-  };
-
   const deleteApiCall = async (): Promise<void> => {
     if (!(await ApiManager.checkInternet())) {
       Utility.showToast(tr('noInternet'));
       return;
     }
-    setOverlay({ kind: 'loading' });
+    setDeleting(true);
     const json = await new ApiManager(null).postCall(`${AppStrings.PHOTO_URL}/${album.id ?? ''}/delete`, {
       'check_list[0]': String(photo?.id ?? ''),
     });
     if (!alive.current) return;
-    setOverlay({ kind: 'none' });
+    setDeleting(false);
     const reply = parseDeleteReply(json);
     if (!reply) return;
     if (reply.message !== null) Utility.showToast(reply.message);
@@ -196,15 +118,6 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
     if (confirmed === true) await deleteApiCall();
   };
 
-  const downloadFile = async (url: string): Promise<void> => {
-    const mimeType = mimeTypes[extensionOf(url).toLowerCase()];
-    const saved = await fileDownload.download(url, { mimeType });
-    if (!saved) return;
-    AddImageToGallery.addToGallery(saved, saved.data ?? new Uint8Array(0), 'photo', mimeType).catch(
-      (e: unknown) => console.debug('Adding to the gallery failed', e),
-    );
-  };
-
   return (
     <IonPage>
       <AppBar
@@ -217,7 +130,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
               label={tr('download')}
               disabled={photo === null}
               onPressed={() => {
-                if (photo) void downloadFile(photo.url ?? '');
+                if (photo) void download(photo.url ?? '', { gallery: 'photo' });
               }}
             />
             <button
@@ -282,22 +195,8 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
             </div>
           </div>
         </div>
-        {overlay.kind === 'loading' && <div data-testid="loading">{Utility.progress(true)}</div>}
-        {fileDownload.progress && (
-          <div data-testid="downloading">
-            {fileDownload.progress.percent === null ? (
-              // The server gave no length: a spinner in place of a percentage that cannot be known.
-              <div className="qor-slider__overlay">
-                <div className="qor-slider__progress" style={{ width: boxSize, height: boxSize }}>
-                  <IonSpinner name="circular" />
-                  <span className="qor-slider__wait">{tr('please_wait')}</span>
-                </div>
-              </div>
-            ) : (
-              AppConstants.progressWithPercentage(true, fileDownload.progress.percent, dimens, boxSize)
-            )}
-          </div>
-        )}
+        {deleting && <div data-testid="loading">{Utility.progress(true)}</div>}
+        <DownloadOverlay progress={progress} />
       </IonContent>
     </IonPage>
   );

@@ -21,3 +21,22 @@ export function extensionOf(url: string): string {
   const ext = dot >= 0 ? segment.slice(dot + 1) : '';
   return /^[A-Za-z0-9]{1,8}$/.test(ext) ? `.${ext}` : '';
 }
+
+const DATA_IMAGE = /^data:image\/[\w.+-]+[;,]/i;
+const ANY_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * True for what an image may load from a reply: a web address, a data URI of an image, or a path without a
+ * scheme. Anything else ("javascript:", "data:text/html", "file:", "intent:") is refused.
+ */
+export function isImageAddress(address: string): boolean {
+  const a = address.trim();
+  if (a === '') return false;
+  return isAbsoluteUrl(a) || DATA_IMAGE.test(a) || !ANY_SCHEME.test(a);
+}
+
+/** A server image address as an image source: relative paths from the file store, refused ones null. */
+export function imageUrl(address: string | null | undefined): string | null {
+  if (address == null || !isImageAddress(address)) return null;
+  return DATA_IMAGE.test(address.trim()) ? address.trim() : storageUrl(address);
+}

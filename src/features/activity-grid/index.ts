@@ -3,3 +3,4 @@ export { classGroupsRequest } from './api';
 export { DailyControlResponse } from './models/DailyControlResponse';
 export { classGroupEntries, dayQuery, rechoose, sameEntry } from './classGroups';
 export { ChoiceDialog } from './components/ChoiceDialog';
+export { SelectBox } from './components/SelectBox';

@@ -3,7 +3,7 @@ import { classGroupEntries, dayQuery, rechoose } from '../activity-grid';
 import { lastPickableDay } from '../../core/ui/DateStepper';
 import { addDays, dayForApi, parseApiDay, today } from './days';
 import { shownActivities, toggleSection } from './filters';
-import { headFileProblem, mimeOfName, scaledSize } from './imageData';
+import { headFileProblem, mimeOfName, pictureSource, scaledSize } from './imageData';
 import { Kids } from '../../core/models/Kids';
 import {
   ClassGroupResponse,
@@ -238,6 +238,17 @@ describe('pictures', () => {
     expect(scaledSize(4000, 3000)).toEqual({ width: 1600, height: 1200 });
     expect(scaledSize(1000, 3200)).toEqual({ width: 500, height: 1600 });
     expect(scaledSize(800, 600)).toEqual({ width: 800, height: 600 });
+  });
+
+  it.each<[string, string | null]>([
+    ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
+    ['AAAA', 'data:image/png;base64,AAAA'],
+    ['https://cdn.test/p.jpg', 'https://cdn.test/p.jpg'],
+    ['photos/p.jpg', 'photos/p.jpg'],
+    ['javascript:alert(1)', null],
+    ['data:text/html;base64,PHNjcmlwdD4=', null],
+  ])('draws the stored picture %s from %s', (text, src) => {
+    expect(pictureSource(text)).toBe(src);
   });
 
   it('types by extension', () => {

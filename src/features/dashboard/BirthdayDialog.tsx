@@ -6,7 +6,7 @@ import { Dialog } from '../../core/ui/Dialog';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { ListRow } from '../../core/ui/ListRow';
 import { birthdayInDays, type UserData } from '../../core/models/UserResponse';
-import { AppStrings } from '../../core/api/AppStrings';
+import { imageUrl } from '../../core/util/storageUrl';
 import { formatBirthDate } from './birthdays';
 
 function safeBirthdayText(kid: UserData): string {
@@ -31,13 +31,14 @@ export function BirthdayDialog({ kids, onClose }: { kids: UserData[]; onClose: (
         {kids.map((k, i) => {
           const when = safeBirthdayText(k);
           const isToday = when === tr('today');
+          const photo = imageUrl(k.profilePhoto);
           return (
             <li key={`${k.id ?? i}-${i}`}>
               <ListRow
                 className="birthday-row"
                 start={
-                  k.profilePhoto ? (
-                    <img className="photo" src={AppStrings.STORAGE_URL + k.profilePhoto} alt="" />
+                  photo ? (
+                    <img className="photo" src={photo} alt="" />
                   ) : (
                     <span className="photo empty">
                       <AppIcon icon={person} size={22} />

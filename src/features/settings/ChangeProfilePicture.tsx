@@ -15,6 +15,7 @@ import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { asset } from '../../core/util/asset';
+import { imageUrl } from '../../core/util/storageUrl';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
 
@@ -91,7 +92,7 @@ export function ChangeProfilePicture(): ReactNode {
     setIsLoading(false);
   };
 
-  const src = preview ?? AppStrings.STORAGE_URL + (user?.data?.profilePhoto ?? '');
+  const src = preview ?? imageUrl(user?.data?.profilePhoto) ?? asset('default.png');
 
   return (
     <div className="ion-page">

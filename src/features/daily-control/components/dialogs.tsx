@@ -8,6 +8,7 @@ import { DialogActions } from '../../../core/ui/DialogActions';
 import { ListRow } from '../../../core/ui/ListRow';
 import { useTextController } from '../../../core/ui/TextController';
 import { pictureSource } from '../imageData';
+import { asset, DEFAULT_ASSET } from '../../../core/util/asset';
 import type { Sections, Value } from '../../../core/models/Sections';
 import { sectionColor } from '../colors';
 import { AppColors } from '../../../core/values/AppColors';
@@ -95,15 +96,17 @@ export function OptionDialog({
   );
 }
 
-/** Ticks change at once; closing the dialog in any way hands back the ticks to save. */
+/** Ticks change at once; "close" hands back the ticks to save, and so does a tap outside when it saves. */
 export function MultiDialog({
   title,
   initial,
+  dismissSaves,
   onDone,
 }: {
   title: string;
   initial: Value[];
-  onDone: (ticks: Value[]) => void;
+  dismissSaves: boolean;
+  onDone: (ticks: Value[] | null) => void;
 }): ReactNode {
   const { tr } = useTr();
   const [ticks, setTicks] = useState(() => initial.map((o) => ({ ...o })));
@@ -111,7 +114,7 @@ export function MultiDialog({
   return (
     <Modal
       label={title}
-      onDismiss={done}
+      onDismiss={dismissSaves ? done : () => onDone(null)}
       actions={<DialogActions actions={[{ label: tr('close'), onPressed: done }]} />}
     >
       <DialogTitle text={title} />
@@ -185,7 +188,7 @@ export function ImageDialog({ text, onDone }: { text: string; onDone: () => void
   const { tr } = useTr();
   return (
     <Modal label={tr('dc_view_image')} onDismiss={onDone}>
-      <img className="dc-image-full" alt="" src={pictureSource(text)} />
+      <img className="dc-image-full" alt="" src={pictureSource(text) ?? asset(DEFAULT_ASSET)} />
     </Modal>
   );
 }

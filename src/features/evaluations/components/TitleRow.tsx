@@ -1,12 +1,11 @@
-import { add, caretDown } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { AppIconButton } from '../../../core/ui/AppButton';
-import { AppIcon } from '../../../core/ui/AppIcon';
+import { SelectBox } from '../../activity-grid';
 import type { Titles } from '../models/EvaluationTitlesForClass';
 
 export interface TitleRowProps {
-  titles: readonly Titles[];
   chosen: Titles | null;
   /** Titles belong to a class: without one chosen, neither the list nor the add button acts. */
   enabled: boolean;
@@ -19,18 +18,13 @@ export function TitleRow(p: TitleRowProps): ReactNode {
   const { tr } = useTr();
   return (
     <div className="dc-header ev-title-row">
-      <button
-        type="button"
-        className="dc-select-box"
-        aria-label={tr('evaluation_title')}
+      <SelectBox
+        text={p.chosen ? (p.chosen.title ?? '') : null}
+        hint={tr('evaluation_title')}
+        label={tr('evaluation_title')}
         disabled={!p.enabled}
-        onClick={p.onOpenList}
-      >
-        <span className={p.chosen ? '' : 'dc-hint'}>
-          {p.chosen ? (p.chosen.title ?? '') : tr('evaluation_title')}
-        </span>
-        <AppIcon icon={caretDown} size={14} />
-      </button>
+        onPressed={p.onOpenList}
+      />
       <AppIconButton
         icon={add}
         label={tr('add_new_title')}
