@@ -21,3 +21,10 @@ export function dayRequest(date: string, classId: string, groupId: string): ApiR
 export function postForm(url: string, fields: FormFields): Promise<Result<CommonResponse>> {
   return request(CommonResponse, (api) => api.postCall(url, fields)).send();
 }
+
+/** A store ("0") or a publish ("1") of the day's values. */
+export function saveRequest(isPost: '0' | '1', fields: FormFields): ApiRequest<CommonResponse> {
+  return request(CommonResponse, (api) =>
+    api.postCall(`${AppStrings.TEACHER_HOME}/${isPost === '1' ? 'updatepost' : 'store'}`, fields),
+  );
+}

@@ -1,3 +1,4 @@
+import '../grid.css';
 import { caretDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../../core/ui/AppIcon';

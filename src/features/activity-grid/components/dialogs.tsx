@@ -1,3 +1,4 @@
+import '../grid.css';
 import { useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { AppCheckBox } from '../../../core/ui/AppCheckBox';
@@ -6,7 +7,7 @@ import { DateTimePicker } from '../../../core/ui/DateTimePicker';
 import { Dialog } from '../../../core/ui/Dialog';
 import { DialogActions } from '../../../core/ui/DialogActions';
 import { ListRow } from '../../../core/ui/ListRow';
-import { useTextController } from '../../../core/ui/TextController';
+import { useTextController, type TextController } from '../../../core/ui/TextController';
 import { pictureSource } from '../imageData';
 import { asset, DEFAULT_ASSET } from '../../../core/util/asset';
 import type { Sections, Value } from '../../../core/models/Sections';
@@ -131,15 +132,18 @@ export function MultiDialog({
   );
 }
 
+/** The text dialog, which only its own actions close; `extra` stands above the field (an evaluation's comments). */
 export function TextDialog({
   title,
   color,
   initial,
+  extra,
   onDone,
 }: {
   title: string;
   color: string;
   initial: string;
+  extra?: (text: TextController) => ReactNode;
   onDone: (text: string | null) => void;
 }): ReactNode {
   const { tr } = useTr();
@@ -158,6 +162,7 @@ export function TextDialog({
     >
       <DialogTitle text={title} />
       <p style={{ color }}>{title}</p>
+      {extra?.(text)}
       <AppTextFormField
         controller={text}
         accessibleLabel={title}

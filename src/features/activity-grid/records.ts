@@ -1,26 +1,33 @@
 import type { Kids } from '../../core/models/Kids';
 import type { Activities, Value } from '../../core/models/Sections';
 import { Utility } from '../../core/util/Utility';
+import type { GridKind } from './kind';
 
-/** The input types the grid has an editor for, by the activity's data type "view_name". */
-export const DROPDOWN = 'form_fields.select_dropdown';
-export const TEXT = 'form_fields.text_input';
-export const CHECKBOX = 'form_fields.checkbox';
-export const MULTI = 'form_fields.select_multiple';
-export const TIME = 'form_fields.checkin_checkout_time';
-export const IMAGE = 'form_fields.image';
-export type ViewName =
+/** The input types the grids have an editor for: the end of the activity's data type "view_name". */
+export const DROPDOWN = 'select_dropdown';
+export const TEXT = 'text_input';
+export const CHECKBOX = 'checkbox';
+export const MULTI = 'select_multiple';
+export const TIME = 'checkin_checkout_time';
+export const IMAGE = 'image';
+export type InputType =
   typeof DROPDOWN | typeof TEXT | typeof CHECKBOX | typeof MULTI | typeof TIME | typeof IMAGE;
 
-const VIEW_NAMES: readonly string[] = [DROPDOWN, TEXT, CHECKBOX, MULTI, TIME, IMAGE];
+const INPUT_TYPES: readonly string[] = [DROPDOWN, TEXT, CHECKBOX, MULTI, TIME, IMAGE];
 
-function isViewName(v: string | null): v is ViewName {
-  return v !== null && VIEW_NAMES.includes(v);
+function isInputType(v: string): v is InputType {
+  return INPUT_TYPES.includes(v);
 }
 
-export function viewNameOf(activity: Activities): ViewName | null {
-  const v = activity.dataType?.viewName ?? null;
-  return isViewName(v) ? v : null;
+/** The input type a view name of the grid's kind names ("form_fields.checkbox" of the day); null for any other. */
+export function inputTypeOfName(viewName: string | null, kind: GridKind): InputType | null {
+  if (viewName === null || !viewName.startsWith(kind.viewPrefix)) return null;
+  const type = viewName.slice(kind.viewPrefix.length);
+  return isInputType(type) ? type : null;
+}
+
+export function inputTypeOf(activity: Activities, kind: GridKind): InputType | null {
+  return inputTypeOfName(kind.dataType(activity)?.viewName ?? null, kind);
 }
 
 interface RecordBase {
@@ -52,7 +59,7 @@ export interface SelectedImageView extends RecordBase {
   kind: typeof IMAGE;
   value: string | null;
 }
-export type DayRecord =
+export type GridRecord =
   | SelectedDropDownView
   | SelectedTextFieldView
   | SelectedCheckboxView
@@ -65,32 +72,39 @@ export function recordKey(kidId: number, activityId: number): string {
 }
 
 /** The options of a column; copies, so that ticking one record never ticks another. */
-export function getValueList(activity: Activities): Value[] {
-  const own = activity.dataType?.value ?? [];
+export function getValueList(activity: Activities, kind: GridKind): Value[] {
+  const own = kind.dataType(activity)?.value ?? [];
   return own.length > 0 ? own.map((v) => ({ ...v, isSelected: false })) : Utility.getDefaultEmojiList();
 }
 
 /** The record a cell uses when none was loaded for its child and activity. */
-export function emptyRecord(kind: ViewName, kidId: number, activity: Activities): DayRecord {
+export function emptyRecord(
+  type: InputType,
+  kidId: number,
+  activity: Activities,
+  kind: GridKind,
+): GridRecord {
   const base = { kidId, activityId: activity.id, isApplicable: false };
-  switch (kind) {
+  switch (type) {
     case DROPDOWN:
-      return { ...base, kind, value: null };
+      return { ...base, kind: type, value: null };
     case MULTI:
-      return { ...base, kind, valueList: getValueList(activity) };
+      return { ...base, kind: type, valueList: getValueList(activity, kind) };
     case CHECKBOX:
-      return { ...base, kind, value: false };
+      return { ...base, kind: type, value: false };
     case IMAGE:
-      return { ...base, kind, value: null };
+      return { ...base, kind: type, value: null };
     case TEXT:
     case TIME:
-      return { ...base, kind, value: '' };
+      return { ...base, kind: type, value: '' };
   }
 }
 
 /** True when any section of the child's class lists the activity. */
-export function isApplicable(kid: Kids, activityId: number): boolean {
-  return (kid.kidClass?.sections ?? []).some((s) => (s.activities ?? []).some((a) => a.id === activityId));
+export function isApplicable(kid: Kids, activityId: number, kind: GridKind): boolean {
+  return (kind.classSections(kid) ?? []).some((s) =>
+    (kind.activitiesOf(s) ?? []).some((a) => a.id === activityId),
+  );
 }
 
 function decoded(entry: Activities): { ok: true; value: unknown } | { ok: false } {
@@ -115,58 +129,64 @@ function firstNonEmptyText(entries: Activities[]): string {
  * A child's record for one activity, decoded from the child's stored entries for it (in list order).
  * Values that do not read as the input type expects are passed over.
  */
-export function setData(activity: Activities, entries: Activities[], kid: Kids): DayRecord | null {
-  const kind = viewNameOf(activity);
-  if (kind === null) return null;
-  const base = { kidId: kid.id, activityId: activity.id, isApplicable: isApplicable(kid, activity.id) };
-  switch (kind) {
+export function setData(
+  activity: Activities,
+  entries: Activities[],
+  kid: Kids,
+  kind: GridKind,
+): GridRecord | null {
+  const type = inputTypeOf(activity, kind);
+  if (type === null) return null;
+  const base = { kidId: kid.id, activityId: activity.id, isApplicable: isApplicable(kid, activity.id, kind) };
+  switch (type) {
     case DROPDOWN: {
-      const options = getValueList(activity);
+      const options = getValueList(activity, kind);
       for (const e of entries) {
         const d = decoded(e);
         // The first stored key decides, even when no option has it.
         if (d.ok && typeof d.value === 'string') {
           const key = d.value;
-          return { ...base, kind, value: options.find((o) => o.value === key) ?? null };
+          return { ...base, kind: type, value: options.find((o) => o.value === key) ?? null };
         }
       }
-      return { ...base, kind, value: null };
+      return { ...base, kind: type, value: null };
     }
     case MULTI: {
-      const options = getValueList(activity);
+      const options = getValueList(activity, kind);
       for (const e of entries) {
         const d = decoded(e);
         if (!d.ok || !Array.isArray(d.value)) continue;
         const keys = (d.value as unknown[]).filter((k): k is string => typeof k === 'string');
         for (const o of options) if (o.value !== null && keys.includes(o.value)) o.isSelected = true;
       }
-      return { ...base, kind, valueList: options };
+      return { ...base, kind: type, valueList: options };
     }
     case CHECKBOX: {
       const ticked = entries.some((e) => {
         const d = decoded(e);
         return d.ok && d.value === 'true';
       });
-      return { ...base, kind, value: ticked };
+      return { ...base, kind: type, value: ticked };
     }
     case TEXT:
     case TIME:
-      return { ...base, kind, value: firstNonEmptyText(entries) };
+      return { ...base, kind: type, value: firstNonEmptyText(entries) };
     case IMAGE: {
       const t = firstNonEmptyText(entries);
-      return { ...base, kind, value: t === '' ? null : t };
+      return { ...base, kind: type, value: t === '' ? null : t };
     }
   }
 }
 
-/** Every record of a day: for each child, each activity of its own class, from its stored entries. */
-export function buildRecords(kids: Kids[]): Map<string, DayRecord> {
-  const out = new Map<string, DayRecord>();
+/** Every record of a grid: for each child, each activity of its own class, from its stored entries. */
+export function buildRecords(kids: Kids[], kind: GridKind): Map<string, GridRecord> {
+  const out = new Map<string, GridRecord>();
   for (const kid of kids) {
-    for (const section of kid.kidClass?.sections ?? []) {
-      for (const activity of section.activities ?? []) {
-        const entries = kid.activities.filter((e) => e.id === activity.id);
-        const rec = setData(activity, entries, kid);
+    const stored = kind.stored(kid);
+    for (const section of kind.classSections(kid) ?? []) {
+      for (const activity of kind.activitiesOf(section) ?? []) {
+        const entries = stored.filter((e) => e.id === activity.id);
+        const rec = setData(activity, entries, kid, kind);
         if (rec) out.set(recordKey(kid.id, activity.id), rec);
       }
     }
@@ -187,12 +207,12 @@ export function isAbsent(kid: Kids): boolean {
 }
 
 /** The publication mark of a row: from the child's first stored entry. */
-export function publicationMark(kid: Kids): 'none' | 'published' | 'other' {
-  const first = kid.activities[0];
+export function publicationMark(kid: Kids, kind: GridKind): 'none' | 'published' | 'other' {
+  const first = kind.stored(kid)[0];
   if (!first) return 'none';
   const post = first.pivot?.post ?? null;
   if (post === 0) return 'none';
-  return post === 1 ? 'published' : 'other';
+  return post === kind.publishedPost ? 'published' : 'other';
 }
 
 export function tickedKeys(valueList: Value[]): string[] {

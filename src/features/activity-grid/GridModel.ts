@@ -15,9 +15,10 @@ import {
   isApplicable,
   recordKey,
   tickedKeys,
-  type DayRecord,
-  type ViewName,
+  type GridRecord,
+  type InputType,
 } from './records';
+import type { GridKind } from './kind';
 import { dcRequest, type DCRequest } from './saving';
 import { targetKids } from './targets';
 
@@ -35,22 +36,23 @@ export type AllResult = { kind: 'noSelection' } | { kind: 'send'; requests: DCRe
 /** The records one save carried, as they were sent, to settle when its reply comes. */
 export interface SaveTicket {
   readonly load: number;
-  readonly items: ReadonlyArray<{ key: string; edit: number; rec: DayRecord }>;
+  readonly items: ReadonlyArray<{ key: string; edit: number; rec: GridRecord }>;
 }
 
 /**
- * The day in memory: the rows, their records and selection, and the head editors' state. Every change notifies
- * only the keys it touched, so a cell redraws alone.
+ * A grid in memory (a day, or an evaluation): the rows, their records and selection, and the head editors'
+ * state. Every change notifies only the keys it touched, so a cell redraws alone.
  */
-export class DayModel {
+export class GridModel {
+  readonly kind: GridKind;
   kids: Kids[] = [];
-  /** The day's sections and date ("yyyy-MM-dd"), as loaded: edits are saved for this day. */
+  /** The grid's sections and date ("yyyy-MM-dd"), as loaded: edits are saved for this day. */
   sections: Sections[] = [];
   date = '';
-  private records = new Map<string, DayRecord>();
+  private records = new Map<string, GridRecord>();
   // What the server holds per record: the load, then the newest confirmed save. While a record's latest edit
   // has failed, its cell shows that again; an earlier edit confirmed later still counts as what the server holds.
-  private saved = new Map<string, DayRecord>();
+  private saved = new Map<string, GridRecord>();
   private lastEdit = new Map<string, number>();
   private lastConfirmed = new Map<string, number>();
   private lastFailed = new Set<string>();
@@ -60,6 +62,10 @@ export class DayModel {
   private allFlag = false;
   private heads = new Map<number, HeadState>();
   private listeners = new Map<string, Set<() => void>>();
+
+  constructor(kind: GridKind) {
+    this.kind = kind;
+  }
 
   subscribe(key: string, fn: () => void): () => void {
     let set = this.listeners.get(key);
@@ -75,12 +81,12 @@ export class DayModel {
     for (const fn of this.listeners.get(key) ?? []) fn();
   }
 
-  /** Replaces everything by a new day: all records rebuilt, every child unselected, heads cleared. */
+  /** Replaces everything by a new grid: all records rebuilt, every child unselected, heads cleared. */
   load(kids: Kids[], date = '', sections: Sections[] = []): void {
     this.kids = kids;
     this.date = date;
     this.sections = sections;
-    this.records = buildRecords(kids);
+    this.records = buildRecords(kids, this.kind);
     this.saved = new Map(this.records);
     this.lastEdit = new Map();
     this.lastConfirmed = new Map();
@@ -93,11 +99,11 @@ export class DayModel {
   }
 
   /** The cell's record; a child and activity without one get a new, not applicable record. */
-  record(kind: ViewName, kid: Kids, activity: Activities): DayRecord {
+  record(type: InputType, kid: Kids, activity: Activities): GridRecord {
     const key = recordKey(kid.id, activity.id);
     const r = this.records.get(key);
-    if (r && r.kind === kind) return r;
-    const fresh = emptyRecord(kind, kid.id, activity);
+    if (r && r.kind === type) return r;
+    const fresh = emptyRecord(type, kid.id, activity, this.kind);
     this.records.set(key, fresh);
     this.saved.set(key, fresh);
     return fresh;
@@ -135,7 +141,7 @@ export class DayModel {
     }
   }
 
-  private put(rec: DayRecord): void {
+  private put(rec: GridRecord): void {
     const key = recordKey(rec.kidId, rec.activityId);
     this.records.set(key, rec);
     this.emit(`r:${key}`);
@@ -144,7 +150,7 @@ export class DayModel {
   head(activity: Activities): HeadState {
     let h = this.heads.get(activity.id);
     if (!h) {
-      h = { option: null, check: false, time: '', multi: getValueList(activity) };
+      h = { option: null, check: false, time: '', multi: getValueList(activity, this.kind) };
       this.heads.set(activity.id, h);
     }
     return h;
@@ -193,33 +199,33 @@ export class DayModel {
   chooseOption(activity: Activities, kid: Kids, option: Value): DCRequest {
     const r = this.record(DROPDOWN, kid, activity);
     this.put({ ...r, kind: DROPDOWN, value: option });
-    return dcRequest(kid, activity, DROPDOWN, [option.value ?? '']);
+    return dcRequest(kid, activity, DROPDOWN, [option.value ?? ''], this.kind);
   }
 
   closeMulti(activity: Activities, kid: Kids, valueList: Value[]): DCRequest {
     const r = this.record(MULTI, kid, activity);
     this.put({ ...r, kind: MULTI, valueList });
-    return dcRequest(kid, activity, MULTI, tickedKeys(valueList));
+    return dcRequest(kid, activity, MULTI, tickedKeys(valueList), this.kind);
   }
 
   setCheck(activity: Activities, kid: Kids, value: boolean): DCRequest {
     this.put({ ...this.record(CHECKBOX, kid, activity), kind: CHECKBOX, value });
-    return dcRequest(kid, activity, CHECKBOX, [String(value)]);
+    return dcRequest(kid, activity, CHECKBOX, [String(value)], this.kind);
   }
 
   submitText(activity: Activities, kid: Kids, text: string): DCRequest {
     this.put({ ...this.record(TEXT, kid, activity), kind: TEXT, value: text });
-    return dcRequest(kid, activity, TEXT, [text]);
+    return dcRequest(kid, activity, TEXT, [text], this.kind);
   }
 
   setTime(activity: Activities, kid: Kids, time: string): DCRequest {
     this.put({ ...this.record(TIME, kid, activity), kind: TIME, value: time });
-    return dcRequest(kid, activity, TIME, [time]);
+    return dcRequest(kid, activity, TIME, [time], this.kind);
   }
 
   setImage(activity: Activities, kid: Kids, uri: string | null): DCRequest {
     this.put({ ...this.record(IMAGE, kid, activity), kind: IMAGE, value: uri });
-    return dcRequest(kid, activity, IMAGE, [uri ?? '']);
+    return dcRequest(kid, activity, IMAGE, [uri ?? ''], this.kind);
   }
 
   // All-children edits: one target set, updated on screen to exactly the value that is sent to it.
@@ -227,7 +233,7 @@ export class DayModel {
   private forTargets(activity: Activities, apply: (kid: Kids) => DCRequest): AllResult {
     const selection = this.selection();
     if (!selection.some((s) => s.selected)) return { kind: 'noSelection' };
-    return { kind: 'send', requests: targetKids(selection, activity).map(apply) };
+    return { kind: 'send', requests: targetKids(selection, activity, this.kind).map(apply) };
   }
 
   hasSelection(): boolean {
@@ -244,13 +250,13 @@ export class DayModel {
     const keys = tickedKeys(columnTicks);
     const out = this.forTargets(activity, (kid) => {
       const r = this.record(MULTI, kid, activity);
-      const valueList = r.kind === MULTI ? r.valueList : getValueList(activity);
+      const valueList = r.kind === MULTI ? r.valueList : getValueList(activity, this.kind);
       this.put({
         ...r,
         kind: MULTI,
         valueList: valueList.map((o) => ({ ...o, isSelected: keys.includes(o.value ?? '') })),
       });
-      return dcRequest(kid, activity, MULTI, keys);
+      return dcRequest(kid, activity, MULTI, keys, this.kind);
     });
     if (out.kind === 'send') this.setHead(activity, { multi: columnTicks });
     return out;
@@ -262,12 +268,11 @@ export class DayModel {
     return out;
   }
 
-  /** Appends the typed text, on a new line, to each target child's text. */
+  /** Appends the typed text to each target child's text, joined as the grid's kind joins them. */
   submitTextAll(activity: Activities, text: string): AllResult {
     return this.forTargets(activity, (kid) => {
       const r = this.record(TEXT, kid, activity);
-      const next = `${r.kind === TEXT ? r.value : ''}\n${text}`;
-      kid.pendingText = next;
+      const next = this.kind.joinText(r.kind === TEXT ? r.value : '', text);
       return this.submitText(activity, kid, next);
     });
   }
@@ -284,7 +289,7 @@ export class DayModel {
    */
   clearTimeColumn(activity: Activities): DCRequest[] {
     const requests = this.kids
-      .filter((k) => isApplicable(k, activity.id) && !isAbsent(k))
+      .filter((k) => isApplicable(k, activity.id, this.kind) && !isAbsent(k))
       .map((kid) => this.setTime(activity, kid, ''));
     if (requests.length > 0) this.setHead(activity, { time: '' });
     return requests;

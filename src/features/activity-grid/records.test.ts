@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Kids } from '../../core/models/Kids';
-import { buildRecords, getAttendance, publicationMark, recordKey, type DayRecord } from './records';
+import { DAILY_GRID } from './kind';
+import {
+  DROPDOWN,
+  MULTI,
+  buildRecords,
+  getAttendance,
+  publicationMark,
+  recordKey,
+  type GridRecord,
+} from './records';
 
 const options = [
   { view: 'text', value: 'all', content: 'All' },
@@ -26,12 +35,12 @@ function kidWith(stored: Array<[number, string | null]>, extra: object = {}): Ki
   });
 }
 
-function shown(r: DayRecord | undefined): unknown {
+function shown(r: GridRecord | undefined): unknown {
   if (!r) return undefined;
   switch (r.kind) {
-    case 'form_fields.select_dropdown':
+    case DROPDOWN:
       return r.value?.value ?? null;
-    case 'form_fields.select_multiple':
+    case MULTI:
       return r.valueList.filter((o) => o.isSelected).map((o) => o.value);
     default:
       return r.value;
@@ -112,17 +121,17 @@ describe('decoding stored values', () => {
     ['image keeps the stored text as it is', 13, [[13, '"http://x/1.jpg"']], 'http://x/1.jpg'],
     ['no entry gives an empty text', 12, [], ''],
   ])('%s', (_name, activityId, stored, expected) => {
-    const records = buildRecords([kidWith(stored)]);
+    const records = buildRecords([kidWith(stored)], DAILY_GRID);
     expect(shown(records.get(recordKey(42, activityId)))).toEqual(expected);
   });
 
   it('makes no record for an activity without an editor, and none for a child without a class', () => {
-    expect(buildRecords([kidWith([[14, '"x"']])]).has(recordKey(42, 14))).toBe(false);
-    expect(buildRecords([Kids.fromJson({ id: 46, class: null })]).size).toBe(0);
+    expect(buildRecords([kidWith([[14, '"x"']])], DAILY_GRID).has(recordKey(42, 14))).toBe(false);
+    expect(buildRecords([Kids.fromJson({ id: 46, class: null })], DAILY_GRID).size).toBe(0);
   });
 
   it('marks loaded records applicable and keeps options of different records apart', () => {
-    const records = buildRecords([kidWith([[9, '["all"]']]), kidWith([], { id: 43 })]);
+    const records = buildRecords([kidWith([[9, '["all"]']]), kidWith([], { id: 43 })], DAILY_GRID);
     const a = records.get(recordKey(42, 9));
     const b = records.get(recordKey(43, 9));
     expect(a?.isApplicable).toBe(true);
@@ -148,6 +157,6 @@ describe('row title state', () => {
     [entry({ post: 2 }), 'other'],
     [entry(null), 'other'],
   ])('publication mark %#', (activitiesJson, expected) => {
-    expect(publicationMark(kid({ activities: activitiesJson }))).toBe(expected);
+    expect(publicationMark(kid({ activities: activitiesJson }), DAILY_GRID)).toBe(expected);
   });
 });

@@ -1,3 +1,12 @@
+import {
+  caretDown,
+  checkmark,
+  checkmarkDone,
+  close,
+  cloudUploadOutline,
+  eyeOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { standaloneIcon as standalone } from '../../core/ui/AppIcon';
 
@@ -67,4 +76,22 @@ export function useIconRules(icons: Array<[string, string]>, marks: Array<[strin
     };
   }, [icons, marks]);
   return rules;
+}
+
+// The cells' icons, drawn once for both grids.
+const ICONS: Array<[string, string]> = [
+  ['caret', caretDown],
+  ['close', close],
+  ['upload', cloudUploadOutline],
+  ['eye', eyeOutline],
+  ['bin', trashOutline],
+];
+const MARKS: Array<[string, string]> = [
+  ['check', checkmark],
+  ['ticks', checkmarkDone],
+];
+
+/** The style rules of a grid's icons, for a `<style>` element of the page that shows the grid. */
+export function useGridIcons(): string {
+  return useIconRules(ICONS, MARKS);
 }

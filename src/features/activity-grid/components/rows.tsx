@@ -4,7 +4,7 @@ import { gridLabels } from '../labels';
 import type { Kids } from '../../../core/models/Kids';
 import { kidPhoto, placeholderPhoto } from '../../kids';
 import { getAttendance, publicationMark } from '../records';
-import { useAllSelected, useDay, useSelected } from './DayContext';
+import { useAllSelected, useGrid, useSelected } from './GridContext';
 
 const NAME_COLORS = { 1: '#000000', 2: '#E53935', 3: '#2E7D32' } as const;
 
@@ -14,9 +14,9 @@ function hasMedication(kid: Kids): boolean {
 
 export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: number }): ReactNode {
   const l = gridLabels();
-  const { actions } = useDay();
+  const { actions, model } = useGrid();
   const selected = useSelected(row);
-  const mark = publicationMark(kid);
+  const mark = publicationMark(kid, model.kind);
   return (
     <div className="dc-row-title" data-kid={kid.id}>
       <div className="dc-row-left">
@@ -56,7 +56,7 @@ export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: n
 
 export const Corner = memo(function Corner(): ReactNode {
   const l = gridLabels();
-  const { actions } = useDay();
+  const { actions } = useGrid();
   const all = useAllSelected();
   return (
     <div className="dc-corner">

@@ -1,4 +1,5 @@
 import type { Activities, Sections } from '../../core/models/Sections';
+import type { GridKind } from './kind';
 
 function has(ids: readonly string[], id: number): boolean {
   return ids.some((x) => Number.parseInt(x, 10) === id);
@@ -34,8 +35,12 @@ export function toggleSection(
 }
 
 /** The grid's columns: the activities of the ticked sections, in section order. */
-export function shownActivities(sections: readonly Sections[], ids: readonly string[]): Activities[] {
+export function shownActivities(
+  sections: readonly Sections[],
+  ids: readonly string[],
+  kind: GridKind,
+): Activities[] {
   return sections
     .filter((s) => s.id !== null && s.id !== 0 && has(ids, s.id))
-    .flatMap((s) => s.activities ?? []);
+    .flatMap((s) => kind.activitiesOf(s) ?? []);
 }

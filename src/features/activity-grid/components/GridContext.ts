@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { DayModel, HeadState } from '../DayModel';
+import type { GridModel, HeadState } from '../GridModel';
 import type { Activities } from '../../../core/models/Sections';
 import type { Kids } from '../../../core/models/Kids';
-import { recordKey, type DayRecord, type ViewName } from '../records';
+import { recordKey, type GridRecord, type InputType } from '../records';
 
 /** What the cells may ask of the screen; one stable object for the screen's lifetime. */
-export interface DayActions {
+export interface GridActions {
   openOption(a: Activities, kid: Kids): void;
   openOptionAll(a: Activities): void;
   openMulti(a: Activities, kid: Kids): void;
@@ -27,47 +27,47 @@ export interface DayActions {
   openKidInfo(kid: Kids): void;
 }
 
-export interface DayContextValue {
-  model: DayModel;
-  actions: DayActions;
-  /** Border colour of each section of the day, by section id. */
+export interface GridContextValue {
+  model: GridModel;
+  actions: GridActions;
+  /** Border colour of each section of the grid, by section id. */
   colors: ReadonlyMap<number, string>;
 }
 
-export const DayContext = createContext<DayContextValue | null>(null);
+export const GridContext = createContext<GridContextValue | null>(null);
 
-export function useDay(): DayContextValue {
-  const v = useContext(DayContext);
-  if (!v) throw new Error('useDay outside the daily-control grid');
+export function useGrid(): GridContextValue {
+  const v = useContext(GridContext);
+  if (!v) throw new Error('useGrid outside a grid');
   return v;
 }
 
 function useKey<T>(key: string, read: () => T): T {
-  const { model } = useDay();
+  const { model } = useGrid();
   const subscribe = useCallback((cb: () => void) => model.subscribe(key, cb), [model, key]);
   return useSyncExternalStore(subscribe, read);
 }
 
-export function useRecord(kind: ViewName, kid: Kids, activity: Activities): DayRecord {
-  const { model } = useDay();
-  return useKey(`r:${recordKey(kid.id, activity.id)}`, () => model.record(kind, kid, activity));
+export function useRecord(type: InputType, kid: Kids, activity: Activities): GridRecord {
+  const { model } = useGrid();
+  return useKey(`r:${recordKey(kid.id, activity.id)}`, () => model.record(type, kid, activity));
 }
 
 export function useHead(activity: Activities): HeadState {
-  const { model } = useDay();
+  const { model } = useGrid();
   return useKey(`h:${activity.id}`, () => model.head(activity));
 }
 
 export function useSelected(row: number): boolean {
-  const { model } = useDay();
+  const { model } = useGrid();
   return useKey(`s:${row}`, () => model.isSelected(row));
 }
 
 export function useAllSelected(): boolean {
-  const { model } = useDay();
+  const { model } = useGrid();
   return useKey('s:all', () => model.allSelected());
 }
 
 export function useSectionColor(sectionId: number | null): string {
-  return useDay().colors.get(sectionId ?? -1) ?? '#000000';
+  return useGrid().colors.get(sectionId ?? -1) ?? '#000000';
 }

@@ -14,11 +14,19 @@ export function mimeOfName(name: string): string {
   return 'application/octet-stream';
 }
 
-/** The column head accepts files up to 10 MiB with a lower-case jpg, jpeg or png extension; size is tested first. */
-export function headFileProblem(name: string, size: number): 'fileSizeError' | 'fileTypeError' | null {
+/**
+ * A picture file is taken up to 10 MiB with a jpg, jpeg or png extension (lower case unless `anyCase`); the
+ * size is tested first.
+ */
+export function headFileProblem(
+  name: string,
+  size: number,
+  anyCase = false,
+): 'fileSizeError' | 'fileTypeError' | null {
   if (size > MAX_HEAD_FILE_BYTES) return 'fileSizeError';
   const dot = name.lastIndexOf('.');
-  const ext = dot >= 0 ? name.slice(dot + 1) : '';
+  const raw = dot >= 0 ? name.slice(dot + 1) : '';
+  const ext = anyCase ? raw.toLowerCase() : raw;
   return ext === 'jpg' || ext === 'jpeg' || ext === 'png' ? null : 'fileTypeError';
 }
 

@@ -11,11 +11,11 @@ import {
   MULTI,
   TEXT,
   TIME,
+  inputTypeOf,
   isAbsent,
-  viewNameOf,
-  type ViewName,
+  type InputType,
 } from '../records';
-import { useDay, useHead, useRecord, useSectionColor } from './DayContext';
+import { useGrid, useHead, useRecord, useSectionColor } from './GridContext';
 import { OptionView } from './OptionView';
 
 const boxStyle = (editable: boolean, color: string) => (editable ? { borderColor: color } : undefined);
@@ -27,17 +27,17 @@ interface CellProps {
 }
 
 /** What every cell reads: the screen's actions, its record, its section's colour and whether it can be edited. */
-function useCell(kind: ViewName, kid: Kids, activity: Activities) {
-  const { actions } = useDay();
-  const rec = useRecord(kind, kid, activity);
-  const color = useSectionColor(activity.sectionId);
-  return { actions, rec, color, editable: rec.isApplicable && !isAbsent(kid) };
+function useCell(type: InputType, kid: Kids, activity: Activities) {
+  const { actions, model } = useGrid();
+  const rec = useRecord(type, kid, activity);
+  const color = useSectionColor(model.kind.sectionId(activity));
+  return { actions, rec, color, kind: model.kind, editable: rec.isApplicable && !isAbsent(kid) };
 }
 
 function OptionCell({ activity, kid }: CellProps): ReactNode {
-  const { actions, rec, color, editable } = useCell(DROPDOWN, kid, activity);
-  // An absent child's cell never shows a stored choice.
-  const chosen = isAbsent(kid) || rec.kind !== DROPDOWN ? null : rec.value;
+  const { actions, rec, color, kind, editable } = useCell(DROPDOWN, kid, activity);
+  // An absent child's day cell shows no stored choice; an evaluation shows it, greyed.
+  const chosen = (isAbsent(kid) && !kind.absentShowsChoice) || rec.kind !== DROPDOWN ? null : rec.value;
   return (
     <button
       type="button"
@@ -198,7 +198,7 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
 
 /** One cell of the grid, drawn by its column's input type; redrawn only when its own record changes. */
 export const CellView = memo(function CellView({ activity, kid }: CellProps): ReactNode {
-  const kind = viewNameOf(activity);
+  const kind = inputTypeOf(activity, useGrid().model.kind);
   return (
     <div className="dc-cell" data-record={`${kid.id}:${activity.id}`}>
       {kind === DROPDOWN && <OptionCell activity={activity} kid={kid} />}
@@ -213,10 +213,10 @@ export const CellView = memo(function CellView({ activity, kid }: CellProps): Re
 
 function HeadEditor({ activity }: { activity: Activities }): ReactNode {
   const l = gridLabels();
-  const { actions } = useDay();
+  const { actions, model } = useGrid();
   const head = useHead(activity);
-  const color = useSectionColor(activity.sectionId);
-  switch (viewNameOf(activity)) {
+  const color = useSectionColor(model.kind.sectionId(activity));
+  switch (inputTypeOf(activity, model.kind)) {
     case DROPDOWN:
       return (
         <button

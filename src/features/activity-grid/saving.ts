@@ -1,23 +1,33 @@
 import type { SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
 import type { Activities } from '../../core/models/Sections';
-import { MULTI, type ViewName } from './records';
+import type { GridKind } from './kind';
+import { MULTI, type InputType } from './records';
 
 /** One child's value for one activity, as sent to the store. */
 export interface DCRequest {
   kidId: string;
   sectionId: string;
   activityId: string;
-  viewName: ViewName;
+  /** The full view name ("form_fields.checkbox", "evalution_fields.checkbox"). */
+  viewName: string;
+  type: InputType;
   values: string[];
 }
 
-export function dcRequest(kid: Kids, activity: Activities, viewName: ViewName, values: string[]): DCRequest {
+export function dcRequest(
+  kid: Kids,
+  activity: Activities,
+  type: InputType,
+  values: string[],
+  kind: GridKind,
+): DCRequest {
   return {
     kidId: String(kid.id),
-    sectionId: String(activity.sectionId ?? ''),
+    sectionId: String(kind.sectionId(activity) ?? ''),
     activityId: String(activity.id),
-    viewName,
+    viewName: kind.viewPrefix + type,
+    type,
     values,
   };
 }
@@ -25,17 +35,18 @@ export function dcRequest(kid: Kids, activity: Activities, viewName: ViewName, v
 export type Fields = Record<string, string>;
 
 /**
- * The form of a store ("0") or a publish ("1"). A publish numbers the selected children by their row, so the
- * indexes can have gaps; a store numbers the requests.
+ * The form of a store ("0") or a publish ("1"), after the grid's own leading fields (the day's "date", an
+ * evaluation's "title_id"). A publish numbers the selected children by their row, so the indexes can have gaps;
+ * a store numbers the requests.
  */
 export function saveFields(
-  date: string,
+  lead: Fields,
   isPost: '0' | '1',
   requests: DCRequest[],
   selection: SelectedKidClass[],
   notify: boolean,
 ): Fields {
-  const f: Fields = { date, is_post: isPost };
+  const f: Fields = { ...lead, is_post: isPost };
   if (notify) f['notify'] = '1';
   if (isPost === '1') {
     selection.forEach((s, i) => {
@@ -49,7 +60,7 @@ export function saveFields(
     f[`${p}[sections][0][section_id]`] = r.sectionId;
     f[`${p}[sections][0][activities][0][activity_id]`] = r.activityId;
     const v = `${p}[sections][0][activities][0][value]`;
-    if (r.viewName === MULTI) {
+    if (r.type === MULTI) {
       r.values.forEach((text, j) => {
         f[`${v}[${j}]`] = text;
       });
@@ -57,29 +68,6 @@ export function saveFields(
       const last = r.values[r.values.length - 1];
       if (last !== undefined) f[v] = last;
     }
-  });
-  return f;
-}
-
-export function attendanceFields(
-  date: string,
-  value: 'absent' | 'present',
-  selection: SelectedKidClass[],
-): Fields {
-  const f: Fields = { date, value };
-  selection.forEach((s, i) => {
-    if (!s.selected) return;
-    f[`kid_data[${i}][id]`] = String(s.kid.id);
-    f[`kid_data[${i}][value]`] = String(s.selected);
-  });
-  return f;
-}
-
-export function messageFields(date: string, notify: boolean, selection: SelectedKidClass[]): Fields {
-  const f: Fields = { date };
-  if (notify) f['notify'] = '1';
-  selection.forEach((s, i) => {
-    if (s.selected) f[`user_ids[${i}]`] = String(s.kid.id);
   });
   return f;
 }

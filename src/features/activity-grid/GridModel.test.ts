@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { DayModel, type AllResult } from './DayModel';
+import { GridModel, type AllResult } from './GridModel';
+import { DAILY_GRID } from './kind';
 import { Activities } from '../../core/models/Sections';
 import { Kids } from '../../core/models/Kids';
-import { tickedKeys, viewNameOf, type DayRecord } from './records';
+import {
+  CHECKBOX,
+  DROPDOWN,
+  IMAGE,
+  MULTI,
+  TEXT,
+  TIME,
+  inputTypeOf,
+  tickedKeys,
+  type GridRecord,
+} from './records';
 import type { DCRequest } from './saving';
 
 const types = {
@@ -34,8 +45,8 @@ const fullClass = {
   ],
 };
 
-function day(): DayModel {
-  const m = new DayModel();
+function day(): GridModel {
+  const m = new GridModel(DAILY_GRID);
   m.load([
     Kids.fromJson({ id: 42, class: fullClass, attendances: [{ value: 1 }] }),
     Kids.fromJson({ id: 43, class: fullClass, attendances: [{ value: 1 }, { value: 0 }] }),
@@ -46,13 +57,13 @@ function day(): DayModel {
   return m;
 }
 
-function shown(r: DayRecord): string {
+function shown(r: GridRecord): string {
   switch (r.kind) {
-    case 'form_fields.select_dropdown':
+    case DROPDOWN:
       return r.value?.value ?? '';
-    case 'form_fields.select_multiple':
+    case MULTI:
       return tickedKeys(r.valueList).join(',');
-    case 'form_fields.image':
+    case IMAGE:
       return r.value ?? '';
     default:
       return String(r.value);
@@ -63,7 +74,7 @@ const apple = options[0] ?? { view: null, value: null, content: null };
 const ticks = options.map((o, i) => ({ ...o, imageText: '', isSelected: i === 1 }));
 
 describe('all-children editors', () => {
-  it.each<[string, (m: DayModel, a: Activities) => AllResult, number, string]>([
+  it.each<[string, (m: GridModel, a: Activities) => AllResult, number, string]>([
     [
       'option list',
       (m, a) => m.chooseOptionAll(a, { ...apple, imageText: '', isSelected: false }),
@@ -78,14 +89,14 @@ describe('all-children editors', () => {
   ])('%s reaches only selected, applicable, present children, on screen as sent', (_n, edit, col, value) => {
     const m = day();
     const activity = columns[col] ?? act(0, '');
-    const before = m.kids.map((k) => shown(m.record(viewNameOf(activity) ?? types.text, k, activity)));
+    const before = m.kids.map((k) => shown(m.record(inputTypeOf(activity, DAILY_GRID) ?? TEXT, k, activity)));
     const out = edit(m, activity);
     expect(out.kind).toBe('send');
     const requests = out.kind === 'send' ? out.requests : [];
     expect(requests.map((r) => r.kidId)).toEqual(['42']);
     const last = requests[0]?.values ?? [];
     expect(activity.dataType?.viewName === types.multi ? last.join(',') : last[0]).toBe(value);
-    const after = m.kids.map((k) => shown(m.record(viewNameOf(activity) ?? types.text, k, activity)));
+    const after = m.kids.map((k) => shown(m.record(inputTypeOf(activity, DAILY_GRID) ?? TEXT, k, activity)));
     expect(after).toEqual([value, before[1], before[2], before[3]]);
   });
 
@@ -107,13 +118,13 @@ describe('all-children editors', () => {
     expect([
       m.hasSelection(),
       m.head(check).check,
-      shown(m.record(types.check, m.kids[0] ?? Kids.fromJson({ id: 1 }), check)),
+      shown(m.record(CHECKBOX, m.kids[0] ?? Kids.fromJson({ id: 1 }), check)),
     ]).toEqual([false, false, 'false']);
   });
 });
 
 describe('saving', () => {
-  type Edit = (m: DayModel, a: Activities, kid: Kids) => DCRequest[];
+  type Edit = (m: GridModel, a: Activities, kid: Kids) => DCRequest[];
   const all = (out: AllResult): DCRequest[] => (out.kind === 'send' ? out.requests : []);
   const pear = ticks;
   const editors: Array<[string, number, Edit]> = [
@@ -136,17 +147,22 @@ describe('saving', () => {
     ['image, all', 5, (m, a) => all(m.setImageAll(a, 'data:image/jpeg;base64,AAAA'))],
   ];
 
-  function stored(col: number): { m: DayModel; a: Activities; kid: Kids; view: () => string[] } {
+  function stored(col: number): { m: GridModel; a: Activities; kid: Kids; view: () => string[] } {
     const a = columns[col] ?? act(0, '');
     const stored = [{ id: a.id, pivot: { value: JSON.stringify(col === 1 ? ['apple'] : storedValue[col]) } }];
-    const m = new DayModel();
+    const m = new GridModel(DAILY_GRID);
     m.load([
       Kids.fromJson({ id: 42, class: fullClass, attendances: [{ value: 1 }], activities: stored }),
       Kids.fromJson({ id: 44, class: fullClass }),
     ]);
     m.select(0, true);
     const kid = m.kids[0] ?? Kids.fromJson({ id: 1 });
-    return { m, a, kid, view: () => m.kids.map((k) => shown(m.record(viewNameOf(a) ?? types.text, k, a))) };
+    return {
+      m,
+      a,
+      kid,
+      view: () => m.kids.map((k) => shown(m.record(inputTypeOf(a, DAILY_GRID) ?? TEXT, k, a))),
+    };
   }
   const storedValue = ['pear', null, 'false', 'Bon dia', '09:00', 'data:image/png;base64,BBBB'];
 
@@ -209,12 +225,12 @@ describe('clearing a time column', () => {
       ['42', ['']],
       ['44', ['']],
     ]);
-    expect(m.kids.map((k) => shown(m.record(types.time, k, time)))).toEqual(['', '08:00', '', '08:00']);
+    expect(m.kids.map((k) => shown(m.record(TIME, k, time)))).toEqual(['', '08:00', '', '08:00']);
     expect(m.head(time).time).toBe('');
   });
 
   it('sends nothing and keeps the head when every child with the activity is absent', () => {
-    const m = new DayModel();
+    const m = new GridModel(DAILY_GRID);
     m.load([Kids.fromJson({ id: 43, class: fullClass, attendances: [{ value: 0 }] })]);
     m.select(0, true);
     const time = columns[4] ?? act(0, '');
