@@ -35,6 +35,7 @@ export { dcRequest, saveFields, type DCRequest, type Fields } from './saving';
 export { useAlive, useDialogHost, useScreenOverlay, type Ask, type During } from './screenState';
 export { targetKids } from './targets';
 export { useButtonHiding } from './useButtonHiding';
+export { useClassGroups } from './useClassGroups';
 export { useCellActions, type TextExtra, type TextExtras } from './useCellActions';
 export { notSavedText, useGridSaving, type SaveDC, type SaveRequest } from './useGridSaving';
 export { useSectionFilter } from './useSectionFilter';

@@ -21,14 +21,15 @@ import {
   useGridIcons,
   useGridSaving,
   useScreenOverlay,
+  useClassGroups,
   useSectionFilter,
   type SaveRequest,
 } from '../activity-grid';
 import { saveRequest } from './api';
 import { DayFailed } from './components/DayFailed';
 import { DayHeader } from './components/DayHeader';
-import { rememberedChoice, useClassGroups } from './useClassGroups';
-import { useDayLoader, type DayData } from './useDayLoader';
+
+import { rememberedChoice, useDayLoader, type DayData } from './useDayLoader';
 import { useWizardActions } from './useWizardActions';
 import './daily.css';
 

@@ -127,3 +127,14 @@ export function useDayLoader(
     ),
   };
 }
+
+/** The class or group remembered from an earlier run, if it still reads. */
+export function rememberedChoice(): ClassGroupDetails | null {
+  const raw = prefs.getString(PrefKeys.selectedClassGroup);
+  if (!raw) return null;
+  try {
+    return ClassGroupDetails.fromText(raw);
+  } catch {
+    return null;
+  }
+}

@@ -71,3 +71,20 @@ export function CommentsBlock(p: CommentsBlockProps): ReactNode {
     </div>
   );
 }
+
+/** The comments block with its own yes/no choice (yes to begin with), told to the dialog's owner at each change. */
+export function CommentsChoice(
+  p: Omit<CommentsBlockProps, 'saveForLater'> & { onSaveForLater: (value: boolean) => void },
+): ReactNode {
+  const [keep, setKeep] = useState(true);
+  return (
+    <CommentsBlock
+      {...p}
+      saveForLater={keep}
+      onSaveForLater={(v) => {
+        setKeep(v);
+        p.onSaveForLater(v);
+      }}
+    />
+  );
+}
