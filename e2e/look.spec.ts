@@ -304,3 +304,69 @@ test.describe('the date picker speaks the app language, whatever the browser spe
     });
   }
 });
+
+test.describe('the calendar and the reservations', () => {
+  test('the reservation list, an offer, its forms and the delete question', async ({ page, request }) => {
+    await openShell(page, request);
+    await page.getByTestId('card-unread_reservation').click();
+    await expect(page.getByTestId('reservation-60')).toBeVisible();
+    await check(page, 'reservations');
+    await page.getByTestId('reservation-60').getByRole('button', { name: 'Información' }).click();
+    await expect(page.locator('.reservation-slot')).toHaveCount(3);
+    await check(page, 'reservation-detail');
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByRole('button', { name: 'Nueva reserva' }).click();
+    await expect(page.locator('.ql-editor')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Fecha', exact: true }).click();
+    await check(page, 'reservation-date-picker');
+    await pickValue(page, '2025-03-05');
+    await page.getByRole('button', { name: 'Añadir' }).first().click();
+    await page.getByRole('button', { name: 'Hora de inicio', exact: true }).click();
+    await pickValue(page, '09:00');
+    await page.getByRole('button', { name: 'Hora de fin', exact: true }).click();
+    await pickValue(page, '09:30');
+    await page.getByRole('button', { name: 'Añadir' }).last().click();
+    await page.getByRole('radio', { name: 'Todos los grupos' }).check();
+    await check(page, 'reservation-add');
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByTestId('reservation-60').getByRole('button', { name: 'Editar' }).click();
+    await expect(page.getByRole('button', { name: 'Eliminar 10:30 - 10:45' })).toBeVisible();
+    await check(page, 'reservation-edit');
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByTestId('reservation-60').getByRole('button', { name: 'Eliminar' }).click();
+    await check(page, 'reservation-delete');
+  });
+
+  test('the month calendar, its event list and the event form', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await page.getByTestId('tile-calendar').click();
+    await expect(page.getByRole('grid')).toBeVisible();
+    await check(page, 'calendar');
+    await page.locator('.month-grid__day button').first().click();
+    await expect(page.getByRole('tooltip')).toBeVisible();
+    await check(page, 'calendar-day-titles');
+    await page.locator('.month-grid__title').click();
+    await check(page, 'calendar-month-picker');
+    await pickerSheet(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pickerSheet(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Eventos del calendario' }).click();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await check(page, 'calendar-list');
+    await page.getByRole('article').first().getByRole('button', { name: 'Eliminar' }).click();
+    await check(page, 'calendar-delete');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('article').first().getByRole('button', { name: 'Editar' }).click();
+    await expect(page.getByRole('textbox', { name: 'Título' })).not.toHaveValue('');
+    await check(page, 'calendar-form');
+    await page
+      .getByRole('button', { name: /Día sin clase|Salida|Reunión|Celebración/ })
+      .first()
+      .click();
+    await check(page, 'calendar-colours');
+  });
+});
