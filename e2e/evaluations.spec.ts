@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { selectKids, sentByKid } from './grid-helpers.ts';
 import { pickValue } from './picker-helpers.ts';
 import { bar, expectToast, stored } from './shell-helpers.ts';
 import { expect, fieldOf, nextReply, recorded, signIn, test, type RecordedRequest } from './support.ts';
@@ -47,28 +48,11 @@ async function sections(page: Page, ticks: Array<[number, boolean]>): Promise<vo
   await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
 }
 
-async function selectKids(page: Page, names: string[]): Promise<void> {
-  for (const n of names) await grid(page).getByRole('checkbox', { name: n, exact: true }).check();
-}
-
 async function lastStore(request: APIRequestContext, count: number): Promise<RecordedRequest> {
   await expect.poll(async () => (await stores(request)).length).toBe(count);
   const last = (await stores(request)).at(-1);
   if (!last) throw new Error('no store');
   return last;
-}
-
-/** One store's values per child: kid id -> the value fields sent for it. */
-function sentByKid(r: RecordedRequest): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
-  for (const [k, v] of r.fields) {
-    const m = /^kid_data\[(\d+)\]\[id\]$/.exec(k);
-    if (m)
-      out[v] = r.fields
-        .filter(([f]) => f.startsWith(`kid_data[${m[1]}][sections][0][activities][0][value]`))
-        .map(([, x]) => x);
-  }
-  return out;
 }
 
 const unit = (kid: string, section: string, activity: string): Array<[string, string]> => [
@@ -345,7 +329,7 @@ test.describe('evaluations', () => {
     await expectToast(page, 'Selecciona primero un niño');
     expect(await stores(request)).toHaveLength(0);
 
-    await selectKids(page, ['Martina', 'Pau', 'Àlex']);
+    await selectKids(grid(page), ['Martina', 'Pau', 'Àlex']);
     let n = 0;
     await head(page, 'Estado de ánimo').click();
     await dialog(page).getByRole('option', { name: 'Cansado' }).click();
@@ -384,7 +368,7 @@ test.describe('evaluations', () => {
     // In the music group, class 2 does not evaluate "Habilidades" and Aina is absent.
     await choose(page, 'Grupo de música');
     await expect(grid(page).getByRole('checkbox', { name: 'Laia', exact: true })).toBeVisible();
-    await selectKids(page, ['Laia', 'Aina', 'Oriol']);
+    await selectKids(grid(page), ['Laia', 'Aina', 'Oriol']);
     await grid(page).evaluate((el) => el.scrollTo(600, 0));
     await head(page, 'Juegos').click();
     await dialog(page).getByRole('checkbox').nth(0).check();
@@ -402,7 +386,7 @@ test.describe('evaluations', () => {
     await screen(page).getByRole('button', { name: 'Tareas' }).click();
     await expectToast(page, 'Selecciona primero un niño');
     await expect(dialog(page)).toHaveCount(0);
-    await selectKids(page, ['Pau', 'Àlex']);
+    await selectKids(grid(page), ['Pau', 'Àlex']);
     await screen(page).getByRole('button', { name: 'Tareas' }).click();
     await dialog(page).getByRole('button', { name: 'Publicar la evaluación' }).click();
     await expect
