@@ -46,7 +46,7 @@ export interface SaveTicket {
 export class GridModel {
   readonly kind: GridKind;
   kids: Kids[] = [];
-  /** The grid's sections and date ("yyyy-MM-dd"), as loaded: edits are saved for this day. */
+  /** The grid's sections and date ("yyyy-MM-dd"), as loaded. */
   sections: Sections[] = [];
   date = '';
   private records = new Map<string, GridRecord>();
@@ -126,7 +126,7 @@ export class GridModel {
 
   /**
    * A saved ticket's records become what the server holds; a failed one's cells show that again. A reply for
-   * a day that has been loaded anew since changes nothing.
+   * a grid that has been loaded anew since changes nothing.
    */
   settle(ticket: SaveTicket, saved: boolean): void {
     if (ticket.load !== this.loads) return;
