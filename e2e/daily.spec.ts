@@ -230,25 +230,26 @@ test.describe('daily control', () => {
     await expect(cell(page, 101, 12)).toContainText('Lo ha comido todo');
   });
 
-  test('a day that fails to load says so with the reason and loads again on request', async ({
-    page,
-    request,
-  }) => {
-    await resetStandIn(request);
-    await nextReply(request, {
-      method: 'POST',
-      path: 'teacher_home',
-      status: 500,
-      body: { status: '0', message: 'Base de datos caída' },
+  // A server error fails the load whether or not its body carries a status.
+  for (const [answer, body] of [
+    ['a refusal', { status: '0', message: 'Base de datos caída' }],
+    ['a bare server error', { message: 'Server Error' }],
+  ] as const) {
+    test(`a day that fails to load says so with the reason and loads again on request: ${answer}`, async ({
+      page,
+      request,
+    }) => {
+      await resetStandIn(request);
+      await nextReply(request, { method: 'POST', path: 'teacher_home', status: 500, body });
+      await openDaily(page, request, DAY, false);
+      await expect(page.getByText('No se ha podido cargar el día.')).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveText(body.message);
+      await expect(page.getByText('Sin datos')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(grid(page).getByRole('checkbox', { name: 'Martina', exact: true })).toBeVisible();
+      await expect(page.getByText('No se ha podido cargar el día.')).toHaveCount(0);
     });
-    await openDaily(page, request, DAY, false);
-    await expect(page.getByText('No se ha podido cargar el día.')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText('Base de datos caída');
-    await expect(page.getByText('Sin datos')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Reintentar' }).click();
-    await expect(grid(page).getByRole('checkbox', { name: 'Martina', exact: true })).toBeVisible();
-    await expect(page.getByText('No se ha podido cargar el día.')).toHaveCount(0);
-  });
+  }
 
   test('a large picture is scaled to a long edge of 1600 px as JPEG before it is sent', async ({
     page,

@@ -25,7 +25,8 @@ const designColours = [
  * Every element a finger can act on in the view, and whether each keeps a hit area of at least 44 by 44 of its
  * own: the area is found by asking the page which element takes a touch at points 4 apart around the element,
  * so padding, pseudo-elements and labels count, and a neighbour that covers part of it takes that part away.
- * Elements cut off by a scroller or the screen's edge are left to the walk that scrolls them into view.
+ * Elements cut off by a scroller or the screen's edge are left to the walk that scrolls them into view, and links
+ * inside a run of text are left out.
  */
 export async function tapTargetProblems(page: Page): Promise<Problem[]> {
   return page.evaluate(() => {
@@ -108,12 +109,14 @@ export async function tapTargetProblems(page: Page): Promise<Problem[]> {
       for (let x: Element | null = e; x; x = parentOf(x)) if (x === container) return true;
       return false;
     };
-    // With a dialog or sheet open, only what it holds can be touched; the topmost one is the last opened.
+    // With a dialog, sheet or menu open, only what it holds can be touched; the topmost one is the last opened.
     const layers = [
-      ...document.querySelectorAll('[aria-modal="true"], ion-modal.show-modal, ion-alert'),
+      ...document.querySelectorAll('[aria-modal="true"], ion-modal.show-modal, ion-alert, [role="menu"]'),
     ].filter(visible);
     const layer = layers[layers.length - 1];
-    const candidates = all.filter((el) => visible(el) && (!layer || within(layer, el)));
+    // A link inside a run of text is as tall as its line (the inline exception of the target-size rule).
+    const inlineLink = (el: Element) => el.tagName === 'A' && getComputedStyle(el).display === 'inline';
+    const candidates = all.filter((el) => visible(el) && !inlineLink(el) && (!layer || within(layer, el)));
     // A control inside another (the native button of Ionic's button) is measured as the outer one.
     const outer = new Set(candidates);
     const targets = candidates.filter((el) => {

@@ -22,6 +22,9 @@ async function openShell(page: Page, request: APIRequestContext): Promise<void> 
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 }
 
+/** The back arrow of the page on top. */
+const back = (page: Page) => page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
 test.describe('every screen keeps finger-sized targets and readable controls', () => {
   test('sign-in and the password screens', async ({ page }) => {
     await page.goto('/');
@@ -235,6 +238,128 @@ test.describe('daily control', () => {
     // The pencil badge: a white pencil on a green circle.
     await expect(page.locator('.kid-pencil')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
     await expect(page.locator('.kid-pencil .qor-icon')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+});
+
+test.describe('children and attendance', () => {
+  const DAY = '2024-03-05T10:00:00+01:00';
+
+  test('attendance with its reminder times, and the medication list', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Más').click();
+    await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
+    await page.getByRole('button', { name: 'Horas de aviso' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Entrada 1 notificación' })).toBeVisible();
+    await check(page, 'attendance-reminders');
+    await page.getByRole('button', { name: 'Entrada 1 notificación: Hora' }).click();
+    await check(page, 'attendance-reminder-picker');
+    await pickerSheet(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pickerSheet(page)).toHaveCount(0);
+    await back(page);
+
+    await bar(page).getByRole('button', { name: 'Inicio' }).click();
+    await page.getByTestId('card-medication_today').click();
+    await expect(page.getByRole('article')).toHaveCount(10);
+    await check(page, 'medication');
+  });
+
+  test("a child's information and agenda from daily control", async ({ page, request }) => {
+    await page.clock.install({ time: new Date(DAY) });
+    await page.clock.resume();
+    await openShell(page, request);
+    await bar(page).getByRole('button', { name: 'Diario' }).click();
+    await page.locator('[data-kid="103"] .dc-photo').click();
+    await expect(page.getByRole('button', { name: 'Llamar Cristina Gil Navarro' })).toBeVisible();
+    await check(page, 'kid-info');
+    await back(page);
+
+    await page
+      .getByTestId('DC_StickyHeadersTable')
+      .getByRole('checkbox', { name: 'Lucía', exact: true })
+      .check();
+    await page.getByRole('button', { name: 'Tareas' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ver agenda' }).click();
+    await expect(page.getByRole('region', { name: 'Comidas' })).toBeVisible();
+    await check(page, 'agenda');
+    await page.getByTestId('agenda-bubble').first().scrollIntoViewIfNeeded();
+    await check(page, 'agenda-messages');
+    await page.getByRole('region', { name: 'Comidas' }).getByRole('button', { name: 'Imagen' }).click();
+    await check(page, 'agenda-picture');
+  });
+});
+
+test.describe('messages and groups', () => {
+  const inbox = (page: Page) => page.getByTestId('inbox');
+
+  async function openInbox(page: Page, request: APIRequestContext): Promise<void> {
+    await openShell(page, request);
+    await bar(page).getByText('Mensajes').click();
+    await expect(inbox(page).locator('.inbox-row').first()).toBeVisible();
+  }
+
+  test('the inbox, its gear menu, the wand and the history', async ({ page, request }) => {
+    await openInbox(page, request);
+    await check(page, 'inbox');
+    await inbox(page).getByRole('button', { name: 'Acciones del mensaje' }).first().click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await check(page, 'inbox-gear');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await inbox(page).getByRole('checkbox').nth(1).check();
+    await inbox(page).getByRole('button', { name: 'Tareas' }).click();
+    await check(page, 'inbox-wand');
+    await page.keyboard.press('Escape');
+    await inbox(page)
+      .locator('[data-row="kid-101"]')
+      .getByRole('button', { name: 'Historial Martina' })
+      .click();
+    await expect(
+      page.getByRole('dialog', { name: 'Historial de mensajes' }).locator('.history__line'),
+    ).toHaveCount(5);
+    await check(page, 'history');
+  });
+
+  test('the composer and the unread and read lists', async ({ page, request }) => {
+    await openInbox(page, request);
+    await inbox(page).getByRole('button', { name: 'Escribir mensaje Todos' }).click();
+    const composer = page.getByRole('dialog', { name: 'Nuevo mensaje' });
+    await expect(composer).toBeVisible();
+    await check(page, 'composer');
+    await composer.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(composer).toHaveCount(0);
+    await inbox(page).getByRole('button', { name: 'Mensajes no leídos' }).click();
+    const list = page.locator('.nav-page').last();
+    await expect(list.locator('.unread-card')).toHaveCount(10);
+    await check(page, 'unread');
+    await list.getByRole('switch', { name: 'Mensajes leídos' }).click();
+    await expect(list.getByText('Mensajes leídos', { exact: true })).toBeVisible();
+    await check(page, 'read');
+  });
+
+  test("the groups list, the group form, a group's children and a child's relatives", async ({
+    page,
+    request,
+  }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Más').click();
+    await page.locator('.profile-item', { hasText: 'Ajustes' }).click();
+    await page.getByRole('button', { name: 'Gestionar grupos' }).click();
+    await expect(page.locator('.group-card').first()).toBeVisible();
+    await check(page, 'groups');
+    await page.getByRole('button', { name: 'Editar Grupo de música' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(3);
+    await check(page, 'group-form');
+    await back(page);
+
+    await page.locator('.group-card', { hasText: 'Grupo de música' }).locator('.group-card__text').click();
+    await expect(page.locator('.kid-card').first()).toBeVisible();
+    await check(page, 'group-kids');
+    await page.locator('.kid-card').first().click();
+    await expect(page.locator('.adult-card').first()).toBeVisible();
+    await check(page, 'relatives');
+    await page.locator('.adult-card').first().click();
+    await expect(page.locator('.nav-page')).toHaveCount(5);
+    await check(page, 'adult-kids');
   });
 });
 

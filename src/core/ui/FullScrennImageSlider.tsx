@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { useState, type ReactNode, type SyntheticEvent } from 'react';
 import { formatDateTime } from '../dates';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { ApiManager } from '../api/ApiManager';
 import { AppStrings } from '../api/AppStrings';
+import { request, toastReplyMessage } from '../api/request';
+import { useRequest } from '../api/useRequest';
 import { useTr } from '../i18n/i18n';
 import { CommonResponse } from '../models/CommonResponse';
 import { reactionSummary } from '../models/Kids';
@@ -57,14 +58,12 @@ function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
   );
 }
 
-function parseDeleteReply(json: unknown): CommonResponse | null {
-  try {
-    return CommonResponse.fromJson(json);
-  } catch (e) {
-    console.debug('Photo delete reply', e);
-    return null;
-  }
-}
+const deletePhoto = (albumId: number | null, photoId: number | null) =>
+  request(CommonResponse, (api) =>
+    api.postCall(`${AppStrings.PHOTO_URL}/${albumId ?? ''}/delete`, {
+      'check_list[0]': String(photoId ?? ''),
+    }),
+  );
 
 /** The photos of one album, full screen, with their reactions, download and delete. */
 export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; index: number }): ReactNode {
@@ -72,15 +71,9 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   const { pop } = usePage();
   const photos = album.files ?? [];
   const [currentIndex, setCurrentIndex] = useState(index);
-  const [deleting, setDeleting] = useState(false);
+  // The answer is told whatever it is, once.
+  const deletion = useRequest(deletePhoto, { toastFailure: false });
   const { progress, download } = useDownload();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // An album without photos shows the date it was opened on.
   const [openedOn] = useState(() => formatDateTime(new Date()));
@@ -88,20 +81,10 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   const title = displayDate(photos.length > 0 ? ((photo?.createdAt ?? '').split(' ')[0] ?? '') : openedOn);
 
   const deleteApiCall = async (): Promise<void> => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setDeleting(true);
-    const json = await new ApiManager(null).postCall(`${AppStrings.PHOTO_URL}/${album.id ?? ''}/delete`, {
-      'check_list[0]': String(photo?.id ?? ''),
-    });
-    if (!alive.current) return;
-    setDeleting(false);
-    const reply = parseDeleteReply(json);
-    if (!reply) return;
-    if (reply.message !== null) Utility.showToast(reply.message);
-    if (reply.status === '1') pop({ reload: 'true' });
+    const result = await deletion.run(album.id, photo?.id ?? null);
+    if (result === null) return;
+    toastReplyMessage(result);
+    if (result.ok) pop({ reload: 'true' });
   };
 
   const deletePopup = async (): Promise<void> => {
@@ -195,7 +178,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
             </div>
           </div>
         </div>
-        {deleting && <div data-testid="loading">{Utility.progress(true)}</div>}
+        {deletion.busy && <div data-testid="loading">{Utility.progress(true)}</div>}
         <DownloadOverlay progress={progress} />
       </IonContent>
     </IonPage>

@@ -1,9 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import { usePage } from '../../core/navigation/navigator';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
@@ -11,6 +9,7 @@ import { Dialog } from '../../core/ui/Dialog';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
+import { forgotPassword } from './api';
 import { AuthBar } from './AuthBar';
 import './auth.css';
 
@@ -21,7 +20,8 @@ export function ForgotPassword(): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
   const username = useTextController();
-  const [loading, setLoading] = useState(false);
+  // The dialog tells the answer, refusals too.
+  const request = useRequest(forgotPassword, { toastFailure: false });
   const [shown, setShown] = useState<Shown>(null);
 
   const closeDialog = () => {
@@ -35,22 +35,14 @@ export function ForgotPassword(): ReactNode {
       Utility.showToast(tr('mobileValidation'));
       return;
     }
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setLoading(true);
-    const json = await new ApiManager().postCall(AppStrings.FORGOT_PASSWORD, {
-      username: username.text.trim(),
-    });
-    setLoading(false);
-    let reply: CommonResponse | null = null;
-    try {
-      reply = CommonResponse.fromJson(json);
-    } catch {
-      reply = null;
-    }
-    setShown({ message: reply?.message ?? '', success: reply?.status === '1' });
+    const result = await request.run(username.text);
+    // A message the client has shown already (no connection, a 422) is not shown again.
+    if (result === null || (!result.ok && result.toasted)) return;
+    setShown(
+      result.ok
+        ? { message: result.value.message ?? '', success: result.value.status === '1' }
+        : { message: result.message, success: false },
+    );
   };
 
   return (
@@ -75,7 +67,7 @@ export function ForgotPassword(): ReactNode {
           </div>
         </div>
       </IonContent>
-      {Utility.progress(loading)}
+      {Utility.progress(request.busy)}
       {shown && (
         <Dialog
           role="alertdialog"

@@ -1,10 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { ApiManager, wasToasted } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
-import { AccessTokenResponse } from '../../core/models/AccessTokenResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { settings } from '../../core/settings';
 import { AppButton, AppIconButton } from '../../core/ui/AppButton';
@@ -18,6 +17,7 @@ import { asset } from '../../core/util/asset';
 import { FirstTimePasswordReset } from './FirstTimePasswordReset';
 import { ForgotPassword } from './ForgotPassword';
 import { HomeScreen, pushToken } from '../home';
+import { login } from './api';
 import { completeSignIn } from './signIn';
 import { validateLogin } from './loginValidation';
 import './auth.css';
@@ -29,7 +29,8 @@ export function LoginScreen(): ReactNode {
   const userController = useTextController();
   const passwordController = useTextController();
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const overlay = useOverlay();
+  const { run } = useRequest(login, { overlay: overlay.counter });
   const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const dimens = useAppDimens();
 
@@ -46,39 +47,23 @@ export function LoginScreen(): ReactNode {
       Utility.showToast(tr(problem));
       return;
     }
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setLoading(true);
-    const json = await new ApiManager().postCall(AppStrings.LOGIN_URL, {
-      username: user.trim(),
-      password: password.trim(),
-      firebase_id: await pushToken(),
-    });
-    let reply: AccessTokenResponse | null = null;
+    // The overlay stays up from the sign-in through the requests that complete it.
+    overlay.counter.up();
     try {
-      reply = AccessTokenResponse.fromJson(json);
-    } catch {
-      reply = null;
-    }
-    if (!reply || reply.status !== '1') {
-      // A 422 has been shown by the client already.
-      if (!wasToasted(json)) {
-        Utility.showToast(reply?.message ?? (typeof json.message === 'string' ? json.message : ''));
+      const result = await run(user, password, pushToken);
+      if (!result?.ok) return;
+      const reply = result.value;
+      const outcome = await completeSignIn(reply);
+      if (outcome.kind === 'firstAccess') {
+        navigator.replaceStack(<FirstTimePasswordReset user={outcome.user} password={password} />);
+      } else if (outcome.kind === 'signedIn') {
+        if (reply.message) Utility.showToast(reply.message);
+        navigator.replaceStack(<HomeScreen fromNotification={false} />);
+      } else {
+        Utility.showToast(outcome.message);
       }
-      setLoading(false);
-      return;
-    }
-    const outcome = await completeSignIn(reply);
-    setLoading(false);
-    if (outcome.kind === 'firstAccess') {
-      navigator.replaceStack(<FirstTimePasswordReset user={outcome.user} password={password} />);
-    } else if (outcome.kind === 'signedIn') {
-      if (reply.message) Utility.showToast(reply.message);
-      navigator.replaceStack(<HomeScreen fromNotification={false} />);
-    } else {
-      Utility.showToast(outcome.message);
+    } finally {
+      overlay.counter.down();
     }
   };
 
@@ -151,7 +136,7 @@ export function LoginScreen(): ReactNode {
           <img className="brand" src={asset('brenvikLogo.png')} alt="" />
         </div>
       </IonContent>
-      {Utility.progress(loading)}
+      {Utility.progress(overlay.shown)}
     </div>
   );
 }

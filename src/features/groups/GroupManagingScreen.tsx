@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -7,6 +7,7 @@ import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/navigator';
 import { usePagedList } from '../../core/paging/usePagedList';
+import { AppIconButton } from '../../core/ui/AppButton';
 import { BackBar } from '../../core/ui/BackBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -72,11 +73,7 @@ export function GroupManagingScreen(): ReactNode {
       <BackBar
         title={tr('groupManage')}
 
-        end={
-          <IonButton aria-label={tr('add_new_group')} onClick={() => void openForm(null)}>
-            <IonIcon slot="icon-only" icon={add} />
-          </IonButton>
-        }
+        end={<AppIconButton icon={add} label={tr('add_new_group')} onPressed={() => void openForm(null)} />}
       />
       <IonContent>
         <PullToRefresh onRefresh={() => void refresh()} />
@@ -110,22 +107,18 @@ export function GroupManagingScreen(): ReactNode {
                 <span className={`group-card__badge${g.status === 1 ? ' group-card__badge--active' : ''}`}>
                   {tr(g.status === 1 ? 'active' : 'inactive')}
                 </span>
-                <button
-                  type="button"
-                  className="group-card__icon"
-                  aria-label={`${tr('edit')} ${g.name ?? ''}`}
-                  onClick={() => void openForm(g)}
-                >
-                  <IonIcon icon={createOutline} />
-                </button>
-                <button
-                  type="button"
-                  className="group-card__icon"
-                  aria-label={`${tr('delete')} ${g.name ?? ''}`}
-                  onClick={() => void remove(g)}
-                >
-                  <IonIcon icon={trashOutline} />
-                </button>
+                <AppIconButton
+                  icon={createOutline}
+                  size={20}
+                  label={`${tr('edit')} ${g.name ?? ''}`}
+                  onPressed={() => void openForm(g)}
+                />
+                <AppIconButton
+                  icon={trashOutline}
+                  size={20}
+                  label={`${tr('delete')} ${g.name ?? ''}`}
+                  onPressed={() => void remove(g)}
+                />
               </li>
             ))}
           </ul>

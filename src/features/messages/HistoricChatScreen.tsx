@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
 import type { Messages } from '../../core/models/Kids';
-import { AppButton } from '../../core/ui/AppButton';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { Dialog } from '../../core/ui/Dialog';
 import { HtmlView } from '../../core/ui/renderHtml';
 import { Utility } from '../../core/util/Utility';
@@ -72,9 +71,13 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
         />
       )}
       {Utility.progress(history.busy || history.state.kind === 'idle')}
-      <button type="button" className="history__close" aria-label={tr('close')} onClick={onClose}>
-        <IonIcon icon={closeIcon} />
-      </button>
+      <AppIconButton
+        icon={closeIcon}
+        size={22}
+        className="history__close"
+        label={tr('close')}
+        onPressed={onClose}
+      />
     </Dialog>
   );
 }

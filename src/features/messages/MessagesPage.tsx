@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, contract, expand, mailOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -12,14 +11,15 @@ import type { Kids, Messages } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PrefKeys, PrefUtils, prefs } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
+import { AppFab, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
 import { useDownload } from '../../core/ui/useDownload';
 import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
-import { asset } from '../../core/util/asset';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { AddProfilePhoto, KidInfo, PostSkillAcquired, ViewAgendaScreen } from '../kids';
@@ -429,7 +429,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
             aria-label={tr('unread_messages')}
             onClick={() => void openUnread()}
           >
-            <IonIcon icon={chatbubbleEllipses} />
+            <AppIcon icon={chatbubbleEllipses} size={26} />
             {badge !== null && (
               <span className="inbox-badge__count" data-testid="inbox-unread">
                 {badge}
@@ -437,17 +437,15 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
             )}
           </button>
           <DateStepper day={date} onChange={changeDate} min="2015-08-01" />
-          <button
-            type="button"
-            className="inbox-icon"
-            aria-label={tr('refresh')}
-            onClick={() => {
+          <AppIconButton
+            icon={refresh}
+            size={20}
+            label={tr('refresh')}
+            onPressed={() => {
               changeDate(today());
               live.current.onRefresh();
             }}
-          >
-            <IonIcon icon={refresh} />
-          </button>
+          />
         </header>
       )}
       <div className="inbox-body" ref={scroll.attach}>
@@ -470,14 +468,12 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
                     setTicks(rows.map(() => v));
                   }}
                 />
-                <button
-                  type="button"
-                  className="inbox-icon"
-                  aria-label={`${tr('writeMessage')} ${tr('all')}`}
-                  onClick={() => void writeTo(rows.map(idOf), staff)}
-                >
-                  <IonIcon icon={mailOutline} />
-                </button>
+                <AppIconButton
+                  icon={mailOutline}
+                  size={20}
+                  label={`${tr('writeMessage')} ${tr('all')}`}
+                  onPressed={() => void writeTo(rows.map(idOf), staff)}
+                />
               </div>
               <span className="inbox-band__title">{tr('message')}</span>
             </div>
@@ -497,26 +493,24 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         )}
       </div>
       <div className="inbox-fabs">
-        <button
-          type="button"
-          className={`inbox-fab${hideButtons ? ' inbox-fab--hidden' : ''}`}
-          aria-label={tr('inbox_tasks')}
-          onClick={() => void openWand()}
-        >
-          <img src={asset('wand.png')} alt="" width={24} height={24} />
-        </button>
+        <AppFab
+          icon="wand.png"
+          tinted={false}
+          size={24}
+          label={tr('inbox_tasks')}
+          hidden={hideButtons}
+          onPressed={() => void openWand()}
+        />
         <span className="inbox-fab-help">
           <InfoFAB path="messages" scrollController={scroll} />
         </span>
-        <button
-          type="button"
-          className={`inbox-fab${hideButtons ? ' inbox-fab--hidden' : ''}`}
-          aria-label={tr('full_screen')}
-          aria-pressed={!normalView}
-          onClick={toggle}
-        >
-          <IonIcon icon={normalView ? expand : contract} />
-        </button>
+        <AppFab
+          icon={normalView ? expand : contract}
+          label={tr('full_screen')}
+          pressed={!normalView}
+          hidden={hideButtons}
+          onPressed={toggle}
+        />
       </div>
       {photoFor && (
         <AddProfilePhoto

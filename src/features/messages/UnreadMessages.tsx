@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { checkmarkCircleOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -8,6 +8,7 @@ import { today } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { Messages } from '../../core/models/Kids';
 import { usePagedList } from '../../core/paging/usePagedList';
+import { AppIconButton } from '../../core/ui/AppButton';
 import { AppSwitch } from '../../core/ui/AppSwitch';
 import { BackBar } from '../../core/ui/BackBar';
 import { InfoFAB } from '../../core/ui/InfoFAB';
@@ -39,15 +40,9 @@ function UnreadCard({
         <HtmlView html={text} color="#000000" size={14} linkify />
         <span className="unread-card__stamp">{messageStamp(message)}</span>
       </div>
-      {onReply && (
-        <button type="button" className="inbox-icon" aria-label={tr('reply')} onClick={onReply}>
-          <IonIcon icon={mailOutline} />
-        </button>
-      )}
+      {onReply && <AppIconButton icon={mailOutline} size={20} label={tr('reply')} onPressed={onReply} />}
       {onRead && (
-        <button type="button" className="inbox-icon" aria-label={tr('mark_read')} onClick={onRead}>
-          <IonIcon icon={checkmarkCircleOutline} />
-        </button>
+        <AppIconButton icon={checkmarkCircleOutline} size={20} label={tr('mark_read')} onPressed={onRead} />
       )}
     </article>
   );

@@ -11,7 +11,7 @@ import { attachmentLabel, attachmentModels, type AttachmentModel } from '../../c
 import type { Messages } from '../../core/models/Kids';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import type { LocalFile } from '../../core/platform/files';
-import { AppButton } from '../../core/ui/AppButton';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
@@ -176,9 +176,13 @@ export function WriteMessageScreen({
     >
       <header className="composer__title">
         <h2>{tr(isEdit ? 'edit_observations' : 'create_observations')}</h2>
-        <button type="button" className="composer__close" aria-label={tr('close')} onClick={onClose}>
-          <IonIcon icon={closeIcon} />
-        </button>
+        <AppIconButton
+          icon={closeIcon}
+          size={22}
+          className="composer__close"
+          label={tr('close')}
+          onPressed={onClose}
+        />
       </header>
       <div className="composer__body">
         <select

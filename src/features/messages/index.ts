@@ -1,4 +1,4 @@
 export { MessagesPage, type MessagesPageProps } from './MessagesPage';
 export { UnreadMessages } from './UnreadMessages';
-export { TeacherMessageResponse } from './models/TeacherMessageResponse';
+export { fetchDay } from './api';
 export { unreadMessageCount } from './unreadMessageCount';

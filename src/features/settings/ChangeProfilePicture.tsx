@@ -1,10 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { usePage } from '../../core/navigation/navigator';
 import type { LocalFile } from '../../core/platform/files';
@@ -16,6 +15,7 @@ import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { asset } from '../../core/util/asset';
 import { imageUrl } from '../../core/util/storageUrl';
+import { fetchUser, uploadProfilePicture } from './api';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
 
@@ -27,7 +27,15 @@ export function ChangeProfilePicture(): ReactNode {
   const [imageFile, setImageFile] = useState<LocalFile | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const overlay = useOverlay();
+  // Nothing is told on this screen: the client shows a refused upload's message itself.
+  const upload = useRequest(uploadProfilePicture, { overlay: overlay.counter, toastFailure: false });
+  const reload = useRequest(fetchUser, {
+    overlay: overlay.counter,
+    toastFailure: false,
+    checkInternet: false,
+  });
+  const isLoading = overlay.shown;
   const [progress, setProgress] = useState<number | null>(null);
   const picker = useRef<HTMLInputElement>(null);
   const dimens = useAppDimens();
@@ -54,42 +62,21 @@ export function ChangeProfilePicture(): ReactNode {
       pop();
       return;
     }
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setIsLoading(true);
-    setProgress(0);
-    const api = new ApiManager();
-    const json = await api.multipartRequestNew(
-      [['image', imageFile]],
-      (p) => setProgress(p),
-      {},
-      AppStrings.PROFILE_PIC_URL,
-    );
-    setProgress(null);
-    let ok = false;
+    // One overlay from the upload through the reload of the teacher.
+    overlay.counter.up();
     try {
-      ok = CommonResponse.fromJson(json).status === '1';
-    } catch (e) {
-      console.warn('upload reply unreadable', e);
-    }
-    if (ok) {
-      const userJson = await api.getCall(AppStrings.LOGGED_IN_USER_DETAILS_URL);
-      try {
-        const reply = UserResponse.fromJson(userJson);
-        if (reply.status === '1') {
-          await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(reply)));
-          await getUser();
-        }
-      } catch (e) {
-        console.warn('user reply unreadable', e);
+      const result = await upload.run(imageFile, (p) => setProgress(p));
+      setProgress(null);
+      if (!result?.ok) return;
+      const user = await reload.run();
+      if (user?.ok) {
+        await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(user.value)));
+        await getUser();
       }
-      setIsLoading(false);
-      pop(true);
-      return;
+      if (user !== null) pop(true);
+    } finally {
+      overlay.counter.down();
     }
-    setIsLoading(false);
   };
 
   const src = preview ?? imageUrl(user?.data?.profilePhoto) ?? asset('default.png');

@@ -2,9 +2,10 @@ import { IonContent } from '@ionic/react';
 import { checkmark, powerOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { replyOf, toastReplyMessage } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
 import { isSupportedLanguage, setAppLanguage, useTr, type TrKey } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
@@ -24,6 +25,7 @@ import { ChangePassword } from './ChangePassword';
 import { ChangeProfilePicture } from './ChangeProfilePicture';
 import { DownloadedFiles } from './DownloadedFiles';
 import { NotificationSettingScreen } from './NotificationSettingScreen';
+import { fetchUser, updatePublishTime } from './api';
 import { deviceTimeZone } from './publishTime';
 import { formatTime } from '../../core/dates';
 import './settings.css';
@@ -44,7 +46,10 @@ export function SettingScreen(): ReactNode {
   const { tr, language } = useTr();
   const navigator = useNavigator();
   const [user, setUser] = useState<UserResponse | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  const overlay = useOverlay();
+  // A failed load changes nothing and is not told; the answer to a publishing change is.
+  const load = useRequest(fetchUser, { overlay: overlay.counter, toastFailure: false });
+  const publish = useRequest(updatePublishTime, { overlay: overlay.counter, toastFailure: false });
   const [timePost, setTimePost] = useState(false);
   const [time, setTime] = useState(() => formatTime(new Date(), 'HH:mm'));
   const [dialog, setDialog] = useState<OpenDialog>('none');
@@ -54,27 +59,19 @@ export function SettingScreen(): ReactNode {
     if (stored) setUser(stored);
   }, []);
 
+  const { run: runLoad } = load;
   const getUser = useCallback(async () => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setIsLoading(true);
-    const json = await new ApiManager().getCall(AppStrings.LOGGED_IN_USER_DETAILS_URL);
-    try {
-      const reply = UserResponse.fromJson(json);
-      setUser(reply);
-      if (reply.status === '1') {
-        await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(reply)));
-        setTime(reply.data?.currentTime ?? formatTime(new Date(), 'HH:mm'));
-        setTimePost(reply.data?.timePost === 1);
-        await getAuth();
-      }
-    } catch (e) {
-      console.warn('user reply unreadable', e);
-    }
-    setIsLoading(false);
-  }, [getAuth, tr]);
+    const result = await runLoad();
+    if (result === null) return;
+    // The server's answer becomes the page's teacher whatever its status; nothing of it is kept on a refusal.
+    const reply = replyOf(result);
+    if (reply) setUser(reply);
+    if (!result.ok) return;
+    await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(result.value)));
+    setTime(result.value.data?.currentTime ?? formatTime(new Date(), 'HH:mm'));
+    setTimePost(result.value.data?.timePost === 1);
+    await getAuth();
+  }, [getAuth, runLoad]);
 
   useEffect(() => {
     void Promise.resolve().then(getAuth);
@@ -87,33 +84,19 @@ export function SettingScreen(): ReactNode {
     const previous = { timePost, time };
     setTimePost(next.timePost);
     setTime(next.time);
-    const restore = () => {
-      setTimePost(previous.timePost);
-      setTime(previous.time);
-    };
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      restore();
-      return;
-    }
-    setIsLoading(true);
     const stored = await new PrefUtils().getUser();
-    const id = stored?.data?.id;
-    const json = await new ApiManager().postCall(AppStrings.UPDATE_TIME, {
-      teacher_id: id === null || id === undefined ? null : String(id),
+    const result = await publish.run({
+      teacherId: stored?.data?.id ?? null,
       time: next.time,
-      time_post: next.timePost ? '1' : '0',
+      timePost: next.timePost,
       timezone: deviceTimeZone(),
     });
-    let reply: CommonResponse | null = null;
-    try {
-      reply = CommonResponse.fromJson(json);
-    } catch (e) {
-      console.warn('time reply unreadable', e);
+    if (result === null) return;
+    toastReplyMessage(result);
+    if (!result.ok) {
+      setTimePost(previous.timePost);
+      setTime(previous.time);
     }
-    if (reply?.message) Utility.showToast(reply.message);
-    if (reply?.status !== '1') restore();
-    setIsLoading(false);
   };
 
   const onTile = (code: string) => {
@@ -206,7 +189,7 @@ export function SettingScreen(): ReactNode {
       <div className="settings-fab">
         <InfoFAB path="settings" />
       </div>
-      {Utility.progress(isLoading)}
+      {Utility.progress(overlay.shown)}
       {dialog === 'language' && (
         <Dialog
           label={tr('changeLanguage')}

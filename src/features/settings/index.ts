@@ -1,2 +1,3 @@
 export { SettingScreen } from './SettingScreen';
 export { validatePasswordChange } from './passwordRules';
+export { changePassword, fetchUser } from './api';

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import type { Messages } from '../../../core/models/Kids';
+import { AppIconButton } from '../../../core/ui/AppButton';
 import { AppCheckBox } from '../../../core/ui/AppCheckBox';
 import { AppConstants } from '../../../core/util/AppConstants';
-import { asset } from '../../../core/util/asset';
 import { hasGear, hasMedication, nameColour, rowId, rowMessages, type GearKey, type Row } from '../inbox';
 import { GearButton, ReadMarkView } from './MessageActions';
 import { MessageLine } from './MessageLine';
@@ -45,33 +44,32 @@ export const InboxRow = memo(function InboxRow({
       <div className="inbox-row__left">
         <button
           type="button"
-          className={`inbox-photo${hasMedication(row) ? ' inbox-photo--medication' : ''}`}
+          className="inbox-photo"
           aria-label={kid ? `${tr('kidInfo')} ${name}` : name}
           disabled={!kid}
           onClick={() => actions.openKid(row)}
         >
-          {AppConstants.imageLoader(photo ?? '', 'assets/images/default.png', 'cover')}
+          <span className={`inbox-photo__ring${hasMedication(row) ? ' inbox-photo__ring--medication' : ''}`}>
+            {AppConstants.imageLoader(photo ?? '', 'assets/images/default.png', 'cover')}
+          </span>
         </button>
         <span className={`inbox-name inbox-name--${nameColour(row)}`}>{name}</span>
         <AppCheckBox value={ticked} onChanged={(v) => actions.tick(index, v)} label={name} />
         <span className="inbox-row__icons">
-          <button
-            type="button"
-            className="inbox-icon"
-            aria-label={`${tr('writeMessage')} ${name}`}
-            onClick={() => actions.write(row)}
-          >
-            <IonIcon icon={mailOutline} />
-          </button>
+          <AppIconButton
+            icon={mailOutline}
+            size={20}
+            label={`${tr('writeMessage')} ${name}`}
+            onPressed={() => actions.write(row)}
+          />
           {kid && (
-            <button
-              type="button"
-              className="inbox-icon"
-              aria-label={`${tr('history')} ${name}`}
-              onClick={() => actions.history(row)}
-            >
-              <img src={asset('historical.png')} alt="" height={25} />
-            </button>
+            <AppIconButton
+              icon="historical.png"
+              size={25}
+              tinted={false}
+              label={`${tr('history')} ${name}`}
+              onPressed={() => actions.history(row)}
+            />
           )}
         </span>
       </div>

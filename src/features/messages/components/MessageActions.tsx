@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { attachOutline, checkmark, checkmarkDone, settingsOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTr, type TrKey } from '../../../core/i18n/i18n';
 import type { Messages } from '../../../core/models/Kids';
+import { AppIconButton } from '../../../core/ui/AppButton';
+import { AppIcon } from '../../../core/ui/AppIcon';
 import { asset } from '../../../core/util/asset';
 import { Utility } from '../../../core/util/Utility';
 import { AppColors } from '../../../core/values/AppColors';
@@ -28,28 +29,16 @@ export function ReadMarkView({
   const { tr } = useTr();
   const mark = readMark(message, userId);
   if (!mark) return null;
-  const icon = (
-    <IonIcon
-      icon={mark.ticks === 'double' ? checkmarkDone : checkmark}
-      style={{ color: SHADE[mark.shade] }}
-    />
-  );
-  if (!mark.markable)
-    return (
-      <span className="msg-mark" data-mark={mark.ticks}>
-        {icon}
-      </span>
-    );
+  const icon = mark.ticks === 'double' ? checkmarkDone : checkmark;
+  // The tick takes the shade of its state; its button, when it has one, the same.
   return (
-    <button
-      type="button"
-      className="msg-mark"
-      data-mark={mark.ticks}
-      aria-label={tr('mark_read')}
-      onClick={onMarkRead}
-    >
-      {icon}
-    </button>
+    <span className="msg-mark" data-mark={mark.ticks} style={{ color: SHADE[mark.shade] }}>
+      {mark.markable ? (
+        <AppIconButton icon={icon} size={18} label={tr('mark_read')} onPressed={onMarkRead} />
+      ) : (
+        <AppIcon icon={icon} size={18} />
+      )}
+    </span>
   );
 }
 
@@ -63,7 +52,7 @@ const IMAGE: Record<Exclude<GearKey, 'attachment'>, [string, number]> = {
 };
 
 function entryIcon(key: GearKey): ReactNode {
-  if (key === 'attachment') return <IonIcon icon={attachOutline} style={{ fontSize: 18 }} />;
+  if (key === 'attachment') return <AppIcon icon={attachOutline} size={18} />;
   const [name, height] = IMAGE[key];
   return <img src={asset(name)} alt="" height={height} className="popup-menu__image" />;
 }
@@ -82,11 +71,12 @@ export function GearButton({
   const [menu, setMenu] = useState<{ anchor: HTMLElement; items: MenuItem<GearKey>[] } | null>(null);
   return (
     <>
-      <button
-        type="button"
+      <AppIconButton
+        icon={settingsOutline}
+        size={18}
         className="msg-gear"
-        aria-label={tr('inbox_settings')}
-        onClick={(e) => {
+        label={tr('inbox_settings')}
+        onPressed={(e) => {
           const anchor = e.currentTarget;
           const keys = gearEntries(message, userId);
           if (keys.length === 0) {
@@ -98,9 +88,7 @@ export function GearButton({
             items: keys.map((key) => ({ key, label: tr(key satisfies TrKey), icon: entryIcon(key) })),
           });
         }}
-      >
-        <IonIcon icon={settingsOutline} />
-      </button>
+      />
       {menu && (
         <PopupMenu
           anchor={menu.anchor}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import type { Messages } from '../../../core/models/Kids';
+import { AppIconButton } from '../../../core/ui/AppButton';
 import { HtmlView } from '../../../core/ui/renderHtml';
 import { AppColors } from '../../../core/values/AppColors';
 import { messageTime, messageTone, type MessageTone } from '../inbox';
@@ -34,9 +34,13 @@ export function MessageLine({ message, onClip }: { message: Messages; onClip: ()
         </span>
       )}
       {message.file && (
-        <button type="button" className="msg-clip" aria-label={tr('open_attachment')} onClick={onClip}>
-          <IonIcon icon={attachOutline} />
-        </button>
+        <AppIconButton
+          icon={attachOutline}
+          size={19}
+          className="msg-clip"
+          label={tr('open_attachment')}
+          onPressed={onClip}
+        />
       )}
     </span>
   );
