@@ -1,7 +1,7 @@
 import { colorWand, contract, expand } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
-import { AppIcon } from '../../../core/ui/AppIcon';
+import { AppFab } from '../../../core/ui/AppButton';
 
 export interface GridFabsProps {
   /** Slid away while the rows are scrolled to their end. */
@@ -18,22 +18,17 @@ export interface GridFabsProps {
 /** The floating buttons over a grid: the task button and the full-screen button. */
 export function GridFabs(p: GridFabsProps): ReactNode {
   const { tr } = useTr();
-  const fab = `dc-fab${p.hidden ? ' dc-fab-hidden' : ''}`;
   return (
     <div className={p.spread ? 'dc-fabs dc-fabs--spread' : 'dc-fabs'}>
-      <button type="button" className={fab} aria-label={tr('dc_task_wizard')} onClick={p.onTasks}>
-        <AppIcon icon={colorWand} size={22} />
-      </button>
+      <AppFab icon={colorWand} label={tr('dc_task_wizard')} hidden={p.hidden} onPressed={p.onTasks} />
       {p.middle}
-      <button
-        type="button"
-        className={fab}
-        aria-label={tr('dc_full_screen')}
-        aria-pressed={!p.normalView}
-        onClick={p.onFullScreen}
-      >
-        <AppIcon icon={p.normalView ? expand : contract} size={22} />
-      </button>
+      <AppFab
+        icon={p.normalView ? expand : contract}
+        label={tr('dc_full_screen')}
+        hidden={p.hidden}
+        pressed={!p.normalView}
+        onPressed={p.onFullScreen}
+      />
     </div>
   );
 }
