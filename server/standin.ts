@@ -1,4 +1,9 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -9,12 +14,13 @@ import { say } from './texts.ts';
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+/** A file part, streamed to a temporary file that lives until the request has been answered. */
 export interface UploadedFile {
   field: string;
   filename: string;
   size: number;
   mimeType: string;
-  data: Buffer;
+  path: string;
 }
 
 export interface StandInRequest {
@@ -98,6 +104,14 @@ const API = '/api/v1/';
 const STORAGE_DIR = fileURLToPath(new URL('./storage/', import.meta.url));
 // Photos sent as data URIs travel as form text, so bodies get big.
 const BODY_LIMIT = 200 * 1024 * 1024;
+// A video may be 250 MiB; a file part beyond this is refused rather than cut.
+const FILE_LIMIT = 300 * 1024 * 1024;
+
+class TooLarge extends Error {}
+
+function tooLarge(e: unknown): boolean {
+  return e instanceof TooLarge || (isJsonObject(e) && e.code === 'FST_REQ_FILE_TOO_LARGE');
+}
 
 function normalisePath(p: string): string {
   let out = p.startsWith(API) ? p.slice(API.length) : p;
@@ -158,7 +172,9 @@ export class StandIn {
   private readonly routes: Route[] = [];
   private readonly resets: (() => void)[] = [];
   private readonly tokens = new Map<string, number>();
-  private readonly uploads = new Map<string, { data: Buffer; mimeType: string }>();
+  private readonly uploads = new Map<string, { path: string; mimeType: string }>();
+  // File parts go to disk, never into memory: the uploads of one stand-in, removed when it closes.
+  readonly uploadDir = mkdtempSync(join(tmpdir(), 'qor-standin-'));
   private log: RecordedRequest[] = [];
   private nextReplies: NextReply[] = [];
 
@@ -172,7 +188,7 @@ export class StandIn {
         done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
       },
     );
-    void this.app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, fieldSize: BODY_LIMIT } });
+    void this.app.register(fastifyMultipart, { limits: { fileSize: FILE_LIMIT, fieldSize: BODY_LIMIT } });
     void this.app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/' });
     if (options.appDir) {
       void this.app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false });
@@ -183,7 +199,7 @@ export class StandIn {
       const { name } = req.params as { name: string };
       const file = this.uploads.get(name);
       if (!file) return res.code(404).send({ message: 'Not found' });
-      return res.type(file.mimeType).send(file.data);
+      return res.type(file.mimeType).send(createReadStream(file.path));
     });
     this.app.route({
       method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
@@ -214,6 +230,7 @@ export class StandIn {
   reset(): void {
     this.school.reset();
     this.tokens.clear();
+    for (const u of this.uploads.values()) rmSync(u.path, { force: true });
     this.uploads.clear();
     this.log = [];
     this.nextReplies = [];
@@ -234,7 +251,9 @@ export class StandIn {
   /** Keeps an uploaded file until the next reset; returns its path under /storage/. */
   storeUpload(file: UploadedFile): string {
     const name = `${this.uploads.size + 1}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-    this.uploads.set(name, { data: file.data, mimeType: file.mimeType });
+    const kept = join(this.uploadDir, `kept-${randomUUID()}`);
+    copyFileSync(file.path, kept);
+    this.uploads.set(name, { path: kept, mimeType: file.mimeType });
     return `uploads/${name}`;
   }
 
@@ -248,6 +267,7 @@ export class StandIn {
 
   async close(): Promise<void> {
     await this.app.close();
+    rmSync(this.uploadDir, { recursive: true, force: true });
   }
 
   private add(
@@ -266,8 +286,29 @@ export class StandIn {
     const path = normalisePath(url.pathname);
     const headers = flatHeaders(req);
     const query = [...url.searchParams.entries()];
-    const { fields, files } = await this.readBody(req);
+    let body: { fields: [string, string][]; files: UploadedFile[] };
+    try {
+      body = await this.readBody(req);
+    } catch (e) {
+      if (tooLarge(e)) return send(res, 413, { status: '0', message: 'The file is too large.' });
+      throw e;
+    }
+    try {
+      return await this.answer(req, res, path, headers, query, body.fields, body.files);
+    } finally {
+      for (const f of body.files) rmSync(f.path, { force: true });
+    }
+  }
 
+  private async answer(
+    req: FastifyRequest,
+    res: FastifyReply,
+    path: string,
+    headers: Record<string, string>,
+    query: [string, string][],
+    fields: [string, string][],
+    files: UploadedFile[],
+  ): Promise<FastifyReply> {
     this.log.push({
       method: req.method,
       path,
@@ -338,19 +379,11 @@ export class StandIn {
     if (req.body instanceof URLSearchParams) {
       fields.push(...req.body.entries());
     } else if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          files.push({
-            field: part.fieldname,
-            filename: part.filename,
-            size: data.length,
-            mimeType: part.mimetype,
-            data,
-          });
-        } else {
-          fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
-        }
+      try {
+        await this.readParts(req, fields, files);
+      } catch (e) {
+        for (const f of files) rmSync(f.path, { force: true });
+        throw e;
       }
     } else if (isJsonObject(req.body)) {
       // Not what the app sends, but handy when poking the stand-in by hand.
@@ -358,6 +391,36 @@ export class StandIn {
         fields.push([k, typeof v === 'string' ? v : JSON.stringify(v)]);
     }
     return { fields, files };
+  }
+
+  private async readParts(
+    req: FastifyRequest,
+    fields: [string, string][],
+    files: UploadedFile[],
+  ): Promise<void> {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const path = join(this.uploadDir, randomUUID());
+        const file: UploadedFile = {
+          field: part.fieldname,
+          filename: part.filename,
+          size: 0,
+          mimeType: part.mimetype,
+          path,
+        };
+        files.push(file);
+        const count = new Transform({
+          transform(chunk: Buffer, _enc, done) {
+            file.size += chunk.length;
+            done(null, chunk);
+          },
+        });
+        await pipeline(part.file, count, createWriteStream(path));
+        if (part.file.truncated) throw new TooLarge();
+      } else {
+        fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+      }
+    }
   }
 
   private takeNextReply(method: string, path: string, pattern: string | undefined): NextReply | undefined {
