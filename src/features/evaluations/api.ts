@@ -5,6 +5,7 @@ import { CommonResponse } from '../../core/models/CommonResponse';
 import { DailyControlResponse } from '../activity-grid';
 import { EvaluationCommentsModel } from './models/EvaluationCommentsModel';
 import { EvaluationTitlesForClass } from './models/EvaluationTitlesForClass';
+import { StatsReply } from './models/StatsReply';
 
 /** The evaluation titles of a class. */
 export function titlesRequest(classId: string): ApiRequest<EvaluationTitlesForClass> {
@@ -62,5 +63,20 @@ export function commentsRequest(activityType: string): ApiRequest<EvaluationComm
 export function saveCommentRequest(text: string, activityType: string): ApiRequest<CommonResponse> {
   return request(CommonResponse, (api) =>
     api.postCall(AppStrings.EVALUATION_SAVE_COMMENTS, { text, activity_type: activityType }),
+  );
+}
+
+/** The statistics report of one child between two dates, both as shown ("dd/MM/yyyy"). */
+export function statsRequest(kidId: number, startDate: string, finishDate: string): ApiRequest<StatsReply> {
+  return request(
+    StatsReply,
+    (api) =>
+      api.postCall(AppStrings.STATS, {
+        kid_id: String(kidId),
+        start_date: startDate,
+        finish_date: finishDate,
+      }),
+    // Its "status" and "message" are not read: a reply without charts is a report without data.
+    { succeeded: () => true },
   );
 }
