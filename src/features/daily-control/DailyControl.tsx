@@ -4,6 +4,7 @@ import { newSection, type Sections } from '../../core/models/Sections';
 import type { Kids } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PrefKeys } from '../../core/prefs/PrefUtils';
+import { rememberedClassGroup } from '../../core/prefs/classGroupChoice';
 import { useFullScreen } from '../../core/streams';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { CellDimensions, ScrollControllers } from '../../core/ui/StickyHeadersTable';
@@ -29,7 +30,7 @@ import { saveRequest } from './api';
 import { DayFailed } from './components/DayFailed';
 import { DayHeader } from './components/DayHeader';
 
-import { rememberedChoice, useDayLoader, type DayData } from './useDayLoader';
+import { useDayLoader, type DayData } from './useDayLoader';
 import { useWizardActions } from './useWizardActions';
 import './daily.css';
 
@@ -51,7 +52,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   const [model] = useState(() => new GridModel(DAILY_GRID));
   const { counter: overlay, busy, during } = useScreenOverlay();
   const { dialog, ask } = useDialogHost();
-  const loader = useDayLoader(model, overlay, rememberedChoice);
+  const loader = useDayLoader(model, overlay, rememberedClassGroup);
   const entries = useClassGroups(locale ?? language, overlay, loader.listLoaded);
   const save = useCallback<SaveRequest>(
     (isPost, requests, notify) =>

@@ -7,9 +7,12 @@ import type { HttpReply } from '../../core/platform/http';
 import { failureReplies as failures, htmlError as html, json, scriptedHttp } from '../../test/scriptedHttp';
 import { Kids } from '../../core/models/Kids';
 import { Activities } from '../../core/models/Sections';
+import { rememberClassGroup, rememberedClassGroup } from '../../core/prefs/classGroupChoice';
+import { freshPrefs } from '../../test/render';
 import {
   CHECKBOX,
   DAILY_GRID,
+  classGroupEntries,
   GridModel,
   saveFields,
   useGridSaving,
@@ -63,6 +66,24 @@ describe('what the day loader asks for', () => {
     // A new day keeps the group and asks again, without remembering anything.
     const later = nextAsked(next, { type: 'day', day: { year: 2024, month: 3, day: 6 } });
     expect([later.remember, later.request?.day.day, later.request?.query.groupId]).toEqual([false, 6, '7']);
+  });
+
+  it('opens on the first class, not class 1, when the inbox kept its staff entry (id 1) under the shared key', async () => {
+    await freshPrefs();
+    rememberClassGroup(newClassGroupDetails(1, 'Teachers', 'staff'));
+    const reply = ClassGroupResponse.fromJson({
+      classes: [
+        { id: 3, name: 'Koalas' },
+        { id: 1, name: 'Pandas' },
+      ],
+    });
+    const entries = classGroupEntries(reply, { classHeader: 'Class', groupHeader: 'Group' });
+    const next = nextAsked({ ...start, choice: rememberedClassGroup() }, { type: 'list', entries, reply });
+    expect([next.choice?.id, next.remember, next.request?.query]).toEqual([
+      3,
+      true,
+      { classId: '3', groupId: '' },
+    ]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { OverlayCounter } from '../../core/api/overlay';
 import { useRequest } from '../../core/api/useRequest';
-import { ClassGroupDetails, type ClassGroupResponse } from '../../core/models/ClassGroupResponse';
+import type { ClassGroupDetails, ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
 import type { Sections } from '../../core/models/Sections';
-import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
+import { rememberClassGroup } from '../../core/prefs/classGroupChoice';
 import { dayRequest } from './api';
 import { dayQuery, rechoose, type GridModel } from '../activity-grid';
 
@@ -106,11 +106,7 @@ export function useDayLoader(
   }, [request, run, model]);
 
   useEffect(() => {
-    if (asked.remember && asked.choice)
-      void prefs.setString(
-        PrefKeys.selectedClassGroup,
-        JSON.stringify(ClassGroupDetails.toJson(asked.choice)),
-      );
+    if (asked.remember && asked.choice) rememberClassGroup(asked.choice);
   }, [asked]);
 
   return {
@@ -126,15 +122,4 @@ export function useDayLoader(
       [],
     ),
   };
-}
-
-/** The class or group remembered from an earlier run, if it still reads. */
-export function rememberedChoice(): ClassGroupDetails | null {
-  const raw = prefs.getString(PrefKeys.selectedClassGroup);
-  if (!raw) return null;
-  try {
-    return ClassGroupDetails.fromText(raw);
-  } catch {
-    return null;
-  }
 }
