@@ -495,3 +495,47 @@ test.describe('the calendar and the reservations', () => {
     await check(page, 'calendar-colours');
   });
 });
+
+test.describe('the notices and the noticeboard', () => {
+  test('the notice list, its dialogs and both editors', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await page.getByTestId('tile-notices').click();
+    const row = page.locator('[data-notice="72"]');
+    await expect(row).toBeVisible();
+    await check(page, 'notices');
+    await row.getByRole('button', { name: 'Leído por' }).click();
+    await check(page, 'notice-reads');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await row.getByRole('button', { name: 'Eliminar' }).click();
+    await check(page, 'notice-delete');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+
+    await page.getByRole('button', { name: 'Añadir' }).click();
+    await expect(page.locator('.nav-page').last().locator('.ql-editor')).toHaveCount(2);
+    await check(page, 'notice-add');
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Tipo de adjunto' }).click();
+    await check(page, 'notice-kinds');
+    await page
+      .getByRole('dialog', { name: 'Tipo de adjunto' })
+      .getByRole('button', { name: 'Documento' })
+      .click();
+    await check(page, 'notice-add-document');
+    await back(page);
+
+    await row.getByRole('button', { name: 'Editar' }).click();
+    await expect(page.getByRole('button', { name: '1 archivo adjunto' })).toBeVisible();
+    await check(page, 'notice-edit');
+  });
+
+  test('the noticeboard and its editor', async ({ page, request }) => {
+    await openShell(page, request);
+    // The hub has no tile for it; the test page opens it (in English).
+    await page.goto('/test-harness.html?view=noticeboard');
+    await expect(page.locator('[data-entry="87"]')).toBeVisible();
+    await check(page, 'noticeboard');
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByRole('radio', { name: 'No notification' })).toBeVisible();
+    await check(page, 'noticeboard-add');
+  });
+});

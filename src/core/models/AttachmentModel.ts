@@ -44,6 +44,9 @@ export function attachmentModels(): AttachmentModel[] {
   return KINDS.map((k) => k.model);
 }
 
+/** The no-attachment kind, the one a form starts with. */
+export const NO_ATTACHMENT: AttachmentModel = KINDS[0]?.model ?? { kind: 'none', allowedExtensions: [] };
+
 /** The label shown for a kind, in the current language. */
 export function attachmentLabel(attachment: AttachmentModel): string {
   return tr(entry(attachment.kind).label);
@@ -64,4 +67,35 @@ export function reverseMapAttachmentModel(type: string): AttachmentModel {
   const e = KINDS.find((k) => k.model.kind !== 'none' && k.server === type);
   if (!e) throw new RangeError(`Invalid attachment type: ${type}`);
   return e.model;
+}
+
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  pdf: 'application/pdf',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+};
+
+/** The media types the file picker is limited to for a kind. */
+export function pickerTypes(kind: AttachmentModel): string[] {
+  return [...new Set(kind.allowedExtensions.map((e) => MIME[e] ?? `.${e}`))];
+}
+
+/** The kinds that carry a picked file; the link kind carries an address and the none kind nothing. */
+export function takesFile(kind: AttachmentModel): boolean {
+  return kind.allowedExtensions.length > 0;
+}
+
+/** Whether a file's name has one of the kind's extensions (case aside). */
+export function fileFitsKind(kind: AttachmentModel, fileName: string): boolean {
+  const dot = fileName.lastIndexOf('.');
+  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return kind.allowedExtensions.includes(ext);
 }

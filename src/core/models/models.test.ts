@@ -5,8 +5,10 @@ import { changeLanguage, initI18n } from '../i18n/i18n';
 import {
   attachmentLabel,
   attachmentModels,
+  fileFitsKind,
   mapAttachmentType,
   reverseMapAttachmentModel,
+  type AttachmentKind,
   type AttachmentServerType,
 } from './AttachmentModel';
 import { AudioList } from './AudioList';
@@ -392,6 +394,18 @@ describe('attachment kinds', () => {
 
   it.each(['photo', 'PDF', '', 'Link '])('rejects the unknown type %j', (type) => {
     expect(() => reverseMapAttachmentModel(type)).toThrow(new RangeError(`Invalid attachment type: ${type}`));
+  });
+
+  it.each([
+    ['photo', 'cara.JPG', true],
+    ['photo', 'informe.pdf', false],
+    ['document', 'informe.pdf', true],
+    ['video', 'clip.mov', false],
+    ['audio', 'canción.mp3', true],
+    ['link', 'a.pdf', false],
+  ] as Array<[AttachmentKind, string, boolean]>)('a %s attachment takes %s: %s', (k, name, fits) => {
+    const kind = attachmentModels().find((m) => m.kind === k);
+    expect(kind && fileFitsKind(kind, name)).toBe(fits);
   });
 });
 

@@ -2,7 +2,8 @@ import { useIonToast } from '@ionic/react';
 import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../api/ApiManager';
 import { useTr } from '../i18n/i18n';
-import { downloads } from '../platform/downloads';
+import { downloads, type DownloadProgress } from '../platform/downloads';
+import type { LocalFile } from '../platform/files';
 import { fileOpener, type SavedFile } from '../platform/fileOpener';
 import { AddImageToGallery } from '../util/AddImageToGallery';
 import { AppConstants } from '../util/AppConstants';
@@ -62,6 +63,38 @@ export interface FileDownload {
 }
 
 /**
+ * Downloads a file of a reply (a file-store path or an address of its own) into the app's download folder, or
+ * a sub-folder of it, named by the moment in milliseconds and the address's extension. Rejects unless the whole
+ * file arrived with a success status, leaving no file behind.
+ */
+export async function downloadInto(
+  url: string,
+  options: DownloadOptions,
+  onProgress: DownloadProgress,
+): Promise<SavedFile> {
+  const address = storageUrl(url);
+  const dir = options.folder
+    ? await AppConstants.getStoragePath(options.folder)
+    : await AppConstants.getLocalPath();
+  // The moment in milliseconds names the file, so a second download of the same address keeps the first.
+  const path = `${dir}/${Date.now()}${extensionOf(address)}`;
+  const data = await downloads().download(address, path, onProgress);
+  return { path, mimeType: options.mimeType ?? mimeTypeOf(extensionOf(address)), data };
+}
+
+/** A downloaded file as an upload takes it: from its path on the phone, from its bytes in the browser. */
+export function savedAsLocalFile(saved: SavedFile): LocalFile {
+  const bytes = saved.data;
+  return bytes && bytes.byteLength > 0
+    ? {
+        path: saved.path,
+        mimeType: saved.mimeType,
+        blob: new Blob([bytes.slice()], { type: saved.mimeType ?? '' }),
+      }
+    : { path: saved.path, mimeType: saved.mimeType };
+}
+
+/**
  * A file downloaded into the app's folder with its progress: the whole percentage, or null while the server
  * has not said how long the file is. A failure says so and leaves no file; a success offers to open it. A
  * download goes on when its screen closes, without the offer.
@@ -85,21 +118,12 @@ export function useDownload(): FileDownload {
         Utility.showToast(tr('noInternet'));
         return null;
       }
-      const address = storageUrl(url);
-      const extension = extensionOf(address);
-      const mimeType = options.mimeType ?? mimeTypeOf(extension);
       if (covered) setProgress({ percent: 0 });
       let saved: SavedFile;
       try {
-        const dir = options.folder
-          ? await AppConstants.getStoragePath(options.folder)
-          : await AppConstants.getLocalPath();
-        // The moment in milliseconds names the file, so a second download of the same address keeps the first.
-        const path = `${dir}/${Date.now()}${extension}`;
-        const data = await downloads().download(address, path, (received, total) => {
+        saved = await downloadInto(url, options, (received, total) => {
           if (covered && alive.current) setProgress({ percent: downloadPercent(received, total) });
         });
-        saved = { path, mimeType, data };
       } catch (e) {
         console.debug('Download failed', e);
         if (covered && alive.current) setProgress(null);
@@ -111,7 +135,7 @@ export function useDownload(): FileDownload {
           saved,
           saved.data ?? new Uint8Array(0),
           options.gallery,
-          mimeType,
+          saved.mimeType,
         ).catch((e: unknown) => console.debug('Adding to the gallery failed', e));
       }
       if (!alive.current) return saved;

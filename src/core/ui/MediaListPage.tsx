@@ -1,27 +1,28 @@
 import { IonContent } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { useTr } from '../../../core/i18n/i18n';
-import { AppIconButton } from '../../../core/ui/AppButton';
-import { ContentOverlay } from '../../../core/ui/ContentOverlay';
-import { InfoFAB } from '../../../core/ui/InfoFAB';
-import { PullToRefresh } from '../../../core/ui/PullToRefresh';
-import { ScrollController } from '../../../core/ui/ScrollController';
-import { SearchAppBar } from '../../../core/ui/SearchAppBar';
-import { DownloadOverlay, type FileDownload } from '../../../core/ui/useDownload';
-import type { PagedList } from '../../../core/paging/usePagedList';
-import type { MediaList } from '../useMediaList';
-import '../library.css';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useTr } from '../i18n/i18n';
+import { AppIconButton } from './AppButton';
+import { ContentOverlay } from './ContentOverlay';
+import { InfoFAB } from './InfoFAB';
+import { PullToRefresh } from './PullToRefresh';
+import { ScrollController } from './ScrollController';
+import { SearchAppBar } from './SearchAppBar';
+import { DownloadOverlay, type FileDownload } from './useDownload';
+import type { PagedList } from '../paging/usePagedList';
+import './mediaList.css';
 
 export interface MediaListPageProps {
   title: string;
   helpKey: string;
-  /** The list's search, paging, loading display and add flow. */
-  media: Pick<MediaList<unknown>, 'onSearchChanged' | 'busy' | 'add'> & {
+  /** The list's search field changes, its refresh and whether its blocking loading display is up. */
+  media: {
+    onSearchChanged: (text: string) => void;
+    busy: boolean;
     list: Pick<PagedList<unknown>, 'refresh'>;
   };
-  /** The publishing screen the add icon opens. */
-  editor: ReactElement;
+  /** The add icon's action: opens the list's editor. */
+  onAdd: () => void;
   /** False: a page that loads shows no overlay (the documents list draws its own dots). */
   overlay?: boolean;
   /** A covered download's progress, over everything. */
@@ -34,7 +35,7 @@ export interface MediaListPageProps {
 }
 
 /**
- * The frame of a media list: the app bar with its search switch and add icon, the pull-to-refresh around the
+ * The frame of a published-items list (the media lists, the notices): the app bar with its search switch and add icon, the pull-to-refresh around the
  * list, the loading and download overlays, and the help button that slides away at the end of the list.
  */
 export function MediaListPage(p: MediaListPageProps): ReactNode {
@@ -46,9 +47,7 @@ export function MediaListPage(p: MediaListPageProps): ReactNode {
       <SearchAppBar
         title={p.title}
         onChanged={p.media.onSearchChanged}
-        actions={
-          <AppIconButton icon={addOutline} label={tr('add')} onPressed={() => void p.media.add(p.editor)} />
-        }
+        actions={<AppIconButton icon={addOutline} label={tr('add')} onPressed={p.onAdd} />}
       />
       {p.header}
       <IonContent ref={attach}>

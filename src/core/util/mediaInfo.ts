@@ -1,7 +1,7 @@
-import { tr } from '../../core/i18n/i18n';
-import type { Class, Groups, Kids, UserData } from '../../core/models/Kids';
-import { Utility } from '../../core/util/Utility';
-import type { ViewSizes } from '../../core/util/UtilityViews';
+import { tr } from '../i18n/i18n';
+import type { Class, Groups, Kids, UserData } from '../models/Kids';
+import { Utility } from './Utility';
+import type { ViewSizes } from './UtilityViews';
 
 /** What the information dialog reads of a published item. */
 export interface Addressed {

@@ -1,12 +1,12 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useTr } from '../../../core/i18n/i18n';
-import { reactionSummary, type FileDetails } from '../../../core/models/Kids';
-import { AppChip } from '../../../core/ui/AppChip';
-import { AppIcon } from '../../../core/ui/AppIcon';
-import { openReactions } from '../../../core/ui/ReactionsDialog';
-import type { UserData } from '../../../core/models/Kids';
-import { useAppDimens } from '../../../core/values/AppDimens';
-import { openMediaInfo, sizeText, type Addressed } from '../info';
+import { useTr } from '../i18n/i18n';
+import { reactionSummary, type FileDetails, type UserData } from '../models/Kids';
+import { AppChip } from './AppChip';
+import { AppIcon } from './AppIcon';
+import { openReactions } from './ReactionsDialog';
+import { useAppDimens } from '../values/AppDimens';
+import './mediaList.css';
+import { openMediaInfo, sizeText, type Addressed } from '../util/mediaInfo';
 
 /** One icon action of a row; its tap is its own, never the row's. */
 export function RowIcon({
