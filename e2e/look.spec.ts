@@ -363,6 +363,42 @@ test.describe('messages and groups', () => {
   });
 });
 
+test.describe('evaluations', () => {
+  test('the evaluation grid, its header and its dialogs', async ({ page, request }) => {
+    const dialog = () => page.getByRole('dialog');
+    const cell = (kid: number, activity: number) => page.locator(`[data-record="${kid}:${activity}"]`);
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await page.getByTestId('tile-evaluations').click();
+    await expect(page.getByTestId('evaluations')).toBeVisible();
+    await page.getByRole('button', { name: 'Secciones' }).click();
+    await dialog().getByRole('checkbox').first().check();
+    await dialog().getByRole('button', { name: 'Cerrar' }).click();
+    await expect(cell(104, 101)).toBeVisible();
+    await check(page, 'evaluations');
+    await page.getByTestId('DC_StickyHeadersTable').evaluate((el) => el.scrollTo(3 * 216, 0));
+    await check(page, 'evaluations-skills');
+    await page.getByTestId('DC_StickyHeadersTable').evaluate((el) => el.scrollTo(0, 0));
+
+    await cell(104, 102).getByRole('button').click();
+    await expect(dialog().getByRole('combobox')).toBeVisible();
+    await check(page, 'evaluations-comments');
+    await dialog().getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByRole('button', { name: 'Título de la evaluación' }).click();
+    await check(page, 'evaluations-titles');
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByRole('button', { name: 'Nuevo título' }).click();
+    await check(page, 'evaluations-add-title');
+    await dialog().getByRole('button', { name: 'Cerrar' }).click();
+    await page
+      .getByTestId('DC_StickyHeadersTable')
+      .getByRole('checkbox', { name: 'Àlex', exact: true })
+      .check();
+    await page.getByRole('button', { name: 'Tareas' }).click();
+    await check(page, 'evaluations-tasks');
+  });
+});
+
 test.describe('the date picker speaks the app language, whatever the browser speaks', () => {
   test.use({ locale: 'en-US' });
   const cases = [

@@ -6,8 +6,8 @@ import type { Kids } from '../../core/models/Kids';
 import type { Sections } from '../../core/models/Sections';
 import { rememberClassGroup } from '../../core/prefs/classGroupChoice';
 import { dayRequest } from './api';
-import { dayQuery, rechoose } from './classGroups';
-import type { DayModel } from './DayModel';
+import { dayQuery, rechoose, type GridModel } from '../activity-grid';
+
 import { dayForApi, today, type CalendarDay } from './days';
 
 export interface DayData {
@@ -72,7 +72,7 @@ export function nextAsked(a: DayAsked, ask: DayAsk): DayAsked {
  * load (its message on the screen, not in a toast), never as an empty day.
  */
 export function useDayLoader(
-  model: DayModel,
+  model: GridModel,
   overlay: OverlayCounter,
   remembered: () => ClassGroupDetails | null,
 ) {
