@@ -9,6 +9,7 @@ import type { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupDetails, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids, Messages } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
+import { classGroupsRequest } from '../../core/recipients';
 import { rememberClassGroup, rememberedClassGroup } from '../../core/prefs/classGroupChoice';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
@@ -24,16 +25,7 @@ import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { AddProfilePhoto, KidInfo, PostSkillAcquired, ViewAgendaScreen } from '../kids';
-import {
-  deleteMessages,
-  fetchClassGroups,
-  fetchDay,
-  markRead,
-  postMessages,
-  publishDay,
-  sendUrgent,
-  softDelete,
-} from './api';
+import { deleteMessages, fetchDay, markRead, postMessages, publishDay, sendUrgent, softDelete } from './api';
 import { showBulkDialog, showDeleteDialog, showHistory, showUrgentConfirm } from './components/inboxDialogs';
 import { InboxRow, type RowActions } from './components/InboxRow';
 import {
@@ -99,7 +91,10 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     toastFailure: false,
     earlierRun: 'abort',
   }).run;
-  const runClassGroups = useRequest(fetchClassGroups, { overlay: overlay.counter, toastFailure: false }).run;
+  const runClassGroups = useRequest(classGroupsRequest, {
+    overlay: overlay.counter,
+    toastFailure: false,
+  }).run;
   const runAction = useRequest((req: ApiRequest<CommonResponse>) => req, {
     overlay: overlay.counter,
     toastFailure: false,
