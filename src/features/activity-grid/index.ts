@@ -1,6 +1,5 @@
 // The children-by-activities grid that daily control and evaluations share: its models, records, rules,
 // editors and views; each area gives its own kind of grid (`DAILY_GRID`, `EVALUATION_GRID`) and requests.
-export { classGroupsRequest } from './api';
 export { classGroupEntries, dayQuery, rechoose, sameEntry } from './classGroups';
 export { sectionColor } from './colors';
 export { ActivityGrid } from './components/ActivityGrid';

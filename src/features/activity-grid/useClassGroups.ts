@@ -4,7 +4,7 @@ import { replyOf } from '../../core/api/request';
 import { useRequest } from '../../core/api/useRequest';
 import { tr } from '../../core/i18n/i18n';
 import { ClassGroupResponse, type ClassGroupDetails } from '../../core/models/ClassGroupResponse';
-import { classGroupsRequest } from './api';
+import { classGroupsRequest } from '../../core/recipients';
 import { classGroupEntries } from './classGroups';
 
 /**
