@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, nextReply, recorded, resetStandIn, signIn, standInUrl, test } from './support.ts';
+import {
+  expect,
+  nextReply,
+  recorded,
+  resetStandIn,
+  signIn,
+  standInUrl,
+  supportHeaders,
+  test,
+} from './support.ts';
 import { bar, expectToast, input } from './shell-helpers.ts';
 import { pickValue, pickerSheet } from './picker-helpers.ts';
 
@@ -16,12 +25,12 @@ async function openSettings(page: Page, before?: () => Promise<void>): Promise<v
 /** The teacher's user reply as the stand-in gives it, for tests that change one key of it. */
 async function userReply(page: Page): Promise<Record<string, unknown> & { data: Record<string, unknown> }> {
   const login = await page.request.post(`${standInUrl()}/api/v1/login`, {
-    headers: { 'x-e2e-support': '1' },
+    headers: supportHeaders,
     form: { username: '12345678', password: '123456', firebase_id: '' },
   });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
   const user = await page.request.get(`${standInUrl()}/api/v1/user`, {
-    headers: { 'x-e2e-support': '1', authorization: `Bearer ${token}` },
+    headers: { ...supportHeaders, authorization: `Bearer ${token}` },
   });
   return (await user.json()) as Record<string, unknown> & { data: Record<string, unknown> };
 }

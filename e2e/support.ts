@@ -60,6 +60,12 @@ export const firstAccessTeacher = { userNumber: '7654321', pin: '654321' } as co
 
 // Requests this file makes on a test's behalf carry this header, and `recorded` leaves them out.
 const SUPPORT_HEADER = 'x-e2e-support';
+/** The headers of the tests' own calls to the stand-in: what the app sends, marked as not the app's. */
+export const supportHeaders = {
+  [SUPPORT_HEADER]: '1',
+  accept: 'application/json',
+  'x-app-locale': 'es',
+} as const;
 
 export interface RecordedRequest {
   method: string;
@@ -128,7 +134,7 @@ export async function signIn(
     password: demoTeacher.password,
   },
 ): Promise<void> {
-  const headers = { [SUPPORT_HEADER]: '1', 'x-app-locale': 'es' };
+  const headers = supportHeaders;
   const login = await page.request.post(`${standInUrl()}/api/v1/login`, {
     headers,
     form: { username: who.login, password: who.password, firebase_id: '' },

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStandIn } from './app.ts';
 import type { StandIn } from './standin.ts';
+import { APP_HEADERS, formBody, multipartBody, signInToken } from './testClient.ts';
 
 const open: StandIn[] = [];
 afterEach(async () => {
@@ -14,38 +15,15 @@ function standIn(testMode = true): StandIn {
   return s;
 }
 
-function form(pairs: [string, string][]): { payload: string; headers: Record<string, string> } {
-  return {
-    payload: new URLSearchParams(pairs).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  };
-}
-
-async function multipart(fd: FormData): Promise<{ payload: Buffer; headers: Record<string, string> }> {
-  const r = new Response(fd);
-  return {
-    payload: Buffer.from(await r.arrayBuffer()),
-    headers: { 'content-type': r.headers.get('content-type') ?? '' },
-  };
-}
-
-async function signIn(s: StandIn, username = 'demo@qorplus.test', password = 'demo1234'): Promise<string> {
-  const r = await s.app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    ...form([
-      ['username', username],
-      ['password', password],
-      ['firebase_id', ''],
-    ]),
-  });
-  const body = r.json<{ data?: { access_token?: string } }>();
-  const token = body.data?.access_token;
-  if (!token) throw new Error(`sign-in failed: ${r.body}`);
-  return token;
-}
-
-const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+// What the app sends: its headers on every request (here in English), a form or multipart body with its type.
+const app = { ...APP_HEADERS, 'x-app-locale': 'en' };
+const form = (pairs: [string, string][]) => {
+  const body = formBody(pairs);
+  return { payload: body.payload, headers: { ...app, ...body.headers } };
+};
+const multipart = multipartBody;
+const signIn = signInToken;
+const auth = (token: string) => ({ ...app, authorization: `Bearer ${token}` });
 
 describe('sign-in and tokens', () => {
   it.each([
@@ -93,7 +71,7 @@ describe('sign-in and tokens', () => {
     ['POST', '/api/v1/updateToken'],
   ])('answers %s %s with 401 without a valid bearer token', async (method, url) => {
     const s = standIn();
-    for (const headers of [{}, { authorization: 'Bearer not-a-token' }]) {
+    for (const headers of [APP_HEADERS, { ...APP_HEADERS, authorization: 'Bearer not-a-token' }]) {
       const r = await s.app.inject({ method: method as 'GET' | 'POST', url, headers });
       expect(r.statusCode).toBe(401);
     }
@@ -101,7 +79,7 @@ describe('sign-in and tokens', () => {
 
   it('answers the public routes without a token', async () => {
     const s = standIn();
-    const r = await s.app.inject({ method: 'GET', url: '/api/v1/info-helps' });
+    const r = await s.app.inject({ method: 'GET', url: '/api/v1/info-helps', headers: APP_HEADERS });
     expect(r.statusCode).toBe(200);
     const paths = r.json<{ data: { path: string }[] }>().data.map((h) => h.path);
     expect(paths).toEqual(
@@ -162,9 +140,7 @@ describe('required fields', () => {
   it('wants the file part of an upload', async () => {
     const s = standIn();
     const token = await signIn(s);
-    const fd = new FormData();
-    fd.append('other', new Blob(['x'], { type: 'image/png' }), 'a.png');
-    const { payload, headers } = await multipart(fd);
+    const { payload, headers } = await multipart([['other', { name: 'a.png', bytes: 1, type: 'image/png' }]]);
     const r = await s.app.inject({
       method: 'POST',
       url: '/api/v1/change-profile',
@@ -216,7 +192,9 @@ describe('request bodies and the log', () => {
     fd.append('image', new Blob([png], { type: 'image/png' }), 'me.png');
     fd.append('z_field', 'last letter');
     fd.append('a_field', 'first letter');
-    const { payload, headers } = await multipart(fd);
+    const body = new Response(fd);
+    const payload = Buffer.from(await body.arrayBuffer());
+    const headers = { 'content-type': body.headers.get('content-type') ?? '' };
     const r = await s.app.inject({
       method: 'POST',
       url: '/api/v1/change-profile',
@@ -246,9 +224,9 @@ describe('request bodies and the log', () => {
   it('passes the :id segments of a route as params', async () => {
     const s = standIn();
     s.get('sample/:id/read', (req) => ({ status: '1', id: req.params.id }), { public: true });
-    const r = await s.app.inject({ method: 'GET', url: '/api/v1/sample/5/read?x=1' });
+    const r = await s.app.inject({ method: 'GET', url: '/api/v1/sample/5/read?x=1', headers: APP_HEADERS });
     expect(r.json()).toEqual({ status: '1', id: '5' });
-    const miss = await s.app.inject({ method: 'GET', url: '/api/v1/sample/5' });
+    const miss = await s.app.inject({ method: 'GET', url: '/api/v1/sample/5', headers: APP_HEADERS });
     expect(miss.statusCode).toBe(404);
   });
 
@@ -301,7 +279,7 @@ describe('test controls', () => {
       url: '/__test/next',
       payload: { path: '/api/v1/info-helps', status: 502, body: '<html>Bad gateway</html>' },
     });
-    const page = await s.app.inject({ method: 'GET', url: '/api/v1/info-helps' });
+    const page = await s.app.inject({ method: 'GET', url: '/api/v1/info-helps', headers: APP_HEADERS });
     expect(page.statusCode).toBe(502);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toBe('<html>Bad gateway</html>');
@@ -312,7 +290,7 @@ describe('test controls', () => {
       payload: { path: 'info-helps', delayMs: 150 },
     });
     const started = Date.now();
-    const slow = await s.app.inject({ method: 'GET', url: '/api/v1/info-helps' });
+    const slow = await s.app.inject({ method: 'GET', url: '/api/v1/info-helps', headers: APP_HEADERS });
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(slow.json()).toMatchObject({ status: '1' });
   });
@@ -320,9 +298,7 @@ describe('test controls', () => {
   it('reset puts the data back, forgets tokens, the log and scripted replies', async () => {
     const s = standIn();
     const token = await signIn(s);
-    const fd = new FormData();
-    fd.append('image', new Blob(['x'], { type: 'image/png' }), 'x.png');
-    const { payload, headers } = await multipart(fd);
+    const { payload, headers } = await multipart([['image', { name: 'x.png', bytes: 1, type: 'image/png' }]]);
     await s.app.inject({
       method: 'POST',
       url: '/api/v1/change-profile',
@@ -336,7 +312,9 @@ describe('test controls', () => {
     expect(
       (await s.app.inject({ method: 'GET', url: '/api/v1/user', headers: auth(token) })).statusCode,
     ).toBe(401);
-    expect((await s.app.inject({ method: 'GET', url: '/api/v1/info-helps' })).statusCode).toBe(200);
+    expect(
+      (await s.app.inject({ method: 'GET', url: '/api/v1/info-helps', headers: APP_HEADERS })).statusCode,
+    ).toBe(200);
     const fresh = await signIn(s);
     const user = await s.app.inject({ method: 'GET', url: '/api/v1/user', headers: auth(fresh) });
     expect(user.json()).toMatchObject({ data: { profile_photo: 'users/10.png' } });
@@ -376,11 +354,11 @@ describe('two stand-ins in one process', () => {
 describe('texts the stand-in writes', () => {
   it.each([
     ['es', 'El campo username es obligatorio.'],
-    ['ca-ES', 'El camp username és obligatori.'],
+    ['ca', 'El camp username és obligatori.'],
     ['eu', 'username eremua derrigorrezkoa da.'],
     ['gl', 'O campo username é obrigatorio.'],
     ['pt', 'O campo username é obrigatório.'],
-    ['fr', 'The username field is required.'],
+    ['en', 'The username field is required.'],
   ])('follow "X-App-Locale" %s', async (locale, message) => {
     const s = standIn();
     const { payload, headers } = form([['password', '123456']]);
@@ -392,4 +370,33 @@ describe('texts the stand-in writes', () => {
     });
     expect(r.json()).toEqual({ status: '0', message });
   });
+});
+
+describe('the headers the app sends with every request', () => {
+  it.each([
+    ['no Accept', { accept: undefined }, 'The Accept header must be application/json.'],
+    ['another Accept', { accept: '*/*' }, 'The Accept header must be application/json.'],
+    ['no X-App-Locale', { 'x-app-locale': undefined }, /X-App-Locale.*es, en, ca, pt, eu, gl\.$/],
+    ['a region in X-App-Locale', { 'x-app-locale': 'ca-ES' }, /X-App-Locale.*es, en, ca, pt, eu, gl\.$/],
+    ['a seventh language', { 'x-app-locale': 'fr' }, /X-App-Locale.*es, en, ca, pt, eu, gl\.$/],
+  ])(
+    'are refused with 422 and the reason for %s, on public and signed-in routes alike',
+    async (_, change, message) => {
+      const s = standIn();
+      const token = await signIn(s);
+      const headers = Object.fromEntries(
+        Object.entries({ ...auth(token), 'x-app-locale': 'en', ...change }).filter(
+          (e): e is [string, string] => e[1] !== undefined,
+        ),
+      );
+      for (const url of ['/api/v1/info-helps', '/api/v1/user', '/api/v1/no-such-route']) {
+        const r = await s.app.inject({ method: 'GET', url, headers });
+        expect(r.statusCode).toBe(422);
+        expect(r.json()).toEqual({ status: '0', message: expect.stringMatching(message) as string });
+      }
+      // Refused requests are still in the log, for tests that look for what the app sent.
+      const log = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json<{ path: string }[]>();
+      expect(log.map((r) => r.path).slice(-3)).toEqual(['info-helps', 'user', 'no-such-route']);
+    },
+  );
 });

@@ -9,7 +9,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { School, type Teacher } from './fixtures/school.ts';
-import { say } from './texts.ts';
+import { LANGUAGES, say } from './texts.ts';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -318,6 +318,10 @@ export class StandIn {
       files: files.map(({ field, filename, size, mimeType }) => ({ field, filename, size, mimeType })),
     });
 
+    // A real service refuses any request without the headers the app always sends, before it looks further.
+    const wrongHeader = headerProblem(headers);
+    if (wrongHeader) return send(res, 422, { status: '0', message: wrongHeader });
+
     const parts = path.split('/');
     const candidates = this.routes.filter((r) => matchRoute(r, parts) !== null);
     const route = candidates.find((r) => r.method === req.method);
@@ -455,6 +459,17 @@ export class StandIn {
       return { status: '1' };
     });
   }
+}
+
+/** Why the headers are not what the app sends with every request, in their language; null when they are. */
+export function headerProblem(headers: Record<string, string>): string | null {
+  if (headers.accept !== 'application/json') {
+    return say({ headers }, 'headerExpected', { header: 'Accept', value: 'application/json' });
+  }
+  if (!(LANGUAGES as readonly string[]).includes(headers['x-app-locale'] ?? '')) {
+    return say({ headers }, 'headerExpected', { header: 'X-App-Locale', value: LANGUAGES.join(', ') });
+  }
+  return null;
 }
 
 function bearer(headers: Record<string, string>): string | null {

@@ -10,9 +10,63 @@ export interface Answer {
 /** The headers the app sends with every request. */
 export const APP_HEADERS = { accept: 'application/json', 'x-app-locale': 'es' } as const;
 
+/** A multipart part: a text field, or a file of `bytes` zero bytes. */
+export type Part = [string, string] | [string, { name: string; bytes: number; type?: string }];
+
+/** A form body as the app sends it, with its content type. */
+export function formBody(pairs: [string, string][]): { payload: string; headers: Record<string, string> } {
+  return {
+    payload: new URLSearchParams(pairs).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  };
+}
+
+/** A multipart body as the app sends it, with its content type (boundary included). */
+export async function multipartBody(
+  parts: Part[],
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const fd = new FormData();
+  for (const [name, v] of parts) {
+    if (typeof v === 'string') fd.append(name, v);
+    else
+      fd.append(
+        name,
+        new Blob([new Uint8Array(v.bytes)], { type: v.type ?? 'application/octet-stream' }),
+        v.name,
+      );
+  }
+  const r = new Response(fd);
+  return {
+    payload: Buffer.from(await r.arrayBuffer()),
+    headers: { 'content-type': r.headers.get('content-type') ?? '' },
+  };
+}
+
+/** Signs in as the app does and gives the bearer token; throws when the stand-in refuses. */
+export async function signInToken(
+  s: StandIn,
+  username = 'demo@qorplus.test',
+  password = 'demo1234',
+): Promise<string> {
+  const { payload, headers } = formBody([
+    ['username', username],
+    ['password', password],
+    ['firebase_id', ''],
+  ]);
+  const r = await s.app.inject({
+    method: 'POST',
+    url: '/api/v1/login',
+    payload,
+    headers: { ...APP_HEADERS, ...headers },
+  });
+  const token = r.json<{ data?: { access_token?: string } }>().data?.access_token;
+  if (!token) throw new Error(`sign-in failed: ${r.body}`);
+  return token;
+}
+
 /**
- * A fresh stand-in in test mode, signed in as the demo teacher, with GET and form POST helpers that send what the
- * app sends. Close it with `s.close()`.
+ * A fresh stand-in in test mode, signed in as the demo teacher, with GET, form POST and multipart helpers that
+ * send what the app sends. Close it with `s.close()`.
  */
 export async function signedInClient(): Promise<{
   s: StandIn;
@@ -20,22 +74,11 @@ export async function signedInClient(): Promise<{
   auth: Record<string, string>;
   get: (path: string, query?: [string, string][], headers?: Record<string, string>) => Promise<Answer>;
   post: (path: string, pairs: [string, string][], headers?: Record<string, string>) => Promise<Answer>;
+  upload: (path: string, parts: Part[], headers?: Record<string, string>) => Promise<Answer>;
 }> {
   const s = createStandIn({ testMode: true });
-  const form = (pairs: [string, string][]) => ({
-    payload: new URLSearchParams(pairs).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const login = await s.app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    ...form([
-      ['username', 'demo@qorplus.test'],
-      ['password', 'demo1234'],
-      ['firebase_id', ''],
-    ]),
-  });
-  const token = (login.json() as { data: { access_token: string } }).data.access_token;
+  const form = formBody;
+  const token = await signInToken(s);
   const auth = { ...APP_HEADERS, authorization: `Bearer ${token}` };
   const answer = (r: { statusCode: number; json: () => unknown }): Answer => ({
     status: r.statusCode,
@@ -60,7 +103,18 @@ export async function signedInClient(): Promise<{
       }),
     );
   };
-  return { s, auth, get, post };
+  const upload = async (path: string, parts: Part[], headers: Record<string, string> = auth) => {
+    const m = await multipartBody(parts);
+    return answer(
+      await s.app.inject({
+        method: 'POST',
+        url: `/api/v1/${path}`,
+        payload: m.payload,
+        headers: { ...m.headers, ...headers },
+      }),
+    );
+  };
+  return { s, auth, get, post, upload };
 }
 
 /** A maker of signed-in clients for one test file; every stand-in it made is closed after each test. */

@@ -1,48 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { calendarMonths, dayIn } from '../fixtures/calendar.ts';
-import type { StandIn } from '../standin.ts';
+import { clientPerTest, type Answer } from '../testClient.ts';
 
-const open: StandIn[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((s) => s.close()));
-});
-
-type Reply = { status: number; body: Record<string, unknown> };
-
-async function signedIn() {
-  const s = createStandIn({ testMode: true });
-  open.push(s);
-  const form = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
-  const login = await s.app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: form([
-      ['username', 'demo@qorplus.test'],
-      ['password', 'demo1234'],
-      ['firebase_id', ''],
-    ]),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const token = (login.json() as { data: { access_token: string } }).data.access_token;
-  const headers = { authorization: `Bearer ${token}`, accept: 'application/json', 'x-app-locale': 'es' };
-  const get = async (path: string, query: [string, string][] = []): Promise<Reply> => {
-    const q = query.length > 0 ? `?${new URLSearchParams(query).toString()}` : '';
-    const r = await s.app.inject({ method: 'GET', url: `/api/v1/${path}${q}`, headers });
-    return { status: r.statusCode, body: r.json() as Record<string, unknown> };
-  };
-  const post = async (path: string, pairs: [string, string][]): Promise<Reply> => {
-    const r = await s.app.inject({
-      method: 'POST',
-      url: `/api/v1/${path}`,
-      payload: form(pairs),
-      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    return { status: r.statusCode, body: r.json() as Record<string, unknown> };
-  };
-  return { get, post };
-}
+const signedIn = clientPerTest();
+type Reply = Answer;
 
 type Page = {
   data: Array<{ id: number; title: string; start_date: string; end_date: string; user_id: number }>;

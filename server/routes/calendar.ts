@@ -1,12 +1,4 @@
-import {
-  checkHeaders,
-  checkQuery,
-  isKind,
-  realDate,
-  readFields,
-  readRecipients,
-  type FieldRule,
-} from './strict.ts';
+import { checkQuery, isKind, realDate, readFields, readRecipients, type FieldRule } from './strict.ts';
 import {
   academicYear,
   colorDefinitions,
@@ -47,7 +39,7 @@ export default function register(s: StandIn): void {
   const userJson = (id: number): JsonObject | null => s.school.findTeacher(id)?.data ?? null;
 
   const plain = (req: StandInRequest, keys: readonly string[] = [], optional: readonly string[] = []) => {
-    const problem = checkHeaders(req) ?? checkQuery(req, keys, optional);
+    const problem = checkQuery(req, keys, optional);
     return problem === null ? null : refuse(problem);
   };
 
@@ -84,8 +76,6 @@ export default function register(s: StandIn): void {
   });
 
   const readEvent = (req: StandInRequest): Omit<StoredEvent, 'id' | 'userId'> | string => {
-    const problem = checkHeaders(req);
-    if (problem) return problem;
     const read = readFields(req, EVENT_FIELDS);
     if (typeof read === 'string') return read;
     const field = (name: string) => read.single.get(name) ?? '';
@@ -122,8 +112,6 @@ export default function register(s: StandIn): void {
   });
 
   s.post('calendar/delete', (req) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
     const read = readFields(req, [{ name: 'id', valid: (v) => /^[1-9]\d*$/.test(v) }]);
     if (typeof read === 'string' || read.rest !== req.fields.length) {
       return refuse(typeof read === 'string' ? read : say(req, 'unexpectedFields'));

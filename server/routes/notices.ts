@@ -1,6 +1,5 @@
 import { localDate } from '../dates.ts';
 import {
-  checkHeaders,
   checkQuery,
   isKind,
   realDate,
@@ -96,8 +95,6 @@ function deleteOwn<T extends { id: number; userId: number }>(
   [notFound, notYours, deleted]: [TextKey, TextKey, TextKey],
 ) {
   return (req: StandInRequest) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
     const id = deletedId(req);
     if (typeof id === 'string') return refuse(id);
     const item = items().find((x) => x.id === id);
@@ -125,7 +122,7 @@ export default function register(s: StandIn): void {
   });
 
   const plain = (req: StandInRequest, keys: readonly string[], optional: readonly string[] = []) => {
-    const problem = checkHeaders(req) ?? checkQuery(req, keys, optional);
+    const problem = checkQuery(req, keys, optional);
     return problem === null ? null : refuse(problem);
   };
 
@@ -164,8 +161,6 @@ export default function register(s: StandIn): void {
   ];
 
   s.upload('notices/store', (req) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
     const read = readFields(req, [
       ...noticeText,
       { name: 'url' },
@@ -206,8 +201,6 @@ export default function register(s: StandIn): void {
   });
 
   s.upload('notices/:id/update', (req) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
     const notice = notices.find((n) => n.id === Number(req.params.id));
     if (!notice) return { status: '0', message: say(req, 'noticeNotFound') };
     if (notice.userId !== signedIn(req).id) return { status: '0', message: say(req, 'noticeNotYours') };
@@ -265,8 +258,6 @@ export default function register(s: StandIn): void {
    * back without "kid_selection" and lists, which keeps its addressees.
    */
   const readEntry = (req: StandInRequest, keepRecipients: boolean) => {
-    const problem = checkHeaders(req);
-    if (problem) return problem;
     const read = readFields(req, [
       { name: 'title', valid: (v) => v.trim() !== '' && v === v.trim() },
       { name: 'finish_date', valid: (v) => realDate(v) !== null },

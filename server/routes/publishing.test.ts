@@ -3,19 +3,14 @@ import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn } from '../app.ts';
 import type { StandIn } from '../standin.ts';
+import { APP_HEADERS, formBody, multipartBody, signInToken, type Part } from '../testClient.ts';
 
 let s: StandIn;
 let token = '';
 
 beforeAll(async () => {
   s = createStandIn({ testMode: true });
-  const r = await s.app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: 'username=demo%40qorplus.test&password=demo1234&firebase_id=',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  token = r.json<{ data: { access_token: string } }>().data.access_token;
+  token = await signInToken(s);
 });
 
 afterAll(async () => {
@@ -23,40 +18,29 @@ afterAll(async () => {
 });
 
 const headers = (extra: Record<string, string> = {}) => ({
+  ...APP_HEADERS,
   authorization: `Bearer ${token}`,
-  accept: 'application/json',
   'x-app-locale': 'en',
   ...extra,
 });
 
-type Part = [string, string] | [string, { name: string; bytes: number; type?: string }];
-
 async function upload(path: string, parts: Part[], extra: Record<string, string> = {}) {
-  const fd = new FormData();
-  for (const [name, v] of parts) {
-    if (typeof v === 'string') fd.append(name, v);
-    else
-      fd.append(
-        name,
-        new Blob([new Uint8Array(v.bytes)], { type: v.type ?? 'application/octet-stream' }),
-        v.name,
-      );
-  }
-  const body = new Response(fd);
+  const body = await multipartBody(parts);
   return s.app.inject({
     method: 'POST',
     url: `/api/v1/${path}`,
-    payload: Buffer.from(await body.arrayBuffer()),
-    headers: headers({ 'content-type': body.headers.get('content-type') ?? '', ...extra }),
+    payload: body.payload,
+    headers: headers({ ...body.headers, ...extra }),
   });
 }
 
 function post(path: string, pairs: [string, string][], extra: Record<string, string> = {}) {
+  const body = formBody(pairs);
   return s.app.inject({
     method: 'POST',
     url: `/api/v1/${path}`,
-    payload: new URLSearchParams(pairs).toString(),
-    headers: headers({ 'content-type': 'application/x-www-form-urlencoded', ...extra }),
+    payload: body.payload,
+    headers: headers({ ...body.headers, ...extra }),
   });
 }
 

@@ -1,6 +1,6 @@
 import { reply, type StandIn, type StandInReply, type StandInRequest } from '../standin.ts';
 import { say, type TextKey } from '../texts.ts';
-import { checkHeaders, isKind, readFields, readRecipients, realDate, type FieldRule } from './strict.ts';
+import { isKind, readFields, readRecipients, realDate, type FieldRule } from './strict.ts';
 
 const refuse = (message: string): StandInReply => reply(422, { status: '0', message });
 
@@ -53,7 +53,6 @@ export default function register(s: StandIn): void {
 
   s.upload('photo/store', (req) => {
     const problem =
-      checkHeaders(req) ??
       checkFiles(req, { 'selected_photos[]': { min: 1, max: 25 } }) ??
       checkFields(s, req, [
         { name: 'title', optional: true, valid: (v) => v.trim() !== '' },
@@ -68,7 +67,6 @@ export default function register(s: StandIn): void {
   s.upload('video/store', (req) => {
     const source = req.field('video_selection');
     const problem =
-      checkHeaders(req) ??
       checkFiles(req, { video_file: source === 'file' ? { min: 1, max: 1 } : { min: 0, max: 0 } }) ??
       checkFields(s, req, [
         { name: 'title', valid: (v) => v.trim() !== '' },
@@ -86,7 +84,6 @@ export default function register(s: StandIn): void {
   s.upload('music/store', (req) => {
     const source = req.field('music_selection');
     const problem =
-      checkHeaders(req) ??
       checkFiles(req, { music_file: source === 'file' ? { min: 1, max: 1 } : { min: 0, max: 0 } }) ??
       checkFileTypes(req, 'music_file', ['mp3']) ??
       checkFields(s, req, [
@@ -107,7 +104,6 @@ export default function register(s: StandIn): void {
 
   s.upload('document/create', (req) => {
     const problem =
-      checkHeaders(req) ??
       checkFiles(req, { doc_file: { min: 1, max: 1 } }) ??
       checkFileTypes(req, 'doc_file', ['jpg', 'png', 'xls', 'xlsx', 'pdf', 'doc', 'docx']) ??
       checkFields(s, req, [
@@ -123,15 +119,13 @@ export default function register(s: StandIn): void {
   });
 
   s.post('link/store', (req) => {
-    const problem =
-      checkHeaders(req) ??
-      checkFields(s, req, [
-        { name: 'observation', valid: (v) => v.trim() !== '' },
-        SCHEDULE,
-        FAVOURITE,
-        { name: 'url', valid: webAddress },
-        KID_SELECTION,
-      ]);
+    const problem = checkFields(s, req, [
+      { name: 'observation', valid: (v) => v.trim() !== '' },
+      SCHEDULE,
+      FAVOURITE,
+      { name: 'url', valid: webAddress },
+      KID_SELECTION,
+    ]);
     if (problem) return refuse(problem);
     return publish(req, 'linkPublished');
   });

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
-import type { StandIn } from '../standin.ts';
+import { describe, expect, it } from 'vitest';
+import { clientPerTest, type Answer } from '../testClient.ts';
 
-const open: StandIn[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((s) => s.close()));
-});
+const signedIn = clientPerTest();
 
-type Reply = { status: number; body: Record<string, unknown> };
+type Reply = Answer;
 type Offer = {
   id: number;
   title: string;
@@ -17,49 +13,6 @@ type Offer = {
   kid_selection: string | null;
 };
 type Slot = { id: number; start_time: string; end_time: string; kid: string | null };
-
-async function signedIn() {
-  const s = createStandIn({ testMode: true });
-  open.push(s);
-  const login = await s.app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: 'username=demo%40qorplus.test&password=demo1234&firebase_id=',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const token = (login.json() as { data: { access_token: string } }).data.access_token;
-  const headers = { authorization: `Bearer ${token}`, accept: 'application/json', 'x-app-locale': 'es' };
-  const answer = (r: { statusCode: number; json: () => unknown }): Reply => ({
-    status: r.statusCode,
-    body: r.json() as Record<string, unknown>,
-  });
-  return {
-    get: async (path: string) =>
-      answer(await s.app.inject({ method: 'GET', url: `/api/v1/${path}`, headers })),
-    post: async (path: string, pairs: [string, string][]) =>
-      answer(
-        await s.app.inject({
-          method: 'POST',
-          url: `/api/v1/${path}`,
-          payload: new URLSearchParams(pairs).toString(),
-          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-        }),
-      ),
-    upload: async (path: string, pairs: [string, string][]) => {
-      const fd = new FormData();
-      for (const [k, v] of pairs) fd.append(k, v);
-      const r = new Response(fd);
-      return answer(
-        await s.app.inject({
-          method: 'POST',
-          url: `/api/v1/${path}`,
-          payload: Buffer.from(await r.arrayBuffer()),
-          headers: { ...headers, 'content-type': r.headers.get('content-type') ?? '' },
-        }),
-      );
-    },
-  };
-}
 
 const offers = async (get: (p: string) => Promise<Reply>): Promise<Offer[]> => {
   const out: Offer[] = [];

@@ -1,5 +1,4 @@
 import {
-  checkHeaders,
   checkQuery,
   isKind,
   isTime,
@@ -88,7 +87,7 @@ export default function register(s: StandIn): void {
   });
 
   const plain = (req: StandInRequest, keys: readonly string[] = []) => {
-    const problem = checkHeaders(req) ?? checkQuery(req, keys);
+    const problem = checkQuery(req, keys);
     return problem === null ? null : refuse(problem);
   };
 
@@ -118,8 +117,6 @@ export default function register(s: StandIn): void {
   ];
 
   s.post('myreservations/store', (req) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
     const read = readFields(req, [
       ...common([{ list: 'dates_list', min: 1, valid: (v) => realDate(v, true) !== null }]),
       { name: 'kid_selection', valid: isKind },
@@ -157,8 +154,6 @@ export default function register(s: StandIn): void {
   });
 
   s.upload('myreservations/:id/update', (req) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
     if (req.files.length > 0) return refuse(say(req, 'unexpectedFields'));
     const offer = offers.find((o) => o.id === Number(req.params.id));
     if (!offer) return { status: '0', message: say(req, 'reservationNotFound') };
@@ -197,8 +192,6 @@ export default function register(s: StandIn): void {
   });
 
   s.post('myreservations/delete', (req) => {
-    const problem = checkHeaders(req);
-    if (problem) return refuse(problem);
     const read = readFields(req, [{ list: 'check_list', min: 1, valid: (v) => /^[1-9]\d*$/.test(v) }]);
     if (typeof read === 'string' || read.rest !== req.fields.length) {
       return refuse(typeof read === 'string' ? read : say(req, 'unexpectedFields'));

@@ -1,23 +1,13 @@
 import { classes, groups, type School } from '../fixtures/school.ts';
 import { reply, type StandInReply, type StandInRequest } from '../standin.ts';
-import { LANGUAGES, say } from '../texts.ts';
+import { say } from '../texts.ts';
 
 /*
- * Strict reading of what the app sends, as a real service would check it: the headers it always carries, the
- * query keys and the form fields of a route in their order, indexed lists as runs of "name[i]", and the
+ * Strict reading of what the app sends, as a real service would check it (StandIn itself checks the headers it
+ * always carries): the query keys and the form fields of a route in their order, indexed lists as runs of "name[i]", and the
  * recipients at the end. Each reader answers the reason of the first mismatch, in the request's language, or
  * what it read.
  */
-
-export function checkHeaders(req: StandInRequest): string | null {
-  if (req.headers.accept !== 'application/json') {
-    return say(req, 'headerExpected', { header: 'Accept', value: 'application/json' });
-  }
-  if (!(LANGUAGES as readonly string[]).includes(req.headers['x-app-locale'] ?? '')) {
-    return say(req, 'headerExpected', { header: 'X-App-Locale', value: LANGUAGES.join(', ') });
-  }
-  return null;
-}
 
 /** The query keys exactly, in this order; `optional` ones may be left out. */
 export function checkQuery(
@@ -32,7 +22,7 @@ export function checkQuery(
 }
 
 /**
- * The headers, the query keys and the form field names of a route exactly (fields in the given order; `optional`
+ * The query keys and the form field names of a route exactly (fields in the given order; `optional`
  * ones may be left out). Null when they are; else the 422 to answer.
  */
 export function strict(
@@ -40,7 +30,7 @@ export function strict(
   want: { query?: string[]; fields?: string[]; optional?: string[] },
 ): StandInReply | null {
   const bad = (message: string) => reply(422, { status: '0', message });
-  const problem = checkHeaders(req) ?? checkQuery(req, want.query ?? []);
+  const problem = checkQuery(req, want.query ?? []);
   if (problem) return bad(problem);
   const optional = new Set(want.optional ?? []);
   const sent = req.fields.map(([k]) => k);
