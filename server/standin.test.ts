@@ -45,6 +45,7 @@ describe('sign-in and tokens', () => {
       ...form([
         ['username', '12345678'],
         ['password', '999999'],
+        ['firebase_id', ''],
       ]),
     });
     expect(r.statusCode).toBe(200);
@@ -59,6 +60,7 @@ describe('sign-in and tokens', () => {
       ...form([
         ['username', '7654321'],
         ['password', '654321'],
+        ['firebase_id', ''],
       ]),
     });
     expect(r.json()).toMatchObject({ status: '1', is_login: 0, language: { key: 'es' } });
@@ -186,26 +188,28 @@ describe('request bodies and the log', () => {
 
   it('records a multipart upload: text fields in order and the file parts', async () => {
     const s = standIn();
+    s.upload('echo-upload', () => ({ status: '1' }));
     const token = await signIn(s);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5, 6]);
+    const send = async (path: string, fd: FormData) => {
+      const body = new Response(fd);
+      const r = await s.app.inject({
+        method: 'POST',
+        url: `/api/v1/${path}`,
+        payload: Buffer.from(await body.arrayBuffer()),
+        headers: { 'content-type': body.headers.get('content-type') ?? '', ...auth(token) },
+      });
+      return r.json<{ status: string }>();
+    };
     const fd = new FormData();
     fd.append('image', new Blob([png], { type: 'image/png' }), 'me.png');
     fd.append('z_field', 'last letter');
     fd.append('a_field', 'first letter');
-    const body = new Response(fd);
-    const payload = Buffer.from(await body.arrayBuffer());
-    const headers = { 'content-type': body.headers.get('content-type') ?? '' };
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/api/v1/change-profile',
-      payload,
-      headers: { ...headers, ...auth(token) },
-    });
-    expect(r.json()).toMatchObject({ status: '1' });
+    expect(await send('echo-upload', fd)).toMatchObject({ status: '1' });
 
     const log = await s.app.inject({ method: 'GET', url: '/__test/requests' });
     expect(log.json<unknown[]>().at(-1)).toMatchObject({
-      path: 'change-profile',
+      path: 'echo-upload',
       fields: [
         ['z_field', 'last letter'],
         ['a_field', 'first letter'],
@@ -213,7 +217,10 @@ describe('request bodies and the log', () => {
       files: [{ field: 'image', filename: 'me.png', size: png.length, mimeType: 'image/png' }],
     });
 
-    // The new picture is what the user reply points at, and the file store serves it.
+    // The profile picture goes as its one file part; the user reply points at it, and the file store serves it.
+    const picture = new FormData();
+    picture.append('image', new Blob([png], { type: 'image/png' }), 'me.png');
+    expect(await send('change-profile', picture)).toMatchObject({ status: '1' });
     const user = await s.app.inject({ method: 'GET', url: '/api/v1/user', headers: auth(token) });
     const photo = user.json<{ data: { profile_photo: string } }>().data.profile_photo;
     const file = await s.app.inject({ method: 'GET', url: `/storage/${photo}` });

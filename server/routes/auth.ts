@@ -2,6 +2,7 @@ import { helpLinks } from '../fixtures/auth.ts';
 import { languages, userDataJson } from '../fixtures/school.ts';
 import { reply, signedIn, type StandIn } from '../standin.ts';
 import { say } from '../texts.ts';
+import { strict } from './strict.ts';
 
 /** Sign-in and sign-out, the signed-in teacher, help links, the push token and the passwords. */
 export default function register(s: StandIn): void {
@@ -12,6 +13,8 @@ export default function register(s: StandIn): void {
   s.post(
     'login',
     (req) => {
+      const refused = strict(req, { fields: ['username', 'password', 'firebase_id'] });
+      if (refused) return refused;
       const t = s.school.findTeacherByLogin(req.field('username') ?? '');
       const password = (req.field('password') ?? '').trim();
       if (!t || (password !== t.password && password !== t.pin)) {
@@ -36,11 +39,20 @@ export default function register(s: StandIn): void {
     { public: true, required: ['username', 'password'] },
   );
 
-  s.get('user', (req) => (req.teacher ? { status: '1', data: userDataJson(req.teacher) } : reply(401, {})));
+  s.get(
+    'user',
+    (req) =>
+      strict(req, {}) ?? (req.teacher ? { status: '1', data: userDataJson(req.teacher) } : reply(401, {})),
+  );
 
-  s.get('info-helps', () => ({ status: '1', message: '', data: helpLinks() }), { public: true });
+  s.get('info-helps', (req) => strict(req, {}) ?? { status: '1', message: '', data: helpLinks() }, {
+    public: true,
+  });
 
+  // The sign-out's one field is null, so the form goes empty.
   s.post('logout', (req) => {
+    const refused = strict(req, {});
+    if (refused) return refused;
     s.revokeToken(req.headers);
     return { status: '1', message: say(req, 'signedOut') };
   });
@@ -49,6 +61,8 @@ export default function register(s: StandIn): void {
     // A device without a push token sends the field empty; only a missing field is refused.
     if (!req.fields.some(([k]) => k === 'firebase_id'))
       return reply(422, { status: '0', message: say(req, 'fieldRequired', { field: 'firebase_id' }) });
+    const refused = strict(req, { fields: ['firebase_id'] });
+    if (refused) return refused;
     if (req.teacher) pushTokens.set(req.teacher.id, req.field('firebase_id') ?? '');
     return { status: '1', message: say(req, 'tokenUpdated') };
   });
@@ -56,6 +70,8 @@ export default function register(s: StandIn): void {
   s.post(
     'forgot_password',
     (req) => {
+      const refused = strict(req, { fields: ['username'] });
+      if (refused) return refused;
       if (!s.school.findTeacherByLogin(req.field('username') ?? ''))
         return { status: '0', message: say(req, 'unknownUserNumber') };
       return { status: '1', message: say(req, 'newPasswordSent') };
@@ -67,6 +83,8 @@ export default function register(s: StandIn): void {
   s.post(
     'changepassword',
     (req) => {
+      const refused = strict(req, { fields: ['current_password', 'password'] });
+      if (refused) return refused;
       const teacher = signedIn(req);
       const current = req.field('current_password') ?? '';
       const next = req.field('password') ?? '';

@@ -1,9 +1,14 @@
 import { dashboardCounters } from '../fixtures/dashboard.ts';
 import type { StandIn } from '../standin.ts';
+import { strict } from './strict.ts';
 
 /** The dashboard's counters and the children's birthdays. */
 export default function register(s: StandIn): void {
-  s.get('dashboard', () => ({
+  s.get('dashboard', (req) => strict(req, {}) ?? dashboardReply(s));
+}
+
+function dashboardReply(s: StandIn) {
+  return {
     status: '1',
     message: '',
     ...dashboardCounters,
@@ -15,5 +20,5 @@ export default function register(s: StandIn): void {
       profile_photo: k.photoUrl ?? '',
       date_of_birth: k.dateOfBirth,
     })),
-  }));
+  };
 }

@@ -1,6 +1,7 @@
 import { mobileData, popups } from '../fixtures/popups.ts';
 import { signedIn, type StandIn } from '../standin.ts';
 import { say } from '../texts.ts';
+import { strict } from './strict.ts';
 
 /** Server popups (shown until a teacher asks not to see one again) and the current app version. */
 export default function register(s: StandIn): void {
@@ -11,6 +12,8 @@ export default function register(s: StandIn): void {
   // Tests ask for the popups they need (/__test/next), so other areas' flows start without one in the way.
   const offered = s.testMode ? [] : popups;
   s.get('popup', (req) => {
+    const refused = strict(req, {});
+    if (refused) return refused;
     const teacher = signedIn(req);
     const popup = offered.find((p) => !read.has(`${teacher.id}/${p.id}`));
     const data = popup ? { ...popup, user_type: 'teacher', status: 1 } : null;
@@ -18,6 +21,8 @@ export default function register(s: StandIn): void {
   });
 
   s.get('popup/:id/read', (req) => {
+    const refused = strict(req, {});
+    if (refused) return refused;
     const id = Number(req.params.id);
     if (!popups.some((p) => p.id === id)) return { status: '0', message: say(req, 'popupNotFound') };
     read.add(`${signedIn(req).id}/${id}`);

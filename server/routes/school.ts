@@ -1,9 +1,12 @@
 import { classes, classGroupJson, groups, kidJson } from '../fixtures/school.ts';
 import type { StandIn } from '../standin.ts';
+import { strict } from './strict.ts';
 
 /** The classes, groups and children the teacher may address, for every class, group or child picker. */
 export default function register(s: StandIn): void {
   s.get('class_group', (req) => {
+    const refused = strict(req, {});
+    if (refused) return refused;
     const teacherId = req.teacher?.id ?? 0;
     return {
       status: '1',

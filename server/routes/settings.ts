@@ -1,5 +1,6 @@
 import { reply, signedIn, type StandIn } from '../standin.ts';
 import { say } from '../texts.ts';
+import { strict } from './strict.ts';
 
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -8,6 +9,8 @@ export default function register(s: StandIn): void {
   s.post(
     'user/setting',
     (req) => {
+      const refused = strict(req, { fields: ['parents', 'staff'] });
+      if (refused) return refused;
       const parents = req.field('parents');
       const staff = req.field('staff');
       if (!['0', '1'].includes(parents ?? '') || !['0', '1'].includes(staff ?? ''))
@@ -26,6 +29,8 @@ export default function register(s: StandIn): void {
   s.post(
     'teacher_home/updateTime',
     (req) => {
+      const refused = strict(req, { fields: ['teacher_id', 'time', 'time_post', 'timezone'] });
+      if (refused) return refused;
       const time = req.field('time') ?? '';
       const timePost = req.field('time_post');
       if (!HH_MM.test(time)) return reply(422, { status: '0', message: say(req, 'timeFormat') });
@@ -45,8 +50,10 @@ export default function register(s: StandIn): void {
     'change-profile',
     (req) => {
       const file = req.files.find((f) => f.field === 'image');
-      if (!req.teacher || !file)
+      if (!req.teacher || !file || req.files.length !== 1)
         return reply(422, { status: '0', message: say(req, 'fieldRequired', { field: 'image' }) });
+      const refused = strict(req, {});
+      if (refused) return refused;
       req.teacher.data.profile_photo = s.storeUpload(file);
       return { status: '1', message: say(req, 'profilePictureUpdated') };
     },
