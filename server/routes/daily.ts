@@ -11,8 +11,16 @@ import {
 import { classes, groups, kidJson as schoolKidJson, type Kid } from '../fixtures/school.ts';
 import { reply, type StandIn, type StandInRequest } from '../standin.ts';
 import { say, type TextKey } from '../texts.ts';
+import {
+  readFields,
+  readIdUnit,
+  readKidData,
+  readSaveUnit,
+  realDate,
+  strict,
+  type FieldRule,
+} from './strict.ts';
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MULTI = 'form_fields.select_multiple';
 const VIEW_NAMES = [
   'form_fields.select_dropdown',
@@ -41,6 +49,7 @@ function seed(): State {
 /** A refusal in the language of the request. */
 const bad = (req: StandInRequest, key: TextKey, vars?: Record<string, string>) =>
   reply(422, { status: '0', message: say(req, key, vars) });
+const refuse = (message: string) => reply(422, { status: '0', message });
 
 function activityById(id: number) {
   for (const s of daySections) for (const a of s.activities) if (a.id === id) return a;
@@ -50,20 +59,6 @@ function activityById(id: number) {
 function sectionsOfClass(classId: number | null): typeof daySections {
   const ids = classSections.get(classId ?? -1) ?? [];
   return daySections.filter((s) => ids.includes(s.id));
-}
-
-/** Collects "kid_data[i][...]" fields by index, in the order sent. */
-function kidData(req: StandInRequest): Map<string, Array<[string, string]>> {
-  const out = new Map<string, Array<[string, string]>>();
-  for (const [k, v] of req.fields) {
-    const m = /^kid_data\[(\d+)\](.*)$/.exec(k);
-    if (!m) continue;
-    const [, i = '', rest = ''] = m;
-    const list = out.get(i) ?? [];
-    list.push([rest, v]);
-    out.set(i, list);
-  }
-  return out;
 }
 
 /** The day's grid: loading a class or group, storing and publishing values, the children's attendance. */
@@ -100,11 +95,22 @@ export default function register(s: StandIn): void {
     };
   };
 
+  /** The leading fields exactly, in order (the day as a calendar has it); where the "kid_data" units begin. */
+  const lead = (req: StandInRequest, rules: FieldRule[]) => {
+    const read = readFields(req, [{ name: 'date', valid: (v) => realDate(v) !== null }, ...rules]);
+    return typeof read === 'string' ? refuse(read) : read.rest;
+  };
+
   s.post(
     'teacher_home',
     (req) => {
+      const refused = strict(req, {
+        fields: ['date', 'class_id', 'group_id'],
+        optional: ['class_id', 'group_id'],
+      });
+      if (refused) return refused;
       const date = req.field('date') ?? '';
-      if (!DATE.test(date)) return bad(req, 'dateField');
+      if (realDate(date) === null) return bad(req, 'dateField');
       const classId = req.field('class_id');
       const groupId = req.field('group_id');
       let kids: Kid[] = [];
@@ -125,39 +131,28 @@ export default function register(s: StandIn): void {
   s.post(
     'teacher_home/store',
     (req) => {
+      const from = lead(req, [{ name: 'is_post' }]);
+      if (typeof from !== 'number') return from;
       const date = req.field('date') ?? '';
-      if (!DATE.test(date)) return bad(req, 'dateField');
       if (req.field('is_post') !== '0') return bad(req, 'fieldMustBe', { field: 'is post', value: '0' });
-      const items = kidData(req);
-      if (items.size === 0) return bad(req, 'fieldRequired', { field: 'kid data' });
+      const units = readKidData(req, from);
+      if (typeof units === 'string') return refuse(units);
       const writes: StoredEntry[] = [];
-      for (const [i, parts] of items) {
-        const get = (name: string) => parts.find(([k]) => k === name)?.[1];
-        const kidId = Number(get('[id]'));
-        const activityId = Number(get('[sections][0][activities][0][activity_id]'));
-        const sectionId = Number(get('[sections][0][section_id]'));
-        const activity = activityById(activityId);
+      for (const unit of units) {
+        const i = unit.index;
+        const kidId = Number(unit.parts[0]?.[1]);
+        const activity = activityById(Number(unit.parts[2]?.[1]));
+        const viewName = activity?.data_type?.['view_name'];
+        const read = readSaveUnit(req, unit, viewName === MULTI);
+        if (typeof read === 'string') return refuse(read);
         if (!knownKid(kidId)) return bad(req, 'itemInvalid', { field: `kid_data.${i}.id` });
-        if (!activity || activity.section_id !== sectionId)
+        if (!activity || activity.section_id !== read.sectionId)
           return bad(req, 'itemInvalid', { field: `kid_data.${i}.activity_id` });
-        const viewName = activity.data_type?.['view_name'];
         if (typeof viewName !== 'string' || !VIEW_NAMES.includes(viewName)) {
           return bad(req, 'itemHasNoInput', { field: `kid_data.${i}.activity_id` });
         }
-        const listValues = parts
-          .filter(([k]) => /^\[sections\]\[0\]\[activities\]\[0\]\[value\]\[\d+\]$/.exec(k))
-          .map(([, v]) => v);
-        const single = get('[sections][0][activities][0][value]');
-        let value: string;
-        if (viewName === MULTI) {
-          if (single !== undefined) return bad(req, 'itemMustBeList', { field: `kid_data.${i}.value` });
-          value = JSON.stringify(listValues);
-        } else {
-          if (single === undefined || listValues.length > 0)
-            return bad(req, 'itemRequired', { field: `kid_data.${i}.value` });
-          value = JSON.stringify(single);
-        }
-        writes.push({ kidId, activityId, date, value, post: 0 });
+        const value = JSON.stringify(viewName === MULTI ? read.values : read.values[0]);
+        writes.push({ kidId, activityId: read.activityId, date, value, post: 0 });
       }
       for (const w of writes) {
         const same = (e: StoredEntry) =>
@@ -171,20 +166,22 @@ export default function register(s: StandIn): void {
     { required: ['date', 'is_post'] },
   );
 
+  // Publishing sends the ids of the selected rows, numbered by the row.
   s.post(
     'teacher_home/updatepost',
     (req) => {
+      const from = lead(req, [{ name: 'is_post' }, { name: 'notify', optional: true }]);
+      if (typeof from !== 'number') return from;
       const date = req.field('date') ?? '';
-      if (!DATE.test(date)) return bad(req, 'dateField');
       if (req.field('is_post') !== '1') return bad(req, 'fieldMustBe', { field: 'is post', value: '1' });
       const notify = req.field('notify');
-      if (notify !== null && notify !== undefined && notify !== '1')
-        return bad(req, 'fieldInvalid', { field: 'notify' });
-      const items = kidData(req);
-      if (items.size === 0) return bad(req, 'fieldRequired', { field: 'kid data' });
-      for (const [, parts] of items) {
-        const kidId = Number(parts.find(([k]) => k === '[id]')?.[1]);
-        if (!knownKid(kidId)) return bad(req, 'itemInvalid', { field: 'kid_data.id' });
+      if (notify !== undefined && notify !== '1') return bad(req, 'fieldInvalid', { field: 'notify' });
+      const units = readKidData(req, from, { sparse: true });
+      if (typeof units === 'string') return refuse(units);
+      for (const unit of units) {
+        const kidId = readIdUnit(req, unit);
+        if (typeof kidId === 'string') return refuse(kidId);
+        if (!knownKid(kidId)) return bad(req, 'itemInvalid', { field: `kid_data.${unit.index}.id` });
         for (const e of state.entries) if (e.kidId === kidId && e.date === date) e.post = 1;
       }
       return { status: '1', message: say(req, 'published') };
@@ -192,20 +189,30 @@ export default function register(s: StandIn): void {
     { required: ['date', 'is_post'] },
   );
 
+  // Each selected row sends its child's id and "true", numbered by the row.
   s.post(
     'teacher_home/attendanceStore',
     (req) => {
+      const from = lead(req, [{ name: 'value' }]);
+      if (typeof from !== 'number') return from;
       const date = req.field('date') ?? '';
       const value = req.field('value');
-      if (!DATE.test(date)) return bad(req, 'dateField');
       if (value !== 'absent' && value !== 'present') return bad(req, 'fieldInvalid', { field: 'value' });
-      const items = kidData(req);
-      if (items.size === 0) return bad(req, 'fieldRequired', { field: 'kid data' });
-      for (const [, parts] of items) {
-        const kidId = Number(parts.find(([k]) => k === '[id]')?.[1]);
-        if (!knownKid(kidId)) return bad(req, 'itemInvalid', { field: 'kid_data.id' });
-        const id = Math.max(0, ...state.attendance.map((a) => a.id)) + 1;
-        state.attendance.push({ id, kidId, date, value: value === 'absent' ? 0 : 1 });
+      const units = readKidData(req, from, { sparse: true });
+      if (typeof units === 'string') return refuse(units);
+      for (const unit of units) {
+        const [id, flag, ...more] = unit.parts;
+        const kidId = Number(id?.[1]);
+        if (
+          id?.[0] !== '[id]' ||
+          flag?.[0] !== '[value]' ||
+          flag[1] !== 'true' ||
+          more.length > 0 ||
+          !knownKid(kidId)
+        )
+          return bad(req, 'itemInvalid', { field: `kid_data.${unit.index}` });
+        const newId = Math.max(0, ...state.attendance.map((a) => a.id)) + 1;
+        state.attendance.push({ id: newId, kidId, date, value: value === 'absent' ? 0 : 1 });
       }
       return { status: '1', message: say(req, 'attendanceSaved') };
     },

@@ -14,7 +14,7 @@ import {
 import { classes, groups, kidJson as schoolKidJson, type Kid } from '../fixtures/school.ts';
 import { reply, signedIn, type StandIn, type StandInRequest } from '../standin.ts';
 import { say, type TextKey } from '../texts.ts';
-import { queryOf, realDate, strict } from './strict.ts';
+import { queryOf, readIdUnit, readKidData, readSaveUnit, realDate, strict } from './strict.ts';
 
 const SHOWN_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const MULTI = 'evalution_fields.select_multiple';
@@ -27,11 +27,11 @@ const VIEW_NAMES = [
   'evalution_fields.checkin_checkout_time',
   IMAGE,
 ];
-const UNIT = /^kid_data\[(\d+)\](.*)$/;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 const bad = (req: StandInRequest, key: TextKey, vars?: Record<string, string>) =>
   reply(422, { status: '0', message: say(req, key, vars) });
+const refuse = (message: string) => reply(422, { status: '0', message });
 
 function activityById(id: number) {
   for (const s of evSections) for (const a of s.evactivities) if (a.id === id) return a;
@@ -47,24 +47,6 @@ function sectionsOfClass(classId: number): EvSection[] {
 function stampNow(): string {
   const d = new Date();
   return `${localDate()}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000000Z`;
-}
-
-/** The "kid_data[i]..." fields by index, each unit's parts in the order sent; null when an index repeats apart. */
-function units(
-  req: StandInRequest,
-  from: number,
-): Array<{ index: string; parts: Array<[string, string]> }> | null {
-  const out: Array<{ index: string; parts: Array<[string, string]> }> = [];
-  for (const [k, v] of req.fields.slice(from)) {
-    const m = UNIT.exec(k);
-    if (!m) return null;
-    const [, index = '', rest = ''] = m;
-    const last = out[out.length - 1];
-    if (last && last.index === index) last.parts.push([rest, v]);
-    else if (out.some((u) => u.index === index)) return null;
-    else out.push({ index, parts: [[rest, v]] });
-  }
-  return out;
 }
 
 /**
@@ -219,44 +201,25 @@ export default function register(s: StandIn): void {
     if (req.field('is_post') !== '0') return bad(req, 'fieldMustBe', { field: 'is post', value: '0' });
     const title = savedTitle(req);
     if (!title.ok) return bad(req, 'theItemInvalid', { field: 'title id' });
-    const list = units(req, 2);
-    if (!list) return bad(req, 'unexpectedFields');
-    if (list.length === 0) return bad(req, 'fieldRequired', { field: 'kid data' });
+    const list = readKidData(req, 2);
+    if (typeof list === 'string') return refuse(list);
     const writes: EvEntry[] = [];
-    for (const { index, parts } of list) {
-      const names = parts.map(([k]) => k);
-      const [id, section, activity] = [
-        '[id]',
-        '[sections][0][section_id]',
-        '[sections][0][activities][0][activity_id]',
-      ];
-      if (names[0] !== id || names[1] !== section || names[2] !== activity)
-        return bad(req, 'itemRequired', { field: `kid_data.${index}.id` });
-      const get = (name: string) => parts.find(([k]) => k === name)?.[1];
-      const kidId = Number(get(id));
-      const a = activityById(Number(get(activity)));
-      if (!s.school.findKid(kidId)) return bad(req, 'itemInvalid', { field: `kid_data.${index}.id` });
-      if (!a || String(a.ev_section_id) !== get(section))
+    for (const unit of list) {
+      const index = unit.index;
+      const a = activityById(Number(unit.parts[2]?.[1]));
+      const viewName = a?.evdata_type?.['view_name'];
+      const read = readSaveUnit(req, unit, viewName === MULTI);
+      if (typeof read === 'string') return refuse(read);
+      if (!s.school.findKid(read.kidId)) return bad(req, 'itemInvalid', { field: `kid_data.${index}.id` });
+      if (!a || a.ev_section_id !== read.sectionId)
         return bad(req, 'itemInvalid', { field: `kid_data.${index}.activity_id` });
-      const viewName = a.evdata_type?.['view_name'];
       if (typeof viewName !== 'string' || !VIEW_NAMES.includes(viewName))
         return bad(req, 'itemHasNoInput', { field: `kid_data.${index}.activity_id` });
-      const rest = parts.slice(3);
-      const valueKey = '[sections][0][activities][0][value]';
-      let value: string;
-      if (viewName === MULTI) {
-        if (!rest.every(([k], j) => k === `${valueKey}[${j}]`))
-          return bad(req, 'itemMustBeList', { field: `kid_data.${index}.value` });
-        value = JSON.stringify(rest.map(([, v]) => v));
-      } else {
-        const [only, ...more] = rest;
-        if (!only || only[0] !== valueKey || more.length > 0)
-          return bad(req, 'itemRequired', { field: `kid_data.${index}.value` });
-        if (viewName === IMAGE && only[1] !== '' && !only[1].startsWith('data:image/'))
-          return bad(req, 'theItemInvalid', { field: `kid_data.${index}.value` });
-        value = JSON.stringify(only[1]);
-      }
-      writes.push({ titleId: title.id, kidId, activityId: a.id, value, post: 0 });
+      const only = read.values[0] ?? '';
+      if (viewName === IMAGE && only !== '' && !only.startsWith('data:image/'))
+        return bad(req, 'theItemInvalid', { field: `kid_data.${index}.value` });
+      const value = JSON.stringify(viewName === MULTI ? read.values : only);
+      writes.push({ titleId: title.id, kidId: read.kidId, activityId: a.id, value, post: 0 });
     }
     for (const w of writes) {
       const same = (x: EvEntry) =>
@@ -282,15 +245,13 @@ export default function register(s: StandIn): void {
     if (req.field('notify') !== '1') return bad(req, 'fieldMustBe', { field: 'notify', value: '1' });
     const title = savedTitle(req);
     if (!title.ok) return bad(req, 'theItemInvalid', { field: 'title id' });
-    const list = units(req, 3);
-    if (!list) return bad(req, 'unexpectedFields');
-    if (list.length === 0) return bad(req, 'fieldRequired', { field: 'kid data' });
+    const list = readKidData(req, 3, { sparse: true });
+    if (typeof list === 'string') return refuse(list);
     const kidIds: number[] = [];
-    for (const { index, parts } of list) {
-      const [only, ...more] = parts;
-      const kidId = Number(only?.[1]);
-      if (!only || only[0] !== '[id]' || more.length > 0 || !s.school.findKid(kidId))
-        return bad(req, 'itemInvalid', { field: `kid_data.${index}.id` });
+    for (const unit of list) {
+      const kidId = readIdUnit(req, unit);
+      if (typeof kidId === 'string') return refuse(kidId);
+      if (!s.school.findKid(kidId)) return bad(req, 'itemInvalid', { field: `kid_data.${unit.index}.id` });
       kidIds.push(kidId);
     }
     for (const x of entries) if (x.titleId === title.id && kidIds.includes(x.kidId)) x.post = 2;

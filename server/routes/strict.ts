@@ -157,3 +157,81 @@ export function realDate(text: string, dayFirst = false): Date | null {
 }
 
 export const isTime = (v: string): boolean => /^([01]\d|2[0-3]):[0-5]\d$/.test(v);
+
+const UNIT = /^kid_data\[(0|[1-9]\d*)\](\[.*)$/;
+
+/** The fields of one "kid_data[i]" unit, the rest of each name ("[id]", "[sections][0][section_id]") in the order sent. */
+export interface KidDataUnit {
+  index: number;
+  parts: Array<[string, string]>;
+}
+
+/**
+ * The "kid_data[i]..." fields from `from` to the end, one unit per index. The indices run 0, 1, 2... or, when
+ * `sparse` (rows' positions), rise with gaps; a unit's fields come together. The reason of the first mismatch, or
+ * the units (at least one).
+ */
+export function readKidData(
+  req: StandInRequest,
+  from: number,
+  { sparse = false }: { sparse?: boolean } = {},
+): KidDataUnit[] | string {
+  const out: KidDataUnit[] = [];
+  for (const [name, value] of req.fields.slice(from)) {
+    const m = UNIT.exec(name);
+    if (!m) return say(req, 'fieldUnexpected', { field: name });
+    const index = Number(m[1]);
+    const last = out.at(-1);
+    if (last?.index === index) {
+      last.parts.push([m[2] ?? '', value]);
+      continue;
+    }
+    const previous = last?.index ?? -1;
+    if (sparse ? index <= previous : index !== previous + 1)
+      return say(req, 'fieldOutOfOrder', { field: name });
+    out.push({ index, parts: [[m[2] ?? '', value]] });
+  }
+  if (out.length === 0) return say(req, 'fieldRequired', { field: 'kid_data' });
+  return out;
+}
+
+/** A unit that is only the child's id, as a post of the day or of an evaluation sends it. */
+export function readIdUnit(req: StandInRequest, unit: KidDataUnit): number | string {
+  const [only, ...more] = unit.parts;
+  if (!only || only[0] !== '[id]' || more.length > 0 || !/^[1-9]\d*$/.test(only[1]))
+    return say(req, 'itemInvalid', { field: `kid_data.${unit.index}.id` });
+  return Number(only[1]);
+}
+
+/**
+ * A grid's save unit: the child's id, the section's and the activity's, then the value, which is one field, or
+ * with `list` (multiple choice) none or more "[value][j]" fields, j running 0, 1, 2...
+ */
+export function readSaveUnit(
+  req: StandInRequest,
+  unit: KidDataUnit,
+  list: boolean,
+): { kidId: number; sectionId: number; activityId: number; values: string[] } | string {
+  const head = ['[id]', '[sections][0][section_id]', '[sections][0][activities][0][activity_id]'];
+  const at = `kid_data.${unit.index}`;
+  for (const [i, name] of head.entries()) {
+    const part = unit.parts[i];
+    if (part?.[0] !== name) return say(req, 'itemRequired', { field: `${at}${name}` });
+    if (!/^[1-9]\d*$/.test(part[1])) return say(req, 'itemInvalid', { field: `${at}${name}` });
+  }
+  const [kidId, sectionId, activityId] = unit.parts.slice(0, 3).map(([, v]) => Number(v));
+  const rest = unit.parts.slice(3);
+  const value = '[sections][0][activities][0][value]';
+  if (list) {
+    if (!rest.every(([k], j) => k === `${value}[${j}]`))
+      return say(req, 'itemMustBeList', { field: `${at}.value` });
+  } else if (rest.length !== 1 || rest[0]?.[0] !== value) {
+    return say(req, 'itemRequired', { field: `${at}.value` });
+  }
+  return {
+    kidId: kidId ?? 0,
+    sectionId: sectionId ?? 0,
+    activityId: activityId ?? 0,
+    values: rest.map(([, v]) => v),
+  };
+}
