@@ -141,6 +141,39 @@ describe('messages stand-in', () => {
     expect((await upload('teacher_message/store', fields)).status).toBe(422);
   });
 
+  const today: [string, string] = ['date', localDate()];
+  it.each<[string, string, [string, string][], number]>([
+    [
+      "the inbox's ticked rows, notified",
+      'post',
+      [['notify', '1'], today, ['user_ids[0]', '101'], ['user_ids[1]', '104']],
+      200,
+    ],
+    [
+      "daily control's rows 0 and 3, notified",
+      'post',
+      [today, ['notify', '1'], ['user_ids[0]', '101'], ['user_ids[3]', '104']],
+      200,
+    ],
+    ['one message', 'post', [['message_ids', '902']], 200],
+    ['rows without their day', 'post', [['user_ids[0]', '101']], 422],
+    ['a day without rows', 'post', [today], 422],
+    ['"notify" 0', 'post', [['notify', '0'], today, ['user_ids[0]', '101']], 422],
+    ["the inbox's rows not from 0", 'post', [['message_ids', '902'], today, ['user_ids[1]', '101']], 422],
+    ['a field after the rows', 'post', [today, ['user_ids[0]', '101'], ['notify', '1']], 422],
+    ['the ticked rows', 'delete', [['group_message', 'delete_for_one'], today, ['user_ids[0]', '101']], 200],
+    [
+      'the choice after the day',
+      'delete',
+      [today, ['group_message', 'delete_for_one'], ['user_ids[0]', '101']],
+      422,
+    ],
+    ['no choice', 'delete', [['message_ids', '902']], 422],
+  ])('answers %s sent to /%s with %d', async (_n, action, fields, status) => {
+    const { post } = await signedIn();
+    expect((await post(`teacher_message/${action}`, fields)).status).toBe(status);
+  });
+
   it('refuses a file under the link kind and one of another type', async () => {
     const { upload } = await signedIn();
     expect((await upload('teacher_message/store', store(kidIds, 'Link'), ['a.pdf', 'x'])).status).toBe(422);

@@ -11,7 +11,7 @@ import {
 import { classes, groups, kidJson } from '../fixtures/school.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
 import { say, type TextKey } from '../texts.ts';
-import { checkQuery } from './strict.ts';
+import { checkQuery, readFields, realDate, type FieldRule } from './strict.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PER_PAGE = 10;
@@ -192,9 +192,6 @@ export default function register(s: StandIn): void {
   function registerBase(base: Base): void {
     const path = base === 'kid' ? 'teacher_message' : 'teacher_message_user';
     const party = (id: string): Party => ({ kind: base, id: Number(id) });
-    // On both paths a row's id travels as "user_ids[i]"; indices may have holes.
-    const rowIds = (fields: [string, string][]) =>
-      fields.filter(([k]) => /^user_ids\[\d+\]$/.test(k)).map(([, v]) => v);
 
     s.upload(`${path}/store`, (req) => {
       const f = fieldsOf(req);
@@ -302,30 +299,43 @@ export default function register(s: StandIn): void {
       return done(req, 'messageUpdated');
     });
 
-    /** The day's own messages of the rows named in the fields, or null when the fields name none. */
-    const ofRows = (fields: [string, string][]) => {
-      const ids = rowIds(fields);
-      const date = fields.find(([k]) => k === 'date')?.[1];
-      if (ids.length === 0) return null;
-      if (date === undefined || !DATE.test(date)) return undefined;
-      return messages.filter((m) => own(m) && m.date === date && ids.some((id) => sameParty(m, party(id))));
+    /** The day's own messages of these rows. */
+    const ofRows = (date: string, ids: string[]) =>
+      messages.filter((m) => own(m) && m.date === date && ids.some((id) => sameParty(m, party(id))));
+
+    const isDay = (v: string) => realDate(v) !== null;
+    const isId = (v: string) => positive(v) !== null;
+    /**
+     * Fields by these rules and nothing after them: one message by "message_ids", or the rows by "date" and their
+     * "user_ids[i]", or both; the reason of the first mismatch, or what was read.
+     */
+    const readTarget = (req: StandInRequest, rules: FieldRule[]) => {
+      const read = readFields(req, rules);
+      if (typeof read === 'string') return read;
+      if (read.rest !== req.fields.length) return say(req, 'unexpectedFields');
+      const rows = (read.lists.get('user_ids') ?? []).map(([, v]) => v);
+      const date = read.single.get('date');
+      if ((date === undefined) !== (rows.length === 0))
+        return say(req, 'fieldRequired', { field: date === undefined ? 'date' : 'user_ids' });
+      const one = read.single.get('message_ids');
+      if (one === undefined && rows.length === 0) return say(req, 'fieldRequired', { field: 'message_ids' });
+      return { one, date, rows, single: read.single };
     };
 
+    // One message, or the ticked rows of the day (then "message_ids" is left out); the choice always goes.
     s.post(`${path}/delete`, (req) => {
-      const f = fieldsOf(req);
-      const names = f.map(([k]) => k.replace(/\[\d+\]$/, '[]'));
-      const one = names.join() === 'message_ids,group_message';
-      const rows =
-        names[0] === 'group_message' &&
-        names[1] === 'date' &&
-        names.slice(2).every((n) => n === 'user_ids[]');
-      if (!one && (!rows || names.length < 3)) return bad(req, 'fieldRequired', { field: 'message_ids' });
-      const choice = req.field('group_message');
-      if (choice !== 'delete_for_all' && choice !== 'delete_for_one')
-        return bad(req, 'fieldInvalid', { field: 'group_message' });
+      const read = readTarget(req, [
+        { name: 'message_ids', optional: true, valid: isId },
+        { name: 'group_message', valid: (v) => v === 'delete_for_all' || v === 'delete_for_one' },
+        { name: 'date', optional: true, valid: isDay },
+        { list: 'user_ids', valid: isId },
+      ]);
+      if (typeof read === 'string') return reply(422, { status: '0', message: read });
+      if (read.one !== undefined && read.rows.length > 0) return bad(req, 'unexpectedFields');
+      const choice = read.single.get('group_message');
       let gone: StoredMessage[];
-      if (one) {
-        const m = byId(req.field('message_ids'));
+      if (read.one !== undefined) {
+        const m = byId(read.one);
         if (!m || m.with.kind !== base) return refused(req, 'messageNotFound');
         if (!own(m)) return refused(req, 'onlyOwnMessages');
         gone =
@@ -333,39 +343,41 @@ export default function register(s: StandIn): void {
             ? messages.filter((x) => x.groupId === m.groupId)
             : [m];
       } else {
-        const found = ofRows(f);
-        if (!found) return bad(req, 'dateField');
-        gone = found;
+        gone = ofRows(read.date ?? '', read.rows);
       }
       messages = messages.filter((m) => !gone.includes(m));
       return done(req, gone.length === 1 ? 'messageDeleted' : 'messagesDeleted');
     });
 
+    // The inbox sends the message, "notify", then the rows from 0; daily control sends the day first and the
+    // rows numbered by their place in its grid.
     s.post(`${path}/post`, (req) => {
-      const f = fieldsOf(req);
-      const names = f.map(([k]) => k.replace(/\[\d+\]$/, '[]'));
-      let at = 0;
-      if (names[at] === 'message_ids') at++;
-      if (names[at] === 'notify') {
-        if (f[at]?.[1] !== '1') return bad(req, 'fieldMustBe', { field: 'notify', value: '1' });
-        at++;
-      }
-      const tail = names.slice(at);
-      const byRows = tail.length > 1 && tail[0] === 'date' && tail.slice(1).every((n) => n === 'user_ids[]');
-      if (!(tail.length === 0 && at > 0 && names[0] === 'message_ids') && !byRows)
-        return bad(req, 'fieldRequired', { field: 'message_ids' });
+      const notify = { name: 'notify', optional: true, valid: (v: string) => v === '1' };
+      const inbox = readTarget(req, [
+        { name: 'message_ids', optional: true, valid: isId },
+        notify,
+        { name: 'date', optional: true, valid: isDay },
+        { list: 'user_ids', valid: isId },
+      ]);
+      const grid =
+        typeof inbox === 'string'
+          ? readTarget(req, [
+              { name: 'date', valid: isDay },
+              notify,
+              { list: 'user_ids', sparse: true, valid: isId },
+            ])
+          : inbox;
+      const read = typeof grid === 'string' ? inbox : grid;
+      if (typeof read === 'string') return reply(422, { status: '0', message: read });
       let posted: StoredMessage[] = [];
-      if (names[0] === 'message_ids') {
-        const m = byId(req.field('message_ids'));
+      if (read.one !== undefined) {
+        const m = byId(read.one);
         if (!m || m.with.kind !== base) return refused(req, 'messageNotFound');
         if (!own(m) || m.post !== 0) return refused(req, 'onlyOwnMessages');
         posted.push(m);
       }
-      if (byRows) {
-        const found = ofRows(f);
-        if (!found) return bad(req, 'dateField');
-        posted = [...posted, ...found.filter((m) => m.post === 0)];
-      }
+      if (read.date !== undefined)
+        posted = [...posted, ...ofRows(read.date, read.rows).filter((m) => m.post === 0)];
       for (const m of posted) {
         m.post = 1;
         m.readTeacher = 0;
