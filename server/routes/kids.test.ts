@@ -241,3 +241,54 @@ describe('agenda stand-in', () => {
     expect(r.status).toBe(422);
   });
 });
+
+describe("a child's acquired skill and profile photo", () => {
+  const skill: [string, string][] = [
+    ['skills_aquire_id', '1'],
+    ['description', ' Camina solo '],
+    ['title', 'Hoy'],
+    ['kid_id[0]', '101'],
+    ['kid_id[1]', '104'],
+  ];
+  it.each<[string, [string, string][], number]>([
+    ['the skill, the texts as typed and the children from 0', skill, 200],
+    ['the title before the description', [skill[0]!, skill[2]!, skill[1]!, ...skill.slice(3)], 422],
+    ['no child', skill.slice(0, 3), 422],
+    ['the children from 1', [...skill.slice(0, 3), ['kid_id[1]', '101']], 422],
+    ['a field after the children', [...skill, ['notify', '1']], 422],
+  ])('stores a skill with %s, or refuses it (%d)', async (_n, fields, status) => {
+    const { post } = await client();
+    expect((await post('skill_aquire/store', fields)).status).toBe(status);
+  });
+
+  it("takes the photo as its one file part with the child's id and nothing else", async () => {
+    const { upload } = await client();
+    const photo = { name: 'a.jpg', bytes: 4, type: 'image/jpeg' };
+    expect(
+      (
+        await upload('kid/update_kid_profile', [
+          ['profile_image', photo],
+          ['kid_id', '101'],
+        ])
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await upload('kid/update_kid_profile', [
+          ['profile_image', photo],
+          ['kid_id', '101'],
+          ['date', '2024-03-05'],
+        ])
+      ).status,
+    ).toBe(422);
+    expect(
+      (
+        await upload('kid/update_kid_profile', [
+          ['profile_image', photo],
+          ['image', photo],
+          ['kid_id', '101'],
+        ])
+      ).status,
+    ).toBe(422);
+  });
+});

@@ -26,7 +26,7 @@ import {
   type StandInRequest,
 } from '../standin.ts';
 import { say } from '../texts.ts';
-import { queryOf, realDate, strict } from './strict.ts';
+import { queryOf, readFields, realDate, strict } from './strict.ts';
 
 const PAGE = /^[1-9]\d*$/;
 const ID = /^[1-9]\d*$/;
@@ -185,9 +185,11 @@ export default function register(s: StandIn): void {
   s.upload(
     'kid/update_kid_profile',
     (req) => {
+      const refused = strict(req, { fields: ['kid_id'] });
+      if (refused) return refused;
       const kid = s.school.findKid(Number(req.field('kid_id')));
       const file = req.files.find((f) => f.field === 'profile_image');
-      if (!file) return bad(say(req, 'fieldRequired', { field: 'profile image' }));
+      if (!file || req.files.length !== 1) return bad(say(req, 'fieldRequired', { field: 'profile image' }));
       if (!kid) return bad(say(req, 'theItemInvalid', { field: 'kid id' }));
       kid.photoUrl = 'kids/new.svg';
       return { status: '1', message: say(req, 'photoUpdated') };
@@ -195,15 +197,22 @@ export default function register(s: StandIn): void {
     { required: ['kid_id'] },
   );
 
-  s.get('skill_aquire', () => ({ status: '1', message: 'ok', data: skills }));
+  s.get('skill_aquire', (req) => strict(req, {}) ?? { status: '1', message: 'ok', data: skills });
 
   s.post(
     'skill_aquire/store',
     (req) => {
+      // The texts go as typed, untrimmed; the children from 0.
+      const read = readFields(req, [
+        { name: 'skills_aquire_id' },
+        { name: 'description' },
+        { name: 'title' },
+        { list: 'kid_id', min: 1, valid: (v) => s.school.findKid(Number(v)) !== undefined },
+      ]);
+      if (typeof read === 'string') return bad(read);
+      if (read.rest !== req.fields.length) return bad(say(req, 'unexpectedFields'));
       if (!skills.some((k) => String(k.id) === req.field('skills_aquire_id')))
         return bad(say(req, 'theItemInvalid', { field: 'skill' }));
-      if (!req.fields.some(([k]) => /^kid_id\[\d+\]$/.test(k)))
-        return bad(say(req, 'fieldRequired', { field: 'kid id' }));
       return { status: '1', message: say(req, 'saved') };
     },
     { required: ['skills_aquire_id', 'title', 'description'] },
