@@ -290,6 +290,8 @@ export default function register(s: StandIn): void {
   s.post(
     'stats/aesthetic_stats',
     (req) => {
+      const refused = strict(req, { fields: ['kid_id', 'start_date', 'finish_date'] });
+      if (refused) return refused;
       const start = SHOWN_DATE.exec(req.field('start_date') ?? '');
       const finish = SHOWN_DATE.exec(req.field('finish_date') ?? '');
       if (!start || !finish) return reply(422, { status: '0', message: say(req, 'shownDatesFormat') });
