@@ -174,6 +174,16 @@ describe('messages stand-in', () => {
     expect((await post(`teacher_message/${action}`, fields)).status).toBe(status);
   });
 
+  it.each<[string, [string, string][], number]>([
+    ['the day alone, with nothing chosen', [today], 200],
+    ['the day and the staff', [today, ['teacher_id', '1']], 200],
+    ['a class before the day', [['class_id', '1'], today], 422],
+    ['a class and a group', [today, ['class_id', '1'], ['group_id', '9']], 422],
+  ])('loads the inbox with %s, or refuses it (%d)', async (_n, fields, status) => {
+    const { post } = await signedIn();
+    expect((await post('teacher_message', fields)).status).toBe(status);
+  });
+
   it('refuses a file under the link kind and one of another type', async () => {
     const { upload } = await signedIn();
     expect((await upload('teacher_message/store', store(kidIds, 'Link'), ['a.pdf', 'x'])).status).toBe(422);

@@ -13,7 +13,6 @@ import { reply, type JsonObject, type StandIn, type StandInRequest } from '../st
 import { say, type TextKey } from '../texts.ts';
 import { checkQuery, readFields, realDate, type FieldRule } from './strict.ts';
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PER_PAGE = 10;
 const HISTORY_SLICE = 5;
 const FILE_KINDS: Record<string, readonly string[]> = {
@@ -82,11 +81,17 @@ export default function register(s: StandIn): void {
     const count = unreadCount();
     if (fields.length === 0)
       return { status: '1', messages: [], kids: [], teachers: [], unread_messages_count: count };
-    const [first, second, ...rest] = fields;
-    if (!first || first[0] !== 'date' || !DATE.test(first[1])) return bad(req, 'dateField');
-    if (!second || rest.length > 0) return bad(req, 'unexpectedFields');
-    const date = first[1];
-    const [key, value] = second;
+    // The day and at most one of the class, the group or the staff; none when nothing is chosen.
+    const read = readFields(req, [
+      { name: 'date', valid: (v) => realDate(v) !== null },
+      { name: 'class_id', optional: true },
+      { name: 'group_id', optional: true },
+      { name: 'teacher_id', optional: true },
+    ]);
+    if (typeof read === 'string') return reply(422, { status: '0', message: read });
+    if (read.rest !== fields.length || read.single.size > 2) return bad(req, 'unexpectedFields');
+    const date = read.single.get('date') ?? '';
+    const [key, value] = [...read.single].find(([k]) => k !== 'date') ?? ['', ''];
     const kidsOf = (ids: number[]) =>
       s.school.kids
         .filter((k) => ids.includes(k.id))
@@ -121,7 +126,7 @@ export default function register(s: StandIn): void {
       if (value !== '1') return bad(req, 'fieldMustBe', { field: 'teacher_id', value: '1' });
       return { status: '1', messages: [], kids: [], teachers: teachers(), unread_messages_count: count };
     }
-    return bad(req, 'unexpectedFields');
+    return { status: '1', messages: [], kids: [], teachers: [], unread_messages_count: count };
   });
 
   s.get('predefined_messages', (req) => {
@@ -226,7 +231,11 @@ export default function register(s: StandIn): void {
       for (let d = 0; d < 6; d++) {
         const date = f[i];
         const status = f[i + 1];
-        if (date?.[0] !== `dates[${d}][date]` || !DATE.test(date[1]) || status?.[0] !== `dates[${d}][status]`)
+        if (
+          date?.[0] !== `dates[${d}][date]` ||
+          realDate(date[1]) === null ||
+          status?.[0] !== `dates[${d}][status]`
+        )
           return bad(req, 'fieldRequired', { field: `dates[${d}]` });
         if (status[1] !== 'true' && status[1] !== 'false')
           return bad(req, 'fieldInvalid', { field: 'dates' });
