@@ -99,7 +99,7 @@ export default function register(s: StandIn): void {
     links = freshLinks();
   });
 
-  s.get('multimedia_count', () => multimediaCount);
+  s.get('multimedia_count', (req) => strict(req, {}) ?? multimediaCount);
 
   const gets: Array<[string, () => MediaItem[], number, { withPerPage?: boolean; message?: boolean }]> = [
     ['photo', () => albums, 3, {}],
@@ -143,6 +143,8 @@ export default function register(s: StandIn): void {
   s.post(
     'photo/:id/delete',
     (req) => {
+      const refused = strict(req, { fields: ['check_list[0]'] });
+      if (refused) return refused;
       const album = albums.find((a) => a.id === Number(req.params.id));
       if (!album) return { status: '0', message: say(req, 'albumNotFound') };
       const ids = checkList(req);
