@@ -109,10 +109,14 @@ describe('Dialog', () => {
 describe('showDialog', () => {
   it('a dismissible dialog shown from outside a screen closes with null on the back action', async () => {
     const { navigator } = await renderScreen(<div>home</div>);
-    const result = showDialog(
-      (close) => <Dialog title="Outside" actions={<button onClick={() => close('x')}>x</button>} />,
-      { dismissible: true },
-    );
+    // Shown inside act so the dialog's listeners (set in effects) are there before the test acts.
+    let result!: Promise<string | null>;
+    act(() => {
+      result = showDialog(
+        (close) => <Dialog title="Outside" actions={<button onClick={() => close('x')}>x</button>} />,
+        { dismissible: true },
+      );
+    });
     await screen.findByRole('dialog', { name: 'Outside' });
     act(() => void navigator.back());
     await expect(result).resolves.toBeNull();
@@ -136,7 +140,10 @@ describe('showChoiceDialog', () => {
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' }), null],
   ])('resolves with what %s gives', async (_name, answer, expected) => {
     await renderScreen(<div>home</div>);
-    const result = open();
+    let result!: ReturnType<typeof open>;
+    act(() => {
+      result = open();
+    });
     await screen.findByRole('dialog', { name: 'Kind' });
     answer();
     await expect(result).resolves.toEqual(expected);
