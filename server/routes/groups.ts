@@ -2,7 +2,7 @@ import { seedGroups, type GroupFixture } from '../fixtures/groups.ts';
 import { kidJson, type School } from '../fixtures/school.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
 import { say } from '../texts.ts';
-import { readFields } from './strict.ts';
+import { queryOf, readFields, strict } from './strict.ts';
 
 const PER_PAGE = 10;
 const CREATED = '2025-09-01T07:30:00.000000Z';
@@ -64,7 +64,9 @@ export default function register(s: StandIn): void {
     groups.some((g) => g.id !== except && g.name.trim().toLowerCase() === name.trim().toLowerCase());
 
   s.get('group', (req) => {
-    const page = req.query.length === 1 && req.query[0]?.[0] === 'page' ? req.query[0][1] : '';
+    const wrong = strict(req, { query: ['page'] });
+    if (wrong) return wrong;
+    const page = queryOf(req, 'page');
     if (!/^[1-9]\d*$/.test(page)) return bad(say(req, 'fieldInvalid', { field: 'page' }));
     const n = Number(page);
     const data = groups.slice((n - 1) * PER_PAGE, n * PER_PAGE).map((g) => groupJson(s.school, g));
@@ -94,10 +96,10 @@ export default function register(s: StandIn): void {
   });
 
   s.post('group/delete', (req) => {
-    const [only, ...rest] = req.fields;
-    if (only?.[0] !== 'check_list[0]' || rest.length > 0) return bad(say(req, 'unexpectedFields'));
+    const wrong = strict(req, { fields: ['check_list[0]'] });
+    if (wrong) return wrong;
     const before = groups.length;
-    groups = groups.filter((g) => String(g.id) !== only[1]);
+    groups = groups.filter((g) => String(g.id) !== req.field('check_list[0]'));
     if (groups.length === before) return { status: '0', message: say(req, 'groupNotFound') };
     return { status: '1', message: say(req, 'groupDeleted') };
   });

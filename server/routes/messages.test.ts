@@ -136,6 +136,12 @@ describe('messages stand-in', () => {
       [...kidIds, ['title', 'x'], ['url', ''], ['attachmentType', 'Link'], ['content', 'x']],
     ],
     ['a kind that needs a file, without one', store(kidIds, 'Document')],
+    ['the second child numbered 2', store([...kidIds.slice(0, 3), ['kid_ids[2]', '102']], 'Link')],
+    [
+      'a day the calendar lacks',
+      store(kidIds, 'Link').map(([k, v]): [string, string] => [k, k === 'dates[0][date]' ? '2024-02-30' : v]),
+    ],
+    ['five days', store(kidIds, 'Link').slice(0, -2)],
   ] as Array<[string, [string, string][]]>)('refuses a store with %s', async (_n, fields) => {
     const { upload } = await signedIn();
     expect((await upload('teacher_message/store', fields)).status).toBe(422);

@@ -11,7 +11,7 @@ import {
 import { classes, groups, kidJson } from '../fixtures/school.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
 import { say, type TextKey } from '../texts.ts';
-import { checkQuery, readFields, realDate, type FieldRule } from './strict.ts';
+import { checkQuery, readFields, realDate, strict, type FieldRule } from './strict.ts';
 
 const PER_PAGE = 10;
 const HISTORY_SLICE = 5;
@@ -31,12 +31,7 @@ const done = (req: StandInRequest, key: TextKey) => ({ status: '1', message: say
 
 type Base = 'kid' | 'user';
 
-/** The names of the fields sent, in order, with the values. */
-function fieldsOf(req: StandInRequest): [string, string][] {
-  return req.fields;
-}
-
-/** A request whose query is exactly these names, in this order. */
+/** A decimal id above 0, or null. */
 function positive(text: string | undefined): number | null {
   return text !== undefined && /^[1-9]\d*$/.test(text) ? Number(text) : null;
 }
@@ -77,7 +72,7 @@ export default function register(s: StandIn): void {
 
   // The day of a class, a group or the staff; with no fields, only the unread count (the home shell's badge).
   s.post('teacher_message', (req) => {
-    const fields = fieldsOf(req);
+    const fields = req.fields;
     const count = unreadCount();
     if (fields.length === 0)
       return { status: '1', messages: [], kids: [], teachers: [], unread_messages_count: count };
@@ -156,7 +151,8 @@ export default function register(s: StandIn): void {
   s.post(
     'teacher_message/read',
     (req) => {
-      if (fieldsOf(req).length !== 1) return bad(req, 'unexpectedFields');
+      const wrong = strict(req, { fields: ['id'] });
+      if (wrong) return wrong;
       const m = byId(req.field('id'));
       if (!m) return refused(req, 'messageNotFound');
       if (own(m)) return refused(req, 'ownMessageNotMarked');
@@ -184,7 +180,8 @@ export default function register(s: StandIn): void {
   });
 
   s.post('teacher_message/:id/soft-delete', (req) => {
-    if (fieldsOf(req).length > 0) return bad(req, 'unexpectedFields');
+    const wrong = strict(req, {});
+    if (wrong) return wrong;
     const m = byId(req.params.id);
     if (!m) return refused(req, 'messageNotFound');
     if (!own(m) || m.post !== 1) return refused(req, 'onlyOwnMessages');
@@ -198,51 +195,45 @@ export default function register(s: StandIn): void {
     const path = base === 'kid' ? 'teacher_message' : 'teacher_message_user';
     const party = (id: string): Party => ({ kind: base, id: Number(id) });
 
+    const isId = (v: string) => positive(v) !== null;
+    const isDay = (v: string) => realDate(v) !== null;
+    // The children's path sends "for_teacher" and "for_parent" once, right after the first child.
+    const recipientRules: FieldRule[] =
+      base === 'kid'
+        ? [
+            { name: 'kid_ids[0]', valid: isId },
+            { name: 'for_teacher', valid: (v) => v === '1' },
+            { name: 'for_parent', valid: (v) => v === '1' },
+            { list: 'kid_ids', from: 1, valid: isId },
+          ]
+        : [{ list: 'user_ids', min: 1, valid: isId }];
+    const storeRules: FieldRule[] = [
+      ...recipientRules,
+      { name: 'url' },
+      { name: 'title' },
+      { name: 'attachmentType' },
+      { name: 'content' },
+      ...[0, 1, 2, 3, 4, 5].flatMap((d): FieldRule[] => [
+        { name: `dates[${d}][date]`, valid: isDay },
+        { name: `dates[${d}][status]`, valid: (v) => v === 'true' || v === 'false' },
+      ]),
+    ];
+
     s.upload(`${path}/store`, (req) => {
-      const f = fieldsOf(req);
-      let i = 0;
-      const ids: string[] = [];
-      const idName = base === 'kid' ? 'kid_ids' : 'user_ids';
-      while (f[i]?.[0] === `${idName}[${ids.length}]`) {
-        ids.push(f[i]?.[1] ?? '');
-        i++;
-        if (base === 'kid' && ids.length === 1) {
-          if (
-            f[i]?.[0] !== 'for_teacher' ||
-            f[i]?.[1] !== '1' ||
-            f[i + 1]?.[0] !== 'for_parent' ||
-            f[i + 1]?.[1] !== '1'
-          )
-            return bad(req, 'fieldRequired', { field: 'for_teacher' });
-          i += 2;
-        }
-      }
-      if (ids.length === 0) return bad(req, 'fieldRequired', { field: idName });
+      const read = readFields(req, storeRules);
+      if (typeof read === 'string') return reply(422, { status: '0', message: read });
+      if (read.rest !== req.fields.length) return bad(req, 'unexpectedFields');
+      const ids =
+        base === 'kid'
+          ? [read.single.get('kid_ids[0]') ?? '', ...(read.lists.get('kid_ids') ?? []).map(([, v]) => v)]
+          : (read.lists.get('user_ids') ?? []).map(([, v]) => v);
       const recipients = ids.map(party);
+      const idName = base === 'kid' ? 'kid_ids' : 'user_ids';
       if (!recipients.every(knownParty)) return bad(req, 'fieldInvalid', { field: idName });
-      const names = ['url', 'title', 'attachmentType', 'content'];
-      const values: Record<string, string> = {};
-      for (const name of names) {
-        if (f[i]?.[0] !== name) return bad(req, 'fieldRequired', { field: name });
-        values[name] = f[i]?.[1] ?? '';
-        i++;
-      }
-      const dates: string[] = [];
-      for (let d = 0; d < 6; d++) {
-        const date = f[i];
-        const status = f[i + 1];
-        if (
-          date?.[0] !== `dates[${d}][date]` ||
-          realDate(date[1]) === null ||
-          status?.[0] !== `dates[${d}][status]`
-        )
-          return bad(req, 'fieldRequired', { field: `dates[${d}]` });
-        if (status[1] !== 'true' && status[1] !== 'false')
-          return bad(req, 'fieldInvalid', { field: 'dates' });
-        if (status[1] === 'true') dates.push(date[1]);
-        i += 2;
-      }
-      if (i !== f.length) return bad(req, 'unexpectedFields');
+      const values = Object.fromEntries(read.single);
+      const dates = [0, 1, 2, 3, 4, 5].flatMap((d) =>
+        values[`dates[${d}][status]`] === 'true' ? [values[`dates[${d}][date]`] ?? ''] : [],
+      );
       const content = values.content ?? '';
       if (content.trim() === '' || values.title !== content)
         return bad(req, 'fieldRequired', { field: 'content' });
@@ -285,15 +276,19 @@ export default function register(s: StandIn): void {
       return done(req, 'messageSaved');
     });
 
+    // "group_message" only for a message of a group of messages.
     s.post(`${path}/update`, (req) => {
-      const f = fieldsOf(req).map(([k]) => k);
-      const head = base === 'kid' ? ['for_teacher', 'for_parent'] : [];
-      const m = byId(req.field('message_id'));
+      const read = readFields(req, [
+        ...recipientRules.filter((r) => 'name' in r && r.name.startsWith('for_')),
+        { name: 'message_id', valid: isId },
+        { name: 'content' },
+        { name: 'group_message', optional: true },
+      ]);
+      if (typeof read === 'string') return reply(422, { status: '0', message: read });
+      const m = byId(read.single.get('message_id'));
       const grouped = m !== null && m.groupId !== 0;
-      const expected = [...head, 'message_id', 'content', ...(grouped ? ['group_message'] : [])];
-      if (f.join() !== expected.join()) return bad(req, 'unexpectedFields');
-      if (head.length > 0 && (req.field('for_teacher') !== '1' || req.field('for_parent') !== '1'))
-        return bad(req, 'fieldMustBe', { field: 'for_teacher', value: '1' });
+      if (read.rest !== req.fields.length || read.single.has('group_message') !== grouped)
+        return bad(req, 'unexpectedFields');
       if (!m || m.with.kind !== base) return refused(req, 'messageNotFound');
       if (!own(m) || m.isDeleted === 1) return refused(req, 'onlyOwnMessages');
       const content = req.field('content') ?? '';
@@ -312,8 +307,6 @@ export default function register(s: StandIn): void {
     const ofRows = (date: string, ids: string[]) =>
       messages.filter((m) => own(m) && m.date === date && ids.some((id) => sameParty(m, party(id))));
 
-    const isDay = (v: string) => realDate(v) !== null;
-    const isId = (v: string) => positive(v) !== null;
     /**
      * Fields by these rules and nothing after them: one message by "message_ids", or the rows by "date" and their
      * "user_ids[i]", or both; the reason of the first mismatch, or what was read.
@@ -397,7 +390,8 @@ export default function register(s: StandIn): void {
     s.post(
       `${path}/sendUrgentMessage`,
       (req) => {
-        if (fieldsOf(req).length !== 1) return bad(req, 'unexpectedFields');
+        const wrong = strict(req, { fields: ['message_id'] });
+        if (wrong) return wrong;
         const m = byId(req.field('message_id'));
         if (!m || m.with.kind !== base) return refused(req, 'messageNotFound');
         if (!own(m)) return refused(req, 'onlyOwnMessages');

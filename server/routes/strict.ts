@@ -50,8 +50,10 @@ export type FieldRule =
       list: string;
       /** At least this many entries. */
       min?: number;
-      /** Indices rise but may skip; otherwise they run 0, 1, 2... */
+      /** Indices rise but may skip; otherwise they run 0, 1, 2... (or from `from` on). */
       sparse?: boolean;
+      /** The first index of a run whose first entries were read by rules of their own. */
+      from?: number;
       valid?: (value: string) => boolean;
     };
 
@@ -87,7 +89,7 @@ export function readFields(req: StandInRequest, rules: readonly FieldRule[]): Re
       const m = here ? INDEXED.exec(here[0]) : null;
       if (!here || !m || m[1] !== rule.list) break;
       const index = Number(m[2]);
-      const previous = run.at(-1)?.[0] ?? -1;
+      const previous = run.at(-1)?.[0] ?? (rule.from ?? 0) - 1;
       if (rule.sparse ? index <= previous : index !== previous + 1) {
         return say(req, 'fieldOutOfOrder', { field: here[0] });
       }
