@@ -14,7 +14,7 @@ import {
 import { classes, groups, kidJson as schoolKidJson, type Kid } from '../fixtures/school.ts';
 import { reply, signedIn, type StandIn, type StandInRequest } from '../standin.ts';
 import { say, type TextKey } from '../texts.ts';
-import { queryOf, readIdUnit, readKidData, readSaveUnit, realDate, strict } from './strict.ts';
+import { queryOf, readFields, readIdUnit, readKidData, readSaveUnit, realDate, strict } from './strict.ts';
 
 const SHOWN_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const MULTI = 'evalution_fields.select_multiple';
@@ -191,17 +191,12 @@ export default function register(s: StandIn): void {
   };
 
   s.post('teacher_home/evstore', (req) => {
-    const head = req.fields.slice(0, 2).map(([k]) => k);
-    if (head.join('&') !== 'title_id&is_post') {
-      const refused = strict(req, { fields: ['title_id', 'is_post', 'kid_data[0][id]'] });
-      if (refused) return refused;
-    }
-    const headers = strict(req, { fields: req.fields.map(([k]) => k) });
-    if (headers) return headers;
+    const lead = readFields(req, [{ name: 'title_id' }, { name: 'is_post' }]);
+    if (typeof lead === 'string') return refuse(lead);
     if (req.field('is_post') !== '0') return bad(req, 'fieldMustBe', { field: 'is post', value: '0' });
     const title = savedTitle(req);
     if (!title.ok) return bad(req, 'theItemInvalid', { field: 'title id' });
-    const list = readKidData(req, 2);
+    const list = readKidData(req, lead.rest);
     if (typeof list === 'string') return refuse(list);
     const writes: EvEntry[] = [];
     for (const unit of list) {
@@ -234,18 +229,13 @@ export default function register(s: StandIn): void {
   });
 
   s.post('teacher_home/evupdatepost', (req) => {
-    const head = req.fields.slice(0, 3).map(([k]) => k);
-    if (head.join('&') !== 'title_id&is_post&notify') {
-      const refused = strict(req, { fields: ['title_id', 'is_post', 'notify', 'kid_data[0][id]'] });
-      if (refused) return refused;
-    }
-    const headers = strict(req, { fields: req.fields.map(([k]) => k) });
-    if (headers) return headers;
+    const lead = readFields(req, [{ name: 'title_id' }, { name: 'is_post' }, { name: 'notify' }]);
+    if (typeof lead === 'string') return refuse(lead);
     if (req.field('is_post') !== '1') return bad(req, 'fieldMustBe', { field: 'is post', value: '1' });
     if (req.field('notify') !== '1') return bad(req, 'fieldMustBe', { field: 'notify', value: '1' });
     const title = savedTitle(req);
     if (!title.ok) return bad(req, 'theItemInvalid', { field: 'title id' });
-    const list = readKidData(req, 3, { sparse: true });
+    const list = readKidData(req, lead.rest, { sparse: true });
     if (typeof list === 'string') return refuse(list);
     const kidIds: number[] = [];
     for (const unit of list) {

@@ -14,11 +14,6 @@ import { reply, signedIn, type StandIn, type StandInReply, type StandInRequest }
 import { say } from '../texts.ts';
 import { strict } from './strict.ts';
 
-/** The indexed ids of a "check_list[n]" form, in the order sent. */
-function checkList(req: StandInRequest): number[] {
-  return req.fields.filter(([k]) => /^check_list\[\d+\]$/.test(k)).map(([, v]) => Number(v));
-}
-
 const refuse = (message: string): StandInReply => reply(422, { status: '0', message });
 
 /**
@@ -69,9 +64,8 @@ function listPage(
 function deleteFrom(req: StandInRequest, items: MediaItem[]): object {
   const refused = strict(req, { fields: ['check_list[0]'] });
   if (refused) return refused;
-  const [id] = checkList(req);
-  if (id === undefined || !Number.isInteger(id))
-    return refuse(say(req, 'fieldInvalid', { field: 'check_list[0]' }));
+  const id = Number(req.field('check_list[0]'));
+  if (!Number.isInteger(id)) return refuse(say(req, 'fieldInvalid', { field: 'check_list[0]' }));
   const at = items.findIndex((i) => i.id === id);
   const item = items[at];
   if (!item) return { status: '0', message: say(req, 'mediaNotFound') };
@@ -147,7 +141,7 @@ export default function register(s: StandIn): void {
       if (refused) return refused;
       const album = albums.find((a) => a.id === Number(req.params.id));
       if (!album) return { status: '0', message: say(req, 'albumNotFound') };
-      const ids = checkList(req);
+      const ids = [Number(req.field('check_list[0]'))];
       const files = Array.isArray(album.json.files) ? album.json.files : [];
       const kept = files.filter(
         (f) => !(typeof f === 'object' && f && 'id' in f && ids.includes(Number(f.id))),
