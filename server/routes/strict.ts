@@ -4,9 +4,9 @@ import { say } from '../texts.ts';
 
 /*
  * Strict reading of what the app sends, as a real service would check it (StandIn itself checks the headers it
- * always carries): the query keys and the form fields of a route in their order, indexed lists as runs of "name[i]", and the
- * recipients at the end. Each reader answers the reason of the first mismatch, in the request's language, or
- * what it read.
+ * always carries): the query keys and the form fields of a route in their order, indexed lists as runs of
+ * "name[i]", and the recipients at the end. Each reader answers the reason of the first mismatch, in the
+ * request's language, or what it read.
  */
 
 /** The query keys exactly, in this order; `optional` ones may be left out. */
@@ -22,8 +22,8 @@ export function checkQuery(
 }
 
 /**
- * The query keys and the form field names of a route exactly (fields in the given order; `optional`
- * ones may be left out). Null when they are; else the 422 to answer.
+ * The query keys and the form field names of a route exactly (fields in the given order; `optional` ones may be
+ * left out). Null when they are; else the 422 to answer.
  */
 export function strict(
   req: StandInRequest,
@@ -162,7 +162,7 @@ export const isTime = (v: string): boolean => /^([01]\d|2[0-3]):[0-5]\d$/.test(v
 
 const UNIT = /^kid_data\[(0|[1-9]\d*)\](\[.*)$/;
 
-/** The fields of one "kid_data[i]" unit, the rest of each name ("[id]", "[sections][0][section_id]") in the order sent. */
+/** One "kid_data[i]" unit: the rest of each name ("[id]", "[sections][0][section_id]") in the order sent. */
 export interface KidDataUnit {
   index: number;
   parts: Array<[string, string]>;
