@@ -309,18 +309,6 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [drawn] = useState(() => new DrawnRange());
 
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    const width = (el?.clientWidth || window.innerWidth) - rowTitleWidth;
-    const height = (el?.clientHeight || window.innerHeight) - columnTitleHeight;
-    drawn.set(
-      visible(el?.scrollTop ?? 0, height, cellHeight, p.rowCount),
-      visible(el?.scrollLeft ?? 0, width, cellWidth, p.columnCount),
-      slotCount(height, cellHeight, p.rowCount),
-      slotCount(width, cellWidth, p.columnCount),
-    );
-  }, [drawn, cellHeight, cellWidth, columnTitleHeight, rowTitleWidth, p.rowCount, p.columnCount]);
-
   const { scrollControllers } = p;
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -330,24 +318,42 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
     [scrollControllers],
   );
 
+  // The range is worked out in the scroll event, while the page's layout is up to date (reading positions later
+  // in the frame, after slots were redrawn, would force a layout of its own), and the slots that change hands are
+  // redrawn in the same frame. The view's size comes from a resize observer; without one (tests) it is read anew.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    measure();
-    let frame = 0;
-    const onScroll = (): void => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
+    const observed = typeof ResizeObserver !== 'undefined';
+    const size = { width: 0, height: 0 };
+    const readSize = (): void => {
+      size.width = (el.clientWidth || window.innerWidth) - rowTitleWidth;
+      size.height = (el.clientHeight || window.innerHeight) - columnTitleHeight;
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    const measure = (): void => {
+      if (!observed) readSize();
+      drawn.set(
+        visible(el.scrollTop, size.height, cellHeight, p.rowCount),
+        visible(el.scrollLeft, size.width, cellWidth, p.columnCount),
+        slotCount(size.height, cellHeight, p.rowCount),
+        slotCount(size.width, cellWidth, p.columnCount),
+      );
+    };
+    readSize();
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const resize = observed
+      ? new ResizeObserver(() => {
+          readSize();
+          measure();
+        })
+      : null;
     resize?.observe(el);
     return () => {
-      cancelAnimationFrame(frame);
-      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', measure);
       resize?.disconnect();
     };
-  }, [measure]);
+  }, [drawn, cellHeight, cellWidth, columnTitleHeight, rowTitleWidth, p.rowCount, p.columnCount]);
   // Slots still waiting are dropped only with the table: a new measure may leave the range as it was.
   useEffect(() => () => drawn.cancel(), [drawn]);
 
