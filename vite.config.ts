@@ -11,6 +11,8 @@ const proxy = {
 // The views harness is a second page for the browser tests only; a normal build never contains it.
 const harness = process.env.QOR_TEST_HARNESS === '1';
 
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
 export default defineConfig({
   plugins: [react()],
   envPrefix: 'QOR_',
@@ -18,7 +20,14 @@ export default defineConfig({
   preview: { host: '127.0.0.1', proxy },
   build: {
     chunkSizeWarningLimit: 2500,
-    sourcemap: false,
-    rollupOptions: harness ? { input: { main: 'index.html', harness: 'test-harness.html' } } : {},
+    sourcemap: process.env.QOR_SOURCEMAP === '1',
+    rollupOptions: {
+      ...(harness ? { input: { main: 'index.html', harness: 'test-harness.html' } } : {}),
+      treeshake: {
+        // Ionic's component modules only define their element when asked to (defineCustomElement), so one that
+        // no screen uses can be left out; by default the bundler keeps every one of them that @ionic/react names.
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+      },
+    },
   },
 });

@@ -45,6 +45,8 @@ const step = (what: string): void => {
 const ROWS = 40;
 const COLUMNS = 60;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=scroll keeps a run to the scrolling, for quick comparisons while working on the grid.
+const ONLY_SCROLL = process.env.BENCH_ONLY === 'scroll';
 const CELL = { width: 108, height: 90, rowTitle: 90, columnTitle: 90 };
 const TARGETS = { paint: 300, frame: 16.7, ratio: 1.1, edit: 50 };
 // rAF times are coarsened to 0.1 ms with jitter, so a frame that takes exactly one 60 Hz refresh reads 16.6 to
@@ -345,12 +347,10 @@ function target(
 async function editToRequest(page: Page, edit: Edit, base: number, run: number): Promise<number> {
   const { kid, activity, column } = target(edit.type, base, run);
   const row = kid - base;
-  await page
-    .locator(GRID)
-    .evaluate((el, { left, top }) => el.scrollTo(left, top), {
-      left: Math.max(0, column * CELL.width - CELL.width),
-      top: Math.max(0, row * CELL.height - CELL.height),
-    });
+  await page.locator(GRID).evaluate((el, { left, top }) => el.scrollTo(left, top), {
+    left: Math.max(0, column * CELL.width - CELL.width),
+    top: Math.max(0, row * CELL.height - CELL.height),
+  });
   const cell = page.locator(`[data-record="${kid}:${activity}"]`);
   await cell.waitFor();
   await control.next({ status: '1', message: 'Guardado' }, 'teacher_home/store');
@@ -472,8 +472,6 @@ async function main(): Promise<void> {
     await waitFor(`${standIn}/api/health`);
     await waitFor(app);
     const context = await phoneContext(browser, app);
-    // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript('globalThis.__name = (f) => f;');
     // The file picker's input is never in the document, so its change event is timed where it is handled.
     await context.addInitScript(`{
       const add = HTMLInputElement.prototype.addEventListener;
@@ -539,11 +537,14 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const base = 10_000 + run * 1000;
       await page.bringToFront();
-      step(`run ${run + 1}: first load`);
-      first.push(await firstLoad(page, base));
+      if (!ONLY_SCROLL) {
+        step(`run ${run + 1}: first load`);
+        first.push(await firstLoad(page, base));
+      }
       step('refresh');
       await control.noPopup();
       refreshes.push(await refresh(page, base + 500));
+      if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
 
       const recordFirst = run === 0;
       if (recordFirst && trace)
@@ -589,6 +590,7 @@ async function main(): Promise<void> {
       await page.bringToFront();
 
       await control.noPopup();
+      if (ONLY_SCROLL) continue;
       const editTrace = run === 0 ? process.env.BENCH_EDIT_TRACE : undefined;
       if (editTrace)
         await browser.startTracing(page, {

@@ -85,14 +85,17 @@ export function launch(): Promise<Browser> {
 }
 
 /** The phone of every figure: a Pixel 7 at 390 x 844, touch only, in Spanish and in Madrid. */
-export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     ...(baseURL ? { baseURL } : {}),
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',
   });
+  // tsx gives the functions it compiles a name through a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  return context;
 }
 
 export async function throttle(cdp: CDPSession, rate: number): Promise<void> {

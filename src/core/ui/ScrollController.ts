@@ -26,9 +26,14 @@ export class ScrollController {
   private resize: ResizeObserver | null = null;
   private children: MutationObserver | null = null;
 
-  private readonly onScroll = (): void => {
+  // Seen from the document in the capture phase, so the offset is up to date before any other listener runs,
+  // even one of an element around the scroller.
+  private readonly track = (e: Event): void => {
     const el = this.element;
-    if (el) this.offsetSeen = this.read(el);
+    if (el && e.target === el) this.offsetSeen = this.read(el);
+  };
+
+  private readonly onScroll = (): void => {
     for (const l of [...this.listeners]) l();
   };
 
@@ -40,6 +45,7 @@ export class ScrollController {
   readonly attach = (el: HTMLElement | null): void => {
     if (el === this.element) return;
     this.element?.removeEventListener('scroll', this.onScroll);
+    this.element?.ownerDocument.removeEventListener('scroll', this.track, { capture: true });
     this.resize?.disconnect();
     this.children?.disconnect();
     this.resize = null;
@@ -48,6 +54,7 @@ export class ScrollController {
     this.extents = null;
     this.element = el;
     if (!el) return;
+    el.ownerDocument.addEventListener('scroll', this.track, { capture: true, passive: true });
     el.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
     // The scroll extent changes when the element or anything directly inside it changes size.

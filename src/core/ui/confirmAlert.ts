@@ -1,3 +1,6 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
 export interface ConfirmSpec {
   header: string;
   message: string;
@@ -12,11 +15,6 @@ export interface ConfirmSpec {
  */
 export const dialogs = {
   async confirm(spec: ConfirmSpec): Promise<void> {
-    // Loaded on first use: nothing on the start-up path needs the dialog.
-    const [{ alertController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-alert.js'),
-    ]);
     defineCustomElement();
     const alert = await alertController.create({
       header: spec.header,

@@ -1,22 +1,19 @@
 import { format, isValid, type Locale } from 'date-fns';
-import { ca, enGB, es, eu, gl, pt } from 'date-fns/locale';
-import { currentLanguage, isSupportedLanguage, type LanguageCode } from '../i18n/i18n';
+import { loadedDateLocale } from '../i18n/dateLocales';
+import { currentLanguage, deviceLanguage, type LanguageCode } from '../i18n/i18n';
 
-const locales: Record<LanguageCode, Locale> = { es, en: enGB, ca, pt, eu, gl };
-
-export function dateLocale(code: LanguageCode): Locale {
-  return locales[code];
+// The locales are loaded with the language (see changeLanguage); English until they arrive.
+export function dateLocale(code: LanguageCode): Locale | undefined {
+  return loadedDateLocale(code) ?? loadedDateLocale('en');
 }
 
 /** The device's language, which formats without a language of their own follow; English when it is none of ours. */
-export function deviceDateLocale(): Locale {
-  const tag = typeof navigator !== 'undefined' ? navigator.language : '';
-  const base = (tag ?? '').toLowerCase().split(/[-_]/)[0];
-  return isSupportedLanguage(base) ? locales[base] : enGB;
+export function deviceDateLocale(): Locale | undefined {
+  return dateLocale(deviceLanguage());
 }
 
-export function appDateLocale(): Locale {
-  return locales[currentLanguage()];
+export function appDateLocale(): Locale | undefined {
+  return dateLocale(currentLanguage());
 }
 
 export class DateFormatError extends Error {
@@ -47,6 +44,6 @@ export function readServerTime(text: string): Date {
   return d;
 }
 
-export function formatIn(date: Date, pattern: string, locale: Locale): string {
-  return format(date, pattern, { locale });
+export function formatIn(date: Date, pattern: string, locale: Locale | undefined): string {
+  return format(date, pattern, locale ? { locale } : {});
 }

@@ -1,2 +1,6 @@
-export { AttendanceScreen } from './AttendanceScreen';
+import { lazyScreen } from '../../core/ui/lazyScreen';
+
+export const AttendanceScreen = lazyScreen(() =>
+  import('./AttendanceScreen').then((m) => m.AttendanceScreen),
+);
 export { AttendanceData, AttendanceResponse } from './AttendanceResponse';

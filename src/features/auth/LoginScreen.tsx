@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
@@ -10,9 +10,10 @@ import { settings } from '../../core/settings';
 import { Utility } from '../../core/util/Utility';
 import { AppConstants } from '../../core/util/AppConstants';
 import { asset } from '../../core/util/asset';
+import { whenIdle } from '../../core/util/whenIdle';
 import { FirstTimePasswordReset } from './FirstTimePasswordReset';
 import { ForgotPassword } from './ForgotPassword';
-import { HomeScreen, pushToken } from '../home';
+import { HomeScreen, preloadHomeShell, pushToken } from '../home';
 import { completeSignIn } from './signIn';
 import { validateLogin } from './loginValidation';
 import './auth.css';
@@ -26,6 +27,8 @@ export function LoginScreen(): ReactNode {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [loading, setLoading] = useState(false);
   const passwordRef = useRef<HTMLIonInputElement>(null);
+  // The shell's code comes while the teacher types, not after the sign-in.
+  useEffect(() => whenIdle(() => void preloadHomeShell()), []);
 
   const blur = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -1,3 +1,8 @@
-export { DailyControl, type DailyControlProps } from './DailyControl';
-export { AddProfilePhoto } from './AddProfilePhoto';
-export { PostSkillAcquired } from './PostSkillAcquired';
+import { lazyScreen } from '../../core/ui/lazyScreen';
+
+export const DailyControl = lazyScreen(() => import('./DailyControl').then((m) => m.DailyControl));
+export type { DailyControlProps } from './DailyControl';
+export const AddProfilePhoto = lazyScreen(() => import('./AddProfilePhoto').then((m) => m.AddProfilePhoto));
+export const PostSkillAcquired = lazyScreen(() =>
+  import('./PostSkillAcquired').then((m) => m.PostSkillAcquired),
+);

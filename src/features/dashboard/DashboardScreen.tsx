@@ -5,15 +5,14 @@ import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import type { JsonObject } from '../../core/json/codec';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
-import { MultimediaCountResponse } from '../../core/models/MultimediaCountResponse';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
-import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
 import { Utility } from '../../core/util/Utility';
 import { MedicationListScreen } from '../kids';
 import { UnreadMessages } from '../messages';
 import { Reservations } from '../reservations';
 import { BirthdayDialog } from './BirthdayDialog';
 import { readDashboard, type Loaded } from './dashboardReply';
+import { getMultimediaCount } from './multimediaCount';
 import './dashboard.css';
 
 type Card = {
@@ -33,13 +32,6 @@ const cards: readonly Card[] = [
 function counterText(counters: JsonObject, key: string): string {
   const v = counters[key];
   return typeof v === 'number' ? String(v) : '0';
-}
-
-/** GET the media counters and publish a successful reply for the bar's badge and the media hub. */
-export async function getMultimediaCount(): Promise<void> {
-  const json = await new ApiManager().getCall(AppStrings.MULTIMEDIA_COUNT);
-  const counts = MultimediaCountResponse.fromJson(json);
-  if (counts.status === '1') new MultimediaCountStream().setmultimediaCount(counts);
 }
 
 /**

@@ -2,10 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../core/i18n/i18n';
 import { NavigatorHost, StackNavigator } from '../../core/navigation/navigator';
+import { AttendanceScreen } from '../attendance';
+import { SettingScreen } from '../settings';
 import { HomeScreen } from './HomeScreen';
+import { preloadHomeShell } from '.';
 
 beforeAll(async () => {
   await initI18n('en');
+  // The pages' code is fetched on their first showing in the app; here it is in place beforehand.
+  await Promise.all([preloadHomeShell(), AttendanceScreen.preload(), SettingScreen.preload()]);
 });
 
 // Requests fail here (no back end); the shell's navigation does not depend on them.

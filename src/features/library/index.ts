@@ -1,1 +1,5 @@
-export { MultimediaScreen } from './MultimediaScreen';
+import { lazyScreen } from '../../core/ui/lazyScreen';
+
+export const MultimediaScreen = lazyScreen(() =>
+  import('./MultimediaScreen').then((m) => m.MultimediaScreen),
+);

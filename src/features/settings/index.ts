@@ -1,3 +1,5 @@
-export { SettingScreen } from './SettingScreen';
+import { lazyScreen } from '../../core/ui/lazyScreen';
+
+export const SettingScreen = lazyScreen(() => import('./SettingScreen').then((m) => m.SettingScreen));
 export { AstheticStatsPage as AstheticStats } from './AstheticStatsPage';
 export { validatePasswordChange } from './passwordRules';
