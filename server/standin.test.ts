@@ -163,7 +163,7 @@ describe('required fields', () => {
     const s = standIn();
     const token = await signIn(s);
     const fd = new FormData();
-    fd.append('other', new Blob(['x'], { type: 'image/png' }), 'a.png');
+    fd.append('other', new Blob(['x'], { type: 'application/octet-stream' }), 'a.png');
     const { payload, headers } = await multipart(fd);
     const r = await s.app.inject({
       method: 'POST',
@@ -208,14 +208,14 @@ describe('request bodies and the log', () => {
     expect(last).toMatchObject({ method: 'POST', path: 'echo', fields });
   });
 
-  it('records a multipart upload: text fields in order and the file parts', async () => {
+  it('records a multipart upload: text fields in order and the file parts, kept on disk', async () => {
     const s = standIn();
     const token = await signIn(s);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5, 6]);
     const fd = new FormData();
-    fd.append('image', new Blob([png], { type: 'image/png' }), 'me.png');
     fd.append('z_field', 'last letter');
     fd.append('a_field', 'first letter');
+    fd.append('image', new Blob([png], { type: 'application/octet-stream' }), 'me.png');
     const { payload, headers } = await multipart(fd);
     const r = await s.app.inject({
       method: 'POST',
@@ -232,15 +232,47 @@ describe('request bodies and the log', () => {
         ['z_field', 'last letter'],
         ['a_field', 'first letter'],
       ],
-      files: [{ field: 'image', filename: 'me.png', size: png.length, mimeType: 'image/png' }],
+      files: [{ field: 'image', filename: 'me.png', size: png.length, mimeType: 'application/octet-stream' }],
     });
 
-    // The new picture is what the user reply points at, and the file store serves it.
+    // The new picture is what the user reply points at, and the file store serves it as a picture.
     const user = await s.app.inject({ method: 'GET', url: '/api/v1/user', headers: auth(token) });
     const photo = user.json<{ data: { profile_photo: string } }>().data.profile_photo;
     const file = await s.app.inject({ method: 'GET', url: `/storage/${photo}` });
     expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('image/png');
     expect(new Uint8Array(file.rawPayload)).toEqual(png);
+  });
+
+  it.each([
+    [
+      'a text field after a file',
+      ['file', 'field'],
+      'application/octet-stream',
+      'Text fields must come before the files.',
+    ],
+    [
+      'a file part of another type',
+      ['field', 'file'],
+      'image/png',
+      'The image part must be application/octet-stream.',
+    ],
+  ])('refuses an upload with %s, as the app never sends one', async (_name, order, type, message) => {
+    const s = standIn();
+    const token = await signIn(s);
+    const fd = new FormData();
+    for (const part of order) {
+      if (part === 'file') fd.append('image', new Blob([new Uint8Array(4)], { type }), 'me.png');
+      else fd.append('note', 'x');
+    }
+    const { payload, headers } = await multipart(fd);
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/v1/change-profile',
+      payload,
+      headers: { ...headers, ...auth(token) },
+    });
+    expect([r.statusCode, r.json()]).toEqual([400, { status: '0', message }]);
   });
 
   it('passes the :id segments of a route as params', async () => {

@@ -1,4 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -13,7 +18,8 @@ export interface UploadedFile {
   filename: string;
   size: number;
   mimeType: string;
-  data: Buffer;
+  /** Where the part's bytes were written; a file is streamed to disk, never held in memory. */
+  path: string;
 }
 
 export interface StandInRequest {
@@ -88,9 +94,23 @@ interface Route {
 }
 
 const API = '/api/v1/';
+// The type every file part of the app's uploads carries.
+const FILE_PART_TYPE = 'application/octet-stream';
+// What a stored upload is served as, by its name's ending (a real file store does the same).
+const SERVED_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.pdf': 'application/pdf',
+};
 const STORAGE_DIR = fileURLToPath(new URL('./storage/', import.meta.url));
 // Photos sent as data URIs travel as form text, so bodies get big.
 const BODY_LIMIT = 200 * 1024 * 1024;
+const FILE_LIMIT = 1024 * 1024 * 1024;
 
 function normalisePath(p: string): string {
   let out = p.startsWith(API) ? p.slice(API.length) : p;
@@ -141,7 +161,8 @@ export class StandIn {
   private readonly routes: Route[] = [];
   private readonly resets: (() => void)[] = [];
   private readonly tokens = new Map<string, number>();
-  private readonly uploads = new Map<string, { data: Buffer; mimeType: string }>();
+  private readonly uploads = new Map<string, { path: string }>();
+  private readonly uploadDir = mkdtempSync(join(tmpdir(), 'qor-standin-'));
   private log: RecordedRequest[] = [];
   private nextReplies: NextReply[] = [];
 
@@ -155,7 +176,8 @@ export class StandIn {
         done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
       },
     );
-    void this.app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT, fieldSize: BODY_LIMIT } });
+    // Files go to disk as they arrive, so a long video needs no memory of its size.
+    void this.app.register(fastifyMultipart, { limits: { fileSize: FILE_LIMIT, fieldSize: BODY_LIMIT } });
     void this.app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/' });
 
     this.app.get('/api/health', async () => ({ status: 'ok' }));
@@ -163,7 +185,9 @@ export class StandIn {
       const { name } = req.params as { name: string };
       const file = this.uploads.get(name);
       if (!file) return res.code(404).send({ message: 'Not found' });
-      return res.type(file.mimeType).send(file.data);
+      return res
+        .type(SERVED_TYPES[extname(name).toLowerCase()] ?? FILE_PART_TYPE)
+        .send(createReadStream(file.path));
     });
     this.app.route({
       method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
@@ -193,6 +217,7 @@ export class StandIn {
 
   reset(): void {
     this.tokens.clear();
+    for (const { path } of this.uploads.values()) rmSync(path, { force: true });
     this.uploads.clear();
     this.log = [];
     this.nextReplies = [];
@@ -213,9 +238,13 @@ export class StandIn {
   /** Keeps an uploaded file until the next reset; returns its path under /storage/. */
   storeUpload(file: UploadedFile): string {
     const name = `${this.uploads.size + 1}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-    this.uploads.set(name, { data: file.data, mimeType: file.mimeType });
+    this.uploads.set(name, { path: file.path });
+    this.kept.add(file.path);
     return `uploads/${name}`;
   }
+
+  // Upload files a handler stored; the others go when their request has been answered.
+  private readonly kept = new Set<string>();
 
   requests(): readonly RecordedRequest[] {
     return this.log;
@@ -227,6 +256,7 @@ export class StandIn {
 
   async close(): Promise<void> {
     await this.app.close();
+    rmSync(this.uploadDir, { recursive: true, force: true });
   }
 
   private add(
@@ -245,7 +275,28 @@ export class StandIn {
     const path = normalisePath(url.pathname);
     const headers = flatHeaders(req);
     const query = [...url.searchParams.entries()];
-    const { fields, files } = await this.readBody(req);
+    const { fields, files, misordered, tooBig } = await this.readBody(req);
+    try {
+      if (tooBig) return send(res, 413, { status: '0', message: 'The file is too large.' });
+      return await this.answer(req, res, { path, headers, query, fields, files, misordered });
+    } finally {
+      for (const f of files) if (!this.kept.has(f.path)) rmSync(f.path, { force: true });
+    }
+  }
+
+  private async answer(
+    req: FastifyRequest,
+    res: FastifyReply,
+    body: {
+      path: string;
+      headers: Record<string, string>;
+      query: [string, string][];
+      fields: [string, string][];
+      files: UploadedFile[];
+      misordered: boolean;
+    },
+  ): Promise<FastifyReply> {
+    const { path, headers, query, fields, files } = body;
 
     this.log.push({
       method: req.method,
@@ -278,6 +329,14 @@ export class StandIn {
     if (route.kind === 'upload' && !req.isMultipart()) {
       return send(res, 415, { status: '0', message: 'A multipart body is expected.' });
     }
+    // The app sends its text fields first, then the files, each as an octet stream.
+    if (body.misordered) {
+      return send(res, 400, { status: '0', message: 'Text fields must come before the files.' });
+    }
+    const typed = files.find((f) => f.mimeType !== FILE_PART_TYPE);
+    if (typed) {
+      return send(res, 400, { status: '0', message: `The ${typed.field} part must be ${FILE_PART_TYPE}.` });
+    }
 
     const token = bearer(headers);
     const teacherId = token === null ? undefined : this.tokens.get(token);
@@ -309,23 +368,29 @@ export class StandIn {
 
   private async readBody(
     req: FastifyRequest,
-  ): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
+  ): Promise<{ fields: [string, string][]; files: UploadedFile[]; misordered: boolean; tooBig: boolean }> {
     const fields: [string, string][] = [];
     const files: UploadedFile[] = [];
+    let misordered = false;
+    let tooBig = false;
     if (req.body instanceof URLSearchParams) {
       fields.push(...req.body.entries());
     } else if (req.isMultipart()) {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
-          const data = await part.toBuffer();
-          files.push({
-            field: part.fieldname,
-            filename: part.filename,
-            size: data.length,
-            mimeType: part.mimetype,
-            data,
+          const path = join(this.uploadDir, randomBytes(12).toString('hex'));
+          let size = 0;
+          const count = new Transform({
+            transform(chunk: Buffer, _enc, done) {
+              size += chunk.length;
+              done(null, chunk);
+            },
           });
+          await pipeline(part.file, count, createWriteStream(path));
+          if (part.file.truncated) tooBig = true;
+          files.push({ field: part.fieldname, filename: part.filename, size, mimeType: part.mimetype, path });
         } else {
+          if (files.length > 0) misordered = true;
           fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
         }
       }
@@ -334,7 +399,7 @@ export class StandIn {
       for (const [k, v] of Object.entries(req.body))
         fields.push([k, typeof v === 'string' ? v : JSON.stringify(v)]);
     }
-    return { fields, files };
+    return { fields, files, misordered, tooBig };
   }
 
   private takeNextReply(method: string, path: string, pattern: string | undefined): NextReply | undefined {

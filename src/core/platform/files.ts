@@ -1,6 +1,6 @@
 /**
- * A file on the device, as the pickers give it: its path (the last segment is the file name sent in uploads),
- * and, in the browser where there are no paths, the picked data itself.
+ * A file on the device, as the pickers give it: its path (the last segment is the file name sent in uploads), and,
+ * in the browser where there are no paths, the picked File itself. Neither is ever read into memory to be sent.
  */
 export interface LocalFile {
   path: string;

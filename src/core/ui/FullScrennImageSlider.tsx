@@ -23,7 +23,7 @@ import { CommonResponse } from '../models/CommonResponse';
 import { reactionSummary, type Reaction, type UserData } from '../models/Kids';
 import type { PhotoList } from '../models/PhotoList';
 import { usePage } from '../navigation/navigator';
-import { downloads } from '../platform/downloads';
+import { download } from '../api/download';
 import { fileOpener, type SavedFile } from '../platform/fileOpener';
 import { AddImageToGallery } from '../util/AddImageToGallery';
 import { AppConstants } from '../util/AppConstants';
@@ -217,7 +217,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
     let saved: SavedFile;
     try {
       const path = `${await AppConstants.getLocalPath()}/${Date.now()}${extension}`;
-      const data = await downloads().download(storageUrl(url), path, (received, total) => {
+      const file = await download(url, path, (received, total) => {
         if (alive.current) {
           setOverlay({
             kind: 'downloading',
@@ -225,7 +225,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
           });
         }
       });
-      saved = { path, mimeType, data };
+      saved = { path, mimeType, ...(file.blob ? { blob: file.blob } : {}) };
     } catch (e) {
       console.debug('Photo download failed', e);
       if (!alive.current) return;
@@ -233,8 +233,8 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
       Utility.showToast(tr('download_failed'));
       return;
     }
-    AddImageToGallery.addToGallery(saved, saved.data ?? new Uint8Array(0), 'photo', mimeType).catch(
-      (e: unknown) => console.debug('Adding to the gallery failed', e),
+    AddImageToGallery.addToGallery(saved, 'photo', mimeType).catch((e: unknown) =>
+      console.debug('Adding to the gallery failed', e),
     );
     if (!alive.current) return;
     setOverlay({ kind: 'none' });

@@ -27,6 +27,7 @@ import { AppStrings } from '../../core/api/AppStrings';
 import { tr as trNow, useTr } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/navigator';
 import { filePicker } from '../../core/platform/filePicker';
+import { fileReader } from '../../core/platform/fileReader';
 import { Utility } from '../../core/util/Utility';
 import { AddProfilePhoto } from './AddProfilePhoto';
 import { fetchClassGroups, fetchDay, postForm } from './api';
@@ -341,7 +342,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         void (async () => {
           const f = await filePicker().pickImage();
           if (!f) return;
-          one(model.setImage(a, kid, await pictureDataUri(f.blob, f.name)));
+          one(model.setImage(a, kid, await pictureDataUri(await fileReader()(f), f.name)));
         })();
       },
       viewImage(text) {
@@ -357,7 +358,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           if (!f) return;
           const problem = headFileProblem(f.name, f.size);
           if (problem) return Utility.showToast(trNow(problem));
-          send(model.setImageAll(a, await pictureDataUri(f.blob, f.name)));
+          send(model.setImageAll(a, await pictureDataUri(await fileReader()(f), f.name)));
         })();
       },
       select(row, value) {
