@@ -95,7 +95,12 @@ async function main(): Promise<void> {
       [
         `profile picture upload of ${FILE_BYTES / 1024 / 1024} MB, Pixel 7, 4x CPU throttling, ${RUNS} runs`,
         `  machine: ${machineLoad()}`,
-        verdict('page memory growth while uploading, share of the file (median)', median(growth), TARGET, 'x'),
+        verdict(
+          'page memory growth while uploading, share of the file (median)',
+          median(growth),
+          TARGET,
+          'x',
+        ),
         `    each run: ${growth.map((g) => `${g.toFixed(3)}x`).join(', ')}`,
       ].join('\n'),
     );
