@@ -1,16 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/chromium-path.ts';
-import { appPort, standInPort } from './tools/e2e-ports.ts';
 
+// Each worker runs its own stand-in serving the built app (e2e/support.ts), so the workers share no state. Five
+// Chromium workers fit the 8 cores of CI with room for the stand-ins.
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.spec\.ts/,
-  workers: 1,
-  fullyParallel: false,
+  workers: 5,
+  fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['./tools/playwright-plain-reporter.ts']],
-  use: { baseURL: `http://127.0.0.1:${appPort}`, locale: 'es-ES', timezoneId: 'Europe/Madrid', trace: 'off' },
+  use: { locale: 'es-ES', timezoneId: 'Europe/Madrid', trace: 'off' },
   projects: [
     {
       name: 'android-phone',
@@ -22,19 +23,6 @@ export default defineConfig({
         hasTouch: true,
         launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
       },
-    },
-  ],
-  webServer: [
-    {
-      command: `node node_modules/tsx/dist/cli.mjs server/main.ts --test-mode --port ${standInPort}`,
-      url: `http://127.0.0.1:${standInPort}/api/health`,
-      reuseExistingServer: false,
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
-      env: { STANDIN_PORT: standInPort },
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
     },
   ],
 });

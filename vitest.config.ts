@@ -14,8 +14,10 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
+    // The school's zone, as in the browser tests: date rules are tested where clocks change twice a year.
+    env: { TZ: 'Europe/Madrid' },
     setupFiles: ['./src/test/setupTests.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     reporters: ['default', './tools/vitest-plain-reporter.ts'],
     // Vite (not Node) must load the Stencil React runtime so that the alias above applies to its import.
     server: { deps: { inline: ['@stencil/react-output-target'] } },

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { nextReply, recorded, resetStandIn, signIn } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, nextReply, recorded, resetStandIn, signIn, test } from './support.ts';
 
 // The photo slider and the audio page against the stand-in back end, mounted by the test-only harness page.
 const album = '&album=31&photos=3101:photos/garden.png,3102:photos/blocks.png,3103:photos/missing.png';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support.ts';
 
 // The shared views, mounted one at a time with fixtures by the test-only harness page.
 const harness = (view: string, query = ''): string => `/test-harness.html?view=${view}${query}`;

@@ -1,5 +1,14 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { fieldOf, nextReply, recorded, resetStandIn, signIn, type RecordedRequest } from './support.ts';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import {
+  expect,
+  fieldOf,
+  nextReply,
+  recorded,
+  resetStandIn,
+  signIn,
+  test,
+  type RecordedRequest,
+} from './support.ts';
 
 // The demo day: class 1 holds Martina (101, present, published), Pau (102, absent), Lucía (103, medication) and
 // Àlex (104, nothing marked); group 7 mixes class 2 (no "Descanso" section) and class 3.

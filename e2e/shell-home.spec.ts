@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { nextReply, recorded, resetStandIn, signIn } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, nextReply, recorded, resetStandIn, signIn, test } from './support.ts';
 import { bar, expectToast } from './shell-helpers.ts';
 
 function today(): string {
@@ -121,7 +121,7 @@ test.describe('the "more" sheet', () => {
       'green',
     );
     await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
-    await expect(page.getByTestId('check-in')).toHaveText('08:01:00');
+    await expect(page.getByRole('button', { name: 'Entrada 1', exact: true })).toContainText('8:01');
     await bar(page).getByText('Inicio').click();
     await expect(page.getByText('Bienvenida a QOR Plus')).toBeVisible();
   });
@@ -147,8 +147,12 @@ test.describe('the "more" sheet', () => {
     await openShell(page);
     await bar(page).getByText('Más').click();
     await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
-    await page.locator('ion-button', { hasText: 'Salida' }).click();
-    await expect(page.getByTestId('check-out')).not.toHaveText('-');
+    // Clock out at the time the picker opens on, and save.
+    const checkOut = page.getByRole('button', { name: 'Salida 1', exact: true });
+    await checkOut.click();
+    await page.locator('ion-modal.qor-picker').getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(checkOut).toHaveAttribute('data-saved', 'true');
     await bar(page).getByText('Más').click();
     await expect(page.locator('.profile-item', { hasText: 'Asistencia' })).toHaveAttribute(
       'data-colour',
@@ -275,13 +279,9 @@ test('a failed dashboard load keeps the counters it showed and says why', async 
   await openShell(page);
   const medication = page.getByTestId('card-medication_today');
   await expect(medication).toHaveText('2');
-  await nextReply(request, {
-    method: 'GET',
-    path: 'dashboard',
-    body: { status: '0', message: 'Servicio no disponible' },
-  });
+  await nextReply(request, { method: 'GET', path: 'dashboard', status: 503, body: '<h1>No disponible</h1>' });
   await page.locator('.dashboard').getByRole('button', { name: 'Actualizar' }).click();
-  await expectToast(page, 'Servicio no disponible');
+  await expectToast(page, 'No se ha podido leer la respuesta del servidor');
   await expect(medication).toHaveText('2');
 });
 
@@ -311,12 +311,40 @@ test.describe('the daily-control hand-over', () => {
   }
 });
 
+test('leaving daily control in full screen for a new message brings the bottom bar back', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+01:00'));
+  await openShell(page);
+  await bar(page).getByText('Diario').click();
+  await page.getByRole('checkbox', { name: 'Martina', exact: true }).check();
+  await page.getByRole('button', { name: 'Pantalla completa' }).click();
+  await expect(bar(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tareas' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Escribir mensaje' }).click();
+  await expect(page.getByRole('dialog', { name: 'Escribir mensaje' })).toBeVisible();
+  await expect(bar(page)).toBeVisible();
+  await expect(bar(page).locator('[aria-current=page]')).toContainText('Mensajes');
+});
+
+test('a toast sits above the bottom bar', async ({ page, request }) => {
+  await openShell(page);
+  await nextReply(request, { method: 'GET', path: 'dashboard', status: 503, body: '<h1>No</h1>' });
+  await page.locator('.dashboard').getByRole('button', { name: 'Actualizar' }).click();
+  const toast = page.locator('ion-toast .toast-wrapper').first();
+  await expect(toast).toBeVisible();
+  // The toast slides in; measure where it comes to rest.
+  await page.waitForTimeout(500);
+  const [t, b] = await Promise.all([toast.boundingBox(), bar(page).boundingBox()]);
+  expect(t && b && t.y + t.height).toBeLessThanOrEqual(b?.y ?? 0);
+});
+
 test('the inbox offers the acquired-skill page and the profile photo dialog', async ({ page }) => {
   await openShell(page);
   await bar(page).getByText('Mensajes').click();
   await page.getByRole('button', { name: 'Nueva habilidad adquirida' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(2);
-  await page.locator('.nav-page').last().getByRole('button').first().click();
+  await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await page.getByRole('button', { name: 'Añadir foto de perfil' }).click();
   await expect(page.getByRole('dialog', { name: 'Añadir foto de perfil' })).toBeVisible();

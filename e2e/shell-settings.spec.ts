@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { nextReply, recorded, resetStandIn, signIn, standInUrl } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, nextReply, recorded, resetStandIn, signIn, standInUrl, test } from './support.ts';
 import { bar, expectToast, input } from './shell-helpers.ts';
 
 /** Signs in and opens the settings; `before` runs just before, when the shell is up. */
@@ -14,12 +14,12 @@ async function openSettings(page: Page, before?: () => Promise<void>): Promise<v
 
 /** The teacher's user reply as the stand-in gives it, for tests that change one key of it. */
 async function userReply(page: Page): Promise<Record<string, unknown> & { data: Record<string, unknown> }> {
-  const login = await page.request.post(`${standInUrl}/api/v1/login`, {
+  const login = await page.request.post(`${standInUrl()}/api/v1/login`, {
     headers: { 'x-e2e-support': '1' },
     form: { username: '12345678', password: '123456', firebase_id: '' },
   });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  const user = await page.request.get(`${standInUrl}/api/v1/user`, {
+  const user = await page.request.get(`${standInUrl()}/api/v1/user`, {
     headers: { 'x-e2e-support': '1', authorization: `Bearer ${token}` },
   });
   return (await user.json()) as Record<string, unknown> & { data: Record<string, unknown> };

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { fieldOf, nextReply, recorded, resetStandIn } from './support.ts';
+import { expect, fieldOf, nextReply, recorded, resetStandIn, test } from './support.ts';
 import {
   bar,
   expectToast,
@@ -74,6 +73,21 @@ test('a failed user fetch after sign-in leaves no sign-in behind', async ({ page
   expect(s).not.toHaveProperty('qor.prefs.user_detail');
   await page.reload();
   await expect(input(page, 'Usuario')).toBeVisible({ timeout: 6_000 });
+});
+
+test('a refused user fetch after sign-in says why and stays on the sign-in screen', async ({
+  page,
+  request,
+}) => {
+  await nextReply(request, {
+    method: 'GET',
+    path: 'user',
+    body: { status: '0', message: 'Cuenta bloqueada' },
+  });
+  await signInWithForm(page);
+  await expectToast(page, 'Cuenta bloqueada');
+  await expect(input(page, 'Usuario')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
 });
 
 test('a first access must change the password, also after closing the app on that screen', async ({

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { recorded, resetStandIn } from './support.ts';
+import { expect, recorded, resetStandIn, test } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

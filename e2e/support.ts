@@ -1,8 +1,51 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { createStandIn } from '../server/app.ts';
+import type { StandIn } from '../server/standin.ts';
 import { standInPort } from '../tools/e2e-ports.ts';
 
-/** The stand-in itself; the app reaches it through the preview server's proxy, the test controls only here. */
-export const standInUrl = `http://127.0.0.1:${standInPort}`;
+export { expect } from '@playwright/test';
+
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+
+// Outside the test runner (the benchmarks) the stand-in is a server of its own on E2E_STANDIN_PORT.
+let workerStandIn = `http://127.0.0.1:${standInPort}`;
+
+/** The address of this worker's stand-in, which also serves the built app, so the app reaches /api same-origin. */
+export function standInUrl(): string {
+  return workerStandIn;
+}
+
+/**
+ * Every spec takes `test` from here: each Playwright worker runs its own stand-in (on E2E_STANDIN_PORT plus the
+ * worker's index) serving dist/ and the API, so workers share no state, and every test starts from the fixtures.
+ */
+export const test = base.extend<{ freshStandIn: void }, { standIn: { server: StandIn; url: string } }>({
+  standIn: [
+    // oxlint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide, workerInfo) => {
+      if (!existsSync(`${DIST}index.html`)) throw new Error('No dist/: build the app first (npm test does).');
+      const port = Number(standInPort) + workerInfo.parallelIndex;
+      const server = createStandIn({ testMode: true, appDir: DIST });
+      await server.listen(port);
+      workerStandIn = `http://127.0.0.1:${port}`;
+      await provide({ server, url: workerStandIn });
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  freshStandIn: [
+    async ({ standIn }, provide) => {
+      standIn.server.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.url);
+  },
+});
 
 /** The demo teacher: the e-mail form for scripts, the number form for the sign-in screen. */
 export const demoTeacher = {
@@ -37,7 +80,7 @@ async function ok(
 
 /** Puts the stand-in's data back to its fixtures and empties its request log and scripted replies. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  await ok('reset', await request.post(`${standInUrl}/__test/reset`));
+  await ok('reset', await request.post(`${standInUrl()}/__test/reset`));
 }
 
 /** The requests the app sent, oldest first, optionally only those of a method and a path. */
@@ -45,7 +88,7 @@ export async function recorded(
   request: APIRequestContext,
   filter: { method?: string; path?: string | RegExp } = {},
 ): Promise<RecordedRequest[]> {
-  const res = await request.get(`${standInUrl}/__test/requests`);
+  const res = await request.get(`${standInUrl()}/__test/requests`);
   await ok('request log', res);
   const all = (await res.json()) as RecordedRequest[];
   const wanted = typeof filter.path === 'string' ? filter.path.replace(/^\/?(api\/v1\/)?/, '') : filter.path;
@@ -70,7 +113,7 @@ export async function nextReply(
   request: APIRequestContext,
   next: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number },
 ): Promise<void> {
-  await ok('next reply', await request.post(`${standInUrl}/__test/next`, { data: next }));
+  await ok('next reply', await request.post(`${standInUrl()}/__test/next`, { data: next }));
 }
 
 /**
@@ -86,7 +129,7 @@ export async function signIn(
   },
 ): Promise<void> {
   const headers = { [SUPPORT_HEADER]: '1', 'x-app-locale': 'es' };
-  const login = await page.request.post(`${standInUrl}/api/v1/login`, {
+  const login = await page.request.post(`${standInUrl()}/api/v1/login`, {
     headers,
     form: { username: who.login, password: who.password, firebase_id: '' },
   });
@@ -100,7 +143,7 @@ export async function signIn(
   const token = reply.data?.access_token;
   if (reply.status !== '1' || !token) throw new Error(`sign-in refused: ${JSON.stringify(reply)}`);
 
-  const userRes = await page.request.get(`${standInUrl}/api/v1/user`, {
+  const userRes = await page.request.get(`${standInUrl()}/api/v1/user`, {
     headers: { ...headers, authorization: `Bearer ${token}` },
   });
   await ok('user', userRes);

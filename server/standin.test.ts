@@ -376,3 +376,52 @@ describe('test controls', () => {
     expect(log.map((r) => r.path)).toEqual(['user', 'info-helps', 'login', 'user']);
   });
 });
+
+describe('two stand-ins in one process', () => {
+  it('share no data, tokens or log', async () => {
+    const [a, b] = [standIn(), standIn()];
+    const tokenA = await signIn(a, '12345678', '123456');
+    const { payload, headers } = form([
+      ['current_password', '123456'],
+      ['password', '111111'],
+    ]);
+    const changed = await a.app.inject({
+      method: 'POST',
+      url: '/api/v1/changepassword',
+      payload,
+      headers: { ...headers, ...auth(tokenA) },
+    });
+    expect(changed.json()).toMatchObject({ status: '1' });
+
+    // b still has the fixtures' password, does not know a's token and logged none of a's requests.
+    const tokenB = await signIn(b, '12345678', '123456');
+    expect(
+      (await b.app.inject({ method: 'GET', url: '/api/v1/user', headers: auth(tokenA) })).statusCode,
+    ).toBe(401);
+    await expect(signIn(a, '12345678', '123456')).rejects.toThrow();
+    const logB = (await b.app.inject({ method: 'GET', url: '/__test/requests' })).json<{ path: string }[]>();
+    expect(logB.map((r) => r.path)).toEqual(['login', 'user']);
+    expect(tokenB).not.toBe(tokenA);
+  });
+});
+
+describe('texts the stand-in writes', () => {
+  it.each([
+    ['es', 'El campo username es obligatorio.'],
+    ['ca-ES', 'El camp username és obligatori.'],
+    ['eu', 'username eremua derrigorrezkoa da.'],
+    ['gl', 'O campo username é obrigatorio.'],
+    ['pt', 'O campo username é obrigatório.'],
+    ['fr', 'The username field is required.'],
+  ])('follow "X-App-Locale" %s', async (locale, message) => {
+    const s = standIn();
+    const { payload, headers } = form([['password', '123456']]);
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      payload,
+      headers: { ...headers, 'x-app-locale': locale },
+    });
+    expect(r.json()).toEqual({ status: '0', message });
+  });
+});

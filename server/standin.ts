@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { findTeacher, type Teacher } from './fixtures/school.ts';
+import { School, type Teacher } from './fixtures/school.ts';
+import { say } from './texts.ts';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -36,6 +37,12 @@ export interface StandInRequest {
   headers: Record<string, string>;
   /** The teacher the bearer token belongs to; null only on public routes called without one. */
   teacher: Teacher | null;
+}
+
+/** The teacher of a signed-in route (every route but a public one has one). */
+export function signedIn(req: StandInRequest): Teacher {
+  if (!req.teacher) throw new Error(`no teacher on the signed-in route ${req.path}`);
+  return req.teacher;
 }
 
 /** A reply with its own HTTP status; a handler that returns plain JSON answers 200. */
@@ -151,13 +158,23 @@ function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+export interface StandInOptions {
+  testMode?: boolean;
+  logger?: boolean;
+  /** A built app (dist/) to serve at /, so a browser reaches the app and /api on one origin. */
+  appDir?: string;
+}
+
 /**
  * The stand-in back end: routes by area under /api/v1/, bearer tokens issued at sign-in, an ordered log of every
  * request, and (in test mode only) controls under /__test/ to reset the data, read the log and script the next reply.
+ * Everything it keeps belongs to the instance, so two stand-ins in one process share nothing.
  */
 export class StandIn {
   readonly app: FastifyInstance;
   readonly testMode: boolean;
+  /** This stand-in's teachers and children, which the areas' routes read and change. */
+  readonly school = new School();
   private readonly routes: Route[] = [];
   private readonly resets: (() => void)[] = [];
   private readonly tokens = new Map<string, number>();
@@ -166,7 +183,7 @@ export class StandIn {
   private log: RecordedRequest[] = [];
   private nextReplies: NextReply[] = [];
 
-  constructor(options: { testMode?: boolean; logger?: boolean } = {}) {
+  constructor(options: StandInOptions = {}) {
     this.testMode = options.testMode ?? false;
     this.app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
     this.app.addContentTypeParser(
@@ -179,6 +196,9 @@ export class StandIn {
     // Files go to disk as they arrive, so a long video needs no memory of its size.
     void this.app.register(fastifyMultipart, { limits: { fileSize: FILE_LIMIT, fieldSize: BODY_LIMIT } });
     void this.app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/' });
+    if (options.appDir) {
+      void this.app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false });
+    }
 
     this.app.get('/api/health', async () => ({ status: 'ok' }));
     this.app.get('/storage/uploads/:name', async (req, res) => {
@@ -216,6 +236,7 @@ export class StandIn {
   }
 
   reset(): void {
+    this.school.reset();
     this.tokens.clear();
     for (const { path } of this.uploads.values()) rmSync(path, { force: true });
     this.uploads.clear();
@@ -340,14 +361,16 @@ export class StandIn {
 
     const token = bearer(headers);
     const teacherId = token === null ? undefined : this.tokens.get(token);
-    const teacher = teacherId === undefined ? null : (findTeacher(teacherId) ?? null);
+    const teacher = teacherId === undefined ? null : (this.school.findTeacher(teacherId) ?? null);
     if (!route.options.public && teacher === null) return send(res, 401, { message: 'Unauthenticated.' });
 
     const field = (name: string): string | undefined =>
       fields.find(([k]) => k === name)?.[1] ?? query.find(([k]) => k === name)?.[1];
     for (const name of route.options.required ?? []) {
       const present = (field(name) ?? '') !== '' || files.some((f) => f.field === name);
-      if (!present) return send(res, 422, { status: '0', message: `The ${name} field is required.` });
+      if (!present) {
+        return send(res, 422, { status: '0', message: say({ headers }, 'fieldRequired', { field: name }) });
+      }
     }
 
     const params = matchRoute(route, parts) ?? {};

@@ -1,3 +1,3 @@
-// Ports of their own, so a running `npm start` does not get in the way; each helper's runs may pick others.
+// The base port of the end-to-end stand-ins: worker n listens on E2E_STANDIN_PORT + n, so runs of several people
+// keep apart by giving each run its own base.
 export const standInPort = process.env.E2E_STANDIN_PORT ?? '3101';
-export const appPort = process.env.E2E_APP_PORT ?? '4273';

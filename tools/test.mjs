@@ -1,5 +1,5 @@
 // `npm test`: installs what is missing (packages; Chromium from Debian's packages when allowed), then typecheck,
-// lint, unit tests, build and end-to-end tests. Each runner prints its "N passed, N failed" line; exits 1 on any
+// lint, formatting, unit tests, build and end-to-end tests. Each runner prints its "N passed, N failed" line; exits 1 on any
 // failure.
 import { spawnSync } from 'node:child_process';
 import { ensureDependencies, nodeTool, onPath, run } from './deps.mjs';
@@ -41,6 +41,7 @@ if (!(await ensureChromium())) process.exit(1);
 const steps = [
   { name: 'typecheck', step: () => nodeTool('typescript/bin/tsc', ['-b']) },
   { name: 'lint', step: () => nodeTool('oxlint/bin/oxlint', ['--type-aware', '--deny-warnings']) },
+  { name: 'format', step: () => nodeTool('prettier/bin/prettier.cjs', ['--check', '.']) },
   { name: 'unit', step: () => nodeTool('vitest/vitest.mjs', ['run']) },
   // The build the browser tests run against adds the test-only views page; `npm run build` never has it.
   {

@@ -1,47 +1,17 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
 import type { StandIn } from '../standin.ts';
+import { signedInClient } from '../testClient.ts';
 
 const open: StandIn[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((s) => s.close()));
 });
 
-async function signedIn(): Promise<{
-  s: StandIn;
-  post: (
-    path: string,
-    pairs: [string, string][],
-  ) => Promise<{ status: number; body: Record<string, unknown> }>;
-}> {
-  const s = createStandIn({ testMode: true });
-  open.push(s);
-  const form = (pairs: [string, string][]) => ({
-    payload: new URLSearchParams(pairs).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const login = await s.app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    ...form([
-      ['username', 'demo@qorplus.test'],
-      ['password', 'demo1234'],
-      ['firebase_id', ''],
-    ]),
-  });
-  const token = (login.json() as { data: { access_token: string } }).data.access_token;
-  const post = async (path: string, pairs: [string, string][]) => {
-    const f = form(pairs);
-    const r = await s.app.inject({
-      method: 'POST',
-      url: `/api/v1/${path}`,
-      payload: f.payload,
-      headers: { ...f.headers, authorization: `Bearer ${token}` },
-    });
-    return { status: r.statusCode, body: r.json() as Record<string, unknown> };
-  };
-  return { s, post };
+async function signedIn() {
+  const client = await signedInClient();
+  open.push(client.s);
+  return client;
 }
 
 const store = (

@@ -1,15 +1,16 @@
+import { localDate } from '../dates.ts';
 import {
   classSections,
   daySections,
   seedAttendance,
   seedDate,
   seedEntries,
-  skills,
   type AttendanceEntry,
   type StoredEntry,
 } from '../fixtures/daily.ts';
-import { classes, groups, kidJson as schoolKidJson, school, type Kid } from '../fixtures/school.ts';
+import { classes, groups, kidJson as schoolKidJson, type Kid } from '../fixtures/school.ts';
 import { reply, type StandIn, type StandInRequest } from '../standin.ts';
+import { say, type TextKey } from '../texts.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MULTI = 'form_fields.select_multiple';
@@ -22,35 +23,24 @@ const VIEW_NAMES = [
   'form_fields.image',
 ];
 
-function localToday(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 interface State {
   entries: StoredEntry[];
   attendance: AttendanceEntry[];
-  photos: Map<number, string>;
-  skillsStored: Array<Record<string, string>>;
 }
 
 function seed(): State {
   // The demo shows the seeded day on the fixed test date and on today.
   const base = seedEntries();
   const att = seedAttendance();
-  const today = localToday();
+  const today = localDate();
   const again = today === seedDate ? [] : base.map((e) => ({ ...e, date: today }));
   const attAgain = today === seedDate ? [] : att.map((a) => ({ ...a, id: a.id + 1000, date: today }));
-  return {
-    entries: [...base, ...again],
-    attendance: [...att, ...attAgain],
-    photos: new Map(),
-    skillsStored: [],
-  };
+  return { entries: [...base, ...again], attendance: [...att, ...attAgain] };
 }
 
-const bad = (message: string) => reply(422, { status: '0', message });
+/** A refusal in the language of the request. */
+const bad = (req: StandInRequest, key: TextKey, vars?: Record<string, string>) =>
+  reply(422, { status: '0', message: say(req, key, vars) });
 
 function activityById(id: number) {
   for (const s of daySections) for (const a of s.activities) if (a.id === id) return a;
@@ -61,8 +51,6 @@ function sectionsOfClass(classId: number | null): typeof daySections {
   const ids = classSections.get(classId ?? -1) ?? [];
   return daySections.filter((s) => ids.includes(s.id));
 }
-
-const knownKid = (id: number) => school.kids.some((k) => k.id === id);
 
 /** Collects "kid_data[i][...]" fields by index, in the order sent. */
 function kidData(req: StandInRequest): Map<string, Array<[string, string]>> {
@@ -78,7 +66,9 @@ function kidData(req: StandInRequest): Map<string, Array<[string, string]>> {
   return out;
 }
 
+/** The day's grid: loading a class or group, storing and publishing values, the children's attendance. */
 export default function register(s: StandIn): void {
+  const knownKid = (id: number) => s.school.findKid(id) !== undefined;
   let state = seed();
   s.onReset(() => {
     state = seed();
@@ -89,7 +79,7 @@ export default function register(s: StandIn): void {
     const cls = classes.find((c) => c.id === k.classId);
     return {
       ...base,
-      photo_url: state.photos.get(k.id) ?? k.photoUrl,
+      photo_url: k.photoUrl,
       class: cls
         ? { id: cls.id, name: cls.name, status: 1, school_id: 1, sections: sectionsOfClass(cls.id) }
         : null,
@@ -114,16 +104,16 @@ export default function register(s: StandIn): void {
     'teacher_home',
     (req) => {
       const date = req.field('date') ?? '';
-      if (!DATE.test(date)) return bad('The date field must be a date.');
+      if (!DATE.test(date)) return bad(req, 'dateField');
       const classId = req.field('class_id');
       const groupId = req.field('group_id');
       let kids: Kid[] = [];
       let sections: typeof daySections = [];
       if (classId) {
-        kids = school.kids.filter((k) => String(k.classId) === classId);
+        kids = s.school.kids.filter((k) => String(k.classId) === classId);
         sections = sectionsOfClass(Number(classId));
       } else if (groupId && groups.some((g) => String(g.id) === groupId)) {
-        kids = school.kids.filter((k) => k.groupIds.some((g) => String(g) === groupId));
+        kids = s.school.kids.filter((k) => k.groupIds.some((g) => String(g) === groupId));
         const ids = new Set(kids.flatMap((k) => sectionsOfClass(k.classId).map((x) => x.id)));
         sections = daySections.filter((x) => ids.has(x.id));
       }
@@ -136,10 +126,10 @@ export default function register(s: StandIn): void {
     'teacher_home/store',
     (req) => {
       const date = req.field('date') ?? '';
-      if (!DATE.test(date)) return bad('The date field must be a date.');
-      if (req.field('is_post') !== '0') return bad('The is post field must be 0.');
+      if (!DATE.test(date)) return bad(req, 'dateField');
+      if (req.field('is_post') !== '0') return bad(req, 'fieldMustBe', { field: 'is post', value: '0' });
       const items = kidData(req);
-      if (items.size === 0) return bad('The kid data field is required.');
+      if (items.size === 0) return bad(req, 'fieldRequired', { field: 'kid data' });
       const writes: StoredEntry[] = [];
       for (const [i, parts] of items) {
         const get = (name: string) => parts.find(([k]) => k === name)?.[1];
@@ -147,12 +137,12 @@ export default function register(s: StandIn): void {
         const activityId = Number(get('[sections][0][activities][0][activity_id]'));
         const sectionId = Number(get('[sections][0][section_id]'));
         const activity = activityById(activityId);
-        if (!knownKid(kidId)) return bad(`kid_data.${i}.id is invalid.`);
+        if (!knownKid(kidId)) return bad(req, 'itemInvalid', { field: `kid_data.${i}.id` });
         if (!activity || activity.section_id !== sectionId)
-          return bad(`kid_data.${i}.activity_id is invalid.`);
+          return bad(req, 'itemInvalid', { field: `kid_data.${i}.activity_id` });
         const viewName = activity.data_type?.['view_name'];
         if (typeof viewName !== 'string' || !VIEW_NAMES.includes(viewName)) {
-          return bad(`kid_data.${i}.activity_id has no input.`);
+          return bad(req, 'itemHasNoInput', { field: `kid_data.${i}.activity_id` });
         }
         const listValues = parts
           .filter(([k]) => /^\[sections\]\[0\]\[activities\]\[0\]\[value\]\[\d+\]$/.exec(k))
@@ -160,10 +150,11 @@ export default function register(s: StandIn): void {
         const single = get('[sections][0][activities][0][value]');
         let value: string;
         if (viewName === MULTI) {
-          if (single !== undefined) return bad(`kid_data.${i}.value must be a list.`);
+          if (single !== undefined) return bad(req, 'itemMustBeList', { field: `kid_data.${i}.value` });
           value = JSON.stringify(listValues);
         } else {
-          if (single === undefined || listValues.length > 0) return bad(`kid_data.${i}.value is required.`);
+          if (single === undefined || listValues.length > 0)
+            return bad(req, 'itemRequired', { field: `kid_data.${i}.value` });
           value = JSON.stringify(single);
         }
         writes.push({ kidId, activityId, date, value, post: 0 });
@@ -175,7 +166,7 @@ export default function register(s: StandIn): void {
         if (first < 0) state.entries.push(w);
         else state.entries = state.entries.flatMap((e, j) => (j === first ? [w] : same(e) ? [] : [e]));
       }
-      return { status: '1', message: 'Guardado' };
+      return { status: '1', message: say(req, 'saved') };
     },
     { required: ['date', 'is_post'] },
   );
@@ -184,19 +175,19 @@ export default function register(s: StandIn): void {
     'teacher_home/updatepost',
     (req) => {
       const date = req.field('date') ?? '';
-      if (!DATE.test(date)) return bad('The date field must be a date.');
-      if (req.field('is_post') !== '1') return bad('The is post field must be 1.');
+      if (!DATE.test(date)) return bad(req, 'dateField');
+      if (req.field('is_post') !== '1') return bad(req, 'fieldMustBe', { field: 'is post', value: '1' });
       const notify = req.field('notify');
       if (notify !== null && notify !== undefined && notify !== '1')
-        return bad('The notify field is invalid.');
+        return bad(req, 'fieldInvalid', { field: 'notify' });
       const items = kidData(req);
-      if (items.size === 0) return bad('The kid data field is required.');
+      if (items.size === 0) return bad(req, 'fieldRequired', { field: 'kid data' });
       for (const [, parts] of items) {
         const kidId = Number(parts.find(([k]) => k === '[id]')?.[1]);
-        if (!knownKid(kidId)) return bad('kid_data.id is invalid.');
+        if (!knownKid(kidId)) return bad(req, 'itemInvalid', { field: 'kid_data.id' });
         for (const e of state.entries) if (e.kidId === kidId && e.date === date) e.post = 1;
       }
-      return { status: '1', message: 'Publicado' };
+      return { status: '1', message: say(req, 'published') };
     },
     { required: ['date', 'is_post'] },
   );
@@ -206,57 +197,18 @@ export default function register(s: StandIn): void {
     (req) => {
       const date = req.field('date') ?? '';
       const value = req.field('value');
-      if (!DATE.test(date)) return bad('The date field must be a date.');
-      if (value !== 'absent' && value !== 'present') return bad('The value field is invalid.');
+      if (!DATE.test(date)) return bad(req, 'dateField');
+      if (value !== 'absent' && value !== 'present') return bad(req, 'fieldInvalid', { field: 'value' });
       const items = kidData(req);
-      if (items.size === 0) return bad('The kid data field is required.');
+      if (items.size === 0) return bad(req, 'fieldRequired', { field: 'kid data' });
       for (const [, parts] of items) {
         const kidId = Number(parts.find(([k]) => k === '[id]')?.[1]);
-        if (!knownKid(kidId)) return bad('kid_data.id is invalid.');
+        if (!knownKid(kidId)) return bad(req, 'itemInvalid', { field: 'kid_data.id' });
         const id = Math.max(0, ...state.attendance.map((a) => a.id)) + 1;
         state.attendance.push({ id, kidId, date, value: value === 'absent' ? 0 : 1 });
       }
-      return { status: '1', message: 'Asistencia guardada' };
+      return { status: '1', message: say(req, 'attendanceSaved') };
     },
     { required: ['date', 'value'] },
-  );
-
-  s.post(
-    'teacher_message/post',
-    (req) => {
-      const date = req.field('date') ?? '';
-      if (!DATE.test(date)) return bad('The date field must be a date.');
-      const ids = req.fields.filter(([k]) => /^user_ids\[\d+\]$/.test(k));
-      if (ids.length === 0) return bad('The user ids field is required.');
-      return { status: '1', message: 'Mensaje enviado' };
-    },
-    { required: ['date'] },
-  );
-
-  s.upload(
-    'kid/update_kid_profile',
-    (req) => {
-      const kidId = Number(req.field('kid_id'));
-      const file = req.files.find((f) => f.field === 'profile_image');
-      if (!file) return bad('The profile image field is required.');
-      if (!knownKid(kidId)) return bad('The kid id is invalid.');
-      state.photos.set(kidId, 'kids/new.svg');
-      return { status: '1', message: 'Foto actualizada' };
-    },
-    { required: ['kid_id'] },
-  );
-
-  s.get('skill_aquire', () => ({ status: '1', message: 'ok', data: skills }));
-
-  s.post(
-    'skill_aquire/store',
-    (req) => {
-      if (!skills.some((k) => String(k.id) === req.field('skills_aquire_id')))
-        return bad('The skill is invalid.');
-      if (!req.fields.some(([k]) => /^kid_id\[\d+\]$/.test(k))) return bad('The kid id field is required.');
-      state.skillsStored.push(Object.fromEntries(req.fields));
-      return { status: '1', message: 'Guardado' };
-    },
-    { required: ['skills_aquire_id', 'title', 'description'] },
   );
 }

@@ -1,12 +1,12 @@
-import type { StandIn } from '../standin.ts';
-import daily from './daily.ts';
-import foundation from './foundation.ts';
-import media from './media.ts';
-import shell from './shell.ts';
-
-/** One line per area. */
-const areas: ((s: StandIn) => void)[] = [foundation, media, shell, daily];
-
-export function registerAll(s: StandIn): void {
-  for (const register of areas) register(s);
-}
+// Every area's routes, one line each: an area's file exports `register(s: StandIn)` as its default.
+export { default as attendance } from './attendance.ts';
+export { default as auth } from './auth.ts';
+export { default as daily } from './daily.ts';
+export { default as dashboard } from './dashboard.ts';
+export { default as evaluations } from './evaluations.ts';
+export { default as kids } from './kids.ts';
+export { default as media } from './media.ts';
+export { default as messages } from './messages.ts';
+export { default as popups } from './popups.ts';
+export { default as school } from './school.ts';
+export { default as settings } from './settings.ts';

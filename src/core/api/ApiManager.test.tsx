@@ -2,15 +2,16 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../i18n/i18n';
 import { setLoginScreenFactory } from '../navigation/loginScreen';
 import { StackNavigator, navigatorKey } from '../navigation/navigator';
-import { streamingHttp, http } from '../platform/http';
+import { REQUEST_TIMEOUT_MS, streamingHttp, http, webHttp } from '../platform/http';
 import { memoryPreferences, preferenceStore } from '../platform/preferences';
 import { memorySecureStorage, secureStore } from '../platform/secureStorage';
 import { PrefKeys, prefs } from '../prefs/PrefUtils';
 import { dialogs } from '../ui/confirmAlert';
 import { Utility } from '../util/Utility';
-import { ApiManager, AppLogs } from './ApiManager';
+import { ApiManager, AppLogs, clientFailureOf, wasToasted } from './ApiManager';
 
 interface Seen {
   method: string;
@@ -38,6 +39,7 @@ function onlyLogin(nav: StackNavigator): void {
 }
 
 beforeAll(async () => {
+  await initI18n('en');
   setLoginScreenFactory(() => <div>login</div>);
   server = Fastify();
   await server.register(multipart);
@@ -192,6 +194,9 @@ describe('postCall', () => {
     const reply = await new ApiManager().postCall(`${base}/invalid`, { email: '' });
     expect(reply).toEqual({ status: '0', message: 'The email field is required.' });
     expect(toast).toHaveBeenCalledExactlyOnceWith('The email field is required.');
+    // Marked, so the request road does not show it a second time.
+    expect(wasToasted(reply)).toBe(true);
+    expect(clientFailureOf(reply)).toBeNull();
   });
 });
 
@@ -219,12 +224,39 @@ describe('HTTP 401', () => {
     expect(prefs.getString(PrefKeys.locale)).toBeNull();
   });
 
-  it('on an upload keeps the teacher signed in', async () => {
+  it('on an upload signs out as well', async () => {
     const nav = await signedInWithThreeScreens();
     const reply = await new ApiManager().multipartRequestNew([], () => undefined, {}, `${base}/unauth`);
     expect(reply).toEqual({ message: 'Unauthenticated.', status: '0' });
+    expect(clientFailureOf(reply)).toBe('unauthenticated');
+    onlyLogin(nav);
+    expect(secure.data.has(PrefKeys.accessToken)).toBe(false);
+  });
+
+  it.each([
+    ['GET', (api: ApiManager) => api.getCall(`${base}/unauth`)],
+    ['upload', (api: ApiManager) => api.multipartRequestNew([], () => undefined, {}, `${base}/unauth`)],
+  ])('a late %s 401 of the previous session keeps the teacher who signed in again', async (_m, call) => {
+    const nav = await signedInWithThreeScreens();
+    // The request leaves with the old token; its 401 arrives after a new sign-in.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const send = http().send.bind(http());
+    const upload = http().upload.bind(http());
+    vi.spyOn(http(), 'send').mockImplementation(async (req) => {
+      await gate;
+      return send(req);
+    });
+    vi.spyOn(http(), 'upload').mockImplementation(async (req) => {
+      await gate;
+      return upload(req);
+    });
+    const pending = call(new ApiManager());
+    await prefs.setString(PrefKeys.accessToken, loginReply('tok-new'));
+    release();
+    expect(await pending).toEqual({ message: 'Unauthenticated.', status: '0' });
     expect(nav.depth).toBe(3);
-    expect(secure.data.has(PrefKeys.accessToken)).toBe(true);
+    expect(ApiManager.getUserPref()?.data?.accessToken).toBe('tok-new');
   });
 
   it('does nothing to navigation when there is no navigator yet', async () => {
@@ -238,18 +270,61 @@ describe('HTTP 401', () => {
 });
 
 describe('failure replies instead of errors', () => {
+  function logLines(): string[] {
+    const lines: string[] = [];
+    vi.spyOn(AppLogs, 'write').mockImplementation((l) => lines.push(l));
+    return lines;
+  }
+
   it.each([
     ['a JSON list', `/list`, /not a JSON object/],
     ['an HTML error page', `/html`, /JSON/],
-  ])('%s gives status "0" with the error text', async (_n, path, text) => {
-    const reply = await new ApiManager().getCall(base + path);
-    expect(reply.status).toBe('0');
-    expect(reply.message).toMatch(text);
+  ])(
+    '%s gives status "0" with the translated server-error text; the reason goes to the log',
+    async (_n, path, why) => {
+      const lines = logLines();
+      const reply = await new ApiManager().getCall(base + path);
+      expect(reply).toEqual({ message: "The server's answer could not be read", status: '0' });
+      expect(clientFailureOf(reply)).toBe('unreadable');
+      expect(lines.join('\n')).toMatch(why);
+    },
+  );
+
+  it('a refused connection gives status "0" with the translated no-connection text', async () => {
+    const lines = logLines();
+    const reply = await new ApiManager().postCall('http://127.0.0.1:1/nothing', {});
+    expect(reply).toEqual({ message: 'No internet connection', status: '0' });
+    expect(clientFailureOf(reply)).toBe('transport');
+    expect(lines.some((l) => l.startsWith('crashed '))).toBe(true);
   });
 
-  it('a refused connection gives status "0"', async () => {
-    const reply = await new ApiManager().postCall('http://127.0.0.1:1/nothing', {});
-    expect(reply).toEqual({ message: expect.any(String), status: '0' });
+  it('a server reply with status "0" is not taken for one of the client\'s own', async () => {
+    const reply = await new ApiManager().postCall(`${base}/invalid`, {});
+    expect(clientFailureOf(reply)).toBeNull();
+  });
+
+  it('a request that never answers fails with the no-connection text when its time is up', async () => {
+    vi.useFakeTimers();
+    try {
+      http.use(webHttp);
+      let signal: AbortSignal | undefined;
+      vi.spyOn(globalThis, 'fetch').mockImplementation(
+        (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            signal = init?.signal ?? undefined;
+            signal?.addEventListener('abort', () => reject(signal?.reason));
+          }),
+      );
+      let done: unknown = null;
+      void new ApiManager().getCall(`${base}/echo`).then((r) => (done = r));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(done).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toEqual({ message: 'No internet connection', status: '0' });
+      expect(signal?.reason).toMatchObject({ name: 'TimeoutError' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an aborted request gives status "0"', async () => {

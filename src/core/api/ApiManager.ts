@@ -25,23 +25,64 @@ export interface ApiOptions {
   chunkSize?: number;
 }
 
-const UNAUTHENTICATED: JsonObject = { message: 'Unauthenticated.', status: '0' };
+/** Why the client made a failure reply itself, with no reply of the server's to go by. */
+export type ClientFailure = 'transport' | 'unreadable' | 'unauthenticated';
 
-function failure(message: string): JsonObject {
-  return CommonResponse.toJson({ message, status: '0' });
+// Marks on the reply objects themselves, so the request road can tell the client's own failure replies and the
+// replies already toasted from a server's status "0" without comparing texts.
+const clientFailures = new WeakMap<JsonObject, ClientFailure>();
+const toastedReplies = new WeakSet<JsonObject>();
+
+/** The kind of failure reply the client made itself, or null for a reply the server sent. */
+export function clientFailureOf(json: JsonObject): ClientFailure | null {
+  return clientFailures.get(json) ?? null;
 }
+
+/** True when the client has already shown this reply's message (a 422 on a POST, an upload refused). */
+export function wasToasted(json: JsonObject): boolean {
+  return toastedReplies.has(json);
+}
+
+function failure(message: string, kind: ClientFailure): JsonObject {
+  const json = CommonResponse.toJson({ message, status: '0' });
+  clientFailures.set(json, kind);
+  return json;
+}
+
+const unauthenticated = (): JsonObject => failure('Unauthenticated.', 'unauthenticated');
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+class UnreadableReply extends Error {
+  override readonly name = 'UnreadableReply';
+}
+
 /** The reply body as a JSON object; anything else (a list, an HTML page) throws with the reason. */
 function decode(reply: HttpReply): JsonObject {
-  const parsed: unknown = JSON.parse(replyText(reply));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(replyText(reply));
+  } catch (e) {
+    throw new UnreadableReply(`status ${reply.status}: ${errorText(e)}`);
+  }
   if (!isJsonObject(parsed)) {
-    throw new Error(`The reply is not a JSON object (${Array.isArray(parsed) ? 'a list' : typeof parsed})`);
+    throw new UnreadableReply(
+      `The reply is not a JSON object (${Array.isArray(parsed) ? 'a list' : typeof parsed})`,
+    );
   }
   return parsed;
+}
+
+/** The access token of a stored login reply, or null when there is none or it cannot be read. */
+function tokenOf(stored: string | null): string | null {
+  if (stored === null) return null;
+  try {
+    return AccessTokenResponse.fromText(stored).data?.accessToken?.trim() ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** The log line of a reply, built when the log is written. */
@@ -107,16 +148,14 @@ export class ApiManager {
   }
 
   async getCall(url: string, params?: Record<string, string>): Promise<JsonObject> {
+    const sentToken = tokenOf(prefs.getString(PrefKeys.accessToken));
     try {
       const headers = this.getHeaders();
       const full = withQuery(url, params);
       AppLogs.debugging({ url: full, headers });
       const reply = await http().send({ method: 'GET', url: full, headers, signal: this.options.signal });
       AppLogs.debugging(forLog(reply));
-      if (reply.status === 401) {
-        await this._logoutUnauthenticated();
-        return { ...UNAUTHENTICATED };
-      }
+      if (reply.status === 401) return await this.unauthorized(sentToken);
       return decode(reply);
     } catch (e) {
       return this.crashed(e);
@@ -126,16 +165,14 @@ export class ApiManager {
   async postCall(url: string, fields: FormFields): Promise<JsonObject> {
     // Callers rely on their own map losing its null entries.
     for (const k of Object.keys(fields)) if (fields[k] === null) delete fields[k];
+    const sentToken = tokenOf(prefs.getString(PrefKeys.accessToken));
     try {
       const form = Object.entries(fields).flatMap(([k, v]) => (v === null ? [] : [[k, v] as const]));
       const headers = this.getHeaders();
       AppLogs.debugging({ url, headers, fields });
       const reply = await http().send({ method: 'POST', url, headers, form, signal: this.options.signal });
       AppLogs.debugging(forLog(reply));
-      if (reply.status === 401) {
-        await this._logoutUnauthenticated();
-        return { ...UNAUTHENTICATED };
-      }
+      if (reply.status === 401) return await this.unauthorized(sentToken);
       const body = decode(reply);
       if (reply.status === 422) toastFailure(body);
       return body;
@@ -150,6 +187,7 @@ export class ApiManager {
     fields: Record<string, string>,
     url: string,
   ): Promise<JsonObject> {
+    const sentToken = tokenOf(prefs.getString(PrefKeys.accessToken));
     try {
       const headers = this.getHeaders();
       AppLogs.debugging({
@@ -166,8 +204,7 @@ export class ApiManager {
       const { signal, chunkSize } = this.options;
       const reply = await http().upload(request.toUpload({ signal, chunkSize }));
       AppLogs.debugging(forLog(reply));
-      // An upload that meets a 401 does not sign out; the next GET or POST that meets one does.
-      if (reply.status === 401) return { ...UNAUTHENTICATED };
+      if (reply.status === 401) return await this.unauthorized(sentToken);
       const decoded = decode(reply);
       if (reply.status !== 200) toastFailure(decoded);
       return decoded;
@@ -201,13 +238,27 @@ export class ApiManager {
     AppLogs.debugging(`coco:: ${text}`);
   }
 
+  /**
+   * A 401 signs out only the session that sent the request: a late answer to a request of the previous session
+   * must not sign out the teacher who has signed in again meanwhile.
+   */
+  private async unauthorized(sentToken: string | null): Promise<JsonObject> {
+    if (tokenOf(prefs.getString(PrefKeys.accessToken)) === sentToken) await this._logoutUnauthenticated();
+    else AppLogs.debugging('401 for a session that has ended; the current one stays signed in');
+    return unauthenticated();
+  }
+
+  /** The technical text goes to the log; the teacher is told, in the app's language, what kind of failure it was. */
   private crashed(e: unknown): JsonObject {
     AppLogs.debugging(`crashed ${errorText(e)}`);
-    return failure(errorText(e));
+    if (e instanceof UnreadableReply) return failure(tr('serverError'), 'unreadable');
+    return failure(tr('noInternet'), 'transport');
   }
 }
 
 function toastFailure(body: JsonObject): void {
   const message = body.message;
-  if (body.status === '0' && typeof message === 'string') Utility.showToast(message);
+  if (body.status !== '0' || typeof message !== 'string') return;
+  Utility.showToast(message);
+  toastedReplies.add(body);
 }

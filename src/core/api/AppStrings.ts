@@ -112,6 +112,10 @@ export class AppStrings {
   static get medications(): string {
     return endpoint('medication/my');
   }
+  /** Its query is given as a map, which follows the "?". */
+  static get TODAY_MENU(): string {
+    return endpoint('meal_menu/teacher?');
+  }
   static get TEACHER_MESSAGE(): string {
     return endpoint('teacher_message');
   }
@@ -199,6 +203,11 @@ export class AppStrings {
   /** POST: a child's agenda of a day. */
   static homeData(kidId: number): string {
     return `${settings.baseUrl}teacher_home/${kidId}/parentdashboard`;
+  }
+
+  /** POST: a child's medication order given. */
+  static medicationComplete(kidId: number): string {
+    return `${settings.baseUrl}medication/${kidId}/complete`;
   }
 
   static deleteMessage(messageId: number): string {

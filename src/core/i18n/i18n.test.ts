@@ -41,6 +41,7 @@ describe('setAppLanguage', () => {
     await setAppLanguage('gl');
     expect(tr('no')).toBe('Non');
     expect(plain.data.get('locale')).toBe('gl');
+    expect(document.documentElement.lang).toBe('gl');
   });
 
   it('falls back to English for a code that is not ours', async () => {

@@ -88,6 +88,8 @@ export async function setAppLanguage(code: string): Promise<void> {
 export async function changeLanguage(code: LanguageCode): Promise<void> {
   await Promise.all([loadLanguage(code), loadDateLocale(code)]);
   await i18next.changeLanguage(code);
+  // The page's language, so the browser's own texts and hyphenation follow the app's.
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
 
 export function currentLanguage(): LanguageCode {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   anyJson,
   custom,
@@ -15,7 +14,8 @@ import {
   type Model,
 } from '../json/codec';
 import { tr, type TrKey } from '../i18n/i18n';
-import { parseLocalDate } from './localDate';
+import { formatDisplay, parseLocalDate } from '../dates';
+import { phoneNumber } from './phoneNumber';
 import { School } from './School';
 import { Activities, Sections } from './Sections';
 
@@ -100,7 +100,7 @@ export const UserData = model('UserData', {
   username: text('username'),
   status: int('status'),
   schoolId: int('school_id'),
-  mobileNumber: int('mobile_number'),
+  mobileNumber: phoneNumber('mobile_number'),
   createdAt: text('created_at'),
   profilePhoto: text('profile_photo'),
   updatedAt: text('updated_at'),
@@ -208,9 +208,9 @@ export function selectedDatesList(order: Pick<Medication, 'dates'>): Date[] {
   });
 }
 
-/** "MMM dd, yyyy" in the formatter's default (English) locale, as the medication rows show dates. */
+/** "MMM dd, yyyy" in the device's language, as the medication rows show dates. */
 export function dateFormatToShow(date: Date): string {
-  return format(date, 'MMM dd, yyyy');
+  return formatDisplay(date, 'MMM dd, yyyy', 'device');
 }
 
 const WEEKDAY_KEYS: readonly TrKey[] = [
@@ -275,7 +275,7 @@ export const Relationships = model('Relationships', {
   status: int('status'),
   rememberToken: text('remember_token'),
   schoolId: int('school_id'),
-  mobileNumber: int('mobile_number'),
+  mobileNumber: phoneNumber('mobile_number'),
   createdAt: text('created_at'),
   updatedAt: text('updated_at'),
   pivot: object('pivot', Pivot, { write: 'whenPresent' }),

@@ -1,7 +1,7 @@
 import { model, object, text, type Infer } from '../json/codec';
 import { tr } from '../i18n/i18n';
 import { UserData } from './Kids';
-import { calendarDaysBetween, parseLocalDate } from './localDate';
+import { calendarDaysBetween, parseLocalDate } from '../dates';
 
 // The person record is defined with the child and message records it nests; it is offered here too.
 export { UserData } from './Kids';

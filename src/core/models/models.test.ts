@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { isJsonObject, ReplyShapeError, type Json, type Model } from '../json/codec';
+import { ReplyShapeError, type Json, type Model } from '../json/codec';
+import { shapeError, withValue } from '../../test/replyFixtures';
 import { changeLanguage, initI18n } from '../i18n/i18n';
 import {
   attachmentLabel,
@@ -62,36 +63,6 @@ function modelFor(name: string) {
   return m;
 }
 
-/** A parsed copy of a fixture with the value at a path such as "data.school.languages[1].id" replaced. */
-function withValue(text: string, path: string, value: Json): Json {
-  const copy: Json = JSON.parse(text);
-  const steps = path.split(/\.|(?=\[)/).map((s) => (s.startsWith('[') ? Number(s.slice(1, -1)) : s));
-  let at: Json = copy;
-  steps.forEach((step, i) => {
-    const last = i === steps.length - 1;
-    if (Array.isArray(at) && typeof step === 'number') {
-      if (last) at[step] = value;
-      else at = at[step] ?? null;
-    } else if (isJsonObject(at) && typeof step === 'string') {
-      if (last) at[step] = value;
-      else at = at[step] ?? null;
-    } else {
-      throw new Error(`no ${path}`);
-    }
-  });
-  return copy;
-}
-
-function shapeError(run: () => unknown): ReplyShapeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ReplyShapeError) return e;
-    throw e;
-  }
-  throw new Error('the reply was accepted');
-}
-
 beforeAll(async () => {
   await initI18n('en');
 });
@@ -115,7 +86,7 @@ describe('every reply fixture', () => {
 
   // One wrong-typed value anywhere fails the whole reply, and the error names where it was.
   it.each([
-    ['user', 'data.mobile_number', '612345678'],
+    ['user', 'data.mobile_number', true],
     ['user', 'data.school.languages[1].id', 3.5],
     ['user', 'data.send_messages[0].kid_id', '112'],
     ['class_group', 'kids[1].id', '113'],
@@ -125,7 +96,7 @@ describe('every reply fixture', () => {
     ['kid_daily', 'activities[0].pivot.ev_activity_id', '10'],
     ['kid_daily', 'class.sections[0].activities[0].ev_data_type_id', '1'],
     ['kid_daily', 'messages[0].file.is_reaction[0].reaction', 1],
-    ['kid_daily', 'messages[0].sender.mobile_number', '634112233'],
+    ['kid_daily', 'messages[0].sender.mobile_number', 634.5],
     ['kid_daily', 'medication[0].dates[1]', 20260114],
     ['medication_page', 'data[1].time', null],
     ['medication_page', 'data[0].kid.id', null],
@@ -247,6 +218,22 @@ describe('FileDetails reactions', () => {
       'FileDetails.is_reaction[1]',
     );
   });
+});
+
+describe('mobile numbers', () => {
+  it.each([
+    [634112233, '634112233', 634112233],
+    ['+34 634 11 22 33', '+34 634 11 22 33', '+34 634 11 22 33'],
+    ['0634112233', '0634112233', '0634112233'],
+    [null, null, null],
+  ] satisfies Array<[Json, string | null, Json]>)(
+    '%j reads as %j and is written as %j',
+    (raw, read, written) => {
+      const user = UserData.fromJson({ mobile_number: raw });
+      expect(user.mobileNumber).toBe(read);
+      expect(UserData.toJson(user).mobile_number).toEqual(written);
+    },
+  );
 });
 
 describe('Medication', () => {

@@ -164,6 +164,21 @@ export function useBackHandler(handler: () => boolean, enabled = true): void {
   }, [h, enabled]);
 }
 
+const ShownContext = createContext(true);
+
+/** Marks what it wraps as shown or hidden within its page (the home shell's stack shows one page of several). */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
+
+/** True while this view is in front: its page is the top page and no enclosing stack hides it. */
+export function useInFront(): boolean {
+  const h = useContext(PageContext);
+  const shown = useContext(ShownContext);
+  return (h?.isTop ?? true) && shown;
+}
+
 /** Runs when this page becomes the top page again after a covering page left. */
 export function useOnTop(effect: () => void): void {
   const h = useContext(PageContext);

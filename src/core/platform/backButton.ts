@@ -15,10 +15,29 @@ export const capacitorBackButton = {
   },
 } satisfies BackButton;
 
-/** Browsers have their own back; the app adds nothing there. */
+const GUARD = 'qor-back';
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && Reflect.get(state, GUARD) === true;
+}
+
+/**
+ * The browser's back goes through the app's back handling, as the phone's system back does: one history entry of
+ * ours always stands above the page's own, a back press lands below it, the app takes the action (closes a sheet or
+ * a dialog, pops a page, or nothing on the first page) and the entry is put back, so the app is never left by it.
+ */
 export const webBackButton = {
-  listen() {
-    return () => undefined;
+  listen(handler) {
+    const guard = () => history.pushState({ [GUARD]: true }, '');
+    // A reload keeps the entry it was on, which may be ours already.
+    if (!isGuard(history.state)) guard();
+    const onPop = () => {
+      if (isGuard(history.state)) return;
+      guard();
+      handler();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
   },
 } satisfies BackButton;
 

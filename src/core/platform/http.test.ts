@@ -1,6 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { REQUEST_TIMEOUT_MS, replyText, webHttp, type UploadRequest } from './http';
+import { REQUEST_TIMEOUT_MS, capacitorHttp, replyText, webHttp, type UploadRequest } from './http';
+
+const nativeRequest = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request: nativeRequest },
+}));
 
 // jsdom's XMLHttpRequest makes real requests, cross-origin from its page, so the server allows any origin.
 let server: FastifyInstance;
@@ -108,5 +114,16 @@ describe('browser upload', () => {
     await new Promise((r) => setImmediate(r));
     vi.advanceTimersByTime(1);
     await failed;
+  });
+});
+
+describe('native requests', () => {
+  it('give the native client its connect and read time-outs', async () => {
+    nativeRequest.mockResolvedValue({ status: 200, headers: {}, data: '{}', url: '' });
+    await capacitorHttp.send({ method: 'GET', url: 'https://x.test/a', headers: {} });
+    expect(nativeRequest.mock.calls[0]?.[0]).toMatchObject({
+      connectTimeout: REQUEST_TIMEOUT_MS,
+      readTimeout: REQUEST_TIMEOUT_MS,
+    });
   });
 });

@@ -135,6 +135,29 @@ function abortError(): Error {
   return new DOMException('The request was aborted', 'AbortError');
 }
 
+function timeoutError(): Error {
+  return new DOMException(`No answer within ${REQUEST_TIMEOUT_MS} ms`, 'TimeoutError');
+}
+
+/**
+ * A signal that fires when the caller's does or when the time is up. A timer of our own rather than
+ * AbortSignal.timeout, whose clock tests cannot move.
+ */
+function timed(signal: AbortSignal | undefined): { signal: AbortSignal; done: () => void } {
+  const ctrl = new AbortController();
+  const onAbort = () => ctrl.abort(abortError());
+  if (signal?.aborted) onAbort();
+  signal?.addEventListener('abort', onAbort, { once: true });
+  const timer = setTimeout(() => ctrl.abort(timeoutError()), REQUEST_TIMEOUT_MS);
+  return {
+    signal: ctrl.signal,
+    done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    },
+  };
+}
+
 async function fetchSend(req: HttpRequest): Promise<HttpReply> {
   const headers: Record<string, string> = { ...req.headers };
   let body: string | undefined;
@@ -142,12 +165,18 @@ async function fetchSend(req: HttpRequest): Promise<HttpReply> {
     headers['Content-Type'] = FORM_CONTENT_TYPE;
     body = encodeForm(req.form ?? []);
   }
-  const res = await fetch(req.url, { method: req.method, headers, body, signal: req.signal });
-  return {
-    status: res.status,
-    contentType: res.headers.get('content-type'),
-    body: new Uint8Array(await res.arrayBuffer()),
-  };
+  // The body is read under the same clock: a reply that starts and then stalls fails too.
+  const clock = timed(req.signal);
+  try {
+    const res = await fetch(req.url, { method: req.method, headers, body, signal: clock.signal });
+    return {
+      status: res.status,
+      contentType: res.headers.get('content-type'),
+      body: new Uint8Array(await res.arrayBuffer()),
+    };
+  } finally {
+    clock.done();
+  }
 }
 
 /**
@@ -408,6 +437,8 @@ export const capacitorHttp = {
       headers,
       data,
       responseType: 'text',
+      connectTimeout: REQUEST_TIMEOUT_MS,
+      readTimeout: REQUEST_TIMEOUT_MS,
     });
     if (req.signal?.aborted) throw abortError();
     return {
@@ -422,21 +453,5 @@ export const capacitorHttp = {
     return req.files.length === 1 && only ? nativeFileUpload(req, only) : nativeEncodedUpload(req);
   },
 } satisfies HttpTransport;
-
-/** In-memory transport for tests: `handle` answers each request; uploads count every chunk. */
-export function fakeHttp(
-  handle: (req: HttpRequest | (UploadRequest & { method: 'UPLOAD' })) => HttpReply | Promise<HttpReply>,
-) {
-  return {
-    async send(req) {
-      return handle(req);
-    },
-    async upload(req) {
-      const total = req.files.reduce((n, f) => n + (f.file.blob?.size ?? 0), 0);
-      req.onSent(total, total);
-      return handle({ ...req, method: 'UPLOAD' });
-    },
-  } satisfies HttpTransport;
-}
 
 export const http = adapter<HttpTransport>(() => (isNativePlatform() ? capacitorHttp : webHttp));

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInFront } from '../navigation/navigator';
 import type { Broadcast } from './Broadcast';
 import { FullScreenStream } from './FullScreenStream';
 import { MultimediaCountStream } from './MultimediaCountStream';
@@ -24,10 +25,13 @@ export function useMultimediaCount(): MultimediaCountResponse {
 
 /**
  * For a screen with a full-screen button. `toggle` publishes the opposite of the latest value this view heard.
- * When the screen stops being the shown page (`active` false) or goes away while it has put the app in full
- * screen, it publishes the normal view again, so the bottom bar cannot stay hidden behind it.
+ * When the screen leaves the front (another shell page or a pushed page is shown, or `active` turns false) or goes
+ * away while it has put the app in full screen, it publishes the normal view again, so the bottom bar cannot stay
+ * hidden behind it.
  */
 export function useFullScreen(active = true): { normalView: boolean; toggle: () => void } {
+  const inFront = useInFront();
+  const shown = active && inFront;
   const [normalView, setNormalView] = useState(true);
   const hidByUs = useRef(false);
 
@@ -52,9 +56,9 @@ export function useFullScreen(active = true): { normalView: boolean; toggle: () 
       hidByUs.current = false;
       new FullScreenStream().setfullscreen(true);
     };
-    if (!active) restore();
+    if (!shown) restore();
     return restore;
-  }, [active]);
+  }, [shown]);
 
   return { normalView, toggle };
 }

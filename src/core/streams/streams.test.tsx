@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LazyIndexedStack } from '../ui/LazyIndexedStack';
 import { Broadcast } from './Broadcast';
 import { FullScreenStream } from './FullScreenStream';
 import { useFullScreen, useNormalView } from './hooks';
@@ -86,6 +87,20 @@ describe('full screen', () => {
     await flush();
     expect(screen.queryByRole('navigation', { name: 'bar' })).toBeNull();
     leave(r);
+    await flush();
+    expect(screen.getByRole('navigation', { name: 'bar' })).toBeInTheDocument();
+  });
+
+  it('brings the bar back when the shell shows another of its pages', async () => {
+    const shell = (page: 'grid' | 'inbox') => (
+      <LazyIndexedStack index={page}>{{ grid: <Grid />, inbox: <p>inbox</p> }}</LazyIndexedStack>
+    );
+    render(<Bar />);
+    const r = render(shell('grid'));
+    await userEvent.click(screen.getByRole('button', { name: 'enter' }));
+    await flush();
+    expect(screen.queryByRole('navigation', { name: 'bar' })).toBeNull();
+    r.rerender(shell('inbox'));
     await flush();
     expect(screen.getByRole('navigation', { name: 'bar' })).toBeInTheDocument();
   });

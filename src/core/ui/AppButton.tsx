@@ -1,16 +1,28 @@
 import type { ReactNode } from 'react';
+import { AppIcon } from './AppIcon';
 import './controls.css';
+
+export type AppButtonKind = 'primary' | 'secondary' | 'destructive' | 'text';
 
 export interface AppButtonProps {
   /** Absent disables the button. */
   onPressed?: () => void;
-  minWidth?: number;
+  minWidth?: number | string;
   child: ReactNode;
+  /** A fill of its own in place of the kind's. */
   color?: string;
   padding?: string;
   elevation?: number;
+  /** Primary (green, the default), secondary (outlined), destructive (red) or text (a link-like button). */
+  kind?: AppButtonKind;
+  /** Spans the width of its container. */
+  block?: boolean;
+  /** The accessible name when the label is an image. */
+  label?: string;
+  className?: string;
 }
 
+/** The button of every form: the kinds share one shape, radius 10 and a finger-sized height. */
 export function AppButton({
   onPressed,
   minWidth,
@@ -18,21 +30,65 @@ export function AppButton({
   color,
   padding,
   elevation = 0,
+  kind = 'primary',
+  block = false,
+  label,
+  className,
 }: AppButtonProps): ReactNode {
+  const classes = ['qor-button', `qor-button--${kind}`, block ? 'qor-button--block' : '', className ?? ''];
   return (
     <button
       type="button"
-      className="qor-button"
+      className={classes.filter(Boolean).join(' ')}
       disabled={onPressed === undefined}
+      aria-label={label}
       onClick={onPressed}
       style={{
         background: color,
         minWidth,
         padding,
-        boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` : 'none',
+        boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` : undefined,
       }}
     >
       {child}
+    </button>
+  );
+}
+
+export interface AppIconButtonProps {
+  icon: string;
+  /** The button's accessible name (it shows no text). */
+  label: string;
+  onPressed?: () => void;
+  /** The drawn icon; the hit area stays finger-sized. */
+  size?: number;
+  tinted?: boolean;
+  disabled?: boolean;
+  className?: string;
+  pressed?: boolean;
+}
+
+/** A round, text-less button around one icon: app-bar actions, arrows, close and eye buttons. */
+export function AppIconButton({
+  icon,
+  label,
+  onPressed,
+  size = 24,
+  tinted,
+  disabled,
+  className,
+  pressed,
+}: AppIconButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`qor-icon-button${className ? ` ${className}` : ''}`}
+      aria-label={label}
+      aria-pressed={pressed}
+      disabled={disabled ?? onPressed === undefined}
+      onClick={onPressed}
+    >
+      <AppIcon icon={icon} size={size} tinted={tinted} />
     </button>
   );
 }

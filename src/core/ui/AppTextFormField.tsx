@@ -30,6 +30,9 @@ export interface AppTextFormFieldProps {
   cursorColor?: string;
   maxLength?: number;
   noCapitalization?: boolean;
+  /** The field's accessible name when it shows no label (the sign-in fields). */
+  accessibleLabel?: string;
+  className?: string;
 }
 
 const inputModes = { text: 'text', email: 'email', number: 'numeric', tel: 'tel', url: 'url' } as const;
@@ -55,7 +58,7 @@ export function AppTextFormField(p: AppTextFormFieldProps): ReactNode {
     enterKeyHint: p.textInputAction,
     inputMode: inputModes[p.keyboardType ?? 'text'],
     onClick: p.onTap,
-    'aria-label': p.labelText ?? p.hintText,
+    'aria-label': p.accessibleLabel ?? p.labelText ?? p.hintText,
     style: { ...p.style, caretColor: p.cursorColor },
     ref: p.focusNode,
   };
@@ -68,7 +71,7 @@ export function AppTextFormField(p: AppTextFormFieldProps): ReactNode {
     padding: p.padding,
   };
   return (
-    <label className="qor-field" style={vars}>
+    <label className={`qor-field${p.className ? ` ${p.className}` : ''}`} style={vars}>
       {p.labelText !== undefined && (
         <span className="qor-field__label" style={p.labelStyle}>
           {p.labelText}

@@ -9,9 +9,9 @@ import {
   IonToolbar,
   useIonToast,
 } from '@ionic/react';
-import { format } from 'date-fns';
 import { arrowBack, downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { formatDateTime } from '../dates';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -32,6 +32,7 @@ import { storageUrl } from '../util/storageUrl';
 import { Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
 import { useAppDimens } from '../values/AppDimens';
+import { Dialog } from './Dialog';
 import { QorAlertDialog } from './QorAlertDialog';
 import { showDialog } from './showDialog';
 import './controls.css';
@@ -111,11 +112,25 @@ function Avatar({ user }: { user: UserData | null }): ReactNode {
   return <img className="qor-slider__avatar" src={storageUrl(photo)} alt="" />;
 }
 
+const reactionsLook = {
+  '--qor-dialog-radius': '4px',
+  '--qor-dialog-title-align': 'center',
+  '--qor-dialog-body-padding': '0 8px',
+};
+
 function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose: () => void }): ReactNode {
   const { tr } = useTr();
   return (
-    <div className="qor-slider__reactions" role="dialog" aria-label={tr('reactions')}>
-      <h2>{tr('reactions')}</h2>
+    <Dialog
+      title={tr('reactions')}
+      className="qor-slider__reactions"
+      style={reactionsLook}
+      actions={
+        <button type="button" className="qor-slider__reactions-close" onClick={onClose}>
+          {tr('close')}
+        </button>
+      }
+    >
       <ul>
         {reactions.map((r, i) => (
           <li key={i}>
@@ -125,12 +140,7 @@ function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose:
           </li>
         ))}
       </ul>
-      <div className="qor-slider__reactions-actions">
-        <button type="button" onClick={onClose}>
-          {tr('close')}
-        </button>
-      </div>
-    </div>
+    </Dialog>
   );
 }
 
@@ -165,7 +175,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   }, []);
 
   // An album without photos shows the date it was opened on.
-  const [openedOn] = useState(() => format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
+  const [openedOn] = useState(() => formatDateTime(new Date()));
   const photo = photos[currentIndex] ?? null;
   const title = displayDate(photos.length > 0 ? ((photo?.createdAt ?? '').split(' ')[0] ?? '') : openedOn);
 

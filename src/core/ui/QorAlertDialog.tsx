@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Dialog } from './Dialog';
 import './controls.css';
 
 export interface QorAlertDialogProps {
@@ -11,13 +12,19 @@ export interface QorAlertDialogProps {
   onSecondAction: () => void;
 }
 
+const look = {
+  '--qor-dialog-radius': '14px',
+  '--qor-dialog-background': 'rgba(248, 248, 248, 0.97)',
+  '--qor-dialog-body-padding': '0',
+};
+
 /**
  * The two-button confirmation. It never closes itself: each action only runs its callback, and the owner closes
  * the dialog from there (see `showDialog`).
  */
 export function QorAlertDialog(p: QorAlertDialogProps): ReactNode {
   return (
-    <div className="qor-dialog" role="alertdialog" aria-modal="true" aria-label={p.title}>
+    <Dialog role="alertdialog" label={p.title} className="qor-dialog" style={look}>
       <div className="qor-dialog__text">
         <h2 className="qor-dialog__title">{p.title}</h2>
         {p.contentWidget ?? <p className="qor-dialog__content">{p.content}</p>}
@@ -30,6 +37,6 @@ export function QorAlertDialog(p: QorAlertDialogProps): ReactNode {
           {p.secondActionText}
         </button>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 export type Axis = 'vertical' | 'horizontal';
 
 interface Extents {
@@ -134,10 +132,4 @@ export class ScrollController {
     this.extents = null;
     this.measured(el);
   }
-}
-
-/** A controller made once for the component's life. */
-export function useScrollController(axis: Axis = 'vertical'): ScrollController {
-  const [controller] = useState(() => new ScrollController(axis));
-  return controller;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { dialogs } from './confirmAlert';
 
@@ -10,17 +10,7 @@ const spec = (onConfirm: (close: () => Promise<void>) => Promise<void>) => ({
   onConfirm,
 });
 
-async function button(text: string): Promise<HTMLElement> {
-  let found: HTMLElement | undefined;
-  await waitFor(() => {
-    found = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
-      (b) => b.textContent?.trim() === text,
-    );
-    expect(found).toBeDefined();
-  });
-  if (!found) throw new Error(`no ${text} button`);
-  return found;
-}
+const dialog = () => screen.queryByRole('dialog', { name: 'Log out' });
 
 describe('confirmation dialog', () => {
   it('stays up while the confirm action runs, until the action closes it', async () => {
@@ -29,20 +19,23 @@ describe('confirmation dialog', () => {
       held.close = close;
     });
     await dialogs.confirm(spec(onConfirm));
-    fireEvent.click(await button('Yes'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(onConfirm).toHaveBeenCalledOnce());
-    expect(document.querySelector('ion-alert')).not.toBeNull();
+    expect(dialog()).not.toBeNull();
     await held.close?.();
-    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    await waitFor(() => expect(dialog()).toBeNull());
   });
 
   it('closes on the cancel action without confirming, and not on a tap outside', async () => {
     const onConfirm = vi.fn(async () => {});
     await dialogs.confirm(spec(onConfirm));
-    const alert = document.querySelector('ion-alert');
-    expect(alert?.backdropDismiss).toBe(false);
-    fireEvent.click(await button('No'));
-    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(await screen.findByRole('dialog', { name: 'Log out' })).toHaveTextContent(
+      'Do you want to log out?',
+    );
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(dialog()).toBeNull());
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });

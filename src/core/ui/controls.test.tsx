@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppCheckBox, AppRadio } from './AppCheckBox';
+import { AppSwitch } from './AppSwitch';
+import { AppTextFormField } from './AppTextFormField';
+import { pickerHourCycle, pickerLocale, readPicked } from './DateTimePicker';
+import { TextController } from './TextController';
 import { InfoFAB, isNearEnd } from './InfoFAB';
 import { LazyIndexedStack } from './LazyIndexedStack';
+import { Dialog } from './Dialog';
 import { QorAlertDialog } from './QorAlertDialog';
 import { ScrollController } from './ScrollController';
 import { InfoHelpResponse } from '../models/InfoHelpResponse';
@@ -83,9 +89,11 @@ describe('QorAlertDialog', () => {
   it('a dismissible dialog closes with null on a tap outside', async () => {
     const result = showDialog(
       (close) => (
-        <button type="button" onClick={() => close('x')}>
-          in
-        </button>
+        <Dialog label="d">
+          <button type="button" onClick={() => close('x')}>
+            in
+          </button>
+        </Dialog>
       ),
       { dismissible: true },
     );
@@ -146,5 +154,96 @@ describe('InfoFAB', () => {
       list.dispatchEvent(new Event('scroll'));
     });
     expect(fab).not.toHaveClass('qor-info-fab--hidden');
+  });
+});
+
+describe('AppCheckBox', () => {
+  it('reports the new value and shows only what its owner gives it back', () => {
+    const changes: boolean[] = [];
+    render(<AppCheckBox value={false} onChanged={(v) => changes.push(v)} label="Siesta" />);
+    const box = screen.getByRole('checkbox', { name: 'Siesta' });
+    fireEvent.click(box);
+    expect(changes).toEqual([true]);
+    expect(box).not.toBeChecked();
+  });
+
+  it('with a visible label takes the tap on the whole row, and a disabled box takes none', () => {
+    function Owner({ disabled }: { disabled?: boolean }): ReactNode {
+      const [v, setV] = useState(false);
+      return (
+        <AppCheckBox value={v} onChanged={setV} disabled={disabled}>
+          Martina García
+        </AppCheckBox>
+      );
+    }
+    const { unmount } = render(<Owner />);
+    fireEvent.click(screen.getByText('Martina García'));
+    expect(screen.getByRole('checkbox', { name: 'Martina García' })).toBeChecked();
+    unmount();
+    render(<Owner disabled />);
+    fireEvent.click(screen.getByText('Martina García'));
+    expect(screen.getByRole('checkbox', { name: 'Martina García' })).not.toBeChecked();
+  });
+
+  it('a radio reports only being picked', () => {
+    const picked = vi.fn();
+    render(<AppRadio value={false} onSelected={picked} label="Català" />);
+    fireEvent.click(screen.getByRole('radio', { name: 'Català' }));
+    expect(picked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppTextFormField', () => {
+  it('cuts the text at maxLength, shows no counter, and is outlined in red without a border colour', () => {
+    const controller = new TextController();
+    const { container } = render(
+      <AppTextFormField controller={controller} maxLength={8} accessibleLabel="Usuario" />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Usuario' });
+    fireEvent.change(field, { target: { value: '1234567890' } });
+    expect(controller.text).toBe('12345678');
+    expect(container.textContent).toBe('');
+    const box = container.querySelector<HTMLElement>('.qor-field');
+    expect(box?.style.getPropertyValue('--qor-field-border')).toBe('#f44336');
+  });
+});
+
+describe('date and time picker', () => {
+  it.each([
+    ['es', 'es-ES', 'h23'],
+    ['ca', 'ca-ES', 'h23'],
+    ['en', 'en-GB', 'h12'],
+  ] as const)('in %s writes in %s with %s', (language, locale, cycle) => {
+    expect([pickerLocale(language), pickerHourCycle(language)]).toEqual([locale, cycle]);
+  });
+
+  it.each([
+    ['date', '2024-03-12', '2024-03-12'],
+    ['date', '2024-03-12T00:00:00', '2024-03-12'],
+    ['date', ['2024-03-12'], '2024-03-12'],
+    ['date', '2015-07-31', null],
+    ['date', '2030-01-01', null],
+    ['date', undefined, null],
+    ['time', '2024-03-05T07:03', '07:03'],
+    ['time', '13:05', '13:05'],
+    ['time', 'late', null],
+  ] as const)('reads %s %j as %j', (mode, value, out) => {
+    expect(readPicked(mode, value, { min: '2015-08-01', max: '2026-12-31' })).toBe(out);
+  });
+});
+
+describe('AppSwitch', () => {
+  it('stays where its owner holds it when the owner asks first', async () => {
+    const asked: boolean[] = [];
+    const { container } = render(
+      <AppSwitch value={false} onChanged={(v) => asked.push(v)} label="Publicar" />,
+    );
+    const toggle = container.querySelector('ion-toggle');
+    await waitFor(() => expect(toggle?.shadowRoot).toBeTruthy());
+    // A tap moves the toggle itself before it reports the change.
+    if (toggle) toggle.checked = true;
+    toggle?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+    expect(asked).toEqual([true]);
+    expect(toggle?.checked).toBe(false);
   });
 });

@@ -1,45 +1,16 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import './controls.css';
+import { StackNavigator, navigatorKey } from '../navigation/navigator';
+import { DialogHost } from './Dialog';
 
 export interface DialogOptions {
-  /** A tap outside the dialog closes it with null. */
+  /** A tap outside, Escape or the back action closes the dialog with null. */
   dismissible?: boolean;
 }
 
-function Backdrop({
-  dismissible,
-  onDismiss,
-  children,
-}: {
-  dismissible: boolean;
-  onDismiss: () => void;
-  children: ReactNode;
-}): ReactNode {
-  useEffect(() => {
-    if (!dismissible) return;
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [dismissible, onDismiss]);
-  return (
-    <div
-      className="qor-dialog-backdrop"
-      data-testid="dialog-backdrop"
-      onClick={(e) => {
-        if (dismissible && e.target === e.currentTarget) onDismiss();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /**
- * Shows a dialog over the page and resolves with the value the owner closes it with (null when dismissed).
- * `build` gets the close function; the dialog itself never closes on its own.
+ * Shows a dialog (a `Dialog`, built by `build`) from code outside a screen's tree and resolves with the value the
+ * owner closes it with, or null when it is dismissed. The dialog never closes on its own.
  */
 export function showDialog<T = unknown>(
   build: (close: (value?: T) => void) => ReactElement,
@@ -49,10 +20,12 @@ export function showDialog<T = unknown>(
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    let open = true;
+    let shown = true;
+    let stopBack = (): void => undefined;
     const close = (value?: T): void => {
-      if (!open) return;
-      open = false;
+      if (!shown) return;
+      shown = false;
+      stopBack();
       // Unmounting during the click that closes the dialog would warn; finish the event first.
       queueMicrotask(() => {
         root.unmount();
@@ -60,10 +33,16 @@ export function showDialog<T = unknown>(
       });
       resolve(value ?? null);
     };
-    root.render(
-      <Backdrop dismissible={options.dismissible ?? false} onDismiss={() => close()}>
-        {build(close)}
-      </Backdrop>,
-    );
+    const onDismiss = options.dismissible ? () => close() : undefined;
+    // Outside the page tree the dialog cannot reach its page's back handling, so it takes the top page's.
+    const nav = navigatorKey.current;
+    const top = nav instanceof StackNavigator ? nav.getSnapshot().at(-1) : undefined;
+    if (nav instanceof StackNavigator && top) {
+      stopBack = nav.addBackHandler(top.id, () => {
+        onDismiss?.();
+        return true;
+      });
+    }
+    root.render(<DialogHost.Provider value={{ onDismiss }}>{build(close)}</DialogHost.Provider>);
   });
 }

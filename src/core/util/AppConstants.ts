@@ -49,16 +49,20 @@ export class AppConstants {
     return show ? createElement(PercentOverlay, { percent, dimens, boxSize }) : null;
   }
 
-  /** Opens a web, mail or phone address in another app; anything else gets the "Could not launch" toast. */
-  static async launchURL(url: string): Promise<void> {
+  /**
+   * Opens a web, mail or phone address in another app; anything else, or an address no app takes, gets the
+   * "Could not launch" toast, or `failureText` when the caller has its own.
+   */
+  static async launchURL(url: string, failureText?: string): Promise<void> {
+    const fail = () => Utility.showToast(failureText ?? `Could not launch ${url}`);
     if (!canLaunch(url)) {
-      Utility.showToast(`Could not launch ${url}`);
+      fail();
       return;
     }
     try {
       await urlOpener().open(url.trim());
     } catch {
-      Utility.showToast(`Could not launch ${url}`);
+      fail();
     }
   }
 

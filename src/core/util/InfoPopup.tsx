@@ -1,7 +1,8 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { CSSProperties, ReactNode } from 'react';
 import { useTr } from '../i18n/i18n';
 import type { Class, Groups, Kids } from '../models/Kids';
+import { Dialog } from '../ui/Dialog';
+import { showDialog } from '../ui/showDialog';
 import { AppColors } from '../values/AppColors';
 import { ContentView, NetworkImage, boxShadow, type ViewSizes } from './UtilityViews';
 
@@ -20,6 +21,12 @@ export interface InfoPopupContent {
 }
 
 const dark = 'rgba(0, 0, 0, 0.87)';
+
+const look = {
+  '--qor-dialog-background': `linear-gradient(to bottom right, ${AppColors.gradient1Color}, ${AppColors.gradient2Color})`,
+  '--qor-dialog-body-padding': '0',
+  width: '100%',
+};
 
 function ListBox({
   dimens,
@@ -59,94 +66,54 @@ export function InfoPopupView({
   const { tr } = useTr();
   const { kids, groups, classes } = content;
   const side = dimens.spaceXxl * 2;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
   return (
-    <div
-      onClick={onClose}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20000,
-        background: 'rgba(0, 0, 0, 0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          borderRadius: 10,
-          background: `linear-gradient(to bottom right, ${AppColors.gradient1Color}, ${AppColors.gradient2Color})`,
-          maxHeight: '100%',
-          width: '100%',
-          overflowY: 'auto',
-        }}
-      >
-        <ContentView dimens={dimens} label={tr('uploadedBy')} value={content.uploadedBy} />
-        <ContentView dimens={dimens} label={tr('createdOn')} value={content.createdOn} />
-        {content.size !== '' && <ContentView dimens={dimens} label={tr('size')} value={content.size} />}
-        <ContentView dimens={dimens} label={tr('receivers')} value={content.receivers} />
-        {kids.length === 0 && groups.length === 0 && classes.length === 0 && (
-          <div style={{ height: dimens.spaceL }} />
-        )}
-        {kids.length > 0 && (
-          <ListBox dimens={dimens} title={tr('kid')}>
-            {kids.map((k, i) => (
-              <div
-                key={i}
-                style={{ display: 'flex', alignItems: 'center', gap: dimens.spaceS, marginTop: 4 }}
-              >
-                <div style={{ width: side, height: side, flex: 'none' }}>
-                  <NetworkImage url={String(k.photoUrl)} />
-                </div>
-                <span style={{ color: dark, fontSize: dimens.fontSize16 }}>
-                  {k.firstName ? k.firstName : ` ${k.lastName ?? ''}`}
-                </span>
+    <Dialog label={tr('information')} onDismiss={onClose} style={look}>
+      <ContentView dimens={dimens} label={tr('uploadedBy')} value={content.uploadedBy} />
+      <ContentView dimens={dimens} label={tr('createdOn')} value={content.createdOn} />
+      {content.size !== '' && <ContentView dimens={dimens} label={tr('size')} value={content.size} />}
+      <ContentView dimens={dimens} label={tr('receivers')} value={content.receivers} />
+      {kids.length === 0 && groups.length === 0 && classes.length === 0 && (
+        <div style={{ height: dimens.spaceL }} />
+      )}
+      {kids.length > 0 && (
+        <ListBox dimens={dimens} title={tr('kid')}>
+          {kids.map((k, i) => (
+            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: dimens.spaceS, marginTop: 4 }}>
+              <div style={{ width: side, height: side, flex: 'none' }}>
+                <NetworkImage url={String(k.photoUrl)} />
               </div>
-            ))}
-          </ListBox>
-        )}
-        {groups.length > 0 && (
-          <ListBox dimens={dimens} title={tr('group_name')}>
-            {groups.map((g, i) => (
-              <div key={i} style={{ color: dark, fontSize: dimens.fontSize16 }}>
-                {g.name ?? ''}
-              </div>
-            ))}
-          </ListBox>
-        )}
-        {classes.length > 0 && (
-          <ListBox dimens={dimens} title={tr('class_name')}>
-            {classes.map((c, i) => (
-              <div key={i} style={{ color: dark, fontSize: dimens.fontSize16 }}>
-                {c.name ?? ''}
-              </div>
-            ))}
-          </ListBox>
-        )}
-      </div>
-    </div>
+              <span style={{ color: dark, fontSize: dimens.fontSize16 }}>
+                {k.firstName ? k.firstName : ` ${k.lastName ?? ''}`}
+              </span>
+            </div>
+          ))}
+        </ListBox>
+      )}
+      {groups.length > 0 && (
+        <ListBox dimens={dimens} title={tr('group_name')}>
+          {groups.map((g, i) => (
+            <div key={i} style={{ color: dark, fontSize: dimens.fontSize16 }}>
+              {g.name ?? ''}
+            </div>
+          ))}
+        </ListBox>
+      )}
+      {classes.length > 0 && (
+        <ListBox dimens={dimens} title={tr('class_name')}>
+          {classes.map((c, i) => (
+            <div key={i} style={{ color: dark, fontSize: dimens.fontSize16 }}>
+              {c.name ?? ''}
+            </div>
+          ))}
+        </ListBox>
+      )}
+    </Dialog>
   );
 }
 
 /** Opens the information dialog of a published item over everything; a tap outside it closes it. */
 export function openInfoPopup(dimens: ViewSizes, content: InfoPopupContent): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const close = () => {
-    root.unmount();
-    host.remove();
-  };
-  root.render(<InfoPopupView dimens={dimens} content={content} onClose={close} />);
+  void showDialog((close) => <InfoPopupView dimens={dimens} content={content} onClose={() => close()} />, {
+    dismissible: true,
+  });
 }

@@ -1,15 +1,25 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { currentLanguage, tr, type LanguageCode, type TrKey } from '../i18n/i18n';
 import type { Value } from '../models/Sections';
 import { navigatorKey } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
-import { formatServerDate, formatServerTime } from './dates';
+import { toastAnchor } from './toastAnchor';
 import { openInfoPopup, type InfoKid, type InfoNamed } from './InfoPopup';
-import { dateLocale, deviceDateLocale, formatIn, readServerDate, readServerTime } from './dateFormats';
+import {
+  formatDisplay,
+  formatForApi,
+  formatTime,
+  parseDay,
+  parseTime,
+  timeToday,
+  toLocalDate,
+  type CalendarDay,
+  type TimeOfDay,
+} from '../dates';
 import {
   ContentView,
   EmptyView,
@@ -46,18 +56,38 @@ const KB = 1024;
 const MB = 1024 * 1024;
 const GB = 1024 * 1024 * 1024;
 
+/** A format of a server text that does not hold one: the formats below report it to their caller. */
+export class DateFormatError extends Error {
+  constructor(text: string, pattern: string) {
+    super(`"${text}" does not start with a ${pattern}`);
+    this.name = 'DateFormatError';
+  }
+}
+
+function readDay(text: string): CalendarDay {
+  const day = parseDay(text, { atStart: true });
+  if (!day) throw new DateFormatError(text, 'yyyy-MM-dd date');
+  return day;
+}
+
+function readTime(text: string): TimeOfDay {
+  const time = parseTime(text, 'HH:mm:ss', { atStart: true });
+  if (!time) throw new DateFormatError(text, 'HH:mm:ss time');
+  return time;
+}
+
 function logFailure(what: string, e: unknown): void {
   console.warn(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /** Toasts, overlays, formats and the other small helpers every screen uses. */
 export class Utility {
-  /** A short toast at the bottom of the screen; does not wait for it. */
+  /** A short toast at the bottom of the screen, above the bottom bar when one is shown; does not wait for it. */
   static showToast(message: unknown): void {
     defineToast();
     const text = typeof message === 'string' ? message : String(message);
     void toastController
-      .create({ message: text, duration: 2000, position: 'bottom' })
+      .create({ message: text, duration: 2000, position: 'bottom', positionAnchor: toastAnchor() })
       .then((t) => t.present())
       .catch((e: unknown) => logFailure('toast', e));
   }
@@ -84,9 +114,9 @@ export class Utility {
     return createElement(EmptyView);
   }
 
-  /** The empty view of a list, high enough that pull-to-refresh still works on it. */
-  static getListEmptyView(): ReactElement {
-    return createElement(ListEmptyView);
+  /** The empty view of a list, high enough that pull-to-refresh still works on it; `message` tells why it is empty. */
+  static getListEmptyView(message?: string | null): ReactElement {
+    return createElement(ListEmptyView, { message });
   }
 
   /** One line of text, centred, in a server colour. */
@@ -127,8 +157,13 @@ export class Utility {
     return createElement(NoteView, { dimens, text });
   }
 
-  static topView(dimens: ViewSizes, title: string): ReactElement {
-    return createElement(TopView, { dimens, title });
+  /** The messages header; `look` gives another accent colour and icon box (the agenda's sections). */
+  static topView(
+    dimens: ViewSizes,
+    title: string,
+    look: { color?: string; icon?: ReactNode } = {},
+  ): ReactElement {
+    return createElement(TopView, { dimens, title, ...look });
   }
 
   /** A server colour as a CSS colour; a text that is not a colour gives a neutral grey. */
@@ -142,38 +177,36 @@ export class Utility {
   }
 
   static dateFormatForApi(date: Date): string {
-    return formatServerDate(date);
+    return formatForApi(date);
   }
 
   /** "MMM dd, yyyy" in the app's language (or the one given). */
   static dateFormatToShow(date: Date, language: LanguageCode = currentLanguage()): string {
-    return formatIn(date, 'MMM dd, yyyy', dateLocale(language));
+    return formatDisplay(date, 'MMM dd, yyyy', language);
   }
 
   /** A server date ("yyyy-MM-dd", maybe followed by a time) as "dd MMM, yyyy"; throws when it is not one. */
   static dateFormatForDisplay(text: string): string {
-    return formatIn(readServerDate(text), 'dd MMM, yyyy', deviceDateLocale());
+    return formatDisplay(toLocalDate(readDay(text)), 'dd MMM, yyyy', 'device');
   }
 
   /** As `dateFormatForDisplay` without the year, ending in " -" for the caller's time. */
   static dateFormatForDisplayWithoutYear(text: string): string {
-    return formatIn(readServerDate(text), 'dd MMM -', deviceDateLocale());
+    return formatDisplay(toLocalDate(readDay(text)), 'dd MMM -', 'device');
   }
 
   /** A server time "HH:mm:ss" as "HH:mm"; throws when it is not one. */
   static timeFormatForDisplay(text: string): string {
-    return formatIn(readServerTime(text), 'HH:mm', deviceDateLocale());
+    return formatDisplay(timeToday(readTime(text)), 'HH:mm', 'device');
   }
 
   /** A server time "HH:mm:ss" on the 12-hour clock with the language's day-half marker. */
   static timeFormatForDisplay12Hour(text: string): string {
-    return formatIn(readServerTime(text), 'hh:mm a', deviceDateLocale());
+    return formatDisplay(timeToday(readTime(text)), 'hh:mm a', 'device');
   }
 
   static timeFormatForAttendenceApi(time: { hour: number; minute: number }): string {
-    const d = new Date();
-    d.setHours(time.hour, time.minute, 0, 0);
-    return formatServerTime(d);
+    return formatTime({ hour: time.hour, minute: time.minute, second: 0 });
   }
 
   /** The four rating options of an activity whose input type brings none of its own; a new list each call. */
@@ -199,11 +232,10 @@ export class Utility {
 
   /** A child's age from the birth date, "(2y 9m)"; "(newborn)" under a month; "" for a text that is not a date. */
   static formatAgeFromDob(dob: string | null | undefined, today: Date = new Date()): string {
-    const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(dob ?? '');
-    if (!m) return '';
-    const [by, bm, bd] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    const check = new Date(by, bm - 1, bd);
-    if (check.getMonth() !== bm - 1 || check.getDate() !== bd) return '';
+    // A date, alone or followed by a time.
+    const born = /^.{10}(?:$|[T ])/.test(dob ?? '') ? parseDay(dob ?? '', { atStart: true }) : null;
+    if (!born) return '';
+    const { year: by, month: bm, day: bd } = born;
     let months = today.getMonth() + 1 - bm;
     if (today.getDate() < bd) months--;
     let years = today.getFullYear() - by;

@@ -3,7 +3,10 @@ import { useTr } from '../i18n/i18n';
 import type { AppDimens } from '../values/AppDimens';
 import { AppColors } from '../values/AppColors';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from './asset';
+import { EmptyView } from '../ui/EmptyView';
 import './UtilityViews.css';
+
+export { EmptyView };
 
 const COLOURED_DOTS = [AppColors.greenColor, '#ffeb3b', AppColors.redColor] as const;
 
@@ -46,20 +49,11 @@ export function ProgressOverlay(): ReactNode {
   );
 }
 
-export function EmptyView(): ReactNode {
-  const { tr } = useTr();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <span style={{ fontSize: 25, textAlign: 'center' }}>{tr('noData')}</span>
-    </div>
-  );
-}
-
 /** A screen-high box around the empty view, so an empty list still has something to pull down. */
-export function ListEmptyView(): ReactNode {
+export function ListEmptyView({ message }: { message?: string | null }): ReactNode {
   return (
     <div style={{ width: '100%', height: 'calc(100vh - 100px)', overflowY: 'auto' }}>
-      <EmptyView />
+      <EmptyView message={message} />
     </div>
   );
 }
@@ -220,6 +214,11 @@ export function RatingImage({ dimens, src }: { dimens: ViewSizes; src: string })
 
 export const boxShadow = '0 1px 2px rgba(0, 0, 0, 0.54)';
 
+/** A colour at alpha 130 of 255, as the shaded bars and icon boxes start. */
+export function withAlpha130(color: string): string {
+  return `color-mix(in srgb, ${color} 51%, transparent)`;
+}
+
 /** One labelled box of an information dialog. */
 export function ContentView({
   dimens,
@@ -252,8 +251,21 @@ export function NoteView({ dimens, text }: { dimens: ViewSizes; text: string }):
   return <div style={{ color: '#000', textAlign: 'center', padding: dimens.spaceXxl }}>{text}</div>;
 }
 
-/** The header row with the messages icon and a title bar. */
-export function TopView({ dimens, title }: { dimens: ViewSizes; title: string }): ReactNode {
+/**
+ * The header row with the messages icon and a title bar shaded in the accent colour; the agenda's sections draw
+ * theirs with their own colour and icon.
+ */
+export function TopView({
+  dimens,
+  title,
+  color = AppColors.messagesColor,
+  icon,
+}: {
+  dimens: ViewSizes;
+  title: string;
+  color?: string;
+  icon?: ReactNode;
+}): ReactNode {
   return (
     <div
       style={{
@@ -263,19 +275,20 @@ export function TopView({ dimens, title }: { dimens: ViewSizes; title: string })
         padding: `${dimens.spaceS}px ${dimens.spaceXxl}px 0`,
       }}
     >
-      <img
-        src={asset('assets/images/Mensajes copy.png')}
-        alt=""
-        style={{ width: 40, height: 40, objectFit: 'cover' }}
-      />
+      {icon ?? (
+        <img
+          src={asset('assets/images/Mensajes copy.png')}
+          alt=""
+          style={{ width: 40, height: 40, objectFit: 'cover' }}
+        />
+      )}
       <div
         style={{
           flex: 1,
           minWidth: 0,
           height: 40,
           borderRadius: 8,
-          // Alpha 130 of 255 at the start of the gradient.
-          background: `linear-gradient(to bottom right, color-mix(in srgb, ${AppColors.messagesColor} 51%, transparent), ${AppColors.messagesColor})`,
+          background: `linear-gradient(to bottom right, ${withAlpha130(color)}, ${color})`,
           padding: `0 ${dimens.spaceL}px`,
           display: 'flex',
           alignItems: 'center',

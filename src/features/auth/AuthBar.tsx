@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BackBar } from '../../core/ui/BackBar';
+import { AppBar } from '../../core/ui/AppBar';
 
-/** The white bar of the password screens: centred title, a back arrow only when there is a page to go back to. */
+/** The bar of the password screens: a back arrow only when there is a page to go back to. */
 export function AuthBar({ title }: { title: string }): ReactNode {
-  return <BackBar title={title} centred backOnlyWhenCanPop />;
+  return <AppBar title={title} back="whenCanPop" />;
 }

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
+import { ApiManager, wasToasted } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
 import { useTr } from '../../core/i18n/i18n';
 import { AccessTokenResponse } from '../../core/models/AccessTokenResponse';
@@ -58,7 +58,10 @@ export function LoginScreen(): ReactNode {
       reply = null;
     }
     if (!reply || reply.status !== '1') {
-      Utility.showToast(reply?.message ?? (typeof json.message === 'string' ? json.message : ''));
+      // A 422 has been shown by the client already.
+      if (!wasToasted(json)) {
+        Utility.showToast(reply?.message ?? (typeof json.message === 'string' ? json.message : ''));
+      }
       setLoading(false);
       return;
     }
@@ -69,6 +72,8 @@ export function LoginScreen(): ReactNode {
     } else if (outcome.kind === 'signedIn') {
       if (reply.message) Utility.showToast(reply.message);
       navigator.replaceStack(<HomeScreen fromNotification={false} />);
+    } else {
+      Utility.showToast(outcome.message);
     }
   };
 

@@ -1,13 +1,21 @@
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
-import { setAppLanguage } from '../../core/i18n/i18n';
+import { setAppLanguage, tr } from '../../core/i18n/i18n';
+import type { JsonObject } from '../../core/json/codec';
 import { AccessTokenResponse } from '../../core/models/AccessTokenResponse';
 import { UserResponse, schoolLanguageKey } from '../../core/models/UserResponse';
 import { PrefKeys, PrefUtils, prefs } from '../../core/prefs/PrefUtils';
 import { fetchHelpLinks } from './helpLinks';
 
 export type SignInOutcome =
-  { kind: 'signedIn' } | { kind: 'firstAccess'; user: UserResponse } | { kind: 'failed' };
+  | { kind: 'signedIn' }
+  | { kind: 'firstAccess'; user: UserResponse }
+  /** The user fetch failed; `message` says why (the reply's own, or the client's failure text). */
+  | { kind: 'failed'; message: string };
+
+function failureMessage(json: JsonObject): string {
+  return typeof json.message === 'string' && json.message.trim() !== '' ? json.message : tr('error');
+}
 
 async function switchLanguage(code: string): Promise<void> {
   try {
@@ -32,12 +40,12 @@ export async function completeSignIn(reply: AccessTokenResponse): Promise<SignIn
     user = UserResponse.fromJson(json);
   } catch {
     await clearSignIn();
-    return { kind: 'failed' };
+    return { kind: 'failed', message: failureMessage(json) };
   }
   if (reply.isLogin === 0) return { kind: 'firstAccess', user };
   if (user.status !== '1') {
     await clearSignIn();
-    return { kind: 'failed' };
+    return { kind: 'failed', message: failureMessage(json) };
   }
   await store.setUser(JSON.stringify(UserResponse.toJson(user)));
   await switchLanguage(schoolLanguageKey(user));

@@ -24,12 +24,14 @@ import {
 } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { toastReplyMessage } from '../../core/api/request';
 import { tr as trNow, useTr } from '../../core/i18n/i18n';
 import { useNavigator } from '../../core/navigation/navigator';
 import { filePicker } from '../../core/platform/filePicker';
 import { fileReader } from '../../core/platform/fileReader';
 import { Utility } from '../../core/util/Utility';
-import { AddProfilePhoto } from './AddProfilePhoto';
+import { AddProfilePhoto } from '../kids';
 import { fetchClassGroups, fetchDay, postForm } from './api';
 import { classGroupEntries, dayQuery, rechoose } from './classGroups';
 import { CellView, ColumnTitle } from './components/cells';
@@ -123,7 +125,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedChoice);
   const [sectionIds, setSectionIds] = useState<string[]>(() => prefs.getStringList(SECTIONS_KEY) ?? []);
   const [data, setData] = useState<Day>({ sections: [], kids: [] });
-  const [busy, setBusy] = useState(0);
+  const { counter: overlay, shown: busy } = useOverlay();
   const { normalView: normal, toggle: toggleFullScreen } = useFullScreen();
   const [hideButtons, setHideButtons] = useState(false);
   const [dialog, setDialog] = useState<ReactNode>(null);
@@ -142,9 +144,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     };
   }, []);
 
-  const busyBy = useCallback((n: number) => {
-    if (mounted.current) setBusy((b) => Math.max(0, b + n));
-  }, []);
+  const busyBy = useCallback((n: number) => (n > 0 ? overlay.up() : overlay.down()), [overlay]);
 
   const ask = useCallback(
     <T,>(build: (done: (v: T) => void) => ReactNode): Promise<T> =>
@@ -228,9 +228,9 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       busyBy(1);
       const reply = await pending;
       if (!mounted.current) return;
-      Utility.showToast(reply?.message ?? '');
+      toastReplyMessage(reply);
       busyBy(-1);
-      if (reply?.status === '1' && isPost === '1') callGetActivities();
+      if (reply.ok && isPost === '1') callGetActivities();
     },
     [busyBy, callGetActivities, model],
   );
@@ -502,8 +502,8 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       attendanceFields(dayForApi(live.current.day), value, model.selection()),
     );
     if (!mounted.current) return;
-    Utility.showToast(reply?.message ?? '');
-    if (reply?.status === '1') callGetActivities();
+    toastReplyMessage(reply);
+    if (reply.ok) callGetActivities();
     busyBy(-1);
   };
 
@@ -515,8 +515,8 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       messageFields(dayForApi(live.current.day), isNotify, model.selection()),
     );
     if (!mounted.current) return;
-    Utility.showToast(reply?.message ?? '');
-    if (reply?.status === '1') void saveDC('1', [], isNotify);
+    toastReplyMessage(reply);
+    if (reply.ok) void saveDC('1', [], isNotify);
     busyBy(-1);
   };
 
@@ -661,7 +661,7 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
         </button>
       </div>
       {dialog}
-      {Utility.progress(busy > 0)}
+      {Utility.progress(busy)}
     </div>
   );
 }

@@ -1,24 +1,14 @@
-import { ApiManager, type FormFields } from '../../core/api/ApiManager';
+import type { FormFields } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
-import type { Model } from '../../core/json/codec';
-import type { LocalFile } from '../../core/platform/files';
+import { replyOf, request, type Result } from '../../core/api/request';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { DailyControlResponse } from './models/DailyControlResponse';
-import { SkillsListResponse } from './models/SkillsListResponse';
 
-/** A reply of the wrong shape counts as a failed request. */
-function parse<T>(m: Model<T>, json: unknown): T | null {
-  try {
-    return m.fromJson(json);
-  } catch (e) {
-    console.warn(e);
-    return null;
-  }
-}
+// The loads give the parsed reply whatever its status, and null when nothing readable came back.
 
 export async function fetchClassGroups(): Promise<ClassGroupResponse | null> {
-  return parse(ClassGroupResponse, await new ApiManager().getCall(AppStrings.CLASS_GROUP));
+  return replyOf(await request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP)).send());
 }
 
 export async function fetchDay(
@@ -29,27 +19,12 @@ export async function fetchDay(
   const fields: FormFields = { date };
   if (classId.trim() !== '') fields['class_id'] = classId;
   if (groupId.trim() !== '') fields['group_id'] = groupId;
-  return parse(DailyControlResponse, await new ApiManager().postCall(AppStrings.TEACHER_HOME, fields));
-}
-
-export async function postForm(url: string, fields: FormFields): Promise<CommonResponse | null> {
-  return parse(CommonResponse, await new ApiManager().postCall(url, fields));
-}
-
-export async function fetchSkills(): Promise<SkillsListResponse | null> {
-  return parse(SkillsListResponse, await new ApiManager().getCall(AppStrings.SKILLS));
-}
-
-export async function uploadKidPhoto(
-  kidId: number,
-  file: LocalFile,
-  onProgress: (percent: number) => void,
-): Promise<CommonResponse | null> {
-  const json = await new ApiManager().multipartRequestNew(
-    [['profile_image', file]],
-    onProgress,
-    { kid_id: String(kidId) },
-    AppStrings.UPDATE_KID_PROFILE,
+  return replyOf(
+    await request(DailyControlResponse, (api) => api.postCall(AppStrings.TEACHER_HOME, fields)).send(),
   );
-  return parse(CommonResponse, json);
+}
+
+/** A save: the result says whether the client has shown its message already (a 422). */
+export function postForm(url: string, fields: FormFields): Promise<Result<CommonResponse>> {
+  return request(CommonResponse, (api) => api.postCall(url, fields)).send();
 }

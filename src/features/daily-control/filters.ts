@@ -4,10 +4,6 @@ function has(ids: readonly string[], id: number): boolean {
   return ids.some((x) => Number.parseInt(x, 10) === id);
 }
 
-export function isSectionTicked(ids: readonly string[], id: number): boolean {
-  return has(ids, id);
-}
-
 function removeFirst(ids: string[], id: number): void {
   const i = ids.findIndex((x) => Number.parseInt(x, 10) === id);
   if (i >= 0) ids.splice(i, 1);

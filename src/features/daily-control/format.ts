@@ -1,10 +1,9 @@
-import { Utility } from '../../core/util/Utility';
+import { formatDisplay, type CalendarDay } from '../../core/dates';
 import type { LanguageCode } from '../../core/i18n/i18n';
-import { toLocalDate, type CalendarDay } from './days';
 
 /** "MMM dd, yyyy" in the app's language. */
 export function dayToShow(d: CalendarDay, language: LanguageCode): string {
-  return Utility.dateFormatToShow(toLocalDate(d), language);
+  return formatDisplay(d, 'MMM dd, yyyy', language);
 }
 
 /** A picked time as the app's language writes it ("1:05 PM" in English, "13:05" in Spanish), stored as shown. */

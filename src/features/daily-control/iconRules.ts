@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { standaloneIcon as standalone } from '../../core/ui/AppIcon';
+
+export { standalone };
 
 /**
  * The grid's icons as style rules, so that a cell holds no image element of its own: black ones as backgrounds,
@@ -12,16 +15,6 @@ export function iconRules(icons: Array<[string, string]>, marks: Array<[string, 
       .map(([name, uri]) => `.dc-i-${name}{-webkit-mask-image:${url(uri)};mask-image:${url(uri)}}`)
       .join('')
   );
-}
-
-// The icon set's outline icons take their stroke from the icon element's own style sheet; drawn as an image they
-// would come out as filled blobs, so the few rules they need go inside them.
-const OUTLINE_STYLE =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-export function standalone(uri: string): string {
-  if (!uri.startsWith('data:image/svg+xml') || uri.includes('<style>')) return uri;
-  return uri.replace(/(<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
 }
 
 // Drawn at three times the largest icon size, sharp on the densest phone screens.

@@ -1,43 +1,53 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { powerOutline, refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
-import type { JsonObject } from '../../core/json/codec';
+import { useOverlay } from '../../core/api/overlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
-import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
+import type { UserData } from '../../core/models/UserResponse';
+import { useBackHandler, useInFront, useNavigator } from '../../core/navigation/navigator';
 import { Utility } from '../../core/util/Utility';
 import { MedicationListScreen } from '../kids';
 import { UnreadMessages } from '../messages';
 import { Reservations } from '../reservations';
+import { fetchDashboard, getMultimediaCount } from './api';
 import { BirthdayDialog } from './BirthdayDialog';
-import { readDashboard, type Loaded } from './dashboardReply';
-import { getMultimediaCount } from './multimediaCount';
+import { sortByBirthday } from './birthdays';
+import type { DashboardResponse } from './DashboardResponse';
 import './dashboard.css';
 
 type Card = {
   label: TrKey;
   key: string;
+  value: (r: DashboardResponse) => number | null;
   tap: 'unread' | 'medication' | 'reservations' | 'media' | 'birthdays';
 };
 
 const cards: readonly Card[] = [
-  { label: 'unread_messages', key: 'unread_messages_count', tap: 'unread' },
-  { label: 'medication_today', key: 'medication_today', tap: 'medication' },
-  { label: 'unread_reservations', key: 'unread_reservation', tap: 'reservations' },
-  { label: 'other_multimedia', key: 'other_counter', tap: 'media' },
-  { label: 'birthday_kids', key: 'kids_count', tap: 'birthdays' },
+  {
+    label: 'unread_messages',
+    key: 'unread_messages_count',
+    value: (r) => r.unreadMessagesCount,
+    tap: 'unread',
+  },
+  { label: 'medication_today', key: 'medication_today', value: (r) => r.medicationToday, tap: 'medication' },
+  {
+    label: 'unread_reservations',
+    key: 'unread_reservation',
+    value: (r) => r.unreadReservation,
+    tap: 'reservations',
+  },
+  { label: 'other_multimedia', key: 'other_counter', value: (r) => r.otherCounter, tap: 'media' },
+  { label: 'birthday_kids', key: 'kids_count', value: (r) => r.kidsCount, tap: 'birthdays' },
 ];
-
-function counterText(counters: JsonObject, key: string): string {
-  const v = counters[key];
-  return typeof v === 'number' ? String(v) : '0';
-}
 
 /**
  * The first page of the shell: five counters, the birthday list and sign-out. It reloads whenever the shell
- * gives it a new view (`generation`), after the refresh icon and after each pushed screen closes. A failed load
- * keeps what was shown and says why, instead of showing every counter as 0.
+ * gives it a new view (`generation`), after the refresh icon and after each pushed screen closes; only the first
+ * load and the refresh icon block the page. A failed load keeps what was shown and says why, instead of showing
+ * every counter as 0; but only for a load the teacher asked for or while the dashboard is in front, since the
+ * shell's redraws reload it about once a minute behind every page.
  */
 export function DashboardScreen({
   onMultimediaTap,
@@ -48,38 +58,40 @@ export function DashboardScreen({
 }): ReactNode {
   const { tr } = useTr();
   const navigator = useNavigator();
-  const [isLoading, setIsLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const { counter: overlay, shown: isLoading } = useOverlay();
+  const dashboard = useRequest(fetchDashboard, { overlay: false, toastFailure: false });
+  const inFront = useInFront();
+  const inFrontNow = useRef(inFront);
+  useLayoutEffect(() => {
+    inFrontNow.current = inFront;
+  });
   const [birthdaysOpen, setBirthdaysOpen] = useState(false);
-  const alive = useRef(true);
+  const loaded = dashboard.last;
+  const [kids, setKids] = useState<UserData[]>([]);
 
-  const fetchDashboardData = useCallback(async () => {
-    const json = await new ApiManager().getCall(`${AppStrings.BASE_URL}dashboard`);
-    if (!alive.current) return;
-    try {
-      const next = readDashboard(json, new Date());
-      if (next) setLoaded(next);
-      else
-        Utility.showToast(
-          typeof json.message === 'string' && json.message !== '' ? json.message : tr('error'),
-        );
-      setIsLoading(false);
-      await getMultimediaCount();
-    } catch (e) {
-      setIsLoading(false);
-      console.warn('Error fetching data: ', e);
-    }
-  }, [tr]);
+  const { run } = dashboard;
+  /** `asked`: the teacher asked for this load (the refresh icon, a pushed screen that closed). */
+  const fetchDashboardData = useCallback(
+    async (blocking: boolean, asked: boolean) => {
+      if (blocking) overlay.up();
+      try {
+        const result = await run();
+        if (result?.ok) setKids(sortByBirthday(result.value.kidsArray, (k) => k.dateOfBirth, new Date()));
+        if (result && !result.ok && !result.toasted && (asked || inFrontNow.current))
+          Utility.showToast(result.message);
+        // The media counters follow every answer that could be read.
+        if (result && (result.ok || !result.unreadable)) await getMultimediaCount();
+      } finally {
+        if (blocking) overlay.down();
+      }
+    },
+    [overlay, run],
+  );
 
+  const first = useRef(true);
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    void Promise.resolve().then(fetchDashboardData);
+    void fetchDashboardData(first.current, false);
+    first.current = false;
     // eslint-disable-next-line react/exhaustive-deps -- reload on each new view, not on each new closure
   }, [generation]);
 
@@ -107,7 +119,7 @@ export function DashboardScreen({
         setBirthdaysOpen(true);
         return;
     }
-    await fetchDashboardData();
+    await fetchDashboardData(false, true);
   };
 
   return (
@@ -121,13 +133,7 @@ export function DashboardScreen({
           </IonButtons>
           <IonTitle className="ion-text-center">{tr('dashboard')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              aria-label={tr('refresh')}
-              onClick={() => {
-                setIsLoading(true);
-                void fetchDashboardData();
-              }}
-            >
+            <IonButton aria-label={tr('refresh')} onClick={() => void fetchDashboardData(true, true)}>
               <IonIcon slot="icon-only" icon={refreshOutline} style={{ fontSize: 28 }} />
             </IonButton>
           </IonButtons>
@@ -140,14 +146,14 @@ export function DashboardScreen({
             <button key={c.key} type="button" className="stat-card" onClick={() => void open(c.tap)}>
               <span>{tr(c.label)}</span>
               <span className="value" data-testid={`card-${c.key}`}>
-                {loaded ? counterText(loaded.counters, c.key) : '–'}
+                {loaded ? String(c.value(loaded) ?? 0) : '–'}
               </span>
             </button>
           ))}
         </div>
       </IonContent>
       {Utility.progress(isLoading)}
-      {birthdaysOpen && <BirthdayDialog kids={loaded?.kids ?? []} onClose={() => setBirthdaysOpen(false)} />}
+      {birthdaysOpen && <BirthdayDialog kids={kids} onClose={() => setBirthdaysOpen(false)} />}
     </div>
   );
 }

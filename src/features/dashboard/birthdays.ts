@@ -1,11 +1,8 @@
+import { formatDisplay, parseDay } from '../../core/dates';
+
 /** Month (1-12) and day of a "yyyy-MM-dd" text (a time part may follow), read as a local calendar date. */
 export function birthMonthDay(dateOfBirth: string | null | undefined): { month: number; day: number } | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((dateOfBirth ?? '').trim());
-  if (!m) return null;
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  return { month, day };
+  return parseDay((dateOfBirth ?? '').trim(), { atStart: true });
 }
 
 /**
@@ -33,8 +30,8 @@ export function sortByBirthday<T>(
     .map((e) => e.item);
 }
 
-/** "dd/MM/yyyy" of the birth date as written, or "" when unreadable. */
+/** "dd/MM/yyyy" of the birth date, or "" when unreadable. */
 export function formatBirthDate(dateOfBirth: string | null | undefined): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((dateOfBirth ?? '').trim());
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  const day = parseDay((dateOfBirth ?? '').trim(), { atStart: true });
+  return day ? formatDisplay(day, 'dd/MM/yyyy') : '';
 }

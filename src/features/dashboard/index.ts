@@ -1,4 +1,4 @@
 import { lazyScreen } from '../../core/ui/lazyScreen';
 
 export const DashboardScreen = lazyScreen(() => import('./DashboardScreen').then((m) => m.DashboardScreen));
-export { getMultimediaCount } from './multimediaCount';
+export { getMultimediaCount } from './api';

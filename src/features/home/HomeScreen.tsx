@@ -1,62 +1,63 @@
 import { IonIcon } from '@ionic/react';
 import { gridOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import type { Kids } from '../../core/models/Kids';
 import type { NotificationMedicationModel } from '../../core/models/NotificationDetailData';
-import { navigatorKey, useBackHandler } from '../../core/navigation/navigator';
-import { FirebaseMessagingService, type PushMessage } from '../../core/push/FirebaseMessagingService';
-import { settings } from '../../core/settings';
-import { formatServerDate } from '../../core/util/dates';
-import { Utility } from '../../core/util/Utility';
-import { AttendanceResponse, AttendanceScreen, type AttendanceData } from '../attendance';
-import { DailyControl } from '../daily-control';
-import { DashboardScreen, getMultimediaCount } from '../dashboard';
-import { MultimediaScreen } from '../library';
-import { MessagesPage, TeacherMessageResponse, UnreadMessages, unreadMessageCount } from '../messages';
-import { SettingScreen } from '../settings';
-import { mediaBadgeText, pageInFront, unreadBadgeText } from './barRules';
-import { InfoPopup } from './InfoPopup';
-import { routeLaunchMessage } from './launchRouting';
+import { useBackHandler } from '../../core/navigation/navigator';
+import { useMultimediaCount, useNormalView } from '../../core/streams/hooks';
 import { LazyIndexedStack } from '../../core/ui/LazyIndexedStack';
+import { useToastAnchor } from '../../core/util/toastAnchor';
+import { UnreadMessages, unreadMessageCount } from '../messages';
+import {
+  BAR_ITEMS,
+  barItemAt,
+  mediaBadgeText,
+  pageInFront,
+  unreadBadgeText,
+  type BarItem,
+  type SheetPage,
+  type ShellPage,
+} from './barRules';
+import { InfoPopup } from './InfoPopup';
 import { MedicationReminderDialog } from './MedicationReminderDialog';
 import { MoreSheet } from './MoreSheet';
-import { PopupResponse, type PopupDetails } from './PopupResponse';
-import { planPoll } from './popupPoll';
-import { popupState } from './popupState';
-import { pushToken, requestNotificationPermission } from './shellServices';
-import { useMultimediaCount, useNormalView } from '../../core/streams/hooks';
+import { shellPages } from './shellPages';
 import { TintedIcon } from './TintedIcon';
-import { openUpdatePage } from './UpdatePage';
+import { useShellStart } from './useShellStart';
 import './home.css';
-
-const POLL_MS = 60_000;
-const UPDATE_DELAY_MS = 3000;
-const REMINDER_DELAY_MS = 1000;
-const MORE = 4;
 
 export interface HomeScreenProps {
   fromNotification: boolean;
   pushMedication?: NotificationMedicationModel | null;
-  /** The bar item to start on; 4 (more) for a tapped attendance reminder. */
+  /** The position of the bar item to start on; 4 (more) for a tapped attendance reminder. */
   initialIndex?: number | null;
 }
 
-interface BarItem {
-  label: TrKey;
-  icon: ReactNode;
-}
+const barLabels: Record<BarItem, TrKey> = {
+  dashboard: 'dashboard',
+  dailyControl: 'dc',
+  messages: 'message',
+  media: 'multiMedia',
+  more: 'more',
+};
 
-const barItems: readonly BarItem[] = [
-  { label: 'dashboard', icon: <IonIcon icon={gridOutline} style={{ fontSize: 24 }} /> },
-  { label: 'dc', icon: <TintedIcon name="home.png" size={24} /> },
-  { label: 'message', icon: <TintedIcon name="messages.png" size={24} /> },
-  { label: 'multiMedia', icon: <TintedIcon name="multimedia.png" size={24} /> },
-  { label: 'more', icon: <TintedIcon name="more.png" size={24} /> },
-];
+const barIcons: Record<BarItem, ReactNode> = {
+  dashboard: <IonIcon icon={gridOutline} style={{ fontSize: 24 }} />,
+  dailyControl: <TintedIcon name="home.png" size={24} />,
+  messages: <TintedIcon name="messages.png" size={24} />,
+  media: <TintedIcon name="multimedia.png" size={24} />,
+  more: <TintedIcon name="more.png" size={24} />,
+};
+
+const {
+  dashboard: Dashboard,
+  dailyControl: DailyControl,
+  messages: Messages,
+  media: Media,
+  attendance: Attendance,
+  settings: Settings,
+} = shellPages;
 
 function useUnreadMessageCount(): number {
   const [n, setN] = useState(unreadMessageCount.get());
@@ -67,224 +68,126 @@ function useUnreadMessageCount(): number {
 /** The signed-in teacher's working screen: one page above a five-item bar, and the "more" sheet. */
 export function HomeScreen({ fromNotification, pushMedication, initialIndex }: HomeScreenProps): ReactNode {
   const { tr, language } = useTr();
-  const [selectedIndex, setSelectedIndex] = useState(initialIndex ?? 0);
-  const [moreIndex, setMoreIndex] = useState(0);
+  const [selected, setSelected] = useState<BarItem>(() => barItemAt(initialIndex));
+  const [morePage, setMorePage] = useState<SheetPage | null>(null);
   // Each redraw hands the pages new views; the dashboard reloads on each, as it is told to.
   const [generation, redraw] = useReducer((g: number) => g + 1, 0);
-  const [attendanceData, setAttendanceData] = useState<AttendanceData | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [shownPopup, setShownPopup] = useState<PopupDetails | null>(null);
-  const [dontShowAgain, setDontShowAgain] = useState(false);
-  const [reminder, setReminder] = useState<NotificationMedicationModel | null>(null);
   const [composer, setComposer] = useState<{ open: boolean; kids: Kids[] }>({ open: false, kids: [] });
-  const alive = useRef(true);
   const unread = useUnreadMessageCount();
   const mediaTotal = useMultimediaCount().total;
   const barShown = useNormalView();
+  const barRef = useRef<HTMLElement>(null);
+  useToastAnchor(barRef);
 
-  const getMessageCount = useCallback(async () => {
-    const json = await new ApiManager().postCall(AppStrings.TEACHER_MESSAGE, {});
-    if (!alive.current) return;
-    let count = 0;
-    try {
-      count = TeacherMessageResponse.fromJson(json).unreadMessagesCount ?? 0;
-    } catch {
-      count = 0;
-    }
-    unreadMessageCount.set(count);
-    redraw();
-  }, []);
+  const start = useShellStart({
+    fromNotification,
+    pushMedication: pushMedication ?? null,
+    redraw,
+    selectMore: () => {
+      setSelected('more');
+      redraw();
+    },
+    unreadMessages: () => <UnreadMessages fromPush />,
+    homeShell: (reminder) => <HomeScreen fromNotification pushMedication={reminder} />,
+  });
 
-  const getAttendance = useCallback(async () => {
-    const json = await new ApiManager().getCall(
-      `${AppStrings.ATTENDANCE}?date=${formatServerDate(new Date())}`,
-    );
-    if (!alive.current) return;
-    try {
-      const reply = AttendanceResponse.fromJson(json);
-      if (reply.status === '1' && reply.data) setAttendanceData(reply.data);
-    } catch (e) {
-      console.warn('attendance reply unreadable', e);
-    }
-    redraw();
-  }, []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  const getPopup = useCallback(async () => {
-    const json = await new ApiManager().getCall(AppStrings.POPUP);
-    if (!alive.current) return;
-    let reply: PopupResponse | null = null;
-    try {
-      reply = PopupResponse.fromJson(json);
-    } catch (e) {
-      console.warn('popup reply unreadable', e);
-    }
-    const plan = planPoll(reply, settings.appVersion, Date.now());
-    if (plan.show) setShownPopup(plan.show);
-    if (reply?.mobileData) {
-      console.info(
-        `installed version ${settings.appVersion}, server version ${reply.mobileData.andriodVersion ?? ''}`,
-      );
-    }
-    const update = plan.update;
-    if (update) setTimeout(() => void openUpdatePage(update.version, update.forced), UPDATE_DELAY_MS);
-    redraw();
-  }, []);
-
-  const closePopup = async () => {
-    const popup = shownPopup;
-    popupState.isInfoPopupOpen = false;
-    setShownPopup(null);
-    if (!popup || !dontShowAgain) return;
-    if (popup.id === null) return;
-    const json = await new ApiManager().getCall(AppStrings.popupDisable(popup.id));
-    setDontShowAgain(false);
-    try {
-      if (CommonResponse.fromJson(json).status === '1') Utility.showToast(tr('popupDisabled'));
-    } catch {
-      // A refused or unreadable answer: the popup stays hidden for this run only.
-    }
-    redraw();
-  };
-
-  const onLaunchMessage = useCallback((message: PushMessage) => {
-    routeLaunchMessage(message, {
-      navigator: navigatorKey.current,
-      unreadMessages: () => <UnreadMessages fromPush />,
-      homeShell: (reminder) => <HomeScreen fromNotification pushMedication={reminder} />,
-      selectMore: () => {
-        setSelectedIndex(MORE);
-        redraw();
-      },
-    });
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    const api = new ApiManager();
-    void getMultimediaCount().catch((e: unknown) => console.warn('media counters unreadable', e));
-    void FirebaseMessagingService.initialize(onLaunchMessage);
-    const poll = setInterval(() => void getPopup(), POLL_MS);
-    void Promise.resolve().then(getPopup);
-    void Promise.resolve().then(getMessageCount);
-    void Promise.resolve().then(getAttendance);
-    void requestNotificationPermission();
-    void pushToken().then(async (token) => {
-      const json = await api.postCall(AppStrings.FIREBASE_TOKEN, { firebase_id: token });
-      console.info('push token upload', json.status);
-    });
-    const reminderTimer =
-      fromNotification && pushMedication
-        ? setTimeout(() => setReminder(pushMedication), REMINDER_DELAY_MS)
-        : null;
-    return () => {
-      alive.current = false;
-      clearInterval(poll);
-      if (reminderTimer) clearTimeout(reminderTimer);
-    };
-    // eslint-disable-next-line react/exhaustive-deps -- the start runs once per shell
-  }, []);
-
+  // The "more" sheet takes the back action itself, as every dialog does.
   useBackHandler(() => {
-    if (reminder) {
-      setReminder(null);
+    if (start.reminder) {
+      start.closeReminder();
       return true;
     }
-    if (shownPopup) {
-      void closePopup();
-      return true;
-    }
-    if (sheetOpen) {
-      setSheetOpen(false);
+    if (start.popup) {
+      void start.closePopup();
       return true;
     }
     return false;
   });
 
-  const onItemTapped = (i: number) => {
-    setSelectedIndex(i);
-    if (i === MORE) {
+  const onItemTapped = (item: BarItem) => {
+    setSelected(item);
+    if (item === 'more') {
       setSheetOpen(true);
       return;
     }
-    setMoreIndex(0);
+    setMorePage(null);
     redraw();
   };
 
   const onWriteMessage = (kids: Kids[]) => {
-    setSelectedIndex(2);
+    setSelected('messages');
     setComposer({ open: true, kids });
     redraw();
   };
 
-  const front = pageInFront(selectedIndex, moreIndex);
-  const empty = null;
-  const pages: ReactNode[] = [
-    <DashboardScreen
-      key="dashboard"
-      generation={generation}
-      onMultimediaTap={() => {
-        setSelectedIndex(3);
-        redraw();
-      }}
-    />,
-    <DailyControl key="dc" onWriteMessage={onWriteMessage} locale={language} />,
-    <MessagesPage
-      key="messages"
-      kids={composer.kids}
-      onRefresh={() => void getMessageCount()}
-      openComposer={composer.open}
-      onReset={() => {
-        setComposer((c) => ({ ...c, open: false }));
-      }}
-    />,
-    <MultimediaScreen key="media" locale={language} />,
-    <div key="more" className="more-placeholder">
-      {tr('more')}
-    </div>,
-    empty,
-    <AttendanceScreen key="attendance" onSaved={() => void getAttendance()} locale={language} />,
-    empty,
-    empty,
-    empty,
-    empty,
-    <SettingScreen key="settings" />,
-    empty,
-    empty,
-  ];
+  const pages: Record<ShellPage, ReactNode> = {
+    dashboard: (
+      <Dashboard
+        generation={generation}
+        onMultimediaTap={() => {
+          setSelected('media');
+          redraw();
+        }}
+      />
+    ),
+    dailyControl: <DailyControl onWriteMessage={onWriteMessage} locale={language} />,
+    messages: (
+      <Messages
+        kids={composer.kids}
+        onRefresh={() => void start.getMessageCount()}
+        openComposer={composer.open}
+        onReset={() => {
+          setComposer((c) => ({ ...c, open: false }));
+        }}
+      />
+    ),
+    media: <Media locale={language} />,
+    more: <div className="more-placeholder">{tr('more')}</div>,
+    attendance: <Attendance onSaved={() => void start.getAttendance()} locale={language} />,
+    settings: <Settings />,
+  };
 
-  const attendanceMarks = attendanceData
-    ? { checkIn: attendanceData.checkIn, checkOut: attendanceData.checkOut }
-    : null;
+  const badges: Partial<Record<BarItem, string | null>> = {
+    messages: unreadBadgeText(unread),
+    media: mediaBadgeText(mediaTotal),
+  };
+
+  const attendance = start.attendanceData;
+  const attendanceMarks = attendance ? { checkIn: attendance.checkIn, checkOut: attendance.checkOut } : null;
 
   return (
     <div className="ion-page home-shell">
       <div className="home-body">
-        <LazyIndexedStack index={front}>{pages}</LazyIndexedStack>
+        <LazyIndexedStack index={pageInFront(selected, morePage)}>{pages}</LazyIndexedStack>
       </div>
       {barShown && (
-        <nav className="home-bar" aria-label={tr('more')}>
-          {barItems.map((item, i) => {
-            const badge = i === 2 ? unreadBadgeText(unread) : i === 3 ? mediaBadgeText(mediaTotal) : null;
+        <nav className="home-bar" aria-label={tr('mainMenu')} ref={barRef}>
+          {BAR_ITEMS.map((item) => {
+            const badge = badges[item] ?? null;
+            const label = barLabels[item];
             return (
               <button
-                key={item.label}
+                key={item}
                 type="button"
-                className={i === selectedIndex ? 'bar-item selected' : 'bar-item'}
-                aria-current={i === selectedIndex ? 'page' : undefined}
-                onClick={() => onItemTapped(i)}
+                className={item === selected ? 'bar-item selected' : 'bar-item'}
+                aria-current={item === selected ? 'page' : undefined}
+                onClick={() => onItemTapped(item)}
               >
                 <span className="bar-icon">
-                  {item.icon}
+                  {barIcons[item]}
                   {badge !== null && (
                     <span
-                      className={i === 2 ? 'badge unread' : 'badge media'}
-                      data-testid={`badge-${item.label}`}
+                      className={item === 'messages' ? 'badge unread' : 'badge media'}
+                      data-testid={`badge-${label}`}
                     >
                       {badge}
                     </span>
                   )}
                 </span>
-                <span className="bar-label">{tr(item.label)}</span>
+                <span className="bar-label">{tr(label)}</span>
               </button>
             );
           })}
@@ -292,27 +195,28 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
       )}
       {sheetOpen && (
         <MoreSheet
-          moreIndex={moreIndex}
+          morePage={morePage}
           attendance={attendanceMarks}
-          onPick={(index) => {
-            setMoreIndex(index);
+          onPick={(page) => {
+            setMorePage(page);
             setSheetOpen(false);
             redraw();
           }}
+          onClose={closeSheet}
         />
       )}
-      {shownPopup && (
+      {start.popup && (
         <InfoPopup
-          popup={shownPopup}
-          dontShowAgain={dontShowAgain}
+          popup={start.popup}
+          dontShowAgain={start.dontShowAgain}
           onDontShowAgain={(v) => {
-            setDontShowAgain(v);
+            start.setDontShowAgain(v);
             redraw();
           }}
-          onClose={() => void closePopup()}
+          onClose={() => void start.closePopup()}
         />
       )}
-      {reminder && <MedicationReminderDialog reminder={reminder} onClose={() => setReminder(null)} />}
+      {start.reminder && <MedicationReminderDialog reminder={start.reminder} onClose={start.closeReminder} />}
     </div>
   );
 }

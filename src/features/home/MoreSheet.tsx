@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { settings } from '../../core/settings';
+import { Dialog } from '../../core/ui/Dialog';
 import { AppConstants } from '../../core/util/AppConstants';
-import { ATTENDANCE_INDEX, SETTINGS_INDEX, tileColour, type AttendanceMarks } from './barRules';
+import { tileColour, type AttendanceMarks, type SheetPage } from './barRules';
 import { ProfileItem } from './ProfileItem';
 import { PlainIcon, TintedIcon } from './TintedIcon';
 
-type Action = { kind: 'url'; url: string } | { kind: 'page'; index: number } | { kind: 'logout' };
+type Action = { kind: 'url'; url: string } | { kind: 'page'; page: SheetPage } | { kind: 'logout' };
 
 interface Tile {
   label: TrKey;
@@ -26,7 +27,7 @@ const tiles: readonly Tile[] = [
   {
     label: 'attendance',
     icon: <TintedIcon name="assistance.png" />,
-    action: { kind: 'page', index: ATTENDANCE_INDEX },
+    action: { kind: 'page', page: 'attendance' },
   },
   {
     label: 'qorPlusCommunity',
@@ -47,7 +48,7 @@ const tiles: readonly Tile[] = [
   {
     label: 'setting',
     icon: <IonIcon icon={settingsOutline} style={{ fontSize: 30 }} />,
-    action: { kind: 'page', index: SETTINGS_INDEX },
+    action: { kind: 'page', page: 'settings' },
   },
   {
     label: 'speed_test',
@@ -61,11 +62,12 @@ const tiles: readonly Tile[] = [
   },
 ];
 
-/** The "more" sheet: nine tiles; a tap on the barrier does not close it, the back action and page picks do. */
+/** The "more" sheet: nine tiles; a tap on the barrier does not close it, the back action, Escape and page picks do. */
 export function MoreSheet(props: {
-  moreIndex: number;
+  morePage: SheetPage | null;
   attendance: AttendanceMarks | null;
-  onPick: (index: number) => void;
+  onPick: (page: SheetPage) => void;
+  onClose: () => void;
 }): ReactNode {
   const { tr } = useTr();
   const tap = (action: Action) => {
@@ -74,7 +76,7 @@ export function MoreSheet(props: {
         void AppConstants.launchURL(action.url);
         return;
       case 'page':
-        props.onPick(action.index);
+        props.onPick(action.page);
         return;
       case 'logout':
         void new ApiManager().logout();
@@ -82,21 +84,22 @@ export function MoreSheet(props: {
     }
   };
   return (
-    <div className="shell-backdrop sheet-backdrop" role="presentation">
-      <div className="more-sheet" role="dialog" aria-modal="true" aria-label={tr('more')}>
-        <h2>{tr('more')}</h2>
-        <div className="tiles">
-          {tiles.map((t, position) => (
-            <ProfileItem
-              key={t.label}
-              label={tr(t.label)}
-              icon={t.icon}
-              colour={tileColour(5 + position, props.moreIndex, props.attendance)}
-              onTap={() => tap(t.action)}
-            />
-          ))}
-        </div>
+    <Dialog title={tr('more')} className="more-sheet" dismissOnBackdrop={false} onDismiss={props.onClose}>
+      <div className="tiles">
+        {tiles.map((t) => (
+          <ProfileItem
+            key={t.label}
+            label={tr(t.label)}
+            icon={t.icon}
+            colour={tileColour(
+              t.action.kind === 'page' ? t.action.page : null,
+              props.morePage,
+              props.attendance,
+            )}
+            onTap={() => tap(t.action)}
+          />
+        ))}
       </div>
-    </div>
+    </Dialog>
   );
 }

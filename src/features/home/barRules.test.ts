@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaBadgeText, pageInFront, tileColour, unreadBadgeText } from './barRules';
+import { barItemAt, mediaBadgeText, pageInFront, tileColour, unreadBadgeText } from './barRules';
 
 describe('badges', () => {
   it.each([
@@ -27,29 +27,38 @@ describe('tileColour', () => {
   const done = { checkIn: '08:01:00', checkOut: '16:00:00' };
   const outOnly = { checkIn: null, checkOut: '16:00:00' };
   it.each([
-    ['attendance, clocked in, other page picked', 6, 0, clockedIn, 'green'],
-    ['attendance, day done, attendance picked', 6, 6, done, 'red'],
-    ['attendance, day done, nothing picked', 6, 0, done, 'red'],
-    ['attendance, no record, nothing picked', 6, 0, null, 'black87'],
-    ['attendance, no record, attendance picked', 6, 6, null, 'green'],
-    ['attendance, only check-out, nothing picked', 6, 11, outOnly, 'black87'],
-    ['attendance, empty texts count as unset', 6, 0, { checkIn: '', checkOut: '' }, 'black87'],
-    ['settings picked', 11, 11, clockedIn, 'green'],
-    ['settings not picked', 11, 6, null, 'black87'],
-    ['outside page tile is never picked', 8, 0, done, 'black87'],
-  ] as const)('%s', (_name, stack, more, att, colour) => {
-    expect(tileColour(stack, more, att)).toBe(colour);
+    ['attendance, clocked in, other page picked', 'attendance', null, clockedIn, 'green'],
+    ['attendance, day done, attendance picked', 'attendance', 'attendance', done, 'red'],
+    ['attendance, day done, nothing picked', 'attendance', null, done, 'red'],
+    ['attendance, no record, nothing picked', 'attendance', null, null, 'black87'],
+    ['attendance, no record, attendance picked', 'attendance', 'attendance', null, 'green'],
+    ['attendance, only check-out, settings picked', 'attendance', 'settings', outOnly, 'black87'],
+    ['attendance, empty texts count as unset', 'attendance', null, { checkIn: '', checkOut: '' }, 'black87'],
+    ['settings picked', 'settings', 'settings', clockedIn, 'green'],
+    ['settings not picked', 'settings', 'attendance', null, 'black87'],
+    ['outside page tile is never picked', null, null, done, 'black87'],
+  ] as const)('%s', (_name, tile, more, att, colour) => {
+    expect(tileColour(tile, more, att)).toBe(colour);
   });
 });
 
-describe('pageInFront', () => {
+describe('the page in front and the start item', () => {
   it.each([
-    [0, 0, 0],
-    [3, 0, 3],
-    [4, 0, 4],
-    [0, 6, 6],
-    [4, 11, 11],
-  ])('selected %i, more %i -> %i', (sel, more, page) => {
+    ['dashboard', null, 'dashboard'],
+    ['media', null, 'media'],
+    ['more', null, 'more'],
+    ['dashboard', 'attendance', 'attendance'],
+    ['more', 'settings', 'settings'],
+  ] as const)('selected %s, sheet page %s -> %s', (sel, more, page) => {
     expect(pageInFront(sel, more)).toBe(page);
+  });
+
+  it.each([
+    [4, 'more'],
+    [2, 'messages'],
+    [null, 'dashboard'],
+    [9, 'dashboard'],
+  ] as const)('start position %j -> %s', (position, item) => {
+    expect(barItemAt(position)).toBe(item);
   });
 });

@@ -1,3 +1,17 @@
+/** The bottom bar's items, in their order on screen. */
+export type BarItem = 'dashboard' | 'dailyControl' | 'messages' | 'media' | 'more';
+/** The pages the "more" sheet picks. */
+export type SheetPage = 'attendance' | 'settings';
+/** Every page the shell can show; "more" alone shows a placeholder. */
+export type ShellPage = BarItem | SheetPage;
+
+export const BAR_ITEMS: readonly BarItem[] = ['dashboard', 'dailyControl', 'messages', 'media', 'more'];
+
+/** The bar item at a position (a tapped attendance reminder names the fifth, "more"); the dashboard otherwise. */
+export function barItemAt(position: number | null | undefined): BarItem {
+  return (position === null || position === undefined ? undefined : BAR_ITEMS[position]) ?? 'dashboard';
+}
+
 /** The unread badge's text: none at 0, the count up to 99, "99+" from 100 on. */
 export function unreadBadgeText(count: number): string | null {
   if (count <= 0) return null;
@@ -17,32 +31,29 @@ export interface AttendanceMarks {
   checkOut: string | null;
 }
 
-export const ATTENDANCE_INDEX = 6;
-export const SETTINGS_INDEX = 11;
-
 function isSet(v: string | null): boolean {
   return v !== null && v !== '';
 }
 
 /**
- * A sheet tile is green while its page is the one picked; the attendance tile is coloured first by today's record:
- * green when clocked in and not out, red when the day is done.
+ * A sheet tile is green while its page is the one picked (a tile that opens an outside page never is); the
+ * attendance tile is coloured first by today's record: green when clocked in and not out, red when the day is done.
  */
 export function tileColour(
-  stackIndex: number,
-  moreIndex: number,
+  tilePage: SheetPage | null,
+  morePage: SheetPage | null,
   attendance: AttendanceMarks | null,
 ): TileColour {
-  if (stackIndex === ATTENDANCE_INDEX && attendance) {
+  if (tilePage === 'attendance' && attendance) {
     const inSet = isSet(attendance.checkIn);
     const outSet = isSet(attendance.checkOut);
     if (inSet && !outSet) return 'green';
     if (inSet && outSet) return 'red';
   }
-  return moreIndex === stackIndex ? 'green' : 'black87';
+  return tilePage !== null && morePage === tilePage ? 'green' : 'black87';
 }
 
 /** The page in front: the sheet's pick when there is one, else the bar's selection. */
-export function pageInFront(selectedIndex: number, moreIndex: number): number {
-  return moreIndex !== 0 ? moreIndex : selectedIndex;
+export function pageInFront(selected: BarItem, morePage: SheetPage | null): ShellPage {
+  return morePage ?? selected;
 }

@@ -1,12 +1,10 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
 import { useTr, type LanguageCode, type TrKey } from '../../core/i18n/i18n';
-import { MultimediaCountResponse, emptyMultimediaCount } from '../../core/models/MultimediaCountResponse';
+import { emptyMultimediaCount } from '../../core/models/MultimediaCountResponse';
 import { useNavigator } from '../../core/navigation/navigator';
-import { MultimediaCountStream } from '../../core/streams/MultimediaCountStream';
-import { AstheticStats } from '../settings';
+import { getMultimediaCount } from '../dashboard';
+import { AstheticStats } from '../evaluations';
 import './library.css';
 
 /** The media hub: its counters (published for the bar's badge) and the statistics report tile. */
@@ -17,15 +15,8 @@ export function MultimediaScreen({ locale }: { locale: LanguageCode }): ReactNod
 
   useEffect(() => {
     let live = true;
-    void new ApiManager().getCall(AppStrings.MULTIMEDIA_COUNT).then((json) => {
-      try {
-        const reply = MultimediaCountResponse.fromJson(json);
-        if (reply.status !== '1') return;
-        new MultimediaCountStream().setmultimediaCount(reply);
-        if (live) setCounts(reply);
-      } catch (e) {
-        console.warn('media counters unreadable', e);
-      }
+    void getMultimediaCount().then((reply) => {
+      if (live && reply) setCounts(reply);
     });
     return () => {
       live = false;

@@ -7,7 +7,7 @@ import { useTr } from '../../core/i18n/i18n';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { fullName, type Kids } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
-import { AddProfilePhoto, PostSkillAcquired } from '../daily-control';
+import { AddProfilePhoto, PostSkillAcquired } from '../kids';
 import { TeacherMessageResponse } from './TeacherMessageResponse';
 import { unreadMessageCount } from './unreadMessageCount';
 import './messages.css';

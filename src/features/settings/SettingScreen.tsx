@@ -26,7 +26,7 @@ import { ChangeProfilePicture } from './ChangeProfilePicture';
 import { DownloadedFiles } from './DownloadedFiles';
 import { NotificationSettingScreen } from './NotificationSettingScreen';
 import { deviceTimeZone } from './publishTime';
-import { formatServerTime } from '../../core/util/dates';
+import { formatTime } from '../../core/dates';
 import './settings.css';
 
 type Dialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
@@ -47,7 +47,7 @@ export function SettingScreen(): ReactNode {
   const [user, setUser] = useState<UserResponse | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [timePost, setTimePost] = useState(false);
-  const [time, setTime] = useState(() => formatServerTime(new Date(), false));
+  const [time, setTime] = useState(() => formatTime(new Date(), 'HH:mm'));
   const [dialog, setDialog] = useState<Dialog>('none');
   const [picked, setPicked] = useState('');
 
@@ -68,7 +68,7 @@ export function SettingScreen(): ReactNode {
       setUser(reply);
       if (reply.status === '1') {
         await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(reply)));
-        setTime(reply.data?.currentTime ?? formatServerTime(new Date(), false));
+        setTime(reply.data?.currentTime ?? formatTime(new Date(), 'HH:mm'));
         setTimePost(reply.data?.timePost === 1);
         await getAuth();
       }
@@ -140,7 +140,7 @@ export function SettingScreen(): ReactNode {
         return;
       case '8':
         if (timePost) {
-          setPicked(formatServerTime(new Date(), false));
+          setPicked(formatTime(new Date(), 'HH:mm'));
           setDialog('timePicker');
         } else setDialog('confirmTimePost');
         return;

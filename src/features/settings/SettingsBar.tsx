@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BackBar } from '../../core/ui/BackBar';
+import { AppBar } from '../../core/ui/AppBar';
 
-/** The white bar of the pages pushed from the settings: back arrow and centred title. */
+/** The bar of the pages pushed from the settings: back arrow and centred title. */
 export function SettingsBar({ title }: { title: string }): ReactNode {
-  return <BackBar title={title} centred end={<span style={{ width: 48 }} />} />;
+  return <AppBar title={title} />;
 }

@@ -7,6 +7,7 @@ import { HTMLEditor } from '../../core/ui/HTMLEditor';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
+import { KidsPaginatedListScreen } from '../../features/kids';
 import photo1 from './fixtures/photo1.svg?no-inline';
 import photo2 from './fixtures/photo2.svg?no-inline';
 import photo3 from './fixtures/photo3.svg?no-inline';
@@ -176,6 +177,13 @@ export function HarnessView({ name }: { name: string }): ReactNode {
       );
     case 'editor':
       return <Editor />;
+    // The walk from a group's children (the groups list opens it in the app), signed in as the test seeded.
+    case 'group-kids':
+      return (
+        <Stack>
+          <KidsPaginatedListScreen isGroup id={params.get('group') ?? ''} />
+        </Stack>
+      );
     default:
       return <p>Unknown view</p>;
   }

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { gridLabels } from '../labels';
 import type { Kids } from '../../../core/models/Kids';
-import { kidPhoto, placeholderPhoto } from '../photo';
+import { kidPhoto, placeholderPhoto } from '../../kids';
 import { getAttendance, publicationMark } from '../records';
 import { useAllSelected, useDay, useSelected } from './DayContext';
 

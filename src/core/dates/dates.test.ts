@@ -1,0 +1,185 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadDateLocale } from '../i18n/dateLocales';
+import { initI18n, supportedLanguages } from '../i18n/i18n';
+import {
+  addDays,
+  compareDays,
+  daysBetween,
+  daysInMonth,
+  endOfMonth,
+  formatDateTime,
+  formatDisplay,
+  formatForApi,
+  formatTime,
+  isLeapYear,
+  isoWeekday,
+  parseDateTime,
+  parseDay,
+  parseLocalDate,
+  parseTime,
+  toLocalDate,
+  type CalendarDay,
+} from '.';
+
+// Set before any Date of the tables is built. Madrid is ahead of UTC and changes its clocks twice a year.
+process.env.TZ = 'Europe/Madrid';
+
+beforeAll(async () => {
+  await initI18n('en');
+  // The app loads the date names of its language and the device's; these tests write in every language.
+  await Promise.all(supportedLanguages.map(loadDateLocale));
+});
+
+const day = (text: string): CalendarDay => {
+  const d = parseDay(text);
+  if (!d) throw new Error(text);
+  return d;
+};
+
+describe('server dates and times from the local clock', () => {
+  it.each([
+    ['late evening in winter (UTC+1)', [2026, 11, 21, 23, 30, 5], '2026-12-21', '23:30:05'],
+    ['just after midnight in summer (UTC+2)', [2026, 6, 1, 0, 15, 0], '2026-07-01', '00:15:00'],
+    ['New Year’s Eve before midnight', [2026, 11, 31, 23, 59, 59], '2026-12-31', '23:59:59'],
+  ] as const)('%s', (_n, [y, mo, d, h, mi, s], date, time) => {
+    const at = new Date(y, mo, d, h, mi, s);
+    expect(formatForApi(at)).toBe(date);
+    expect(formatTime(at)).toBe(time);
+    expect(formatTime(at, 'HH:mm')).toBe(time.slice(0, 5));
+    expect(formatDateTime(at)).toBe(`${date} ${time}`);
+  });
+
+  it('keeps the local day where the UTC day differs', () => {
+    const at = new Date(2026, 6, 1, 0, 15);
+    expect(at.toISOString().slice(0, 10)).toBe('2026-06-30');
+    expect(formatForApi(at)).toBe('2026-07-01');
+  });
+});
+
+describe('calendar-day steps', () => {
+  it.each([
+    ['into the spring change (a 23-hour day)', '2026-03-28', 1, '2026-03-29'],
+    ['out of the spring change', '2026-03-29', 1, '2026-03-30'],
+    ['back over the spring change', '2026-03-30', -2, '2026-03-28'],
+    ['into the autumn change (a 25-hour day)', '2026-10-24', 1, '2026-10-25'],
+    ['out of the autumn change', '2026-10-25', 1, '2026-10-26'],
+    ['back over the autumn change', '2026-10-26', -1, '2026-10-25'],
+    ['over a month end', '2024-01-31', 1, '2024-02-01'],
+    ['onto a leap day', '2024-02-28', 1, '2024-02-29'],
+    ['over February of a common year', '2023-02-28', 1, '2023-03-01'],
+    ['back onto a leap day', '2024-03-01', -1, '2024-02-29'],
+    ['over a year end', '2024-12-31', 1, '2025-01-01'],
+    ['a whole leap year', '2024-01-01', 366, '2025-01-01'],
+  ])('%s: %s %+d gives %s', (_n, from, n, to) => {
+    const next = addDays(day(from), n);
+    expect(formatForApi(next)).toBe(to);
+    // The local midnight of every day, whatever the clock did between.
+    expect(toLocalDate(next).getHours()).toBe(0);
+    expect(daysBetween(day(from), next)).toBe(n);
+  });
+
+  it('a step of 86,400 seconds would stay on the autumn change day; a calendar step does not', () => {
+    const midnight = toLocalDate(day('2026-10-25'));
+    expect(formatForApi(new Date(midnight.getTime() + 86_400_000))).toBe('2026-10-25');
+    expect(formatForApi(addDays(day('2026-10-25'), 1))).toBe('2026-10-26');
+  });
+
+  it.each([
+    [2024, true],
+    [2023, false],
+    [1900, false],
+    [2000, true],
+  ])('%i is a leap year: %s', (year, leap) => {
+    expect(isLeapYear(year)).toBe(leap);
+    expect(daysInMonth(year, 2)).toBe(leap ? 29 : 28);
+  });
+
+  it('knows month lengths, month ends, the order of days and weekdays', () => {
+    expect([1, 4, 12].map((m) => daysInMonth(2026, m))).toEqual([31, 30, 31]);
+    expect(formatForApi(endOfMonth(day('2024-02-10')))).toBe('2024-02-29');
+    expect(compareDays(day('2024-02-29'), day('2024-03-01'))).toBeLessThan(0);
+    expect(compareDays(day('2024-03-01'), day('2024-03-01'))).toBe(0);
+    expect([isoWeekday(day('2026-03-02')), isoWeekday(day('2026-03-08'))]).toEqual([1, 7]);
+  });
+});
+
+describe('the server’s texts', () => {
+  it.each([
+    ['a day that does not exist', '2024-02-30'],
+    ['29 February of a common year', '2023-02-29'],
+    ['month 13', '2024-13-01'],
+    ['month 0', '2024-00-10'],
+    ['day 0', '2024-03-00'],
+    ['a two-digit year', '24-03-01'],
+    ['unpadded parts', '2024-3-1'],
+    ['another order', '01/03/2024'],
+    ['a time after it', '2024-03-01 10:00:00'],
+    ['nothing', ''],
+  ])('"yyyy-MM-dd" refuses %s', (_n, text) => {
+    expect(parseDay(text)).toBeNull();
+  });
+
+  it('reads a date at the start of a time stamp when asked to, and writes it back as it was', () => {
+    expect(parseDay('2024-03-05 10:20:00', { atStart: true })).toEqual({ year: 2024, month: 3, day: 5 });
+    expect(parseDay('2024-03-05T10:20:00Z', { atStart: true })).toEqual({ year: 2024, month: 3, day: 5 });
+    expect(parseDay('x2024-03-05', { atStart: true })).toBeNull();
+    expect(formatForApi(day('0999-01-09'))).toBe('0999-01-09');
+  });
+
+  it.each([
+    ['HH:mm:ss', '18:30:05', { hour: 18, minute: 30, second: 5 }],
+    ['HH:mm:ss', '00:00:00', { hour: 0, minute: 0, second: 0 }],
+    ['HH:mm:ss', '24:00:00', null],
+    ['HH:mm:ss', '12:60:00', null],
+    ['HH:mm:ss', '12:00:60', null],
+    ['HH:mm:ss', '7:05:00', null],
+    ['HH:mm:ss', '18:30', null],
+    ['HH:mm', '18:30', { hour: 18, minute: 30, second: 0 }],
+    ['HH:mm', '18:30:00', null],
+    ['hh:mm:ss', '12:30:00', { hour: 12, minute: 30, second: 0 }],
+    ['hh:mm:ss', '00:30:00', null],
+    ['hh:mm:ss', '13:00:00', null],
+  ] as const)('"%s" of %s', (pattern, text, time) => {
+    expect(parseTime(text, pattern)).toEqual(time);
+  });
+
+  it.each([
+    ['2024-03-05 18:30:05', new Date(2024, 2, 5, 18, 30, 5)],
+    ['2024-03-05T18:30:05', null],
+    ['2024-02-30 10:00:00', null],
+    ['2024-03-05 25:00:00', null],
+    ['2024-03-05', null],
+  ])('"yyyy-MM-dd HH:mm:ss" of %s', (text, date) => {
+    expect(parseDateTime(text)).toEqual(date);
+  });
+
+  it.each([
+    ['2026-03-02', new Date(2026, 2, 2)],
+    ['2026-03-02T23:30:00.000000Z', new Date(2026, 2, 2, 23, 30)],
+    ['2026-03-02 08:15', new Date(2026, 2, 2, 8, 15)],
+    ['2026-02-30', null],
+    ['02/03/2026', null],
+  ])('a model date %s reads as its local day', (text, date) => {
+    expect(parseLocalDate(text)).toEqual(date);
+  });
+});
+
+describe('display formats', () => {
+  const at = new Date(2024, 2, 5, 18, 30);
+  it.each([
+    ['dd MMM, yyyy', 'en', '05 Mar, 2024'],
+    ['dd MMM, yyyy', 'es', '05 mar, 2024'],
+    ['MMM dd, yyyy', 'ca', 'març 05, 2024'],
+    ['dd/MM/yyyy', 'pt', '05/03/2024'],
+    ['dd MMM -', 'gl', '05 mar -'],
+    ['HH:mm', 'eu', '18:30'],
+    ['hh:mm a', 'en', '06:30 PM'],
+    ['EEEE', 'es', 'martes'],
+  ] as const)('"%s" in %s', (pattern, language, text) => {
+    expect(formatDisplay(at, pattern, language)).toBe(text);
+  });
+
+  it('follows the app language unless told otherwise, and takes calendar days too', () => {
+    expect(formatDisplay(day('2024-03-05'), 'EEEE')).toBe('Tuesday');
+  });
+});

@@ -1,0 +1,209 @@
+import { format, type Locale } from 'date-fns';
+import { loadedDateLocale } from '../i18n/dateLocales';
+import { currentLanguage, deviceLanguage, type LanguageCode } from '../i18n/i18n';
+
+// ---- Calendar days ----------------------------------------------------------------------------------------
+
+/** A calendar day without a time of day, so that stepping never crosses a daylight-saving change wrongly. */
+export interface CalendarDay {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+/** The local calendar day of a moment (today by default). */
+export function today(now: Date = new Date()): CalendarDay {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+export const dayOf = today;
+
+// Arithmetic on UTC dates: a UTC day is always 86,400 s long, so no local clock change can move it.
+function fromUtc(t: Date): CalendarDay {
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+}
+
+/** The day `n` calendar days later (earlier when negative). */
+export function addDays(d: CalendarDay, n: number): CalendarDay {
+  return fromUtc(new Date(Date.UTC(d.year, d.month - 1, d.day + n)));
+}
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+export function startOfMonth(d: CalendarDay): CalendarDay {
+  return { year: d.year, month: d.month, day: 1 };
+}
+
+export function endOfMonth(d: CalendarDay): CalendarDay {
+  return { year: d.year, month: d.month, day: daysInMonth(d.year, d.month) };
+}
+
+/** Negative when `a` is earlier, 0 on the same day, positive when later. */
+export function compareDays(a: CalendarDay, b: CalendarDay): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+export function sameDay(a: CalendarDay, b: CalendarDay): boolean {
+  return compareDays(a, b) === 0;
+}
+
+/** Whole calendar days from `a` to `b` (negative when `b` is earlier). */
+export function daysBetween(a: CalendarDay, b: CalendarDay): number {
+  return Math.round(
+    (Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86_400_000,
+  );
+}
+
+/** Whole calendar days between the local days of two moments, whatever daylight saving does between them. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return daysBetween(dayOf(from), dayOf(to));
+}
+
+/** 1 for Monday to 7 for Sunday. */
+export function isoWeekday(d: CalendarDay): number {
+  return new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay() || 7;
+}
+
+/** The local midnight of the day, for what takes a date-time. */
+export function toLocalDate(d: CalendarDay): Date {
+  return new Date(d.year, d.month - 1, d.day);
+}
+
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+// ---- The server's texts -----------------------------------------------------------------------------------
+// Every parser is total: a text that does not parse gives null, never an exception and never a rolled-over day
+// (2024-02-30 is not 1 March). `atStart` reads the pattern at the start of the text and ignores what follows,
+// as when a date is read off a time stamp.
+
+export interface ReadOptions {
+  atStart?: boolean;
+}
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+
+function match(re: string, text: string, options: ReadOptions): RegExpExecArray | null {
+  return new RegExp(`^${re}${options.atStart ? '' : '$'}`).exec(text);
+}
+
+/** "yyyy-MM-dd". */
+export function parseDay(text: string, options: ReadOptions = {}): CalendarDay | null {
+  const m = match('(\\d{4})-(\\d{2})-(\\d{2})', text, options);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return isCalendarDay(year, month, day) ? { year, month, day } : null;
+}
+
+/** "yyyy-MM-dd" of a calendar day, or of a moment's local day (never through toISOString, the UTC day). */
+export function formatForApi(d: CalendarDay | Date): string {
+  const day = d instanceof Date ? dayOf(d) : d;
+  return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}`;
+}
+
+export type TimePattern = 'HH:mm:ss' | 'HH:mm' | 'hh:mm:ss';
+
+/**
+ * A time of day. "HH" is the 24-hour clock (the server's own times); "hh" the 12-hour clock, 01 to 12, which
+ * carries no day half of its own: the hour is read as written.
+ */
+export function parseTime(text: string, pattern: TimePattern, options: ReadOptions = {}): TimeOfDay | null {
+  const seconds = pattern !== 'HH:mm';
+  const m = match(seconds ? '(\\d{2}):(\\d{2}):(\\d{2})' : '(\\d{2}):(\\d{2})', text, options);
+  if (!m) return null;
+  const [hour, minute, second] = [Number(m[1]), Number(m[2]), seconds ? Number(m[3]) : 0];
+  const hourOk = pattern === 'hh:mm:ss' ? hour >= 1 && hour <= 12 : hour <= 23;
+  return hourOk && minute <= 59 && second <= 59 ? { hour, minute, second } : null;
+}
+
+/** "HH:mm:ss" or "HH:mm" of a time of day, or of a moment's local clock time. */
+export function formatTime(t: TimeOfDay | Date, pattern: 'HH:mm:ss' | 'HH:mm' = 'HH:mm:ss'): string {
+  const time = t instanceof Date ? { hour: t.getHours(), minute: t.getMinutes(), second: t.getSeconds() } : t;
+  const hm = `${pad(time.hour)}:${pad(time.minute)}`;
+  return pattern === 'HH:mm' ? hm : `${hm}:${pad(time.second)}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" as a local date-time. */
+export function parseDateTime(text: string, options: ReadOptions = {}): Date | null {
+  const m = match('(\\d{4}-\\d{2}-\\d{2}) (\\d{2}:\\d{2}:\\d{2})', text, options);
+  const day = m ? parseDay(m[1] ?? '') : null;
+  const time = m ? parseTime(m[2] ?? '', 'HH:mm:ss') : null;
+  if (!day || !time) return null;
+  return new Date(day.year, day.month - 1, day.day, time.hour, time.minute, time.second);
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment's local date and clock time. */
+export function formatDateTime(d: Date): string {
+  return `${formatForApi(d)} ${formatTime(d)}`;
+}
+
+const ISO_LOCAL =
+  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * A date as the models receive it ("yyyy-MM-dd", optionally with a time in ISO 8601 form) as a local date-time.
+ * `new Date("2026-03-02")` would read a bare date as UTC midnight, the day before west of Greenwich; the calendar
+ * date is taken as written, whatever zone designator follows it.
+ */
+export function parseLocalDate(text: string): Date | null {
+  const m = ISO_LOCAL.exec(text.trim());
+  const day = m ? parseDay(m[1] ?? '') : null;
+  if (!m || !day) return null;
+  const [h, mi, s] = [m[2], m[3], m[4]].map((part) => (part === undefined ? 0 : Number(part)));
+  if ((h ?? 0) > 23 || (mi ?? 0) > 59 || (s ?? 0) > 59) return null;
+  return new Date(day.year, day.month - 1, day.day, h ?? 0, mi ?? 0, s ?? 0);
+}
+
+// ---- What the teacher reads ------------------------------------------------------------------------------
+
+// A language's date names are loaded with the language (see changeLanguage); English until they arrive.
+export function dateLocale(code: LanguageCode): Locale | undefined {
+  return loadedDateLocale(code) ?? loadedDateLocale('en');
+}
+
+/** The device's language, which the formats without a language of their own follow; English when not ours. */
+export function deviceDateLocale(): Locale | undefined {
+  return dateLocale(deviceLanguage());
+}
+
+export function appDateLocale(): Locale | undefined {
+  return dateLocale(currentLanguage());
+}
+
+/** The display patterns of the app's screens; 'p' is the language's own short time of day ("8:05", "08:05"). */
+export type DisplayPattern =
+  'dd MMM, yyyy' | 'MMM dd, yyyy' | 'dd/MM/yyyy' | 'dd MMM -' | 'HH:mm' | 'hh:mm a' | 'EEEE' | 'p';
+
+/**
+ * A date or time as the teacher reads it, in the app's language by default, the device's (`'device'`) where a
+ * screen follows the device, or a language given (whose date names must have been loaded, as the app's and the
+ * device's are).
+ */
+export function formatDisplay(
+  value: Date | CalendarDay,
+  pattern: DisplayPattern,
+  language: LanguageCode | 'app' | 'device' = 'app',
+): string {
+  const locale =
+    language === 'app' ? appDateLocale() : language === 'device' ? deviceDateLocale() : dateLocale(language);
+  return format(value instanceof Date ? value : toLocalDate(value), pattern, locale ? { locale } : {});
+}
+
+/** A time of day on today's date, for the formats that take a date-time. */
+export function timeToday(t: TimeOfDay, now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), t.hour, t.minute, t.second);
+}

@@ -1,0 +1,122 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useTr, type LanguageCode } from '../i18n/i18n';
+import { useBackHandler } from '../navigation/navigator';
+import { DialogActions } from './DialogActions';
+import './controls.css';
+
+export type PickerMode = 'date' | 'time';
+
+const regions: Record<LanguageCode, string> = {
+  es: 'es-ES',
+  en: 'en-GB',
+  ca: 'ca-ES',
+  pt: 'pt-PT',
+  eu: 'eu-ES',
+  gl: 'gl-ES',
+};
+
+/** The locale the picker writes its month and day names in: the app's language, not the browser's. */
+export function pickerLocale(language: LanguageCode): string {
+  return regions[language];
+}
+
+/** 12 or 24 hours as the app's language writes a time of day, so the picker shows what will be stored. */
+export function pickerHourCycle(language: LanguageCode): 'h12' | 'h23' {
+  const cycle = new Intl.DateTimeFormat(language, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === 'h11' || cycle === 'h12' ? 'h12' : 'h23';
+}
+
+/**
+ * What the picker holds, as "yyyy-MM-dd" for a date or "HH:mm" for a time; null when it holds nothing readable
+ * or a date outside the bounds.
+ */
+export function readPicked(
+  mode: PickerMode,
+  value: unknown,
+  bounds: { min?: string; max?: string } = {},
+): string | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return null;
+  if (mode === 'time') {
+    const t = /(?:^|T)(\d{2}):(\d{2})/.exec(text);
+    return t ? `${t[1]}:${t[2]}` : null;
+  }
+  const d = /^(\d{4}-\d{2}-\d{2})/.exec(text)?.[1];
+  if (!d) return null;
+  if ((bounds.min && d < bounds.min) || (bounds.max && d > bounds.max)) return null;
+  return d;
+}
+
+export interface DateTimePickerProps {
+  mode: PickerMode;
+  /** Where it opens: "yyyy-MM-dd" for a date, "HH:mm" for a time. */
+  initial: string;
+  /** The first and last dates offered, as "yyyy-MM-dd". */
+  min?: string;
+  max?: string;
+  /** The sheet's heading and accessible name. */
+  title: string;
+  /** The picked "yyyy-MM-dd" or "HH:mm", or null when the teacher cancels or closes the sheet. */
+  onDone: (value: string | null) => void;
+}
+
+function localToday(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/**
+ * The one date and time picker: a sheet from the bottom holding Ionic's date-time control in the app's language,
+ * with cancel and OK. It answers once, after the sheet has gone.
+ */
+export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateTimePickerProps): ReactNode {
+  const { tr, language } = useTr();
+  const [open, setOpen] = useState(true);
+  const result = useRef<string | null>(null);
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const value = mode === 'time' ? `${localToday()}T${initial}` : initial;
+
+  const close = (picked: string | null) => {
+    result.current = picked;
+    setOpen(false);
+  };
+  useBackHandler(() => {
+    if (open) close(null);
+    return true;
+  });
+
+  return (
+    <IonModal
+      className="qor-picker"
+      isOpen={open}
+      onDidDismiss={() => onDone(result.current)}
+      onWillDismiss={() => setOpen(false)}
+      aria-label={title}
+    >
+      <div className="qor-picker__body">
+        <h2 className="qor-picker__title">{title}</h2>
+        <IonDatetime
+          ref={datetime}
+          presentation={mode}
+          locale={pickerLocale(language)}
+          hourCycle={pickerHourCycle(language)}
+          firstDayOfWeek={1}
+          min={min}
+          max={max}
+          value={value}
+        />
+        <DialogActions
+          actions={[
+            { label: tr('cancel'), tone: 'danger', onPressed: () => close(null) },
+            {
+              label: tr('ok'),
+              onPressed: () => close(readPicked(mode, datetime.current?.value ?? value, { min, max })),
+            },
+          ]}
+        />
+      </div>
+    </IonModal>
+  );
+}

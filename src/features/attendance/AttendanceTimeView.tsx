@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, timerOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { formatDisplay, timeToday, type TimeOfDay } from '../../core/dates';
+import { useTr } from '../../core/i18n/i18n';
+import './attendance.css';
+
+/** A time of day in the app language's own form ("8:05", "08:05", "8:05 a. m."). */
+export function timeShown(time: TimeOfDay): string {
+  return formatDisplay(timeToday(time), 'p');
+}
+
+/** One slot's tile: its label, its time or "enter time", and a check mark once the server has the slot. */
+export function AttendanceTimeView({
+  label,
+  time,
+  saved,
+  onTap,
+}: {
+  label: string;
+  time: TimeOfDay | null;
+  saved: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const { tr } = useTr();
+  return (
+    <button
+      type="button"
+      className="attendance-tile"
+      aria-label={label}
+      data-saved={saved ? 'true' : 'false'}
+      onClick={onTap}
+    >
+      <span className="attendance-tile-label">{label}</span>
+      <span className="attendance-tile-time">
+        <span>{time === null ? tr('enter_time') : timeShown(time)}</span>
+        <IonIcon
+          icon={saved ? checkmarkCircle : timerOutline}
+          className={saved ? 'attendance-saved' : 'attendance-unsaved'}
+        />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,321 @@
+import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Bar } from 'react-chartjs-2';
+import { ApiManager } from '../../core/api/ApiManager';
+import { AppStrings } from '../../core/api/AppStrings';
+import { useTr, type TrKey } from '../../core/i18n/i18n';
+import { useBackHandler } from '../../core/navigation/navigator';
+import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
+import type { Kids } from '../../core/models/Kids';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useControllerText, useTextController } from '../../core/ui/TextController';
+import { formatForApi } from '../../core/dates';
+import { Utility } from '../../core/util/Utility';
+import { AppBar } from '../../core/ui/AppBar';
+import { levelLabel, pickColours, readStats, searchKids, type ChartEntry } from './statsReport';
+import './evaluations.css';
+
+Chart.register(BarElement, CategoryScale, LinearScale);
+
+const FIRST_DAY = '2015-08-01';
+
+function isoToday(): string {
+  return formatForApi(new Date());
+}
+
+/** "yyyy-MM-dd" of the date input, shown and sent as "dd/MM/yyyy". */
+function toShown(iso: string): string {
+  const [y, m, d] = iso.split('-');
+  return y && m && d ? `${d}/${m}/${y}` : '';
+}
+
+function kidLine(k: Kids): string {
+  const name = `${k.firstName ?? ''} ${k.lastName ?? ''}`;
+  if (k.kidClass) return `${name} | ${k.kidClass.name ?? ''}`;
+  const g = k.groups?.[0];
+  return g ? `${name} | ${g.name ?? ''}` : name;
+}
+
+interface Report {
+  charts: Map<string, ChartEntry>;
+  colours: Map<string, string[]>;
+}
+
+function BarChartBlock({
+  title,
+  entry,
+  colours,
+}: {
+  title: string;
+  entry: ChartEntry;
+  colours: string[];
+}): ReactNode {
+  const width = Math.max(80 * entry.items.length, window.innerWidth - 80);
+  const data = useMemo(
+    () => ({
+      labels: entry.items.map((i) => i.label),
+      datasets: [
+        {
+          data: entry.items.map((i) => i.y),
+          backgroundColor: colours,
+          barThickness: 16,
+          borderRadius: 0,
+        },
+      ],
+    }),
+    [entry, colours],
+  );
+  return (
+    <div className="chart-block">
+      <h3>{title}</h3>
+      <div className="chart-scroll">
+        <div style={{ width, height: 250 }}>
+          <Bar
+            data={data}
+            aria-label={title}
+            options={{
+              responsive: true,
+              maintainAspectRatio: false,
+              animation: { duration: 150, easing: 'linear' },
+              plugins: { legend: { display: false }, tooltip: { enabled: false } },
+              scales: {
+                y: {
+                  beginAtZero: true,
+                  border: { display: false },
+                  afterFit: (axis) => {
+                    axis.width = 40;
+                  },
+                  ticks: {
+                    stepSize: 1,
+                    font: { size: 10 },
+                    callback: (v) => levelLabel(entry.levels, Number(v)),
+                  },
+                },
+                x: {
+                  border: { display: false },
+                  afterFit: (axis) => {
+                    axis.height = 40;
+                  },
+                  ticks: { font: { size: 12 } },
+                },
+              },
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The statistics report: one child, two dates, one bar chart per title the server computes. */
+export function AstheticStats(): ReactNode {
+  const { tr } = useTr();
+  const [isLoading, setIsLoading] = useState(false);
+  const startController = useTextController();
+  const finishController = useTextController();
+  const start = useControllerText(startController);
+  const finish = useControllerText(finishController);
+  const [picking, setPicking] = useState<{ field: 'start' | 'finish'; value: string } | null>(null);
+  const searchController = useTextController();
+  const search = useControllerText(searchController);
+  const [allKids, setAllKids] = useState<Kids[]>([]);
+  const [selectedKid, setSelectedKid] = useState<Kids | null>(null);
+  const [report, setReport] = useState<Report | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      if (!(await ApiManager.checkInternet())) {
+        Utility.showToast(tr('noInternet'));
+        return;
+      }
+      setIsLoading(true);
+      const json = await new ApiManager().getCall(AppStrings.CLASS_GROUP);
+      if (!live) return;
+      try {
+        const reply = ClassGroupResponse.fromJson(json);
+        setAllKids((k) => [...k, ...(reply.kids ?? [])]);
+      } catch (e) {
+        console.warn('class and group list unreadable', e);
+      }
+      setIsLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react/exhaustive-deps -- the child list is loaded once, when the screen opens
+  }, []);
+
+  useBackHandler(() => {
+    if (!picking) return false;
+    setPicking(null);
+    return true;
+  });
+
+  const matches = useMemo(() => searchKids(allKids, search), [allKids, search]);
+  const rows = matches.length > 0 ? matches : allKids;
+  const noMatch = search.trim() !== '' && matches.length === 0;
+
+  const seeReport = async () => {
+    const problem: TrKey | null =
+      start.trim() === ''
+        ? 'start_date_validation'
+        : finish.trim() === ''
+          ? 'finish_date_validation'
+          : !selectedKid
+            ? 'selectKid'
+            : null;
+    if (problem || !selectedKid) {
+      Utility.showToast(tr(problem ?? 'selectKid'));
+      return;
+    }
+    setIsLoading(true);
+    const json = await new ApiManager().postCall(AppStrings.STATS, {
+      kid_id: String(selectedKid.id),
+      start_date: start,
+      finish_date: finish,
+    });
+    const charts = readStats(json);
+    if (charts.size === 0) {
+      setReport(null);
+      Utility.showToast(tr('noData'));
+      setIsLoading(false);
+      return;
+    }
+    const colours = new Map([...charts].map(([t, e]) => [t, pickColours(e.items.length)]));
+    setReport({ charts, colours });
+    setIsLoading(false);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  const dateField = (field: 'start' | 'finish', label: TrKey) => (
+    <div className="field-card">
+      <AppTextFormField
+        controller={field === 'start' ? startController : finishController}
+        labelText={tr(label)}
+        readOnly
+        enabled
+        obscureText={false}
+        keyboardType="text"
+        maxLines={1}
+        textInputAction="done"
+        borderColor="#000"
+        cursorColor="#000"
+        fillColor="#fff"
+        borderRadius={5}
+        onTap={() => setPicking({ field, value: isoToday() })}
+      />
+    </div>
+  );
+
+  return (
+    <div className="ion-page">
+      <AppBar title={tr('aesthetic_stats')} />
+      <IonContent className="settings-body">
+        <div className="settings-form stats">
+          {dateField('start', 'start_date')}
+          {dateField('finish', 'finish_date')}
+          <div className="kid-picker">
+            {allKids.length === 0 ? (
+              <p>{tr('noData')}</p>
+            ) : (
+              <>
+                <AppTextFormField
+                  controller={searchController}
+                  prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
+                  maxLines={1}
+                  noCapitalization={false}
+                  readOnly={false}
+                  borderColor="rgba(0, 0, 0, 0.87)"
+                  borderRadius={5}
+                  onChanged={(v) => {
+                    // A text of blanks empties the field.
+                    if (v.trim() === '') searchController.setText('');
+                  }}
+                />
+                {noMatch ? (
+                  <p>{tr('noData')}</p>
+                ) : (
+                  <ul>
+                    {rows.map((k) => (
+                      <li key={k.id}>
+                        <IonCheckbox
+                          justify="start"
+                          labelPlacement="end"
+                          checked={selectedKid?.id === k.id}
+                          onIonChange={() => setSelectedKid((s) => (s?.id === k.id ? null : k))}
+                        >
+                          <span className="kid-line">{kidLine(k)}</span>
+                        </IonCheckbox>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </>
+            )}
+          </div>
+          <IonButton className="green report-button" onClick={() => void seeReport()}>
+            {tr('see_report')}
+          </IonButton>
+          {report && (
+            <div className="charts-card">
+              {[...report.charts].map(([title, entry]) => (
+                <BarChartBlock
+                  key={title}
+                  title={title}
+                  entry={entry}
+                  colours={report.colours.get(title) ?? []}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+      {Utility.progress(isLoading)}
+      {picking && (
+        <div
+          className="settings-backdrop"
+          role="presentation"
+          onClick={(e) => e.target === e.currentTarget && setPicking(null)}
+        >
+          <div
+            className="settings-dialog"
+            role="dialog"
+            aria-modal="true"
+            aria-label={tr(picking.field === 'start' ? 'start_date' : 'finish_date')}
+          >
+            <input
+              className="time-input"
+              type="date"
+              aria-label={tr(picking.field === 'start' ? 'start_date' : 'finish_date')}
+              min={FIRST_DAY}
+              max={isoToday()}
+              value={picking.value}
+              onChange={(e) => setPicking({ ...picking, value: e.target.value })}
+            />
+            <div className="actions">
+              <IonButton fill="clear" color="danger" onClick={() => setPicking(null)}>
+                {tr('cancel')}
+              </IonButton>
+              <IonButton
+                fill="clear"
+                className="green-text"
+                onClick={() => {
+                  const v = picking.value;
+                  if (v >= FIRST_DAY && v <= isoToday()) {
+                    (picking.field === 'start' ? startController : finishController).setText(toShown(v));
+                  }
+                  setPicking(null);
+                }}
+              >
+                {tr('ok')}
+              </IonButton>
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

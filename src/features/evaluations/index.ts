@@ -1,0 +1,1 @@
+export { AstheticStatsPage as AstheticStats } from './AstheticStatsPage';

@@ -1,0 +1,140 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiManager } from '../../core/api/ApiManager';
+import { useTr, type TrKey } from '../../core/i18n/i18n';
+import { usePage } from '../../core/navigation/navigator';
+import { AppBar } from '../../core/ui/AppBar';
+import { Dialog } from '../../core/ui/Dialog';
+import { storageUrl } from '../../core/util/storageUrl';
+import { Utility } from '../../core/util/Utility';
+import { fetchSkills, storeSkill } from './api';
+import type { Skill, SkillsListResponse } from './models/SkillsListResponse';
+import './kids.css';
+
+/** Records that the given children acquired a skill; pops with true once the server has stored it. */
+export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
+  const { tr } = useTr();
+  const { pop } = usePage();
+  const [skills, setSkills] = useState<SkillsListResponse | null>(null);
+  const [selected, setSelected] = useState<Skill | null>(null);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [preview, setPreview] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchSkills().then((r) => {
+      if (alive.current) setSkills(r);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const check = (): boolean => {
+    const problem: TrKey | null =
+      title.trim() === ''
+        ? 'title_validation'
+        : description.trim() === ''
+          ? 'desc_validation'
+          : selected === null
+            ? 'select_skill_type'
+            : null;
+    if (problem) Utility.showToast(tr(problem));
+    return problem === null;
+  };
+
+  const addApiCall = async () => {
+    if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
+    setLoading(true);
+    const fields: Record<string, string> = {
+      skills_aquire_id: String(selected?.id ?? ''),
+      description,
+      title,
+    };
+    kidIds.forEach((id, i) => {
+      fields[`kid_id[${i}]`] = id;
+    });
+    const reply = await storeSkill(fields);
+    if (!alive.current) return;
+    setLoading(false);
+    // A refused store keeps the page and what was typed.
+    if (reply.ok) pop(true);
+    else if (!reply.toasted) Utility.showToast(reply.message);
+  };
+
+  const list = skills?.data ?? [];
+  return (
+    <div className="kid-skill-page">
+      <AppBar title={tr('add_new_skill')} />
+      <div className="kid-skill-body">
+        <select
+          className="kid-skill-select"
+          aria-label={tr('select_skill')}
+          value={selected?.id ?? ''}
+          onChange={(e) => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            setSelected(list.find((s) => String(s.id) === e.target.value) ?? null);
+          }}
+        >
+          <option value="" disabled>
+            {tr('select_skill')}
+          </option>
+          {list.map((s) => (
+            <option key={s.id ?? -1} value={s.id ?? ''}>
+              {s.title ?? ''}
+            </option>
+          ))}
+        </select>
+        <label className="kid-skill-field">
+          <span>{tr('skill_title')}</span>
+          <input
+            value={title}
+            enterKeyHint="next"
+            autoCapitalize="sentences"
+            onChange={(e) => setTitle(e.target.value)}
+          />
+        </label>
+        <label className="kid-skill-field">
+          <span>{tr('skill_desc')}</span>
+          <input
+            value={description}
+            enterKeyHint="done"
+            autoCapitalize="sentences"
+            onChange={(e) => setDescription(e.target.value)}
+          />
+        </label>
+        <IonButton fill="clear" className="kid-white" onClick={() => check() && setPreview(true)}>
+          {tr('preview')}
+        </IonButton>
+        <button type="button" className="kid-wide-button" onClick={() => check() && void addApiCall()}>
+          {tr('upload')}
+        </button>
+      </div>
+      {preview && selected?.jpgImage && selected.gifIcon && (
+        <Dialog label={tr('new_skill_acquired')}>
+          <div className="kid-skill-preview">
+            <div className="kid-skill-preview-top">
+              <span>{tr('new_skill_acquired')}</span>
+              <IonButton fill="clear" aria-label={tr('close')} onClick={() => setPreview(false)}>
+                <IonIcon slot="icon-only" icon={closeOutline} />
+              </IonButton>
+            </div>
+            <div className="kid-skill-picture" style={{ backgroundImage: `url("${selected.jpgImage}")` }}>
+              <img src={storageUrl(selected.gifIcon)} alt="" />
+            </div>
+            <p className="kid-skill-text">{title}</p>
+            <p className="kid-skill-text">{description}</p>
+            <button type="button" className="kid-wide-button" onClick={() => setPreview(false)}>
+              {tr('Okey')}
+            </button>
+          </div>
+        </Dialog>
+      )}
+      {Utility.progress(loading)}
+    </div>
+  );
+}
