@@ -191,7 +191,11 @@ function kindOf(name: string): string | null {
  */
 export function traceSummary(trace: { traceEvents: TraceEvent[] }, from: string, to: string): string[] {
   const events = trace.traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The renderer whose page set the marks.
+  const first = events.find((e) => e.name === from);
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (!first || e.pid === first.pid),
+  );
   if (!main) return ['    (no renderer main thread in the trace)'];
   const mark = (n: string) => events.find((e) => e.name === n && e.pid === main.pid)?.ts;
   const start = mark(from) ?? -Infinity;
