@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { dayForApi, parseApiDay, type CalendarDay } from '../days';
+import { warmTimeFormat } from '../format';
 import { pictureSource } from '../imageData';
 import type { Sections, Value } from '../../../core/models/Sections';
 import { sectionColor } from '../colors';
@@ -32,6 +33,14 @@ export function Modal({
       </div>
     </div>
   );
+}
+
+/**
+ * An editor's answer: the dialog goes in a transition, so the save the answer leads to is sent before the screen
+ * redraws (taking a dialog down redraws the whole page).
+ */
+function answered<T>(onDone: (v: T) => void): (v: T) => void {
+  return (v) => startTransition(() => onDone(v));
 }
 
 function DialogTitle({ text }: { text: string }): ReactNode {
@@ -66,12 +75,13 @@ export function OptionDialog({
   onDone: (picked: Value | null) => void;
 }): ReactNode {
   const { tr } = useTr();
+  const done = answered(onDone);
   return (
     <Modal
       label={title}
-      onDismiss={() => onDone(null)}
+      onDismiss={() => done(null)}
       actions={
-        <button type="button" className="dc-action" onClick={() => onDone(null)}>
+        <button type="button" className="dc-action" onClick={() => done(null)}>
           {tr('close')}
         </button>
       }
@@ -86,7 +96,7 @@ export function OptionDialog({
           aria-disabled={!reacts}
           className={`dc-option-row${place === 'dialog' && sameOption(chosen, o) ? ' dc-option-chosen' : ''}`}
           onClick={() => {
-            if (reacts) onDone(o);
+            if (reacts) done(o);
           }}
         >
           <OptionView option={o} place={place} />
@@ -108,7 +118,7 @@ export function MultiDialog({
 }): ReactNode {
   const { tr } = useTr();
   const [ticks, setTicks] = useState(() => initial.map((o) => ({ ...o })));
-  const done = () => onDone(ticks);
+  const done = () => answered(onDone)(ticks);
   return (
     <Modal
       label={title}
@@ -155,10 +165,10 @@ export function TextDialog({
       label={title}
       actions={
         <>
-          <button type="button" className="dc-action" onClick={() => onDone(null)}>
+          <button type="button" className="dc-action" onClick={() => answered(onDone)(null)}>
             {tr('close')}
           </button>
-          <button type="button" className="dc-action" onClick={() => onDone(text)}>
+          <button type="button" className="dc-action" onClick={() => answered(onDone)(text)}>
             {tr('submit')}
           </button>
         </>
@@ -201,17 +211,20 @@ function CancelOk({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }
 }
 
 export function TimeDialog({ onDone }: { onDone: (t: { h: number; m: number } | null) => void }): ReactNode {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const [value, setValue] = useState(nowHHmm);
+  // The language's time format is slow to make the first time; it is made while the teacher picks.
+  useEffect(() => warmTimeFormat(language), [language]);
+  const done = answered(onDone);
   const ok = () => {
     const m = /^(\d{2}):(\d{2})/.exec(value);
-    onDone(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
+    done(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
   };
   return (
     <Modal
       label={tr('dc_pick_time')}
-      onDismiss={() => onDone(null)}
-      actions={<CancelOk onCancel={() => onDone(null)} onOk={ok} />}
+      onDismiss={() => done(null)}
+      actions={<CancelOk onCancel={() => done(null)} onOk={ok} />}
     >
       <input
         type="time"
