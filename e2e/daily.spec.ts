@@ -9,6 +9,7 @@ import {
   test,
   type RecordedRequest,
 } from './support.ts';
+import { pickValue } from './picker-helpers.ts';
 
 // The demo day: class 1 holds Martina (101, present, published), Pau (102, absent), Lucía (103, medication) and
 // Àlex (104, nothing marked); group 7 mixes class 2 (no "Descanso" section) and class 3.
@@ -79,11 +80,13 @@ test.describe('daily control', () => {
     request,
   }) => {
     await openDaily(page, request);
-    const loads = await recorded(request, { method: 'POST', path: 'teacher_home' });
-    expect(loads.at(-1)?.fields).toEqual([
-      ['date', '2024-03-05'],
-      ['class_id', '1'],
-    ]);
+    // The day is asked for once the class list has answered, which may be after the page shows.
+    await expect
+      .poll(async () => (await recorded(request, { method: 'POST', path: 'teacher_home' })).at(-1)?.fields)
+      .toEqual([
+        ['date', '2024-03-05'],
+        ['class_id', '1'],
+      ]);
     await expect(grid(page).getByRole('checkbox', { name: 'Martina', exact: true })).toBeVisible();
     await expect(page.locator('[data-record]')).toHaveCount(0);
     await tickAllSections(page);
@@ -193,8 +196,7 @@ test.describe('daily control', () => {
     expect(sentByKid(await lastStore(request))).toEqual({ '104': ['Ha jugado\nmucho'] });
 
     await cell(page, 104, 10).getByRole('button').first().click();
-    await dialog(page).getByLabel('Elegir la hora').fill('13:05');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '13:05');
     expect(sentByKid(await lastStore(request))).toEqual({ '104': ['13:05'] });
     await cell(page, 104, 10).getByRole('button', { name: 'Borrar la hora' }).click();
     expect(sentByKid(await lastStore(request))).toEqual({ '104': [''] });
@@ -210,6 +212,60 @@ test.describe('daily control', () => {
     await expect(cell(page, 104, 12)).toContainText('mucho');
     await expect(cell(page, 101, 13).getByRole('button', { name: 'Subir una imagen' })).toBeVisible();
   });
+
+  test('a store that fails puts the cell back to what the server holds and says the change was not saved', async ({
+    page,
+    request,
+  }) => {
+    await openDaily(page, request);
+    await tickAllSections(page);
+    const notSaved = page.locator('ion-toast').filter({ hasText: 'No se ha guardado el cambio.' });
+
+    await nextReply(request, {
+      method: 'POST',
+      path: 'teacher_home/store',
+      status: 500,
+      body: '<!doctype html><h1>Server Error</h1>',
+    });
+    // A click, not uncheck(): the box may be ticked again before the click's own check could see it unticked.
+    await cell(page, 101, 11).getByRole('checkbox').click();
+    expect(sentByKid(await lastStore(request))).toEqual({ '101': ['false'] });
+    await expect(notSaved).toBeVisible();
+    await expect(cell(page, 101, 11).getByRole('checkbox')).toBeChecked();
+
+    await nextReply(request, {
+      method: 'POST',
+      path: 'teacher_home/store',
+      status: 500,
+      body: { status: '0', message: 'El valor no es válido.' },
+    });
+    await cell(page, 101, 12).getByRole('button').click();
+    await dialog(page).getByRole('textbox').fill('Nada');
+    await dialog(page).getByRole('button', { name: 'Enviar' }).click();
+    await expect(notSaved.filter({ hasText: 'El valor no es válido.' })).toBeVisible();
+    await expect(cell(page, 101, 12)).toContainText('Lo ha comido todo');
+  });
+
+  // A server error fails the load whether or not its body carries a status.
+  for (const [answer, body] of [
+    ['a refusal', { status: '0', message: 'Base de datos caída' }],
+    ['a bare server error', { message: 'Server Error' }],
+  ] as const) {
+    test(`a day that fails to load says so with the reason and loads again on request: ${answer}`, async ({
+      page,
+      request,
+    }) => {
+      await resetStandIn(request);
+      await nextReply(request, { method: 'POST', path: 'teacher_home', status: 500, body });
+      await openDaily(page, request, DAY, false);
+      await expect(page.getByText('No se ha podido cargar el día.')).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveText(body.message);
+      await expect(page.getByText('Sin datos')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(grid(page).getByRole('checkbox', { name: 'Martina', exact: true })).toBeVisible();
+      await expect(page.getByText('No se ha podido cargar el día.')).toHaveCount(0);
+    });
+  }
 
   test('a large picture is scaled to a long edge of 1600 px as JPEG before it is sent', async ({
     page,
@@ -287,10 +343,18 @@ test.describe('daily control', () => {
     await expect(cell(page, 104, 11).getByRole('checkbox')).toBeChecked();
     await expect(cell(page, 103, 11).getByRole('checkbox')).not.toBeChecked();
 
+    // A tap outside the column's dialog sends nothing and keeps nothing: Martina's stored ticks stay.
+    const storesBefore = (await stores(request)).length;
     await head(page, 'Fruta').click();
     await dialog(page).getByRole('checkbox').nth(0).check();
-    // A tap outside saves like "close".
-    await page.getByTestId('dc-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(dialog(page)).toHaveCount(0);
+    await head(page, 'Fruta').click();
+    await expect(dialog(page).getByRole('checkbox').nth(0)).not.toBeChecked();
+    expect(await stores(request)).toHaveLength(storesBefore);
+    // Only "close" applies the column's ticks.
+    await dialog(page).getByRole('checkbox').nth(0).check();
+    await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
     expect(sentByKid(await lastStore(request))).toEqual({ '101': ['apple'], '104': ['apple'] });
 
     await head(page, 'Notas').click();
@@ -301,13 +365,17 @@ test.describe('daily control', () => {
       '104': ['\nBuen día'],
     });
 
-    // Clearing a time column touches the same set: Pau's time stays, on screen and on the server.
     await head(page, 'Siesta').click();
-    await dialog(page).getByLabel('Elegir la hora').fill('15:30');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '15:30');
     expect(sentByKid(await lastStore(request))).toEqual({ '101': ['15:30'], '104': ['15:30'] });
+    // Clearing a time column needs no selection: every present child whose class has the activity, selected or
+    // not, loses its time, and exactly those are sent. Pau is absent: his time stays, on screen and on the server.
+    for (const n of ['Martina', 'Pau', 'Àlex']) {
+      await grid(page).getByRole('checkbox', { name: n, exact: true }).uncheck();
+    }
     await page.locator('[data-column="10"]').getByRole('button', { name: 'Borrar la hora' }).click();
-    expect(sentByKid(await lastStore(request))).toEqual({ '101': [''], '104': [''] });
+    expect(sentByKid(await lastStore(request))).toEqual({ '101': [''], '103': [''], '104': [''] });
+    await expect(cell(page, 101, 10)).not.toContainText('15:30');
     await expect(cell(page, 102, 10)).toContainText('09:30');
 
     // Heads keep their own activity's state when the filter moves the columns.
@@ -439,8 +507,7 @@ test.describe('daily control', () => {
     await expect(page.getByRole('button', { name: 'Elegir la fecha' })).toHaveText('mar 31, 2024');
 
     await page.getByRole('button', { name: 'Elegir la fecha' }).click();
-    await dialog(page).getByLabel('Elegir la fecha').fill('2024-10-26');
-    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '2024-10-26');
     await page.getByRole('button', { name: 'Día siguiente' }).click();
     await page.getByRole('button', { name: 'Día siguiente' }).click();
     await expect

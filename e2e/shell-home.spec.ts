@@ -287,26 +287,39 @@ test('a failed dashboard load keeps the counters it showed and says why', async 
 
 test.describe('the daily-control hand-over', () => {
   for (const visitedFirst of [false, true]) {
-    test(`opens the composer for the chosen children${visitedFirst ? ' on a messages page built before' : ''}`, async ({
+    test(`opens the composer for the chosen children, each time${visitedFirst ? ', on a messages page built before' : ''}`, async ({
       page,
+      request,
     }) => {
       // The day of the stand-in's daily-control fixtures.
       await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+01:00'));
       await openShell(page);
       if (visitedFirst) {
         await bar(page).getByText('Mensajes').click();
-        await expect(page.getByRole('button', { name: 'Nueva habilidad adquirida' })).toBeVisible();
+        await expect(page.getByTestId('inbox').getByRole('button', { name: 'Tareas' })).toBeVisible();
       }
-      await bar(page).getByText('Diario').click();
-      await page.getByRole('checkbox', { name: 'Martina', exact: true }).check();
-      await page.getByRole('checkbox', { name: 'Pau', exact: true }).check();
-      await page.getByRole('button', { name: 'Tareas' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Escribir mensaje' }).click();
-      const composer = page.getByRole('dialog', { name: 'Escribir mensaje' });
-      await expect(composer.locator('li')).toHaveText(['Martina García López', 'Pau Puig Serra']);
-      await expect(bar(page).locator('[aria-current=page]')).toContainText('Mensajes');
-      await composer.getByRole('button', { name: 'Cerrar' }).click();
-      await expect(composer).toHaveCount(0);
+      for (const round of [1, 2]) {
+        await bar(page).getByText('Diario').click();
+        await page.getByRole('checkbox', { name: 'Martina', exact: true }).check();
+        await page.getByRole('checkbox', { name: 'Pau', exact: true }).check();
+        await page.getByRole('button', { name: 'Tareas' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Escribir mensaje' }).click();
+        const composer = page.getByRole('dialog', { name: 'Nuevo mensaje' });
+        await expect(bar(page).locator('[aria-current=page]')).toContainText('Mensajes');
+        await composer.getByRole('textbox').fill(`Aviso ${round}`);
+        await composer.getByRole('button', { name: 'Enviar' }).click();
+        await expect(composer).toHaveCount(0);
+        await expect
+          .poll(async () => (await recorded(request, { path: 'teacher_message/store' })).length)
+          .toBe(round);
+      }
+      for (const store of await recorded(request, { path: 'teacher_message/store' }))
+        expect(store.fields.slice(0, 4)).toEqual([
+          ['kid_ids[0]', '101'],
+          ['for_teacher', '1'],
+          ['for_parent', '1'],
+          ['kid_ids[1]', '102'],
+        ]);
     });
   }
 });
@@ -322,7 +335,7 @@ test('leaving daily control in full screen for a new message brings the bottom b
   await expect(bar(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Tareas' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Escribir mensaje' }).click();
-  await expect(page.getByRole('dialog', { name: 'Escribir mensaje' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Nuevo mensaje' })).toBeVisible();
   await expect(bar(page)).toBeVisible();
   await expect(bar(page).locator('[aria-current=page]')).toContainText('Mensajes');
 });
@@ -339,14 +352,28 @@ test('a toast sits above the bottom bar', async ({ page, request }) => {
   expect(t && b && t.y + t.height).toBeLessThanOrEqual(b?.y ?? 0);
 });
 
-test('the inbox offers the acquired-skill page and the profile photo dialog', async ({ page }) => {
+test('the inbox wand offers the acquired-skill page and, for one child, the profile photo dialog', async ({
+  page,
+}) => {
   await openShell(page);
   await bar(page).getByText('Mensajes').click();
-  await page.getByRole('button', { name: 'Nueva habilidad adquirida' }).click();
+  const inbox = page.getByTestId('inbox');
+  const martina = inbox.getByRole('checkbox', { name: 'Martina', exact: true });
+  await martina.click();
+  await expect(martina).toBeChecked();
+  await inbox.getByRole('button', { name: 'Tareas' }).click();
+  await page
+    .getByRole('dialog', { name: 'Tareas' })
+    .getByRole('button', { name: 'Habilidad adquirida' })
+    .click();
   await expect(page.locator('.nav-page')).toHaveCount(2);
   await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Añadir foto de perfil' }).click();
+  await inbox.getByRole('button', { name: 'Tareas' }).click();
+  await page
+    .getByRole('dialog', { name: 'Tareas' })
+    .getByRole('button', { name: 'Añadir foto de perfil' })
+    .click();
   await expect(page.getByRole('dialog', { name: 'Añadir foto de perfil' })).toBeVisible();
 });
 

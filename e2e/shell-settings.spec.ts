@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, nextReply, recorded, resetStandIn, signIn, standInUrl, test } from './support.ts';
 import { bar, expectToast, input } from './shell-helpers.ts';
+import { pickValue, pickerSheet } from './picker-helpers.ts';
 
 /** Signs in and opens the settings; `before` runs just before, when the shell is up. */
 async function openSettings(page: Page, before?: () => Promise<void>): Promise<void> {
@@ -117,8 +118,7 @@ test.describe('timed publishing', () => {
     await openSettings(page, () => nextReply(request, { method: 'GET', path: 'user', body: user }));
     await expect(page.getByTestId('publish-time')).toHaveText('18:00');
     await timed(page).locator('.timed-label').click();
-    await page.getByRole('dialog', { name: 'Hora' }).locator('input[type=time]').fill('07:03');
-    await page.getByRole('dialog', { name: 'Hora' }).getByRole('button', { name: 'Aceptar' }).click();
+    await pickValue(page, '07:03');
     await expect(page.getByTestId('publish-time')).toHaveText('07:03');
     const [sent] = await recorded(request, { path: 'teacher_home/updateTime' });
     expect(sent?.fields.slice(1, 3)).toEqual([
@@ -134,10 +134,10 @@ test('notification settings send both preferences and then show what the server 
 }) => {
   await openSettings(page);
   await page.getByRole('button', { name: 'Notificaciones' }).click();
-  const parents = page.locator('ion-checkbox[aria-label="Familias"]');
-  const staff = page.locator('ion-checkbox[aria-label="Personal"]');
-  await expect(parents).toHaveClass(/checkbox-checked/);
-  await expect(staff).not.toHaveClass(/checkbox-checked/);
+  const parents = page.getByRole('checkbox', { name: 'Familias' });
+  const staff = page.getByRole('checkbox', { name: 'Personal' });
+  await expect(parents).toBeChecked();
+  await expect(staff).not.toBeChecked();
   await staff.click();
   await expectToast(page, 'Preferencias guardadas.');
   const [sent] = await recorded(request, { method: 'POST', path: 'user/setting' });
@@ -145,7 +145,7 @@ test('notification settings send both preferences and then show what the server 
     ['parents', '1'],
     ['staff', '1'],
   ]);
-  await expect(staff).toHaveClass(/checkbox-checked/);
+  await expect(staff).toBeChecked();
   expect((await recorded(request, { method: 'GET', path: 'user' })).length).toBeGreaterThanOrEqual(3);
 });
 
@@ -230,10 +230,11 @@ test('the statistics report checks its inputs and draws one chart per title', as
   await expectToast(page, 'Elige la fecha de inicio');
   const pick = async (label: string, iso: string) => {
     await input(page, label).click();
-    const dialog = page.getByRole('dialog', { name: label });
-    await expect(dialog.locator('input[type=date]')).toHaveAttribute('min', '2015-08-01');
-    await dialog.locator('input[type=date]').fill(iso);
-    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    const bounds = await pickerSheet(page)
+      .locator('ion-datetime')
+      .evaluate((el) => (el as unknown as { min: string }).min);
+    expect(bounds).toBe('2015-08-01');
+    await pickValue(page, iso);
   };
   await pick('Fecha de inicio', '2025-10-01');
   await report.click();
@@ -246,7 +247,7 @@ test('the statistics report checks its inputs and draws one chart per title', as
   await page.locator('.kid-picker .qor-field input').fill('zzz');
   await expect(page.locator('.kid-picker')).toContainText('Sin datos');
   await page.locator('.kid-picker .qor-field input').fill('martina');
-  await page.locator('.kid-picker ion-checkbox').first().click();
+  await page.locator('.kid-picker').getByRole('checkbox').first().click();
   await report.click();
   const charts = page.locator('.chart-block');
   await expect(charts.locator('h3')).toHaveText(['Expresión plástica', 'Música']);

@@ -68,6 +68,24 @@ describe('start-up', () => {
     expect(logs.some((l) => l.startsWith('portrait lock skipped'))).toBe(true);
   });
 
+  it('reaches the login screen when the protected store cannot be read', async () => {
+    secureStore.use({
+      ...memorySecureStorage({ access_token_pref_key: '{"data":{"access_token":"t"}}' }),
+      get: () => Promise.reject(new Error('keystore unavailable')),
+    });
+    orientation.use(fakeOrientation());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      root = await startApp(el);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    vi.useRealTimers();
+    expect(await within(el).findByLabelText('Contraseña')).toBeInTheDocument();
+    expect(logs.some((l) => l.includes('unreadable') && l.includes('keystore unavailable'))).toBe(true);
+  });
+
   it('hands the hardware back action to the root navigator', async () => {
     orientation.use(fakeOrientation());
     const back = fakeBackButton();

@@ -11,7 +11,7 @@ import { memorySecureStorage, secureStore } from '../platform/secureStorage';
 import { PrefKeys, prefs } from '../prefs/PrefUtils';
 import { dialogs } from '../ui/confirmAlert';
 import { Utility } from '../util/Utility';
-import { ApiManager, AppLogs, clientFailureOf, wasToasted } from './ApiManager';
+import { ApiManager, AppLogs, cameWithServerError, clientFailureOf, wasToasted } from './ApiManager';
 
 interface Seen {
   method: string;
@@ -64,6 +64,8 @@ beforeAll(async () => {
   server.post('/invalid', async (_req, reply) =>
     reply.code(422).send({ status: '0', message: 'The email field is required.' }),
   );
+  server.get('/broken', async (_req, reply) => reply.code(500).send({ message: 'Server Error' }));
+  server.post('/broken', async (_req, reply) => reply.code(502).send({ message: 'Server Error' }));
   server.get('/list', async () => [1, 2]);
   server.get('/html', async (_req, reply) =>
     reply.code(500).type('text/html').send('<!doctype html><h1>Server Error</h1>'),
@@ -296,6 +298,18 @@ describe('failure replies instead of errors', () => {
     expect(reply).toEqual({ message: 'No internet connection', status: '0' });
     expect(clientFailureOf(reply)).toBe('transport');
     expect(lines.some((l) => l.startsWith('crashed '))).toBe(true);
+  });
+
+  it("a 5xx reply comes back as the server sent it, marked as the server's failure", async () => {
+    const toast = vi.spyOn(Utility, 'showToast').mockImplementation(() => undefined);
+    const api = new ApiManager();
+    for (const reply of [await api.getCall(`${base}/broken`), await api.postCall(`${base}/broken`, {})]) {
+      expect(reply).toEqual({ message: 'Server Error' });
+      expect(cameWithServerError(reply)).toBe(true);
+      expect(clientFailureOf(reply)).toBeNull();
+    }
+    expect(cameWithServerError(await api.getCall(`${base}/echo`))).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a server reply with status "0" is not taken for one of the client\'s own', async () => {

@@ -32,6 +32,7 @@ export type ClientFailure = 'transport' | 'unreadable' | 'unauthenticated';
 // replies already toasted from a server's status "0" without comparing texts.
 const clientFailures = new WeakMap<JsonObject, ClientFailure>();
 const toastedReplies = new WeakSet<JsonObject>();
+const serverErrors = new WeakSet<JsonObject>();
 
 /** The kind of failure reply the client made itself, or null for a reply the server sent. */
 export function clientFailureOf(json: JsonObject): ClientFailure | null {
@@ -41,6 +42,14 @@ export function clientFailureOf(json: JsonObject): ClientFailure | null {
 /** True when the client has already shown this reply's message (a 422 on a POST, an upload refused). */
 export function wasToasted(json: JsonObject): boolean {
   return toastedReplies.has(json);
+}
+
+/**
+ * True when the reply came with an HTTP 5xx status: the body is still returned as it came, but it is the server's
+ * failure, not its answer, whatever "status" it carries (a bare {"message":"Server Error"} carries none).
+ */
+export function cameWithServerError(json: JsonObject): boolean {
+  return serverErrors.has(json);
 }
 
 function failure(message: string, kind: ClientFailure): JsonObject {
@@ -61,6 +70,12 @@ class UnreadableReply extends Error {
 
 /** The reply body as a JSON object; anything else (a list, an HTML page) throws with the reason. */
 function decode(reply: HttpReply): JsonObject {
+  const json = decodeBody(reply);
+  if (reply.status >= 500 && reply.status <= 599) serverErrors.add(json);
+  return json;
+}
+
+function decodeBody(reply: HttpReply): JsonObject {
   let parsed: unknown;
   try {
     parsed = JSON.parse(replyText(reply));

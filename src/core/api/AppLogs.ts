@@ -4,11 +4,34 @@ export const MASK = '***';
 const SECRET_NAMES: ReadonlySet<string> = new Set(['authorization', 'firebase_id']);
 const SECRET_PARTS = /token|password|secret/i;
 // A text in which no key can be secret is logged as it is, without parsing it again.
-const MAY_HOLD_SECRET = new RegExp([SECRET_PARTS.source, ...SECRET_NAMES].join('|'), 'i');
+const MAY_HOLD_SECRET = new RegExp([SECRET_PARTS.source, ...SECRET_NAMES, 'bearer'].join('|'), 'i');
 
 /** Header, field and reply keys whose values never reach the log. */
 export function isSecretKey(key: string): boolean {
   return SECRET_NAMES.has(key.toLowerCase()) || SECRET_PARTS.test(key);
+}
+
+// Text that does not parse (a reply cut short, JSON followed by a server notice, an HTML page echoing the
+// request) is masked by pattern: the value after a secret-named key, quoted or bare, also when the quotes are
+// escaped because the JSON sits inside another text, and whatever follows "Bearer".
+const SECRET_KEY = String.raw`[\w.-]*(?:${[SECRET_PARTS.source, ...SECRET_NAMES].join('|')})[\w.-]*`;
+const QUOTED_PAIR = new RegExp(
+  String.raw`("${SECRET_KEY}"\s*:\s*)(?:"(?:[^"\\]|\\.)*"?|(?!null\b)[^\s,}\]"]+)`,
+  'gi',
+);
+const ESCAPED_PAIR = new RegExp(
+  String.raw`(\\"${SECRET_KEY}\\"\s*:\s*)(?:\\"(?:(?!\\")[\s\S])*(?:\\")?|(?!null\b)[^\s,}\]"\\]+)`,
+  'gi',
+);
+const BEARER = /(bearer\s+)[\w\-.~+/]+=*/gi;
+
+/** `text` with every secret-looking value masked, whether or not it parses as JSON. */
+export function maskText(text: string): string {
+  if (!MAY_HOLD_SECRET.test(text)) return text;
+  return text
+    .replace(QUOTED_PAIR, `$1"${MASK}"`)
+    .replace(ESCAPED_PAIR, `$1\\"${MASK}\\"`)
+    .replace(BEARER, `$1${MASK}`);
 }
 
 /** A copy of `value` with every secret value masked, at any depth. */
@@ -19,7 +42,7 @@ export function maskSecrets(value: unknown): unknown {
     for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) && v !== null ? MASK : maskSecrets(v);
     return out;
   }
-  return value;
+  return typeof value === 'string' ? maskText(value) : value;
 }
 
 /** The log text of a value: JSON with every secret masked, also inside a text that holds JSON. */
@@ -30,11 +53,11 @@ function toText(value: unknown): string {
       const parsed: unknown = JSON.parse(value);
       if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(maskSecrets(parsed));
     } catch {
-      return value;
+      // not JSON: masked by pattern below
     }
-    return value;
+    return maskText(value);
   }
-  if (value instanceof Error) return value.message;
+  if (value instanceof Error) return maskText(value.message);
   if (typeof value === 'object' && value !== null) return JSON.stringify(maskSecrets(value));
   return String(value);
 }

@@ -1,7 +1,7 @@
 import { tr } from '../i18n/i18n';
 import type { JsonObject, Model } from '../json/codec';
 import { Utility } from '../util/Utility';
-import { ApiManager, AppLogs, clientFailureOf, wasToasted } from './ApiManager';
+import { ApiManager, AppLogs, cameWithServerError, clientFailureOf, wasToasted } from './ApiManager';
 
 /** A reply that parsed and passed its success test. */
 export interface Success<T> {
@@ -17,7 +17,7 @@ export interface Failure<T> {
   unreadable: boolean;
   /** The client has already shown `message` (a 422 on a POST, a refused upload): do not show it again. */
   toasted: boolean;
-  /** The parsed reply of a server's refusal (status "0"); null when nothing readable came back. */
+  /** The parsed reply of a server's refusal (status "0"); null when nothing readable came back or the server failed (5xx). */
   reply: T | null;
 }
 
@@ -35,9 +35,9 @@ export interface ApiRequest<T> {
 
 const statusOne = (_value: unknown, json: JsonObject): boolean => json.status === '1';
 
-/** The reply's own message; a refusal without one says only that something went wrong. */
-function messageOf(json: JsonObject): string {
-  return typeof json.message === 'string' && json.message.trim() !== '' ? json.message : tr('error');
+/** The reply's own message; without one, `fallback` (a refusal says only that something went wrong). */
+function messageOf(json: JsonObject, fallback: 'error' | 'serverError' = 'error'): string {
+  return typeof json.message === 'string' && json.message.trim() !== '' ? json.message : tr(fallback);
 }
 
 /** The one road of a request: the call on a fresh `ApiManager`, then the model's strict parse and the success test. */
@@ -57,6 +57,16 @@ export function request<T>(
           ok: false,
           message: messageOf(json),
           unreadable: kind === 'unreadable',
+          toasted,
+          reply: null,
+        };
+      }
+      // A server that failed (HTTP 5xx) has not answered, whatever its body says or lacks.
+      if (cameWithServerError(json)) {
+        return {
+          ok: false,
+          message: messageOf(json, 'serverError'),
+          unreadable: false,
           toasted,
           reply: null,
         };

@@ -67,6 +67,18 @@ describe('one run', () => {
       { kind: 'failed', message: 'Something went wrong' },
       ['Something went wrong'],
     ],
+    [
+      'a server error with a body that carries no status',
+      { status: 500, body: { message: 'Server Error' } },
+      { kind: 'failed', message: 'Server Error' },
+      ['Server Error'],
+    ],
+    [
+      'a server error whose body reads as a success',
+      { status: 503, body: { status: '1', n: 4 } },
+      { kind: 'failed', message: "The server's answer could not be read" },
+      ["The server's answer could not be read"],
+    ],
   ])('%s', async (_name, answer, state, toasts) => {
     fake.on('GET', 'count', answer);
     const { result } = renderHook(() => useRequest(getCount));
@@ -88,6 +100,19 @@ describe('one run', () => {
       reply: { message: 'The note field is too long.' },
     });
     expect(toast).toHaveBeenCalledExactlyOnceWith('The note field is too long.');
+  });
+
+  it('a server error fails a request that takes every reply as success; a 200 still succeeds', async () => {
+    const anyReply = () => request(Count, (api) => api.getCall('/api/v1/count'), { succeeded: () => true });
+    fake.once('GET', 'count', { status: 500, body: { message: 'Server Error' } });
+    fake.once('GET', 'count', { body: { message: 'Fine' } });
+    const { result } = renderHook(() => useRequest(anyReply));
+    expect(await act(() => result.current.run())).toMatchObject({
+      ok: false,
+      reply: null,
+      unreadable: false,
+    });
+    expect(await act(() => result.current.run())).toMatchObject({ ok: true, value: { message: 'Fine' } });
   });
 
   it('without a connection toasts "noInternet" and sends nothing', async () => {

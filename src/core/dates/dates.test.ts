@@ -3,6 +3,7 @@ import { loadDateLocale } from '../i18n/dateLocales';
 import { initI18n, supportedLanguages } from '../i18n/i18n';
 import {
   addDays,
+  addMonths,
   compareDays,
   daysBetween,
   daysInMonth,
@@ -10,12 +11,15 @@ import {
   formatDateTime,
   formatDisplay,
   formatForApi,
+  formatIntToTwoDigits,
+  formatLocalIso,
   formatTime,
   isLeapYear,
   isoWeekday,
   parseDateTime,
   parseDay,
   parseLocalDate,
+  parseMonthYear,
   parseTime,
   toLocalDate,
   type CalendarDay,
@@ -101,6 +105,15 @@ describe('calendar-day steps', () => {
     expect(compareDays(day('2024-03-01'), day('2024-03-01'))).toBe(0);
     expect([isoWeekday(day('2026-03-02')), isoWeekday(day('2026-03-08'))]).toEqual([1, 7]);
   });
+
+  it.each([
+    ['into a shorter month', '2025-01-31', 1, '2025-02-28'],
+    ['into February of a leap year', '2024-01-31', 1, '2024-02-29'],
+    ['over a year end', '2025-12-15', 1, '2026-01-15'],
+    ['back over a year end', '2026-01-31', -2, '2025-11-30'],
+  ])('a month step %s: %s %+d months gives %s', (_n, from, n, to) => {
+    expect(formatForApi(addMonths(day(from), n))).toBe(to);
+  });
 });
 
 describe('the server’s texts', () => {
@@ -124,6 +137,22 @@ describe('the server’s texts', () => {
     expect(parseDay('2024-03-05T10:20:00Z', { atStart: true })).toEqual({ year: 2024, month: 3, day: 5 });
     expect(parseDay('x2024-03-05', { atStart: true })).toBeNull();
     expect(formatForApi(day('0999-01-09'))).toBe('0999-01-09');
+    expect(formatForApi(day('2024-03-05'), 'dd-MM-yyyy')).toBe('05-03-2024');
+  });
+
+  it.each([
+    ['09-2024', { year: 2024, month: 9 }],
+    [' 12-2025 ', { year: 2025, month: 12 }],
+    ['13-2024', null],
+    ['9-2024', null],
+    ['2024-09', null],
+  ])('"MM-yyyy" reads %j as %j', (text, month) => {
+    expect(parseMonthYear(text)).toEqual(month);
+  });
+
+  it('writes a local moment in ISO 8601 without a zone, with its milliseconds', () => {
+    expect(formatLocalIso(new Date(2026, 2, 29, 0, 0, 0, 7))).toBe('2026-03-29T00:00:00.007');
+    expect([0, 7, 10, 59].map(formatIntToTwoDigits)).toEqual(['00', '07', '10', '59']);
   });
 
   it.each([

@@ -45,6 +45,14 @@ export function endOfMonth(d: CalendarDay): CalendarDay {
   return { year: d.year, month: d.month, day: daysInMonth(d.year, d.month) };
 }
 
+/** The same day `n` months later (earlier when negative), cut to the last day of a shorter month. */
+export function addMonths(d: CalendarDay, n: number): CalendarDay {
+  const index = d.year * 12 + (d.month - 1) + n;
+  const year = Math.floor(index / 12);
+  const month = index - year * 12 + 1;
+  return { year, month, day: Math.min(d.day, daysInMonth(year, month)) };
+}
+
 /** Negative when `a` is earlier, 0 on the same day, positive when later. */
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
@@ -97,6 +105,11 @@ export interface TimeOfDay {
 
 const pad = (n: number, size = 2) => String(n).padStart(size, '0');
 
+/** An hour or a minute on two digits: 7 gives "07", 10 gives "10". */
+export function formatIntToTwoDigits(n: number): string {
+  return n >= 10 ? String(n) : `0${n}`;
+}
+
 function match(re: string, text: string, options: ReadOptions): RegExpExecArray | null {
   return new RegExp(`^${re}${options.atStart ? '' : '$'}`).exec(text);
 }
@@ -109,10 +122,25 @@ export function parseDay(text: string, options: ReadOptions = {}): CalendarDay |
   return isCalendarDay(year, month, day) ? { year, month, day } : null;
 }
 
-/** "yyyy-MM-dd" of a calendar day, or of a moment's local day (never through toISOString, the UTC day). */
-export function formatForApi(d: CalendarDay | Date): string {
+/** "MM-yyyy", a month of a year; null for a text that is not one. */
+export function parseMonthYear(text: string): { year: number; month: number } | null {
+  const m = /^(\d{2})-(\d{4})$/.exec(text.trim());
+  if (!m) return null;
+  const [month, year] = [Number(m[1]), Number(m[2])];
+  return month >= 1 && month <= 12 ? { year, month } : null;
+}
+
+/**
+ * "yyyy-MM-dd" (or, where an endpoint takes the day first, "dd-MM-yyyy") of a calendar day, or of a moment's
+ * local day (never through toISOString, the UTC day).
+ */
+export function formatForApi(
+  d: CalendarDay | Date,
+  pattern: 'yyyy-MM-dd' | 'dd-MM-yyyy' = 'yyyy-MM-dd',
+): string {
   const day = d instanceof Date ? dayOf(d) : d;
-  return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}`;
+  const [y, m, dd] = [pad(day.year, 4), pad(day.month), pad(day.day)];
+  return pattern === 'dd-MM-yyyy' ? `${dd}-${m}-${y}` : `${y}-${m}-${dd}`;
 }
 
 export type TimePattern = 'HH:mm:ss' | 'HH:mm' | 'hh:mm:ss';
@@ -151,6 +179,11 @@ export function formatDateTime(d: Date): string {
   return `${formatForApi(d)} ${formatTime(d)}`;
 }
 
+/** ISO 8601 without a zone, "yyyy-MM-ddTHH:mm:ss.SSS", of a moment's local date and clock time. */
+export function formatLocalIso(d: Date): string {
+  return `${formatForApi(d)}T${formatTime(d)}.${pad(d.getMilliseconds(), 3)}`;
+}
+
 const ISO_LOCAL =
   /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
@@ -186,7 +219,17 @@ export function appDateLocale(): Locale | undefined {
 
 /** The display patterns of the app's screens; 'p' is the language's own short time of day ("8:05", "08:05"). */
 export type DisplayPattern =
-  'dd MMM, yyyy' | 'MMM dd, yyyy' | 'dd/MM/yyyy' | 'dd MMM -' | 'HH:mm' | 'hh:mm a' | 'EEEE' | 'p';
+  | 'dd MMM, yyyy'
+  | 'MMM dd, yyyy'
+  | 'dd/MM/yyyy'
+  | 'dd-MM-yyyy'
+  | 'dd MMM -'
+  | 'MMMM yyyy'
+  | 'HH:mm'
+  | 'hh:mm a'
+  | 'EEE'
+  | 'EEEE'
+  | 'p';
 
 /**
  * A date or time as the teacher reads it, in the app's language by default, the device's (`'device'`) where a

@@ -269,3 +269,31 @@ export function custom<T>(
 ): Field<T | null> {
   return field<T>(key, opts, (raw, path) => decode(raw as Json, path), encode);
 }
+
+/**
+ * A model whose records also carry values worked out once, when the reply is read, from the parsed record and
+ * the JSON it came from (a count, ids taken from the raw lists). They are never written back.
+ */
+export function derived<T, D extends object>(
+  m: Model<T>,
+  derive: (record: T, json: JsonObject) => D,
+): Model<T & D> {
+  const d: Model<T & D> = {
+    name: m.name,
+    fromJson(json, path) {
+      const record = m.fromJson(json, path);
+      return { ...record, ...derive(record, json as JsonObject) };
+    },
+    toJson: (record) => m.toJson(record),
+    fromText(text) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new ReplyShapeError(m.name, 'a JSON text', text);
+      }
+      return d.fromJson(parsed);
+    },
+  };
+  return d;
+}

@@ -20,3 +20,9 @@ export function pageTable<D extends Field<unknown>>(data: D) {
     total: int('total'),
   };
 }
+
+/** The same envelope with its "links" read too, right after "last_page_url" (the notice, event and offer pages). */
+export function linkedPageTable<D extends Field<unknown>, L extends Field<unknown>>(data: D, links: L) {
+  const { currentPage, data: list, firstPageUrl, from, lastPage, lastPageUrl, ...rest } = pageTable(data);
+  return { currentPage, data: list, firstPageUrl, from, lastPage, lastPageUrl, links, ...rest };
+}

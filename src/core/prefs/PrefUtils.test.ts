@@ -46,6 +46,17 @@ describe('the preference store', () => {
     await written;
   });
 
+  it('drops a protected entry it cannot read, as signed out, and keeps the plain keys', async () => {
+    const broken = memorySecureStorage({ access_token_pref_key: '{}' });
+    secureStore.use({ ...broken, get: () => Promise.reject(new Error('key invalidated')) });
+    preferenceStore.use(memoryPreferences({ locale: 'gl' }));
+    prefs.unload();
+    await prefs.load();
+    expect(prefs.getString(PrefKeys.accessToken)).toBeNull();
+    expect(prefs.getString(PrefKeys.locale)).toBe('gl');
+    expect(broken.data.size).toBe(0);
+  });
+
   it('clears both stores together', async () => {
     await prefs.setString(PrefKeys.accessToken, '{}');
     await prefs.setString(PrefKeys.selectedClassGroup, '{"id":1}');

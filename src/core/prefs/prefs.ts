@@ -1,5 +1,10 @@
+import { AppLogs } from '../api/AppLogs';
 import { preferenceStore } from '../platform/preferences';
 import { secureStore } from '../platform/secureStorage';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 /** Keys whose values live in the secure storage rather than in the plain preference store. */
 const SECURE_KEYS: ReadonlySet<string> = new Set(['access_token_pref_key']);
@@ -24,10 +29,24 @@ class Prefs {
     const next = new Map<string, string>();
     for (const [k, v] of plain) if (!SECURE_KEYS.has(k)) next.set(k, v);
     for (const k of SECURE_KEYS) {
-      const v = await secureStore().get(k);
+      const v = await this.readSecure(k);
       if (v !== null) next.set(k, v);
     }
     this.mirror = next;
+  }
+
+  // A protected entry that cannot be read (its key gone after a restore, a keystore fault) means signed out:
+  // it is removed so that the next start does not meet it again, and start-up goes on.
+  private async readSecure(key: string): Promise<string | null> {
+    try {
+      return await secureStore().get(key);
+    } catch (e) {
+      AppLogs.debugging(`stored ${key} unreadable, removed: ${errorText(e)}`);
+      await secureStore()
+        .remove(key)
+        .catch((r: unknown) => AppLogs.debugging(`removing ${key} failed: ${errorText(r)}`));
+      return null;
+    }
   }
 
   /** Forgets the mirror so the next `load` reads the backing stores again (tests, and nothing else). */

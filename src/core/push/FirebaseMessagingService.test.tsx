@@ -1,9 +1,15 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogs } from '../api/AppLogs';
 import type { Navigator } from '../navigation/navigator';
 import { FakeLocalNotifications } from '../platform/localNotifications';
 import { FakePush, type PushMessage } from '../platform/push';
-import { HIGH_IMPORTANCE_CHANNEL, PushService, type HomeShellOptions } from './FirebaseMessagingService';
+import {
+  HIGH_IMPORTANCE_CHANNEL,
+  PushService,
+  backgroundMessageHandler,
+  type HomeShellOptions,
+} from './FirebaseMessagingService';
 
 interface Call {
   kind: 'push' | 'replace';
@@ -232,5 +238,21 @@ describe('set-up', () => {
     expect(pushFake.listenerCount).toBe(0);
     expect(await service.getToken()).toBeNull();
     expect(cb).not.toHaveBeenCalled();
+  });
+});
+
+describe('the background handler', () => {
+  it('logs the message data with its secret values masked', () => {
+    const lines: string[] = [];
+    vi.spyOn(AppLogs, 'write').mockImplementation((l) => lines.push(l));
+    backgroundMessageHandler(
+      message('9', { click_action: 'MESSAGE_TEACHER', access_token: 'tok-9', medication }, false),
+    );
+    AppLogs.flush();
+    vi.restoreAllMocks();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^on background message handler \{"click_action":"MESSAGE_TEACHER"/);
+    expect(lines[0]).toContain('Ibuprofeno');
+    expect(lines[0]).not.toContain('tok-9');
   });
 });

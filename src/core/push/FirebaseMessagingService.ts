@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AppLogs } from '../api/AppLogs';
+import { AppLogs, maskSecrets } from '../api/AppLogs';
 import { NotificationDetailData } from '../models/NotificationDetailData';
 import { navigatorKey, type Navigator } from '../navigation/navigator';
 import {
@@ -58,7 +58,8 @@ export function notificationIdFor(messageId: string): number {
 
 /** The background handler: the push service may run it with no screen at all, so it only writes to the log. */
 export function backgroundMessageHandler(message: PushMessage): void {
-  log(`on background message handler ${JSON.stringify(message.data)}`);
+  // Masked here: behind the prefix the line is no longer JSON that the log could mask by itself.
+  log(`on background message handler ${JSON.stringify(maskSecrets(message.data))}`);
 }
 
 interface Deps {

@@ -10,6 +10,7 @@ import {
   prefillChoice,
   preselectedChoice,
   receiversCheck,
+  recipientIdLists,
   recipientLists,
   searchEntries,
   toggleSingle,
@@ -232,5 +233,27 @@ describe('the starting choice', () => {
     ],
   ])('of an edited item: %s', (_name, source, order, expected) => {
     expect(prefillChoice(source, order)).toEqual(expected);
+  });
+
+  it('of an edited item without recipients is the fallback kind with nothing ticked, when the form has one', () => {
+    const none = { kidSelection: null, classIds: [], groupIds: null, kidIds: [] };
+    expect(prefillChoice(none, notice, 'class')).toEqual(choice('class'));
+    expect(receiversCheck(prefillChoice(none, notice, 'class'))).toBe('class_validation');
+    expect(prefillChoice({ ...none, kidIds: [12] }, notice, 'class')).toEqual(choice('kid', { kid: [12] }));
+  });
+});
+
+describe('the recipient ids of an item, from its reply', () => {
+  it.each([
+    ['every list', { groups: [], classes: [{ id: 4 }], kids: [] }, [[], [4], []]],
+    ['"groups" missing', { classes: [{ id: 4 }], kids: [{ id: 5 }] }, [[], null, null]],
+    [
+      'a class without an id',
+      { groups: [{ id: 1 }], classes: [{ id: 4 }, { id: null }, { id: 6 }], kids: [{ id: 5 }] },
+      [[1], [4], null],
+    ],
+    ['a fractional id', { groups: [{ id: 1.5 }], classes: [], kids: [] }, [[], null, null]],
+  ])('%s', (_name, json, [groupIds, classIds, kidIds]) => {
+    expect(recipientIdLists(json)).toEqual({ groupIds, classIds, kidIds });
   });
 });

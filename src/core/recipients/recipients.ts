@@ -1,4 +1,6 @@
+import { AppLogs } from '../api/AppLogs';
 import type { TrKey } from '../i18n/i18n';
+import type { JsonObject } from '../json/codec';
 import {
   newClassGroupDetails,
   type ClassGroupDetails,
@@ -55,10 +57,14 @@ export interface RecipientSource {
 
 /**
  * The choice an edited item opens with. The kind is the item's own "kid_selection" when it names one; else the
- * first kind in `order` whose list is not empty; else none. Only that kind's ids are ticked, so what shows as
- * ticked is exactly what the item was sent to, and an item without recipients opens with nothing chosen.
+ * first kind in `order` whose list is not empty; else `fallback`, with nothing ticked (none by default). Only that
+ * kind's ids are ticked, so what shows as ticked is exactly what the item was sent to.
  */
-export function prefillChoice(source: RecipientSource, order: readonly RecipientKind[]): RecipientChoice {
+export function prefillChoice(
+  source: RecipientSource,
+  order: readonly RecipientKind[],
+  fallback: RecipientKind | null = null,
+): RecipientChoice {
   const ids: Record<RecipientKind, readonly number[]> = {
     class: source.classIds ?? [],
     group: source.groupIds ?? [],
@@ -66,9 +72,49 @@ export function prefillChoice(source: RecipientSource, order: readonly Recipient
   };
   const kind = isRecipientKind(source.kidSelection)
     ? source.kidSelection
-    : (order.find((k) => realIds(ids[k]).length > 0) ?? null);
+    : (order.find((k) => realIds(ids[k]).length > 0) ?? fallback);
   if (kind === null) return emptyChoice();
   return { kind, ticked: { ...NO_TICKS, [kind]: unique(realIds(ids[kind])) } };
+}
+
+export interface RecipientIdLists {
+  groupIds: number[] | null;
+  classIds: number[] | null;
+  kidIds: number[] | null;
+}
+
+const ID_LISTS = [
+  ['groups', 'groupIds'],
+  ['classes', 'classIds'],
+  ['kids', 'kidIds'],
+] as const;
+
+/**
+ * The ids of an item's "groups", "classes" and "kids", read in that order from the reply as it came. A list that
+ * is missing, or an element without an integer "id", ends the reading there (and is logged): that list keeps the
+ * ids read before it and the later lists stay null, which readers count as empty. The item itself stays readable.
+ */
+export function recipientIdLists(json: JsonObject): RecipientIdLists {
+  const out: RecipientIdLists = { groupIds: null, classIds: null, kidIds: null };
+  for (const [key, prop] of ID_LISTS) {
+    const ids: number[] = [];
+    out[prop] = ids;
+    const raw = json[key];
+    if (!Array.isArray(raw)) {
+      AppLogs.debugging(`"${key}" is not a list: the recipient ids stop here`);
+      return out;
+    }
+    for (const element of raw) {
+      const id =
+        element !== null && typeof element === 'object' && !Array.isArray(element) ? element.id : null;
+      if (typeof id !== 'number' || !Number.isInteger(id)) {
+        AppLogs.debugging(`an element of "${key}" has no id: the recipient ids stop here`);
+        return out;
+      }
+      ids.push(id);
+    }
+  }
+  return out;
 }
 
 export interface AllLabels {

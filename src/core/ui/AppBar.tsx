@@ -7,7 +7,7 @@ import { AppIconButton } from './AppButton';
 import './controls.css';
 
 export interface AppBarProps {
-  title: string;
+  title: ReactNode;
   /** The back arrow: always, only when there is a page to go back to, or none (the shell's own pages). */
   back?: 'always' | 'whenCanPop' | 'none';
   /** An action in the leading place instead of the back arrow (the sign-out button). */

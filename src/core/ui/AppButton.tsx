@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { AppIcon } from './AppIcon';
 import './controls.css';
 
@@ -59,16 +59,22 @@ export interface AppIconButtonProps {
   icon: string;
   /** The button's accessible name (it shows no text). */
   label: string;
-  onPressed?: () => void;
+  /** Given the press, for an owner that places something by the button (a menu). */
+  onPressed?: (event: MouseEvent<HTMLButtonElement>) => void;
   /** The drawn icon; the hit area stays finger-sized. */
   size?: number;
   tinted?: boolean;
   disabled?: boolean;
   className?: string;
   pressed?: boolean;
+  /**
+   * A round disc of this colour drawn behind the icon (a call button on grey). The hit area stays the square
+   * around it: a touch on its corners still counts.
+   */
+  disc?: string;
 }
 
-/** A round, text-less button around one icon: app-bar actions, arrows, close and eye buttons. */
+/** A text-less button around one icon: app-bar actions, arrows, close and eye buttons. */
 export function AppIconButton({
   icon,
   label,
@@ -78,11 +84,14 @@ export function AppIconButton({
   disabled,
   className,
   pressed,
+  disc,
 }: AppIconButtonProps): ReactNode {
+  const classes = ['qor-icon-button', disc === undefined ? '' : 'qor-icon-button--disc', className ?? ''];
   return (
     <button
       type="button"
-      className={`qor-icon-button${className ? ` ${className}` : ''}`}
+      className={classes.filter(Boolean).join(' ')}
+      style={disc === undefined ? undefined : { '--qor-disc': disc }}
       aria-label={label}
       aria-pressed={pressed}
       disabled={disabled ?? onPressed === undefined}
@@ -90,5 +99,42 @@ export function AppIconButton({
     >
       <AppIcon icon={icon} size={size} tinted={tinted} />
     </button>
+  );
+}
+
+export interface AppFabProps {
+  icon: string;
+  label: string;
+  onPressed: () => void;
+  /** Slid down and faded out (the screen's list has reached its end); it cannot be touched meanwhile. */
+  hidden?: boolean;
+  size?: number;
+  tinted?: boolean;
+  pressed?: boolean;
+}
+
+/**
+ * A small floating button of a screen's foot: a raised white disc of 40 in the square hit area of the finger
+ * size, sliding away while `hidden`.
+ */
+export function AppFab({
+  icon,
+  label,
+  onPressed,
+  hidden = false,
+  size = 22,
+  tinted,
+  pressed,
+}: AppFabProps): ReactNode {
+  return (
+    <AppIconButton
+      icon={icon}
+      label={label}
+      onPressed={onPressed}
+      size={size}
+      tinted={tinted}
+      pressed={pressed}
+      className={`qor-fab${hidden ? ' qor-fab--hidden' : ''}`}
+    />
   );
 }

@@ -1,9 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, playCircleOutline, stopCircleOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { playCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../i18n/i18n';
-import { usePage } from '../navigation/navigator';
 import { audioPlayer, type AudioPlayer } from '../platform/audio';
+import { AppBar } from './AppBar';
+import { AppIconButton } from './AppButton';
 import { SeekBar } from './SeekBar';
 import './controls.css';
 import type { AudioList } from '../models/AudioList';
@@ -13,7 +14,6 @@ import { AppColors } from '../values/AppColors';
 /** The page on which one published audio item is played; only its address is read. */
 export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> }): ReactNode {
   const { tr } = useTr();
-  const { pop } = usePage();
   const player = useRef<AudioPlayer | null>(null);
   const [durationMs, setDuration] = useState(0);
   const [positionMs, setPosition] = useState(0);
@@ -37,16 +37,7 @@ export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> 
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="qor-icon-button" aria-label="back" onClick={() => pop()}>
-              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-            </button>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center', fontSize: 19 }}>{tr('audio_player')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={tr('audio_player')} />
       <IonContent>
         <div
           style={{
@@ -64,26 +55,20 @@ export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> 
             onChangeEnd={(ms) => player.current?.seek(ms)}
           />
           <div style={{ display: 'flex', justifyContent: 'center', gap: 16, marginTop: 16 }}>
-            <button
-              type="button"
-              className="qor-icon-button"
-              aria-label="play"
-              style={{ width: 60, height: 60 }}
-              onClick={() =>
+            <AppIconButton
+              icon={playCircleOutline}
+              size={60}
+              label="play"
+              onPressed={() =>
                 void player.current?.play().catch((e: unknown) => console.debug('Audio play failed', e))
               }
-            >
-              <IonIcon icon={playCircleOutline} style={{ fontSize: 60 }} />
-            </button>
-            <button
-              type="button"
-              className="qor-icon-button"
-              aria-label="stop"
-              style={{ width: 60, height: 60 }}
-              onClick={() => player.current?.stop()}
-            >
-              <IonIcon icon={stopCircleOutline} style={{ fontSize: 60 }} />
-            </button>
+            />
+            <AppIconButton
+              icon={stopCircleOutline}
+              size={60}
+              label="stop"
+              onPressed={() => player.current?.stop()}
+            />
           </div>
         </div>
       </IonContent>

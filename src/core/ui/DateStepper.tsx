@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { addDays, formatDisplay, formatForApi, parseDay, sameDay, today, type CalendarDay } from '../dates';
 import { useTr } from '../i18n/i18n';
+import { AppIconButton } from './AppButton';
 import { DateTimePicker } from './DateTimePicker';
 import './controls.css';
 
@@ -15,6 +15,9 @@ export interface DateStepperProps {
   /** White on the screens with a coloured background, near-black elsewhere. */
   tone?: 'light' | 'dark';
 }
+
+// The arrows are drawn at two thirds of the dates' arrow size (45 on a phone).
+const ARROW = 30;
 
 /** The picker's last day: 1 December ten years from now. */
 export function lastPickableDay(now: CalendarDay = today()): string {
@@ -35,9 +38,12 @@ export function DateStepper({ day, onChange, min, tone = 'dark' }: DateStepperPr
   };
   return (
     <div className={`qor-date-stepper qor-date-stepper--${tone}`}>
-      <button type="button" aria-label={tr('next_day')} onClick={() => onChange(addDays(day, 1))}>
-        <IonIcon icon={caretUp} />
-      </button>
+      <AppIconButton
+        icon={caretUp}
+        size={ARROW}
+        label={tr('next_day')}
+        onPressed={() => onChange(addDays(day, 1))}
+      />
       <button
         type="button"
         className="qor-date-stepper__date"
@@ -46,9 +52,12 @@ export function DateStepper({ day, onChange, min, tone = 'dark' }: DateStepperPr
       >
         {formatDisplay(day, 'MMM dd, yyyy', language)}
       </button>
-      <button type="button" aria-label={tr('previous_day')} onClick={() => onChange(addDays(day, -1))}>
-        <IonIcon icon={caretDown} />
-      </button>
+      <AppIconButton
+        icon={caretDown}
+        size={ARROW}
+        label={tr('previous_day')}
+        onPressed={() => onChange(addDays(day, -1))}
+      />
       {picking && (
         <DateTimePicker
           mode="date"

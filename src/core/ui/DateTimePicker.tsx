@@ -1,5 +1,6 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
+import { formatForApi, formatTime, parseDay, parseTime } from '../dates';
 import { useTr, type LanguageCode } from '../i18n/i18n';
 import { useBackHandler } from '../navigation/navigator';
 import { DialogActions } from './DialogActions';
@@ -36,22 +37,23 @@ export function readPicked(
   value: unknown,
   bounds: { min?: string; max?: string } = {},
 ): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
+  const text: unknown = Array.isArray(value) ? value[0] : value;
   if (typeof text !== 'string') return null;
   if (mode === 'time') {
-    const t = /(?:^|T)(\d{2}):(\d{2})/.exec(text);
-    return t ? `${t[1]}:${t[2]}` : null;
+    const t = parseTime(text.slice(text.indexOf('T') + 1), 'HH:mm', { atStart: true });
+    return t ? formatTime(t, 'HH:mm') : null;
   }
-  const d = /^(\d{4}-\d{2}-\d{2})/.exec(text)?.[1];
-  if (!d) return null;
+  const day = parseDay(text, { atStart: true });
+  if (!day) return null;
+  const d = formatForApi(day);
   if ((bounds.min && d < bounds.min) || (bounds.max && d > bounds.max)) return null;
   return d;
 }
 
 export interface DateTimePickerProps {
   mode: PickerMode;
-  /** Where it opens: "yyyy-MM-dd" for a date, "HH:mm" for a time. */
-  initial: string;
+  /** Where it opens: "yyyy-MM-dd" for a date, "HH:mm" for a time; today, or the time of day now, when absent. */
+  initial?: string;
   /** The first and last dates offered, as "yyyy-MM-dd". */
   min?: string;
   max?: string;
@@ -61,10 +63,11 @@ export interface DateTimePickerProps {
   onDone: (value: string | null) => void;
 }
 
-function localToday(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+/** The date-time control's value at opening: a local date, or today's date with the time. */
+function startValue(mode: PickerMode, initial: string | undefined): string {
+  const now = new Date();
+  if (mode === 'date') return initial ?? formatForApi(now);
+  return `${formatForApi(now)}T${initial ?? formatTime(now, 'HH:mm')}`;
 }
 
 /**
@@ -76,7 +79,7 @@ export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateT
   const [open, setOpen] = useState(true);
   const result = useRef<string | null>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
-  const value = mode === 'time' ? `${localToday()}T${initial}` : initial;
+  const [value] = useState(() => startValue(mode, initial));
 
   const close = (picked: string | null) => {
     result.current = picked;
@@ -91,7 +94,9 @@ export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateT
     <IonModal
       className="qor-picker"
       isOpen={open}
-      onDidDismiss={() => onDone(result.current)}
+      // Answered a task later: an owner that unmounts the sheet at once would otherwise remove it while Ionic is
+      // still taking its contents down.
+      onDidDismiss={() => setTimeout(() => onDone(result.current), 0)}
       onWillDismiss={() => setOpen(false)}
       aria-label={title}
     >

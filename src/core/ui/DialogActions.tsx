@@ -10,18 +10,18 @@ export interface DialogAction {
 }
 
 /**
- * The actions at a dialog's foot, in the order given: at the end of the row, or splitting its width (the
- * two-button confirmation).
+ * The actions at a dialog's foot, in the order given: at the end of the row, centred, or splitting its width
+ * (the two-button confirmation).
  */
 export function DialogActions({
   actions,
   layout = 'end',
 }: {
   actions: readonly DialogAction[];
-  layout?: 'end' | 'split';
+  layout?: 'end' | 'split' | 'centre';
 }): ReactNode {
   return (
-    <div className={`qor-dialog-actions${layout === 'split' ? ' qor-dialog-actions--split' : ''}`}>
+    <div className={`qor-dialog-actions${layout === 'end' ? '' : ` qor-dialog-actions--${layout}`}`}>
       {actions.map((a, i) => (
         <button
           key={`${i}-${a.label}`}

@@ -7,7 +7,9 @@ import { downloads, type Downloads } from '../platform/downloads';
 import { Utility } from '../util/Utility';
 import { PhotoList } from '../models/PhotoList';
 import { fileSystem, MemoryFileSystem } from '../platform/fileSystem';
-import { displayDate, extensionOf, FullScrennImageSlider } from './FullScrennImageSlider';
+import { extensionOf } from '../util/storageUrl';
+import { displayDate } from '../util/Utility';
+import { FullScrennImageSlider } from './FullScrennImageSlider';
 
 const album = PhotoList.fromJson({
   id: 7,
@@ -54,6 +56,8 @@ describe('helpers', () => {
     ['photos/a.jpg', '.jpg'],
     ['https://x.test/v1.2/pic.JPEG?s=1', '.JPEG'],
     ['photos/noext', ''],
+    ['docs/a.p%2F..%2Fx', ''],
+    ['docs/a.toolongextension', ''],
   ])('extension of %s is %s', (url, ext) => expect(extensionOf(url)).toBe(ext));
 
   it.each([

@@ -1,40 +1,29 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '@ionic/react';
-import { arrowBack, downloadOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
+import { useState, type ReactNode, type SyntheticEvent } from 'react';
 import { formatDateTime } from '../dates';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { ApiManager } from '../api/ApiManager';
 import { AppStrings } from '../api/AppStrings';
+import { request, toastReplyMessage } from '../api/request';
+import { useRequest } from '../api/useRequest';
 import { useTr } from '../i18n/i18n';
 import { CommonResponse } from '../models/CommonResponse';
-import { reactionSummary, type Reaction, type UserData } from '../models/Kids';
+import { reactionSummary } from '../models/Kids';
 import type { PhotoList } from '../models/PhotoList';
 import { usePage } from '../navigation/navigator';
-import { download } from '../api/download';
-import { fileOpener, type SavedFile } from '../platform/fileOpener';
-import { AddImageToGallery } from '../util/AddImageToGallery';
 import { AppConstants } from '../util/AppConstants';
 import { asset, DEFAULT_ASSET, LOGO_ASSET } from '../util/asset';
-import { storageUrl } from '../util/storageUrl';
-import { Utility } from '../util/Utility';
+import { displayDate, Utility } from '../util/Utility';
 import { AppColors } from '../values/AppColors';
-import { useAppDimens } from '../values/AppDimens';
-import { Dialog } from './Dialog';
+import { AppBar } from './AppBar';
+import { AppIconButton } from './AppButton';
 import { QorAlertDialog } from './QorAlertDialog';
+import { openReactions } from './ReactionsDialog';
 import { showDialog } from './showDialog';
+import { DownloadOverlay, useDownload } from './useDownload';
 import './controls.css';
 import './slider.css';
 
@@ -42,32 +31,6 @@ import './slider.css';
 export type SliderAlbum = Pick<PhotoList, 'id' | 'title' | 'files'>;
 
 const errorImage = asset(DEFAULT_ASSET);
-
-/** "dd MMM, yyyy" of the date at the start of a server time stamp; empty when there is no readable date. */
-export function displayDate(stamp: string): string {
-  try {
-    return Utility.dateFormatForDisplay(stamp);
-  } catch {
-    return '';
-  }
-}
-
-/** The extension of the address's last path segment, dot included ("" when it has none). */
-export function extensionOf(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  return dot >= 0 ? segment.slice(dot) : '';
-}
-
-const mimeTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-};
 
 /** A photo zoomable from 0.8 of the size that fits the page to 1.8 of the size that covers it. */
 function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
@@ -95,111 +58,33 @@ function ZoomablePhoto({ url }: { url: string | null }): ReactNode {
   );
 }
 
-function Avatar({ user }: { user: UserData | null }): ReactNode {
-  const photo = user?.profilePhoto ?? '';
-  if (photo === '') {
-    return (
-      <span className="qor-slider__avatar qor-slider__avatar--empty" data-testid="avatar-icon">
-        <svg viewBox="0 0 448 512" width="18" height="18" aria-hidden="true">
-          <path
-            fill="#fff"
-            d="M304 128a80 80 0 1 0-160 0 80 80 0 1 0 160 0zm-208 0a128 128 0 1 1 256 0 128 128 0 1 1-256 0zM49 464h350c-9-63-63-112-128-112h-94c-65 0-119 49-128 112zm-49 18c0-98 80-178 178-178h92c98 0 178 80 178 178 0 17-13 30-30 30H30c-17 0-30-13-30-30z"
-          />
-        </svg>
-      </span>
-    );
-  }
-  return <img className="qor-slider__avatar" src={storageUrl(photo)} alt="" />;
-}
-
-const reactionsLook = {
-  '--qor-dialog-radius': '4px',
-  '--qor-dialog-title-align': 'center',
-  '--qor-dialog-body-padding': '0 8px',
-};
-
-function ReactionsList({ reactions, onClose }: { reactions: Reaction[]; onClose: () => void }): ReactNode {
-  const { tr } = useTr();
-  return (
-    <Dialog
-      title={tr('reactions')}
-      className="qor-slider__reactions"
-      style={reactionsLook}
-      actions={
-        <button type="button" className="qor-slider__reactions-close" onClick={onClose}>
-          {tr('close')}
-        </button>
-      }
-    >
-      <ul>
-        {reactions.map((r, i) => (
-          <li key={i}>
-            <Avatar user={r.user} />
-            <span className="qor-slider__who">{`${r.user?.firstName ?? ''} ${r.user?.lastName ?? ''}`}</span>
-            <span className="qor-slider__what">{r.reaction ?? ''}</span>
-          </li>
-        ))}
-      </ul>
-    </Dialog>
+const deletePhoto = (albumId: number | null, photoId: number | null) =>
+  request(CommonResponse, (api) =>
+    api.postCall(`${AppStrings.PHOTO_URL}/${albumId ?? ''}/delete`, {
+      'check_list[0]': String(photoId ?? ''),
+    }),
   );
-}
-
-function parseDeleteReply(json: unknown): CommonResponse | null {
-  try {
-    return CommonResponse.fromJson(json);
-  } catch (e) {
-    console.debug('Photo delete reply', e);
-    return null;
-  }
-}
-
-type Overlay = { kind: 'none' } | { kind: 'loading' } | { kind: 'downloading'; percent: number | null };
 
 /** The photos of one album, full screen, with their reactions, download and delete. */
 export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; index: number }): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
-  const [presentToast] = useIonToast();
   const photos = album.files ?? [];
   const [currentIndex, setCurrentIndex] = useState(index);
-  const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
-  const dimens = useAppDimens();
-  // The dimensions redraw the page on a resize, so the window width read here stays current.
-  const boxSize = window.innerWidth / 2.5;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // The answer is told whatever it is, once.
+  const deletion = useRequest(deletePhoto, { toastFailure: false });
+  const { progress, download } = useDownload();
 
   // An album without photos shows the date it was opened on.
   const [openedOn] = useState(() => formatDateTime(new Date()));
   const photo = photos[currentIndex] ?? null;
   const title = displayDate(photos.length > 0 ? ((photo?.createdAt ?? '').split(' ')[0] ?? '') : openedOn);
 
-  const openReactions = (reactions: Reaction[]): void => {
-    void showDialog((close) => <ReactionsList reactions={reactions} onClose={() => close()} />, {
-      dismissible: true,
-    });
-  };
-
   const deleteApiCall = async (): Promise<void> => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setOverlay({ kind: 'loading' });
-    const json = await new ApiManager(null).postCall(`${AppStrings.PHOTO_URL}/${album.id ?? ''}/delete`, {
-      'check_list[0]': String(photo?.id ?? ''),
-    });
-    if (!alive.current) return;
-    setOverlay({ kind: 'none' });
-    const reply = parseDeleteReply(json);
-    if (!reply) return;
-    if (reply.message !== null) Utility.showToast(reply.message);
-    if (reply.status === '1') pop({ reload: 'true' });
+    const result = await deletion.run(album.id, photo?.id ?? null);
+    if (result === null) return;
+    toastReplyMessage(result);
+    if (result.ok) pop({ reload: 'true' });
   };
 
   const deletePopup = async (): Promise<void> => {
@@ -216,80 +101,21 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
     if (confirmed === true) await deleteApiCall();
   };
 
-  const downloadFile = async (url: string): Promise<void> => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setOverlay({ kind: 'downloading', percent: 0 });
-    const extension = extensionOf(url);
-    const mimeType = mimeTypes[extension.toLowerCase()];
-    let saved: SavedFile;
-    try {
-      const path = `${await AppConstants.getLocalPath()}/${Date.now()}${extension}`;
-      const file = await download(url, path, (received, total) => {
-        if (alive.current) {
-          setOverlay({
-            kind: 'downloading',
-            percent: total === null ? null : Math.min(100, Math.trunc((received / total) * 100)),
-          });
-        }
-      });
-      saved = { path, mimeType, ...(file.blob ? { blob: file.blob } : {}) };
-    } catch (e) {
-      console.debug('Photo download failed', e);
-      if (!alive.current) return;
-      setOverlay({ kind: 'none' });
-      Utility.showToast(tr('download_failed'));
-      return;
-    }
-    AddImageToGallery.addToGallery(saved, 'photo', mimeType).catch((e: unknown) =>
-      console.debug('Adding to the gallery failed', e),
-    );
-    if (!alive.current) return;
-    setOverlay({ kind: 'none' });
-    void presentToast({
-      message: tr('download_complete'),
-      duration: 4000,
-      position: 'bottom',
-      cssClass: 'qor-snackbar',
-      buttons: [
-        {
-          text: tr('open'),
-          handler: () => {
-            fileOpener()
-              .open(saved)
-              .catch((e: unknown) => console.debug('Opening the file failed', e));
-          },
-        },
-      ],
-    });
-  };
-
   return (
     <IonPage>
-      <IonHeader className="qor-slider__bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="qor-icon-button" aria-label="back" onClick={() => pop()}>
-              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-            </button>
-          </IonButtons>
-          <IonTitle className="qor-slider__date" data-testid="slider-date">
-            {title}
-          </IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="qor-icon-button"
-              aria-label={tr('download')}
+      <AppBar
+        title={<span data-testid="slider-date">{title}</span>}
+        end={
+          <>
+            <AppIconButton
+              icon={downloadOutline}
+              size={27}
+              label={tr('download')}
               disabled={photo === null}
-              onClick={() => {
-                if (photo) void downloadFile(photo.url ?? '');
+              onPressed={() => {
+                if (photo) void download(photo.url ?? '', { gallery: 'photo' });
               }}
-            >
-              <IonIcon icon={downloadOutline} style={{ fontSize: 27 }} />
-            </button>
+            />
             <button
               type="button"
               className="qor-icon-button"
@@ -304,9 +130,9 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
                 />
               </svg>
             </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <div
           className="qor-slider"
@@ -352,22 +178,8 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
             </div>
           </div>
         </div>
-        {overlay.kind === 'loading' && <div data-testid="loading">{Utility.progress(true)}</div>}
-        {overlay.kind === 'downloading' && (
-          <div data-testid="downloading">
-            {overlay.percent === null ? (
-              // The server gave no length: a spinner in place of a percentage that cannot be known.
-              <div className="qor-slider__overlay">
-                <div className="qor-slider__progress" style={{ width: boxSize, height: boxSize }}>
-                  <IonSpinner name="circular" />
-                  <span className="qor-slider__wait">{tr('please_wait')}</span>
-                </div>
-              </div>
-            ) : (
-              AppConstants.progressWithPercentage(true, overlay.percent, dimens, boxSize)
-            )}
-          </div>
-        )}
+        {deletion.busy && <div data-testid="loading">{Utility.progress(true)}</div>}
+        <DownloadOverlay progress={progress} />
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dialog } from './Dialog';
+import { DialogActions } from './DialogActions';
 import './controls.css';
 
 export interface QorAlertDialogProps {
@@ -14,7 +15,7 @@ export interface QorAlertDialogProps {
 
 const look = {
   '--qor-dialog-radius': '14px',
-  '--qor-dialog-background': 'rgba(248, 248, 248, 0.97)',
+  '--qor-dialog-background': 'var(--qor-white)',
   '--qor-dialog-body-padding': '0',
 };
 
@@ -29,14 +30,13 @@ export function QorAlertDialog(p: QorAlertDialogProps): ReactNode {
         <h2 className="qor-dialog__title">{p.title}</h2>
         {p.contentWidget ?? <p className="qor-dialog__content">{p.content}</p>}
       </div>
-      <div className="qor-dialog__actions">
-        <button type="button" onClick={p.onFirstAction}>
-          {p.firstActionText}
-        </button>
-        <button type="button" onClick={p.onSecondAction}>
-          {p.secondActionText}
-        </button>
-      </div>
+      <DialogActions
+        layout="split"
+        actions={[
+          { label: p.firstActionText, onPressed: p.onFirstAction },
+          { label: p.secondActionText, onPressed: p.onSecondAction },
+        ]}
+      />
     </Dialog>
   );
 }

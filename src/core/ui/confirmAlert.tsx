@@ -1,4 +1,5 @@
 import { Dialog } from './Dialog';
+import { DialogActions } from './DialogActions';
 import { showDialog } from './showDialog';
 
 export interface ConfirmSpec {
@@ -23,18 +24,13 @@ export const dialogs = {
         dismissOnBackdrop={false}
         onDismiss={() => close()}
         actions={
-          <>
-            <button type="button" onClick={() => close()}>
-              {spec.cancelText}
-            </button>
-            <button
-              type="button"
+          <DialogActions
+            actions={[
+              { label: spec.cancelText, tone: 'neutral', onPressed: () => close() },
               // The dialog stays up until the confirm action closes it.
-              onClick={() => void spec.onConfirm(async () => close())}
-            >
-              {spec.confirmText}
-            </button>
-          </>
+              { label: spec.confirmText, onPressed: () => void spec.onConfirm(async () => close()) },
+            ]}
+          />
         }
       >
         <p style={{ margin: 0 }}>{spec.message}</p>

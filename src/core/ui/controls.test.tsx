@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCheckBox, AppRadio } from './AppCheckBox';
 import { AppSwitch } from './AppSwitch';
+import { AppIcon } from './AppIcon';
+import { refreshOutline } from 'ionicons/icons';
 import { AppTextFormField } from './AppTextFormField';
 import { pickerHourCycle, pickerLocale, readPicked } from './DateTimePicker';
 import { TextController } from './TextController';
@@ -245,5 +247,19 @@ describe('AppSwitch', () => {
     toggle?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
     expect(asked).toEqual([true]);
     expect(toggle?.checked).toBe(false);
+  });
+});
+
+describe('AppIcon', () => {
+  it('draws an outline icon with its stroke rules, in the text colour, and an asset as it is when asked', () => {
+    const { container } = render(
+      <>
+        <AppIcon icon={refreshOutline} size={22} />
+        <AppIcon icon="webnew.jpeg" tinted={false} />
+      </>,
+    );
+    const [mask, image] = [container.querySelector('.qor-icon'), container.querySelector('img')];
+    expect((mask as HTMLElement).style.getPropertyValue('--qor-icon')).toMatch(/<style>.*fill:none/);
+    expect(image?.getAttribute('src')).toMatch(/webnew\.svg$/);
   });
 });

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { sanitizeHtml } from './html/sanitize';
+import { sanitizeHtml, sanitizeLinkifiedHtml } from './html/sanitize';
 import { AppConstants } from '../util/AppConstants';
 import './html/renderHtml.css';
 
@@ -7,11 +7,15 @@ export interface HtmlViewProps {
   html: string;
   color: string;
   size: number;
+  /** Addresses written as plain text become links too. */
+  linkify?: boolean;
+  /** Flows inside a line of text instead of standing as a block. */
+  inline?: boolean;
 }
 
 /** Stored HTML shown read-only, after sanitising; a tapped link opens outside the app. */
-export function HtmlView({ html, color, size }: HtmlViewProps): ReactNode {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
+export function HtmlView({ html, color, size, linkify = false, inline = false }: HtmlViewProps): ReactNode {
+  const safe = useMemo(() => (linkify ? sanitizeLinkifiedHtml(html) : sanitizeHtml(html)), [html, linkify]);
   const onClick = (e: MouseEvent<HTMLDivElement>): void => {
     const link = e.target instanceof Element ? e.target.closest('a') : null;
     if (!link) return;
@@ -26,7 +30,12 @@ export function HtmlView({ html, color, size }: HtmlViewProps): ReactNode {
     '--qor-html-link': '#2196F3',
   };
   return (
-    <div className="qor-html" style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />
+    <div
+      className={inline ? 'qor-html qor-html--inline' : 'qor-html'}
+      style={style}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: safe }}
+    />
   );
 }
 

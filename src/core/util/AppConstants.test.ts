@@ -45,10 +45,12 @@ describe('AppConstants.launchURL', () => {
     ['intent://scan#Intent;end', false],
     ['not a url', false],
     ['', false],
+    ['example.org/game', false],
+    ['/storage/docs/menu.pdf', `${window.location.origin}/storage/docs/menu.pdf`],
   ])('%j opens: %s', async (url, opens) => {
     const toast = vi.spyOn(Utility, 'showToast').mockImplementation(() => undefined);
     await AppConstants.launchURL(url);
-    expect(opener.opened).toEqual(opens ? [url] : []);
+    expect(opener.opened).toEqual(opens === false ? [] : [opens === true ? url : opens]);
     if (opens) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(`Could not launch ${url}`);
   });

@@ -12,9 +12,18 @@ export const APP_FOLDER = 'QOR Plus Teacher';
 /** Schemes that may be handed to another app; anything else (javascript:, file:, intent:) is refused. */
 const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+/**
+ * The address another app is given: a path from the root (the file store of a build that serves it from its own
+ * origin) is taken on this page's origin; anything else as it stands.
+ */
+function launchAddress(url: string): string {
+  const u = url.trim();
+  return u.startsWith('/') && !u.startsWith('//') ? new URL(u, window.location.href).href : u;
+}
+
 export function canLaunch(url: string): boolean {
   try {
-    return LAUNCHABLE.has(new URL(url.trim()).protocol);
+    return LAUNCHABLE.has(new URL(launchAddress(url)).protocol);
   } catch {
     return false;
   }
@@ -42,7 +51,7 @@ export class AppConstants {
   /** The overlay of an upload or download with its percentage, or nothing. */
   static progressWithPercentage(
     show: boolean,
-    percent: number,
+    percent: number | null,
     dimens: PercentSizes,
     boxSize: number,
   ): ReactElement | null {
@@ -60,7 +69,7 @@ export class AppConstants {
       return;
     }
     try {
-      await urlOpener().open(url.trim());
+      await urlOpener().open(launchAddress(url));
     } catch {
       fail();
     }

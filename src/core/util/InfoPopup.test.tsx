@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { beforeAll, expect, it } from 'vitest';
+import { AppStrings } from '../api/AppStrings';
 import { initI18n } from '../i18n/i18n';
 import { Utility } from './Utility';
 
@@ -44,4 +45,26 @@ it('lists what was given, leaves the size out when empty, and closes on a tap ou
   expect(screen.getByRole('dialog')).toBeInTheDocument();
   await userEvent.click(dialog.parentElement as HTMLElement);
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+});
+
+it('loads relative photos from the file store and absolute ones as they are', async () => {
+  Utility.infoPopup(
+    dimens,
+    'M',
+    'd',
+    '',
+    'r',
+    [
+      { firstName: 'Pau', lastName: '', photoUrl: 'kids/pau.jpg' },
+      { firstName: 'Ona', lastName: '', photoUrl: 'https://cdn.test/ona.jpg' },
+      { firstName: 'Eva', lastName: '', photoUrl: 'javascript:alert(1)' },
+    ],
+    [],
+    [],
+  );
+  const dialog = await screen.findByRole('dialog');
+  const srcs = [...dialog.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+  expect(srcs.slice(0, 2)).toEqual([`${AppStrings.STORAGE_URL}kids/pau.jpg`, 'https://cdn.test/ona.jpg']);
+  expect(srcs[2]).toMatch(/qorLogoPlus\.svg$/);
+  await userEvent.click(dialog.parentElement as HTMLElement);
 });

@@ -4,6 +4,7 @@ import type { Class, Groups, Kids } from '../models/Kids';
 import { Dialog } from '../ui/Dialog';
 import { showDialog } from '../ui/showDialog';
 import { AppColors } from '../values/AppColors';
+import { imageUrl } from './storageUrl';
 import { ContentView, NetworkImage, boxShadow, type ViewSizes } from './UtilityViews';
 
 /** What the dialog shows of a child, a group and a class. */
@@ -80,7 +81,7 @@ export function InfoPopupView({
           {kids.map((k, i) => (
             <div key={i} style={{ display: 'flex', alignItems: 'center', gap: dimens.spaceS, marginTop: 4 }}>
               <div style={{ width: side, height: side, flex: 'none' }}>
-                <NetworkImage url={String(k.photoUrl)} />
+                <NetworkImage url={imageUrl(k.photoUrl)} />
               </div>
               <span style={{ color: dark, fontSize: dimens.fontSize16 }}>
                 {k.firstName ? k.firstName : ` ${k.lastName ?? ''}`}

@@ -301,3 +301,12 @@ export class Utility {
     void open.then((a) => a.present()).catch((e: unknown) => logFailure('permission dialog', e));
   }
 }
+
+/** "dd MMM, yyyy" of the date at the start of a server time stamp; empty when there is no readable date. */
+export function displayDate(stamp: string): string {
+  try {
+    return Utility.dateFormatForDisplay(stamp);
+  } catch {
+    return '';
+  }
+}

@@ -143,7 +143,8 @@ export function PercentOverlay({
   dimens,
   boxSize,
 }: {
-  percent: number;
+  /** Null when the total is not known: dots in place of a percentage. */
+  percent: number | null;
   dimens: PercentSizes;
   boxSize: number;
 }): ReactNode {
@@ -151,7 +152,11 @@ export function PercentOverlay({
   return (
     <div className="qor-overlay" data-overlay="percent" onClick={(e) => e.stopPropagation()}>
       <div className="qor-percent-box" style={{ width: boxSize, height: boxSize }}>
-        <span style={{ fontSize: dimens.fontSize23 }}>{`${percent} %`}</span>
+        {percent === null ? (
+          <ThreeDotLoader coloured size={30} cycleMs={1400} />
+        ) : (
+          <span style={{ fontSize: dimens.fontSize23 }}>{`${percent} %`}</span>
+        )}
         <span style={{ fontSize: dimens.fontSize14 }}>{tr('please_wait')}</span>
       </div>
     </div>

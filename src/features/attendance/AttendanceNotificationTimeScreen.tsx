@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -8,6 +8,7 @@ import { formatTime, parseTime, type TimeOfDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { AppBar } from '../../core/ui/AppBar';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
@@ -106,7 +107,7 @@ export function AttendanceNotifiationTimeScreen(): ReactNode {
                       onClick={() => setEditing(slot)}
                     >
                       <span>{timeShown(times[slot])}</span>
-                      <IonIcon icon={timerOutline} />
+                      <AppIcon icon={timerOutline} size={20} />
                     </button>
                   </div>
                 )}

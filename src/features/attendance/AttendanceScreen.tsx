@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
@@ -7,7 +7,7 @@ import { useRequest } from '../../core/api/useRequest';
 import { formatForApi, formatTime, parseTime, today, type CalendarDay } from '../../core/dates';
 import { useTr, type LanguageCode } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
-import { AppButton } from '../../core/ui/AppButton';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
@@ -90,14 +90,13 @@ export function AttendanceScreen({
         <div className="attendance-header">
           <h1 className="attendance-title">{tr('attendance')}</h1>
           <DateStepper day={day} onChange={setDay} min="1900-01-01" tone="light" />
-          <button
-            type="button"
-            className="attendance-gear"
-            aria-label={tr('reminder_times')}
-            onClick={() => void navigator.push(<AttendanceNotifiationTimeScreen />)}
-          >
-            <IonIcon icon={settingsOutline} />
-          </button>
+          <span className="attendance-gear">
+            <AppIconButton
+              icon={settingsOutline}
+              label={tr('reminder_times')}
+              onPressed={() => void navigator.push(<AttendanceNotifiationTimeScreen />)}
+            />
+          </span>
         </div>
         <div className="attendance-divider" />
         {ROWS.map(([left, right]) => (

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, timerOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatDisplay, timeToday, type TimeOfDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
+import { AppIcon } from '../../core/ui/AppIcon';
 import './attendance.css';
 
 /** A time of day in the app language's own form ("8:05", "08:05", "8:05 a. m."). */
@@ -34,8 +34,9 @@ export function AttendanceTimeView({
       <span className="attendance-tile-label">{label}</span>
       <span className="attendance-tile-time">
         <span>{time === null ? tr('enter_time') : timeShown(time)}</span>
-        <IonIcon
+        <AppIcon
           icon={saved ? checkmarkCircle : timerOutline}
+          size={20}
           className={saved ? 'attendance-saved' : 'attendance-unsaved'}
         />
       </span>

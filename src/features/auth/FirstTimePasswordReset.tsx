@@ -1,20 +1,18 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { toastReplyMessage } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
 import { setAppLanguage, useTr } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse, schoolLanguageKey } from '../../core/models/UserResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
-import { AppButton } from '../../core/ui/AppButton';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
-import { AppColors } from '../../core/values/AppColors';
 import { HomeScreen } from '../home';
-import { validatePasswordChange } from '../settings';
+import { changePassword, validatePasswordChange } from '../settings';
 import { AuthBar } from './AuthBar';
 import './auth.css';
 
@@ -35,7 +33,8 @@ export function FirstTimePasswordReset({
   const newPassWord = useTextController();
   const confirmPass = useTextController();
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [loading, setLoading] = useState(false);
+  // The answer is told whatever it is, once.
+  const change = useRequest(changePassword, { toastFailure: false });
   const confirmRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   const submit = async () => {
@@ -44,23 +43,9 @@ export function FirstTimePasswordReset({
       Utility.showToast(tr(problem));
       return;
     }
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setLoading(true);
-    const json = await new ApiManager().postCall(AppStrings.CHANGE_PASSWORD, {
-      current_password: oldPass.trim(),
-      password: newPassWord.text.trim(),
-    });
-    setLoading(false);
-    let reply: CommonResponse | null = null;
-    try {
-      reply = CommonResponse.fromJson(json);
-    } catch {
-      reply = null;
-    }
-    if (reply?.status === '1') {
+    const result = await change.run(oldPass, newPassWord.text);
+    if (result === null) return;
+    if (result.ok) {
       await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(user)));
       try {
         await setAppLanguage(schoolLanguageKey(user));
@@ -69,18 +54,16 @@ export function FirstTimePasswordReset({
       }
       navigator.replaceStack(<HomeScreen fromNotification={false} />);
     }
-    Utility.showToast(reply?.message ?? '');
+    toastReplyMessage(result);
   };
 
   const eye = (
-    <button
-      type="button"
-      className="eye"
-      aria-label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
-      onClick={() => setObscurePassword((o) => !o)}
-    >
-      <IonIcon icon={obscurePassword ? eyeOutline : eyeOffOutline} />
-    </button>
+    <AppIconButton
+      icon={obscurePassword ? eyeOutline : eyeOffOutline}
+      size={20}
+      label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
+      onPressed={() => setObscurePassword((o) => !o)}
+    />
   );
 
   return (
@@ -120,11 +103,11 @@ export function FirstTimePasswordReset({
             />
           </div>
           <div className="submit">
-            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+            <AppButton block child={tr('submit')} onPressed={() => void submit()} />
           </div>
         </div>
       </IonContent>
-      {Utility.progress(loading)}
+      {Utility.progress(change.busy)}
     </div>
   );
 }

@@ -1,15 +1,15 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
-import { useBackHandler, usePage } from '../../core/navigation/navigator';
+import { usePage } from '../../core/navigation/navigator';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { Dialog } from '../../core/ui/Dialog';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
-import { AppColors } from '../../core/values/AppColors';
+import { forgotPassword } from './api';
 import { AuthBar } from './AuthBar';
 import './auth.css';
 
@@ -20,7 +20,8 @@ export function ForgotPassword(): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
   const username = useTextController();
-  const [loading, setLoading] = useState(false);
+  // The dialog tells the answer, refusals too.
+  const request = useRequest(forgotPassword, { toastFailure: false });
   const [shown, setShown] = useState<Shown>(null);
 
   const closeDialog = () => {
@@ -29,33 +30,19 @@ export function ForgotPassword(): ReactNode {
     if (success) pop();
   };
 
-  useBackHandler(() => {
-    if (!shown) return false;
-    closeDialog();
-    return true;
-  });
-
   const submit = async () => {
     if (username.text.trim() === '') {
       Utility.showToast(tr('mobileValidation'));
       return;
     }
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setLoading(true);
-    const json = await new ApiManager().postCall(AppStrings.FORGOT_PASSWORD, {
-      username: username.text.trim(),
-    });
-    setLoading(false);
-    let reply: CommonResponse | null = null;
-    try {
-      reply = CommonResponse.fromJson(json);
-    } catch {
-      reply = null;
-    }
-    setShown({ message: reply?.message ?? '', success: reply?.status === '1' });
+    const result = await request.run(username.text);
+    // A message the client has shown already (no connection, a 422) is not shown again.
+    if (result === null || (!result.ok && result.toasted)) return;
+    setShown(
+      result.ok
+        ? { message: result.value.message ?? '', success: result.value.status === '1' }
+        : { message: result.message, success: false },
+    );
   };
 
   return (
@@ -76,28 +63,19 @@ export function ForgotPassword(): ReactNode {
             />
           </div>
           <div className="submit">
-            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+            <AppButton block child={tr('submit')} onPressed={() => void submit()} />
           </div>
         </div>
       </IonContent>
-      {Utility.progress(loading)}
+      {Utility.progress(request.busy)}
       {shown && (
-        <div
-          className="auth-backdrop"
-          role="presentation"
-          onClick={(e) => {
-            if (e.target === e.currentTarget) closeDialog();
-          }}
-        >
-          <div className="auth-dialog" role="alertdialog" aria-modal="true" aria-label={shown.message}>
-            <h2>{shown.message}</h2>
-            <div className="actions">
-              <IonButton fill="clear" onClick={closeDialog}>
-                {tr('close')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+        <Dialog
+          role="alertdialog"
+          title={shown.message}
+          className="auth-dialog"
+          onDismiss={closeDialog}
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: closeDialog }]} />}
+        />
       )}
     </div>
   );

@@ -1,12 +1,16 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager, wasToasted } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
-import { AccessTokenResponse } from '../../core/models/AccessTokenResponse';
 import { useNavigator } from '../../core/navigation/navigator';
 import { settings } from '../../core/settings';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
+import { AppIcon } from '../../core/ui/AppIcon';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useTextController } from '../../core/ui/TextController';
+import { useAppDimens } from '../../core/values/AppDimens';
 import { Utility } from '../../core/util/Utility';
 import { AppConstants } from '../../core/util/AppConstants';
 import { asset } from '../../core/util/asset';
@@ -14,6 +18,7 @@ import { whenIdle } from '../../core/util/whenIdle';
 import { FirstTimePasswordReset } from './FirstTimePasswordReset';
 import { ForgotPassword } from './ForgotPassword';
 import { HomeScreen, preloadHomeShell, pushToken } from '../home';
+import { login } from './api';
 import { completeSignIn } from './signIn';
 import { validateLogin } from './loginValidation';
 import './auth.css';
@@ -22,11 +27,13 @@ import './auth.css';
 export function LoginScreen(): ReactNode {
   const { tr } = useTr();
   const navigator = useNavigator();
-  const [user, setUser] = useState('');
-  const [password, setPassword] = useState('');
+  const userController = useTextController();
+  const passwordController = useTextController();
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const passwordRef = useRef<HTMLIonInputElement>(null);
+  const overlay = useOverlay();
+  const { run } = useRequest(login, { overlay: overlay.counter });
+  const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const dimens = useAppDimens();
   // The shell's code comes while the teacher types, not after the sign-in.
   useEffect(() => whenIdle(() => void preloadHomeShell()), []);
 
@@ -36,106 +43,103 @@ export function LoginScreen(): ReactNode {
 
   const signIn = async () => {
     blur();
+    const user = userController.text;
+    const password = passwordController.text;
     const problem = validateLogin(user, password);
     if (problem) {
       Utility.showToast(tr(problem));
       return;
     }
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setLoading(true);
-    const json = await new ApiManager().postCall(AppStrings.LOGIN_URL, {
-      username: user.trim(),
-      password: password.trim(),
-      firebase_id: await pushToken(),
-    });
-    let reply: AccessTokenResponse | null = null;
+    // The overlay stays up from the sign-in through the requests that complete it.
+    overlay.counter.up();
     try {
-      reply = AccessTokenResponse.fromJson(json);
-    } catch {
-      reply = null;
-    }
-    if (!reply || reply.status !== '1') {
-      // A 422 has been shown by the client already.
-      if (!wasToasted(json)) {
-        Utility.showToast(reply?.message ?? (typeof json.message === 'string' ? json.message : ''));
+      const result = await run(user, password, pushToken);
+      if (!result?.ok) return;
+      const reply = result.value;
+      const outcome = await completeSignIn(reply);
+      if (outcome.kind === 'firstAccess') {
+        navigator.replaceStack(<FirstTimePasswordReset user={outcome.user} password={password} />);
+      } else if (outcome.kind === 'signedIn') {
+        if (reply.message) Utility.showToast(reply.message);
+        navigator.replaceStack(<HomeScreen fromNotification={false} />);
+      } else {
+        Utility.showToast(outcome.message);
       }
-      setLoading(false);
-      return;
-    }
-    const outcome = await completeSignIn(reply);
-    setLoading(false);
-    if (outcome.kind === 'firstAccess') {
-      navigator.replaceStack(<FirstTimePasswordReset user={outcome.user} password={password} />);
-    } else if (outcome.kind === 'signedIn') {
-      if (reply.message) Utility.showToast(reply.message);
-      navigator.replaceStack(<HomeScreen fromNotification={false} />);
-    } else {
-      Utility.showToast(outcome.message);
+    } finally {
+      overlay.counter.down();
     }
   };
 
   return (
     <div className="ion-page auth-login" onClick={(e) => e.target === e.currentTarget && blur()}>
       <IonContent>
-        <div className="legal">
-          <IonButton
-            fill="clear"
-            size="small"
-            onClick={() => void AppConstants.launchURL(settings.urls.legalTexts)}
-          >
-            {tr('legelText')}
-          </IonButton>
+        <div className="login-column" onClick={(e) => e.target === e.currentTarget && blur()}>
+          <div className="legal">
+            <AppButton
+              kind="text"
+              className="legal-link"
+              child={tr('legelText')}
+              onPressed={() => void AppConstants.launchURL(settings.urls.legalTexts)}
+            />
+          </div>
+          <div className="centre">
+            <img className="logo" src={asset('QORTeacherPlus.png')} alt="" />
+            <AppTextFormField
+              className="auth-field"
+              controller={userController}
+              accessibleLabel={tr('userName')}
+              keyboardType="number"
+              maxLines={1}
+              maxLength={8}
+              textInputAction="next"
+              noCapitalization
+              prefixIcon={<AppIcon icon={personOutline} size={dimens.fieldIconSize} />}
+              onFieldSubmitted={() => passwordRef.current?.focus()}
+            />
+            <AppTextFormField
+              className="auth-field"
+              controller={passwordController}
+              focusNode={passwordRef}
+              accessibleLabel={tr('password')}
+              obscureText={obscurePassword}
+              keyboardType="number"
+              maxLines={1}
+              maxLength={6}
+              textInputAction="done"
+              noCapitalization
+              prefixIcon={<AppIcon icon={lockClosedOutline} size={dimens.fieldIconSize} />}
+              suffixIcon={
+                <AppIconButton
+                  icon={obscurePassword ? eyeOutline : eyeOffOutline}
+                  size={dimens.fieldIconSize}
+                  label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
+                  onPressed={() => setObscurePassword((o) => !o)}
+                />
+              }
+            />
+            <AppButton
+              className="signin"
+              label={tr('signIn')}
+              child={
+                <img
+                  src={asset('arrowright.png')}
+                  alt=""
+                  style={{ height: dimens.buttonImageSize, width: 'auto' }}
+                />
+              }
+              onPressed={() => void signIn()}
+            />
+            <AppButton
+              kind="text"
+              className="forgot"
+              child={tr('forgotpassword')}
+              onPressed={() => void navigator.push(<ForgotPassword />)}
+            />
+          </div>
+          <img className="brand" src={asset('brenvikLogo.png')} alt="" />
         </div>
-        <div className="centre">
-          <img className="logo" src={asset('QORTeacherPlus.png')} alt="" />
-          <IonInput
-            className="auth-field"
-            aria-label={tr('userName')}
-            inputmode="numeric"
-            maxlength={8}
-            enterkeyhint="next"
-            value={user}
-            onIonInput={(e) => setUser(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void passwordRef.current?.setFocus();
-            }}
-          >
-            <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-          </IonInput>
-          <IonInput
-            ref={passwordRef}
-            className="auth-field"
-            aria-label={tr('password')}
-            inputmode="numeric"
-            type={obscurePassword ? 'password' : 'text'}
-            maxlength={6}
-            enterkeyhint="done"
-            value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-          >
-            <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={tr(obscurePassword ? 'showPassword' : 'hidePassword')}
-              onClick={() => setObscurePassword((o) => !o)}
-            >
-              <IonIcon slot="icon-only" icon={obscurePassword ? eyeOutline : eyeOffOutline} />
-            </IonButton>
-          </IonInput>
-          <IonButton className="signin" aria-label={tr('signIn')} onClick={() => void signIn()}>
-            <img src={asset('arrowright.png')} alt="" />
-          </IonButton>
-          <button type="button" className="forgot" onClick={() => void navigator.push(<ForgotPassword />)}>
-            {tr('forgotpassword')}
-          </button>
-        </div>
-        <img className="brand" src={asset('brenvikLogo.png')} alt="" />
       </IonContent>
-      {Utility.progress(loading)}
+      {Utility.progress(overlay.shown)}
     </div>
   );
 }

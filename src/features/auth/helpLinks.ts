@@ -1,16 +1,9 @@
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
-import { InfoHelpResponse } from '../../core/models/InfoHelpResponse';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { fetchInfoHelps } from './api';
 
 /** Refreshes the stored help links; an empty, failed or unreadable reply keeps what is stored. */
 export async function fetchHelpLinks(): Promise<void> {
-  const json = await new ApiManager().getCall(AppStrings.infoHelps);
-  let reply: InfoHelpResponse;
-  try {
-    reply = InfoHelpResponse.fromJson(json);
-  } catch {
-    return;
-  }
-  if (reply.status === '1' && reply.data && reply.data.length > 0) await PrefUtils.setInfoPaths(reply);
+  const result = await fetchInfoHelps().send();
+  if (result.ok && result.value.data && result.value.data.length > 0)
+    await PrefUtils.setInfoPaths(result.value);
 }

@@ -1,10 +1,10 @@
 import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
-import { setAppLanguage, tr } from '../../core/i18n/i18n';
-import type { JsonObject } from '../../core/json/codec';
+import { replyOf } from '../../core/api/request';
+import { setAppLanguage } from '../../core/i18n/i18n';
 import { AccessTokenResponse } from '../../core/models/AccessTokenResponse';
 import { UserResponse, schoolLanguageKey } from '../../core/models/UserResponse';
 import { PrefKeys, PrefUtils, prefs } from '../../core/prefs/PrefUtils';
+import { fetchUser } from '../settings';
 import { fetchHelpLinks } from './helpLinks';
 
 export type SignInOutcome =
@@ -12,10 +12,6 @@ export type SignInOutcome =
   | { kind: 'firstAccess'; user: UserResponse }
   /** The user fetch failed; `message` says why (the reply's own, or the client's failure text). */
   | { kind: 'failed'; message: string };
-
-function failureMessage(json: JsonObject): string {
-  return typeof json.message === 'string' && json.message.trim() !== '' ? json.message : tr('error');
-}
 
 async function switchLanguage(code: string): Promise<void> {
   try {
@@ -34,21 +30,16 @@ export async function completeSignIn(reply: AccessTokenResponse): Promise<SignIn
   const store = new PrefUtils();
   await store.setAccessToken(JSON.stringify(AccessTokenResponse.toJson(reply)));
   await switchLanguage(reply.language?.key ?? 'en');
-  const json = await new ApiManager().getCall(AppStrings.LOGGED_IN_USER_DETAILS_URL);
-  let user: UserResponse;
-  try {
-    user = UserResponse.fromJson(json);
-  } catch {
+  const result = await fetchUser().send();
+  // A first access goes on with whatever user reply the server gave; only one that could not be read stops it.
+  const user = replyOf(result);
+  if (user !== null && reply.isLogin === 0) return { kind: 'firstAccess', user };
+  if (!result.ok) {
     await clearSignIn();
-    return { kind: 'failed', message: failureMessage(json) };
+    return { kind: 'failed', message: result.message };
   }
-  if (reply.isLogin === 0) return { kind: 'firstAccess', user };
-  if (user.status !== '1') {
-    await clearSignIn();
-    return { kind: 'failed', message: failureMessage(json) };
-  }
-  await store.setUser(JSON.stringify(UserResponse.toJson(user)));
-  await switchLanguage(schoolLanguageKey(user));
+  await store.setUser(JSON.stringify(UserResponse.toJson(result.value)));
+  await switchLanguage(schoolLanguageKey(result.value));
   await fetchHelpLinks();
   return { kind: 'signedIn' };
 }

@@ -1,6 +1,6 @@
 import { selectedKids, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
-import type { Activities, Value } from '../../core/models/Sections';
+import type { Activities, Sections, Value } from '../../core/models/Sections';
 import {
   CHECKBOX,
   DROPDOWN,
@@ -12,6 +12,7 @@ import {
   emptyRecord,
   getValueList,
   isAbsent,
+  isApplicable,
   recordKey,
   tickedKeys,
   type DayRecord,
@@ -31,13 +32,30 @@ export interface HeadState {
 /** What an all-children editor did: nothing to do without a selection, else the requests to send. */
 export type AllResult = { kind: 'noSelection' } | { kind: 'send'; requests: DCRequest[] };
 
+/** The records one save carried, as they were sent, to settle when its reply comes. */
+export interface SaveTicket {
+  readonly load: number;
+  readonly items: ReadonlyArray<{ key: string; edit: number; rec: DayRecord }>;
+}
+
 /**
  * The day in memory: the rows, their records and selection, and the head editors' state. Every change notifies
  * only the keys it touched, so a cell redraws alone.
  */
 export class DayModel {
   kids: Kids[] = [];
+  /** The day's sections and date ("yyyy-MM-dd"), as loaded: edits are saved for this day. */
+  sections: Sections[] = [];
+  date = '';
   private records = new Map<string, DayRecord>();
+  // What the server holds per record: the load, then the newest confirmed save. While a record's latest edit
+  // has failed, its cell shows that again; an earlier edit confirmed later still counts as what the server holds.
+  private saved = new Map<string, DayRecord>();
+  private lastEdit = new Map<string, number>();
+  private lastConfirmed = new Map<string, number>();
+  private lastFailed = new Set<string>();
+  private edits = 0;
+  private loads = 0;
   private selected: boolean[] = [];
   private allFlag = false;
   private heads = new Map<number, HeadState>();
@@ -69,9 +87,16 @@ export class DayModel {
   };
 
   /** Replaces everything by a new day: all records rebuilt, every child unselected, heads cleared. */
-  load(kids: Kids[]): void {
+  load(kids: Kids[], date = '', sections: Sections[] = []): void {
     this.kids = kids;
+    this.date = date;
+    this.sections = sections;
     this.records = buildRecords(kids);
+    this.saved = new Map(this.records);
+    this.lastEdit = new Map();
+    this.lastConfirmed = new Map();
+    this.lastFailed = new Set();
+    this.loads++;
     this.selected = kids.map(() => false);
     this.allFlag = false;
     this.heads = new Map();
@@ -85,7 +110,40 @@ export class DayModel {
     if (r && r.kind === kind) return r;
     const fresh = emptyRecord(kind, kid.id, activity);
     this.records.set(key, fresh);
+    this.saved.set(key, fresh);
     return fresh;
+  }
+
+  /** Notes the records these requests carry as sent; `settle` takes the ticket with the reply. */
+  sent(requests: readonly DCRequest[]): SaveTicket {
+    const items: Array<SaveTicket['items'][number]> = [];
+    for (const r of requests) {
+      const key = recordKey(Number(r.kidId), Number(r.activityId));
+      const rec = this.records.get(key);
+      if (!rec) continue;
+      const edit = ++this.edits;
+      this.lastEdit.set(key, edit);
+      this.lastFailed.delete(key);
+      items.push({ key, edit, rec });
+    }
+    return { load: this.loads, items };
+  }
+
+  /**
+   * A saved ticket's records become what the server holds; a failed one's cells show that again. A reply for
+   * a day that has been loaded anew since changes nothing.
+   */
+  settle(ticket: SaveTicket, saved: boolean): void {
+    if (ticket.load !== this.loads) return;
+    for (const { key, edit, rec } of ticket.items) {
+      if (saved && edit > (this.lastConfirmed.get(key) ?? 0)) {
+        this.saved.set(key, rec);
+        this.lastConfirmed.set(key, edit);
+      }
+      if (!saved && this.lastEdit.get(key) === edit) this.lastFailed.add(key);
+      const back = this.saved.get(key);
+      if (this.lastFailed.has(key) && back && back !== this.records.get(key)) this.put(back);
+    }
   }
 
   private put(rec: DayRecord): void {
@@ -229,6 +287,18 @@ export class DayModel {
     const out = this.forTargets(activity, (kid) => this.setTime(activity, kid, time));
     if (out.kind === 'send') this.setHead(activity, { time });
     return out;
+  }
+
+  /**
+   * The head's clear: every child of the grid whose class has the activity and who is not absent, selected or
+   * not, loses its time, and exactly those are sent. With none, the head keeps its time and nothing is sent.
+   */
+  clearTimeColumn(activity: Activities): DCRequest[] {
+    const requests = this.kids
+      .filter((k) => isApplicable(k, activity.id) && !isAbsent(k))
+      .map((kid) => this.setTime(activity, kid, ''));
+    if (requests.length > 0) this.setHead(activity, { time: '' });
+    return requests;
   }
 
   setImageAll(activity: Activities, uri: string): AllResult {

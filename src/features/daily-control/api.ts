@@ -1,27 +1,25 @@
 import type { FormFields } from '../../core/api/ApiManager';
 import { AppStrings } from '../../core/api/AppStrings';
-import { replyOf, request, type Result } from '../../core/api/request';
+import { request, type ApiRequest, type Result } from '../../core/api/request';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { DailyControlResponse } from './models/DailyControlResponse';
 
-// The loads give the parsed reply whatever its status, and null when nothing readable came back.
-
-export async function fetchClassGroups(): Promise<ClassGroupResponse | null> {
-  return replyOf(await request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP)).send());
+export function classGroupsRequest(): ApiRequest<ClassGroupResponse> {
+  return request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP));
 }
 
-export async function fetchDay(
-  date: string,
-  classId: string,
-  groupId: string,
-): Promise<DailyControlResponse | null> {
+/**
+ * The day of a class or group. Its reply is not required to say "1": only the server's refusal (status "0") or
+ * a reply that does not read fails the load.
+ */
+export function dayRequest(date: string, classId: string, groupId: string): ApiRequest<DailyControlResponse> {
   const fields: FormFields = { date };
   if (classId.trim() !== '') fields['class_id'] = classId;
   if (groupId.trim() !== '') fields['group_id'] = groupId;
-  return replyOf(
-    await request(DailyControlResponse, (api) => api.postCall(AppStrings.TEACHER_HOME, fields)).send(),
-  );
+  return request(DailyControlResponse, (api) => api.postCall(AppStrings.TEACHER_HOME, fields), {
+    succeeded: (day) => day.status !== '0',
+  });
 }
 
 /** A save: the result says whether the client has shown its message already (a 422). */

@@ -1,11 +1,3 @@
-import { formatDisplay, type CalendarDay } from '../../core/dates';
-import type { LanguageCode } from '../../core/i18n/i18n';
-
-/** "MMM dd, yyyy" in the app's language. */
-export function dayToShow(d: CalendarDay, language: LanguageCode): string {
-  return formatDisplay(d, 'MMM dd, yyyy', language);
-}
-
 // Making a time format loads the language's data, a long wait on a phone: each is made once.
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
 

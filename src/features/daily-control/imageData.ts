@@ -1,4 +1,5 @@
 import { isBase64 } from '../../core/util/isBase64';
+import { isImageAddress } from '../../core/util/storageUrl';
 
 /** Pictures travel as data URIs inside the form, one copy per child, so they are scaled down first. */
 export const MAX_LONG_EDGE = 1600;
@@ -75,8 +76,13 @@ export async function pictureDataUri(blob: Blob, name: string): Promise<string> 
   return jpeg ? blobToDataUri(jpeg, 'image/jpeg') : blobToDataUri(blob, mimeOfName(name));
 }
 
-/** What to draw for a stored picture text: the decoded data, or a network address taken unchanged. */
-export function pictureSource(text: string): string {
-  if (!isBase64(text)) return text.slice(text.lastIndexOf(',') + 1);
-  return text.startsWith('data:') ? text : `data:image/png;base64,${text}`;
+/**
+ * What to draw for a stored picture text: the decoded data, or a network address taken unchanged; null for
+ * anything an image must not load (a script address, data that is not an image).
+ */
+export function pictureSource(text: string): string | null {
+  let src: string;
+  if (!isBase64(text)) src = text.slice(text.lastIndexOf(',') + 1);
+  else src = text.startsWith('data:') ? text : `data:image/png;base64,${text}`;
+  return isImageAddress(src) ? src : null;
 }

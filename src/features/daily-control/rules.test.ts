@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { classGroupEntries, dayQuery, rechoose } from './classGroups';
-import { addDays, dayForApi, parseApiDay, pickerRange, today } from './days';
+import { lastPickableDay } from '../../core/ui/DateStepper';
+import { addDays, dayForApi, parseApiDay, today } from './days';
 import { shownActivities, toggleSection } from './filters';
-import { headFileProblem, mimeOfName, scaledSize } from './imageData';
+import { headFileProblem, mimeOfName, pictureSource, scaledSize } from './imageData';
 import { Kids } from '../../core/models/Kids';
 import {
   ClassGroupResponse,
@@ -127,7 +128,7 @@ describe('calendar days', () => {
 
   it('takes the local date, not the UTC one, and bounds the picker', () => {
     expect(dayForApi(today(new Date(2024, 2, 5, 23, 59)))).toBe('2024-03-05');
-    expect(pickerRange({ year: 2026, month: 5, day: 1 })).toEqual({ min: '1900-01-01', max: '2036-12-01' });
+    expect(lastPickableDay({ year: 2026, month: 5, day: 1 })).toBe('2036-12-01');
     expect(parseApiDay('2024-02-30')).toBeNull();
   });
 });
@@ -229,6 +230,17 @@ describe('pictures', () => {
     expect(scaledSize(4000, 3000)).toEqual({ width: 1600, height: 1200 });
     expect(scaledSize(1000, 3200)).toEqual({ width: 500, height: 1600 });
     expect(scaledSize(800, 600)).toEqual({ width: 800, height: 600 });
+  });
+
+  it.each<[string, string | null]>([
+    ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
+    ['AAAA', 'data:image/png;base64,AAAA'],
+    ['https://cdn.test/p.jpg', 'https://cdn.test/p.jpg'],
+    ['photos/p.jpg', 'photos/p.jpg'],
+    ['javascript:alert(1)', null],
+    ['data:text/html;base64,PHNjcmlwdD4=', null],
+  ])('draws the stored picture %s from %s', (text, src) => {
+    expect(pictureSource(text)).toBe(src);
   });
 
   it('types by extension', () => {

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { powerOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
@@ -7,6 +7,9 @@ import { useRequest } from '../../core/api/useRequest';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import type { UserData } from '../../core/models/UserResponse';
 import { useBackHandler, useInFront, useNavigator } from '../../core/navigation/navigator';
+import { AppBar } from '../../core/ui/AppBar';
+import { AppIconButton } from '../../core/ui/AppButton';
+import { ListRow } from '../../core/ui/ListRow';
 import { Utility } from '../../core/util/Utility';
 import { MedicationListScreen } from '../kids';
 import { UnreadMessages } from '../messages';
@@ -124,31 +127,40 @@ export function DashboardScreen({
 
   return (
     <div className="ion-page dashboard">
-      <IonHeader>
-        <IonToolbar color="light">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('logout')} onClick={() => void new ApiManager().logout()}>
-              <IonIcon slot="icon-only" icon={powerOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{tr('dashboard')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={tr('refresh')} onClick={() => void fetchDashboardData(true, true)}>
-              <IonIcon slot="icon-only" icon={refreshOutline} style={{ fontSize: 28 }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={tr('dashboard')}
+        start={
+          <AppIconButton
+            icon={powerOutline}
+            label={tr('logout')}
+            onPressed={() => void new ApiManager().logout()}
+          />
+        }
+        end={
+          <AppIconButton
+            icon={refreshOutline}
+            size={28}
+            label={tr('refresh')}
+            onPressed={() => void fetchDashboardData(true, true)}
+          />
+        }
+      />
       <IonContent className="dashboard-body">
         <div className="dashboard-column">
           <h1>{tr('welcome_to_qor_plus')}</h1>
           {cards.map((c) => (
-            <button key={c.key} type="button" className="stat-card" onClick={() => void open(c.tap)}>
-              <span>{tr(c.label)}</span>
-              <span className="value" data-testid={`card-${c.key}`}>
-                {loaded ? String(c.value(loaded) ?? 0) : '–'}
-              </span>
-            </button>
+            <ListRow
+              key={c.key}
+              card
+              className="stat-card"
+              title={tr(c.label)}
+              end={
+                <span className="value" data-testid={`card-${c.key}`}>
+                  {loaded ? String(c.value(loaded) ?? 0) : '–'}
+                </span>
+              }
+              onPressed={() => void open(c.tap)}
+            />
           ))}
         </div>
       </IonContent>

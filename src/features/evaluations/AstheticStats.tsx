@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -9,15 +9,21 @@ import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { useBackHandler } from '../../core/navigation/navigator';
 import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
+import { AppButton } from '../../core/ui/AppButton';
+import { AppCheckBox } from '../../core/ui/AppCheckBox';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
 import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
 import { AppBar } from '../../core/ui/AppBar';
-import { levelLabel, pickColours, readStats, searchKids, type ChartEntry } from './statsReport';
+import { axisLines, levelLabel, pickColours, readStats, searchKids, type ChartEntry } from './statsReport';
 import './evaluations.css';
 
 Chart.register(BarElement, CategoryScale, LinearScale);
+// The axes in the app's font.
+Chart.defaults.font.family = "'Open Sans', system-ui, sans-serif";
 
 const FIRST_DAY = '2015-08-01';
 
@@ -25,7 +31,7 @@ function isoToday(): string {
   return formatForApi(new Date());
 }
 
-/** "yyyy-MM-dd" of the date input, shown and sent as "dd/MM/yyyy". */
+/** "yyyy-MM-dd" of the picker, shown and sent as "dd/MM/yyyy". */
 function toShown(iso: string): string {
   const [y, m, d] = iso.split('-');
   return y && m && d ? `${d}/${m}/${y}` : '';
@@ -62,6 +68,8 @@ function BarChartBlock({
           backgroundColor: colours,
           barThickness: 16,
           borderRadius: 0,
+          // A zero is drawn as a short bar on the axis rather than as nothing.
+          minBarLength: 3,
         },
       ],
     }),
@@ -83,14 +91,18 @@ function BarChartBlock({
               scales: {
                 y: {
                   beginAtZero: true,
+                  // Every level name stands on the axis, not only those up to the highest bar.
+                  suggestedMax: Math.max(0, entry.levels.length - 1),
                   border: { display: false },
+                  // At least 40 wide, and as wide as the longest level name needs, broken into lines.
                   afterFit: (axis) => {
-                    axis.width = 40;
+                    axis.width = Math.max(40, axis.width);
                   },
                   ticks: {
                     stepSize: 1,
+                    autoSkip: false,
                     font: { size: 10 },
-                    callback: (v) => levelLabel(entry.levels, Number(v)),
+                    callback: (v) => axisLines(levelLabel(entry.levels, Number(v))),
                   },
                 },
                 x: {
@@ -117,7 +129,7 @@ export function AstheticStats(): ReactNode {
   const finishController = useTextController();
   const start = useControllerText(startController);
   const finish = useControllerText(finishController);
-  const [picking, setPicking] = useState<{ field: 'start' | 'finish'; value: string } | null>(null);
+  const [picking, setPicking] = useState<'start' | 'finish' | null>(null);
   const searchController = useTextController();
   const search = useControllerText(searchController);
   const [allKids, setAllKids] = useState<Kids[]>([]);
@@ -205,7 +217,7 @@ export function AstheticStats(): ReactNode {
         cursorColor="#000"
         fillColor="#fff"
         borderRadius={5}
-        onTap={() => setPicking({ field, value: isoToday() })}
+        onTap={() => setPicking(field)}
       />
     </div>
   );
@@ -224,7 +236,8 @@ export function AstheticStats(): ReactNode {
               <>
                 <AppTextFormField
                   controller={searchController}
-                  prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
+                  accessibleLabel={tr('search')}
+                  prefixIcon={<AppIcon icon={searchOutline} size={18} />}
                   maxLines={1}
                   noCapitalization={false}
                   readOnly={false}
@@ -241,14 +254,12 @@ export function AstheticStats(): ReactNode {
                   <ul>
                     {rows.map((k) => (
                       <li key={k.id}>
-                        <IonCheckbox
-                          justify="start"
-                          labelPlacement="end"
-                          checked={selectedKid?.id === k.id}
-                          onIonChange={() => setSelectedKid((s) => (s?.id === k.id ? null : k))}
+                        <AppCheckBox
+                          value={selectedKid?.id === k.id}
+                          onChanged={() => setSelectedKid((s) => (s?.id === k.id ? null : k))}
                         >
                           <span className="kid-line">{kidLine(k)}</span>
-                        </IonCheckbox>
+                        </AppCheckBox>
                       </li>
                     ))}
                   </ul>
@@ -256,9 +267,7 @@ export function AstheticStats(): ReactNode {
               </>
             )}
           </div>
-          <IonButton className="green report-button" onClick={() => void seeReport()}>
-            {tr('see_report')}
-          </IonButton>
+          <AppButton className="report-button" child={tr('see_report')} onPressed={() => void seeReport()} />
           {report && (
             <div className="charts-card">
               {[...report.charts].map(([title, entry]) => (
@@ -275,46 +284,18 @@ export function AstheticStats(): ReactNode {
       </IonContent>
       {Utility.progress(isLoading)}
       {picking && (
-        <div
-          className="settings-backdrop"
-          role="presentation"
-          onClick={(e) => e.target === e.currentTarget && setPicking(null)}
-        >
-          <div
-            className="settings-dialog"
-            role="dialog"
-            aria-modal="true"
-            aria-label={tr(picking.field === 'start' ? 'start_date' : 'finish_date')}
-          >
-            <input
-              className="time-input"
-              type="date"
-              aria-label={tr(picking.field === 'start' ? 'start_date' : 'finish_date')}
-              min={FIRST_DAY}
-              max={isoToday()}
-              value={picking.value}
-              onChange={(e) => setPicking({ ...picking, value: e.target.value })}
-            />
-            <div className="actions">
-              <IonButton fill="clear" color="danger" onClick={() => setPicking(null)}>
-                {tr('cancel')}
-              </IonButton>
-              <IonButton
-                fill="clear"
-                className="green-text"
-                onClick={() => {
-                  const v = picking.value;
-                  if (v >= FIRST_DAY && v <= isoToday()) {
-                    (picking.field === 'start' ? startController : finishController).setText(toShown(v));
-                  }
-                  setPicking(null);
-                }}
-              >
-                {tr('ok')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+        <DateTimePicker
+          mode="date"
+          title={tr(picking === 'start' ? 'start_date' : 'finish_date')}
+          initial={isoToday()}
+          min={FIRST_DAY}
+          max={isoToday()}
+          onDone={(picked) => {
+            if (picked !== null)
+              (picking === 'start' ? startController : finishController).setText(toShown(picked));
+            setPicking(null);
+          }}
+        />
       )}
     </div>
   );

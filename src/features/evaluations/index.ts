@@ -1,1 +1,2 @@
 export { AstheticStatsPage as AstheticStats } from './AstheticStatsPage';
+export { EvaluationsScreen } from './EvaluationsScreen';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barColors, levelLabel, pickColours, readStats, searchKids } from './statsReport';
+import { axisLines, barColors, levelLabel, pickColours, readStats, searchKids } from './statsReport';
 
 describe('readStats', () => {
   it('keeps the reply order, skips titles without a list and tolerates odd items', () => {
@@ -37,6 +37,17 @@ describe('levelLabel', () => {
     [-1, ''],
   ])('%d -> %j', (v, label) => {
     expect(levelLabel(levels, v)).toBe(label);
+  });
+});
+
+describe('axisLines', () => {
+  it.each([
+    ['Alto', 'Alto'],
+    ['', ''],
+    ['Lo consigue con ayuda', ['Lo consigue', 'con ayuda']],
+    ['Extraordinariamente bien', ['Extraordinariamente', 'bien']],
+  ])('%j -> %j', (name, lines) => {
+    expect(axisLines(name)).toEqual(lines);
   });
 });
 

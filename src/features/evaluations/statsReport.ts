@@ -41,6 +41,24 @@ export function levelLabel(levels: readonly string[], v: number): string {
   return i >= 0 && i < levels.length ? (levels[i] ?? '') : '';
 }
 
+const AXIS_LINE = 12;
+
+/**
+ * A level name as the left axis writes it: whole, broken at blanks into lines of about 12 characters, so the axis
+ * grows a little wider and taller instead of cutting the name.
+ */
+export function axisLines(name: string): string | string[] {
+  const words = name.split(/\s+/).filter((w) => w !== '');
+  const lines: string[] = [];
+  for (const w of words) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && last.length + 1 + w.length <= AXIS_LINE)
+      lines[lines.length - 1] = `${last} ${w}`;
+    else lines.push(w);
+  }
+  return lines.length > 1 ? lines : (lines[0] ?? '');
+}
+
 /** The 37 bar colours: the Material colours and accents, light blue and light green accents standing twice. */
 export const barColors: readonly string[] = [
   '#2196F3',

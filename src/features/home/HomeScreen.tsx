@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { gridOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
@@ -43,7 +42,7 @@ const barLabels: Record<BarItem, TrKey> = {
 };
 
 const barIcons: Record<BarItem, ReactNode> = {
-  dashboard: <IonIcon icon={gridOutline} style={{ fontSize: 24 }} />,
+  dashboard: <TintedIcon name={gridOutline} size={24} />,
   dailyControl: <TintedIcon name="home.png" size={24} />,
   messages: <TintedIcon name="messages.png" size={24} />,
   media: <TintedIcon name="multimedia.png" size={24} />,
@@ -140,7 +139,8 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
         onRefresh={() => void start.getMessageCount()}
         openComposer={composer.open}
         onReset={() => {
-          setComposer((c) => ({ ...c, open: false }));
+          // The hand-over is used once: a later one, even of the same children, opens the composer again.
+          setComposer({ open: false, kids: [] });
         }}
       />
     ),

@@ -1,7 +1,9 @@
-import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
+import { AppCheckBox } from '../../core/ui/AppCheckBox';
+import { Dialog } from '../../core/ui/Dialog';
 import { storageUrl } from '../../core/util/storageUrl';
 import type { PopupDetails } from './PopupResponse';
 import { renderHtml } from '../../core/ui/renderHtml';
@@ -16,32 +18,24 @@ export function InfoPopup(props: {
   const { tr } = useTr();
   const { popup } = props;
   return (
-    <div className="shell-backdrop" role="presentation">
-      <div className="info-popup" role="dialog" aria-modal="true" aria-label={popup.title ?? ''}>
-        <div className="info-popup-head">
-          <div className="info-popup-icon">
-            {popup.icon ? <img src={storageUrl(popup.icon)} alt="" /> : null}
-          </div>
-          <IonButton fill="clear" aria-label={tr('close')} onClick={props.onClose}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
-          </IonButton>
+    <Dialog
+      label={popup.title ?? ''}
+      className="info-popup"
+      dismissOnBackdrop={false}
+      onDismiss={props.onClose}
+    >
+      <div className="info-popup-head">
+        <div className="info-popup-icon">
+          {popup.icon ? <img src={storageUrl(popup.icon)} alt="" /> : null}
         </div>
-        <div className="info-popup-box info-popup-title">{popup.title ?? ''}</div>
-        <div className="info-popup-box info-popup-text">
-          {renderHtml(popup.description ?? '', '#000', 14)}
-        </div>
-        <IonCheckbox
-          justify="start"
-          labelPlacement="end"
-          checked={props.dontShowAgain}
-          onIonChange={(e) => props.onDontShowAgain(e.detail.checked)}
-        >
-          {tr('dontShowAgainPopup')}
-        </IonCheckbox>
-        <IonButton className="green" expand="block" onClick={props.onClose}>
-          {tr('Okey')}
-        </IonButton>
+        <AppIconButton icon={closeOutline} label={tr('close')} onPressed={props.onClose} />
       </div>
-    </div>
+      <div className="info-popup-box info-popup-title">{popup.title ?? ''}</div>
+      <div className="info-popup-box info-popup-text">{renderHtml(popup.description ?? '', '#000', 14)}</div>
+      <AppCheckBox value={props.dontShowAgain} onChanged={props.onDontShowAgain}>
+        {tr('dontShowAgainPopup')}
+      </AppCheckBox>
+      <AppButton block child={tr('Okey')} onPressed={props.onClose} />
+    </Dialog>
   );
 }

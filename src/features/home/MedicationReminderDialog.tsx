@@ -1,6 +1,7 @@
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
+import { Dialog } from '../../core/ui/Dialog';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { fullName } from '../../core/models/Kids';
 import type { NotificationMedicationModel } from '../../core/models/NotificationDetailData';
 
@@ -22,22 +23,16 @@ export function MedicationReminderDialog({
     `${tr('time')} : ${reminder.time ?? ''}`,
   ];
   return (
-    <div
-      className="shell-backdrop"
-      role="presentation"
-      onClick={(e) => e.target === e.currentTarget && onClose()}
+    <Dialog
+      role="alertdialog"
+      title={tr('medicationReminder')}
+      className="shell-alert"
+      onDismiss={onClose}
+      actions={<DialogActions layout="centre" actions={[{ label: tr('close'), onPressed: onClose }]} />}
     >
-      <div className="shell-alert" role="alertdialog" aria-modal="true" aria-label={tr('medicationReminder')}>
-        <h2>{tr('medicationReminder')}</h2>
-        {lines.map((l) => (
-          <p key={l}>{l}</p>
-        ))}
-        <div className="actions">
-          <IonButton fill="clear" onClick={onClose}>
-            {tr('close')}
-          </IonButton>
-        </div>
-      </div>
-    </div>
+      {lines.map((l) => (
+        <p key={l}>{l}</p>
+      ))}
+    </Dialog>
   );
 }

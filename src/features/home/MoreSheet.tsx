@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { powerOutline, settingsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { settings } from '../../core/settings';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { Dialog } from '../../core/ui/Dialog';
 import { AppConstants } from '../../core/util/AppConstants';
 import { tileColour, type AttendanceMarks, type SheetPage } from './barRules';
@@ -47,7 +47,7 @@ const tiles: readonly Tile[] = [
   },
   {
     label: 'setting',
-    icon: <IonIcon icon={settingsOutline} style={{ fontSize: 30 }} />,
+    icon: <AppIcon icon={settingsOutline} size={30} />,
     action: { kind: 'page', page: 'settings' },
   },
   {
@@ -57,7 +57,7 @@ const tiles: readonly Tile[] = [
   },
   {
     label: 'logout',
-    icon: <IonIcon icon={powerOutline} style={{ fontSize: 26 }} />,
+    icon: <AppIcon icon={powerOutline} size={26} />,
     action: { kind: 'logout' },
   },
 ];

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../../core/values/AppColors';
 import type { TileColour } from './barRules';
 
-const colours: Record<TileColour, string> = { green: '#3bb54a', red: '#e53935', black87: 'rgba(0,0,0,0.87)' };
+const colours: Record<TileColour, string> = {
+  green: AppColors.greenColor,
+  red: AppColors.redColor,
+  black87: AppColors.unselectedColor,
+};
 
 /** One tile of the "more" sheet: icon above label, both in the tile's colour. */
 export function ProfileItem(props: {

@@ -1,8 +1,8 @@
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import { navigatorKey, useBackHandler, usePage } from '../../core/navigation/navigator';
 import { settings } from '../../core/settings';
+import { AppButton } from '../../core/ui/AppButton';
 import { AppConstants } from '../../core/util/AppConstants';
 import { popupState } from './popupState';
 import './home.css';
@@ -16,21 +16,20 @@ export function UpdatePage({ version, forced }: { version: string; forced: boole
   return (
     <div className="ion-page update-page" role="main" aria-label={tr('update_app')}>
       <p>{tr('the_new_version')}</p>
-      <IonButton className="green" onClick={() => void AppConstants.launchURL(settings.urls.appStore)}>
-        {tr('update_app')}
-      </IonButton>
+      <AppButton
+        child={tr('update_app')}
+        onPressed={() => void AppConstants.launchURL(settings.urls.appStore)}
+      />
       {!forced && (
-        <IonButton
-          fill="clear"
-          className="skip"
-          onClick={() => {
+        <AppButton
+          kind="text"
+          child={tr('skip')}
+          onPressed={() => {
             popupState.skippedVersion = version;
             popupState.skippedAt = Date.now();
             pop();
           }}
-        >
-          {tr('skip')}
-        </IonButton>
+        />
       )}
     </div>
   );

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { replyOf } from '../../core/api/request';
 import { tr } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import type { NotificationMedicationModel } from '../../core/models/NotificationDetailData';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { FirebaseMessagingService, type PushMessage } from '../../core/push/FirebaseMessagingService';
@@ -11,9 +9,10 @@ import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
 import { fetchAttendance, type AttendanceData } from '../attendance';
 import { getMultimediaCount } from '../dashboard';
-import { TeacherMessageResponse, unreadMessageCount } from '../messages';
+import { fetchDay, unreadMessageCount } from '../messages';
+import { disablePopup, fetchPopup, uploadPushToken } from './api';
 import { routeLaunchMessage, type LaunchRoutes } from './launchRouting';
-import { PopupResponse, type PopupDetails } from './PopupResponse';
+import type { PopupDetails } from './PopupResponse';
 import { planPoll } from './popupPoll';
 import { popupState } from './popupState';
 import { pushToken, requestNotificationPermission } from './shellServices';
@@ -78,15 +77,10 @@ export function useShellStart(options: ShellStartOptions): ShellStart {
   }, []);
 
   const getMessageCount = useCallback(async () => {
-    const json = await new ApiManager().postCall(AppStrings.TEACHER_MESSAGE, {});
+    // The day's inbox without a day or class: only its count is read, whatever its status.
+    const result = await fetchDay({}).send();
     if (!alive.current) return;
-    let count = 0;
-    try {
-      count = TeacherMessageResponse.fromJson(json).unreadMessagesCount ?? 0;
-    } catch {
-      count = 0;
-    }
-    unreadMessageCount.set(count);
+    unreadMessageCount.set(replyOf(result)?.unreadMessagesCount ?? 0);
     redraw();
   }, [redraw]);
 
@@ -98,14 +92,10 @@ export function useShellStart(options: ShellStartOptions): ShellStart {
   }, [redraw]);
 
   const getPopup = useCallback(async () => {
-    const json = await new ApiManager().getCall(AppStrings.POPUP);
+    const result = await fetchPopup().send();
     if (!alive.current) return;
-    let reply: PopupResponse | null = null;
-    try {
-      reply = PopupResponse.fromJson(json);
-    } catch (e) {
-      console.warn('popup reply unreadable', e);
-    }
+    // The versions are read off a refusal too.
+    const reply = replyOf(result);
     const plan = planPoll(reply, settings.appVersion, Date.now());
     if (plan.show) {
       ownsPopup.current = true;
@@ -127,14 +117,11 @@ export function useShellStart(options: ShellStartOptions): ShellStart {
     ownsPopup.current = false;
     setPopup(null);
     if (!shown || !dontShowAgain || shown.id === null) return;
-    const json = await new ApiManager().getCall(AppStrings.popupDisable(shown.id));
+    const result = await disablePopup(shown.id).send();
     if (!alive.current) return;
     setDontShowAgain(false);
-    try {
-      if (CommonResponse.fromJson(json).status === '1') Utility.showToast(tr('popupDisabled'));
-    } catch {
-      // A refused or unreadable answer: the popup stays hidden for this run only.
-    }
+    // A refused or unreadable answer: the popup stays hidden for this run only.
+    if (result.ok) Utility.showToast(tr('popupDisabled'));
     redraw();
   };
 
@@ -156,8 +143,8 @@ export function useShellStart(options: ShellStartOptions): ShellStart {
     void Promise.resolve().then(getAttendance);
     void requestNotificationPermission();
     void pushToken().then(async (token) => {
-      const json = await new ApiManager().postCall(AppStrings.FIREBASE_TOKEN, { firebase_id: token });
-      console.info('push token upload', json.status);
+      const result = await uploadPushToken(token).send();
+      console.info('push token upload', result.ok ? 'done' : result.message);
     });
     const { fromNotification, pushMedication } = latest.current;
     if (fromNotification && pushMedication) later(() => setReminder(pushMedication), REMINDER_DELAY_MS);

@@ -1,11 +1,12 @@
-import { IonButton } from '@ionic/react';
-import { createOutline } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useTr } from '../../core/i18n/i18n';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import type { Kids } from '../../core/models/Kids';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { Dialog } from '../../core/ui/Dialog';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { Utility } from '../../core/util/Utility';
 import { uploadKidPhoto } from './api';
 import { kidPhoto } from './photo';
@@ -77,7 +78,7 @@ export function AddProfilePhoto({
             }}
           />
           <span className="kid-pencil">
-            <img src={createOutline} alt="" width={15} height={15} />
+            <AppIcon icon={pencil} size={15} />
           </span>
         </button>
         {uploading ? (
@@ -92,9 +93,10 @@ export function AddProfilePhoto({
             <span>{`${progress}%`}</span>
           </div>
         ) : (
-          <IonButton fill="clear" className="kid-green" onClick={() => void addApiCall()}>
-            {tr('upload_photo')}
-          </IonButton>
+          <DialogActions
+            layout="centre"
+            actions={[{ label: tr('upload_photo'), onPressed: () => void addApiCall() }]}
+          />
         )}
       </div>
     </Dialog>

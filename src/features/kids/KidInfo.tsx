@@ -1,10 +1,12 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { call, flag, medkit, people } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids, Medication, Relationships } from '../../core/models/Kids';
 import { AppBar } from '../../core/ui/AppBar';
+import { AppIconButton } from '../../core/ui/AppButton';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
@@ -50,7 +52,7 @@ function SectionHeader({
     color: AppColors.greenColor,
     icon: (
       <div className="kid-info-icon">
-        <IonIcon icon={icon} />
+        <AppIcon icon={icon} size={22} />
       </div>
     ),
   });
@@ -106,13 +108,13 @@ function RelativeRow({ relative }: { relative: Relationships }): ReactNode {
         {Utility.relationShip(relationship == null ? null : String(relationship))}
       </div>
       <div className="kid-info-call">
-        <button
-          type="button"
-          aria-label={`${tr('call')} ${relative.firstName ?? ''} ${relative.lastName ?? ''}`.trim()}
-          onClick={() => callRelative(relative, tr('phone_validation'))}
-        >
-          <IonIcon icon={call} />
-        </button>
+        <AppIconButton
+          icon={call}
+          size={22}
+          disc="#eeeeee"
+          label={`${tr('call')} ${relative.firstName ?? ''} ${relative.lastName ?? ''}`.trim()}
+          onPressed={() => callRelative(relative, tr('phone_validation'))}
+        />
       </div>
     </div>
   );

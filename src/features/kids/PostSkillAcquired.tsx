@@ -1,10 +1,12 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
 import { AppBar } from '../../core/ui/AppBar';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { useControllerText, useTextController } from '../../core/ui/TextController';
 import { Dialog } from '../../core/ui/Dialog';
 import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
@@ -18,8 +20,11 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
   const { pop } = usePage();
   const [skills, setSkills] = useState<SkillsListResponse | null>(null);
   const [selected, setSelected] = useState<Skill | null>(null);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
+  const titleController = useTextController();
+  const descriptionController = useTextController();
+  const title = useControllerText(titleController);
+  const description = useControllerText(descriptionController);
+  const descriptionRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [loading, setLoading] = useState(false);
   const [preview, setPreview] = useState(false);
   const alive = useRef(true);
@@ -89,48 +94,54 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
             </option>
           ))}
         </select>
-        <label className="kid-skill-field">
-          <span>{tr('skill_title')}</span>
-          <input
-            value={title}
-            enterKeyHint="next"
-            autoCapitalize="sentences"
-            onChange={(e) => setTitle(e.target.value)}
-          />
-        </label>
-        <label className="kid-skill-field">
-          <span>{tr('skill_desc')}</span>
-          <input
-            value={description}
-            enterKeyHint="done"
-            autoCapitalize="sentences"
-            onChange={(e) => setDescription(e.target.value)}
-          />
-        </label>
-        <IonButton fill="clear" className="kid-white" onClick={() => check() && setPreview(true)}>
-          {tr('preview')}
-        </IonButton>
-        <button type="button" className="kid-wide-button" onClick={() => check() && void addApiCall()}>
-          {tr('upload')}
-        </button>
+        <AppTextFormField
+          className="kid-skill-field"
+          controller={titleController}
+          labelText={tr('skill_title')}
+          maxLines={1}
+          textInputAction="next"
+          borderColor="#000"
+          fillColor="#fff"
+          borderRadius={5}
+          onFieldSubmitted={() => descriptionRef.current?.focus()}
+        />
+        <AppTextFormField
+          className="kid-skill-field"
+          controller={descriptionController}
+          focusNode={descriptionRef}
+          labelText={tr('skill_desc')}
+          maxLines={1}
+          textInputAction="done"
+          borderColor="#000"
+          fillColor="#fff"
+          borderRadius={5}
+        />
+        <AppButton
+          kind="text"
+          className="kid-white"
+          child={tr('preview')}
+          onPressed={() => check() && setPreview(true)}
+        />
+        <AppButton block child={tr('upload')} onPressed={() => check() && void addApiCall()} />
       </div>
       {preview && selected?.jpgImage && selected.gifIcon && (
         <Dialog label={tr('new_skill_acquired')}>
           <div className="kid-skill-preview">
             <div className="kid-skill-preview-top">
               <span>{tr('new_skill_acquired')}</span>
-              <IonButton fill="clear" aria-label={tr('close')} onClick={() => setPreview(false)}>
-                <IonIcon slot="icon-only" icon={closeOutline} />
-              </IonButton>
+              <AppIconButton
+                icon={closeOutline}
+                size={22}
+                label={tr('close')}
+                onPressed={() => setPreview(false)}
+              />
             </div>
             <div className="kid-skill-picture" style={{ backgroundImage: `url("${selected.jpgImage}")` }}>
               <img src={storageUrl(selected.gifIcon)} alt="" />
             </div>
             <p className="kid-skill-text">{title}</p>
             <p className="kid-skill-text">{description}</p>
-            <button type="button" className="kid-wide-button" onClick={() => setPreview(false)}>
-              {tr('Okey')}
-            </button>
+            <AppButton block child={tr('Okey')} onPressed={() => setPreview(false)} />
           </div>
         </Dialog>
       )}

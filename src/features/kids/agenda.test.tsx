@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '../../core/api/AppStrings';
 import { initI18n } from '../../core/i18n/i18n';
 import type { Json } from '../../core/json/codec';
 import { agendaRow, getSelectedValue, optionPart, pictureText } from './agendaValues';
@@ -171,6 +172,42 @@ describe('HomeItemView', () => {
     expect(dialog.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('loads its icon, option images and stored pictures by the image address rule', async () => {
+    const option = { view: 'image', value: 'a', content: 'javascript:alert(1)', image_text: '' };
+    const [section] =
+      HomeResponse.fromJson({
+        data: [
+          {
+            id: 5,
+            name: 'Rule',
+            icon: 'sections/meals.png',
+            activities: [
+              {
+                id: 1,
+                name: 'Option',
+                data_type: { view_name: 'form_fields.select_dropdown', value: [option] },
+                kids: [{ id: 1, pivot: { value: 'a' } }],
+              },
+              {
+                id: 2,
+                name: 'Stored',
+                data_type: { view_name: 'form_fields.image' },
+                kids: [{ id: 1, pivot: { value: 'javascript:alert(2)' } }],
+              },
+            ],
+          },
+        ],
+      }).data ?? [];
+    if (!section) throw new Error('no section');
+    const { container } = render(<HomeItemView section={section} />);
+    const sources = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(sources()).toContain(`${AppStrings.STORAGE_URL}sections/meals.png`);
+    expect(sources().some((src) => src.startsWith('javascript:'))).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Picture' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.querySelector('img')).toBeNull();
   });
 
   it('shows the header alone for a section without activities', () => {

@@ -1,2 +1,5 @@
+export { AddAudioScreen } from './AddAudioScreen';
+export { AddDocumentScreen } from './AddDocumentScreen';
+export { AddLinkScreen } from './AddLinkScreen';
 export { AddPhotosScreen } from './AddPhotosScreen';
 export { AddVideoScreen } from './AddVideoScreen';

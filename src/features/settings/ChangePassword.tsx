@@ -1,16 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { useTextController, type TextController } from '../../core/ui/TextController';
-import { AppColors } from '../../core/values/AppColors';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { toastReplyMessage } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import { usePage } from '../../core/navigation/navigator';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { Utility } from '../../core/util/Utility';
+import { changePassword } from './api';
 import { validatePasswordChange } from './passwordRules';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
@@ -51,7 +50,8 @@ export function ChangePassword(): ReactNode {
   const current = useTextController();
   const next = useTextController();
   const confirm = useTextController();
-  const [isLoading, setIsLoading] = useState(false);
+  // The answer is told whatever it is, once.
+  const change = useRequest(changePassword, { toastFailure: false });
   const nextRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const confirmRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
@@ -61,24 +61,10 @@ export function ChangePassword(): ReactNode {
       Utility.showToast(tr(problem));
       return;
     }
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setIsLoading(true);
-    const json = await new ApiManager().postCall(AppStrings.CHANGE_PASSWORD, {
-      current_password: current.text.trim(),
-      password: next.text.trim(),
-    });
-    let reply: CommonResponse | null = null;
-    try {
-      reply = CommonResponse.fromJson(json);
-    } catch (e) {
-      console.warn('password reply unreadable', e);
-    }
-    Utility.showToast(reply?.message ?? '');
-    setIsLoading(false);
-    if (reply?.status === '1') pop();
+    const result = await change.run(current.text, next.text);
+    if (result === null) return;
+    toastReplyMessage(result);
+    if (result.ok) pop();
   };
 
   return (
@@ -96,14 +82,14 @@ export function ChangePassword(): ReactNode {
           <PasswordField label={tr('newPassword')} controller={next} own={nextRef} next={confirmRef} />
           <PasswordField label={tr('confirmPassword')} controller={confirm} own={confirmRef} />
           <div className="submit">
-            <AppButton color={AppColors.greenColor} child={tr('submit')} onPressed={() => void submit()} />
+            <AppButton block child={tr('submit')} onPressed={() => void submit()} />
           </div>
         </div>
       </IonContent>
       <div className="settings-fab">
         <InfoFAB path="change_password" />
       </div>
-      {Utility.progress(isLoading)}
+      {Utility.progress(change.busy)}
     </div>
   );
 }

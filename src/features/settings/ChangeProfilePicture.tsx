@@ -1,18 +1,21 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { usePage } from '../../core/navigation/navigator';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { AppButton } from '../../core/ui/AppButton';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { asset } from '../../core/util/asset';
+import { imageUrl } from '../../core/util/storageUrl';
+import { fetchUser, uploadProfilePicture } from './api';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
 
@@ -24,7 +27,15 @@ export function ChangeProfilePicture(): ReactNode {
   const [imageFile, setImageFile] = useState<PickedLocalFile | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const overlay = useOverlay();
+  // Nothing is told on this screen: the client shows a refused upload's message itself.
+  const upload = useRequest(uploadProfilePicture, { overlay: overlay.counter, toastFailure: false });
+  const reload = useRequest(fetchUser, {
+    overlay: overlay.counter,
+    toastFailure: false,
+    checkInternet: false,
+  });
+  const isLoading = overlay.shown;
   const [progress, setProgress] = useState<number | null>(null);
   const alive = useRef(true);
   const dimens = useAppDimens();
@@ -59,45 +70,24 @@ export function ChangeProfilePicture(): ReactNode {
       pop();
       return;
     }
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setIsLoading(true);
-    setProgress(0);
-    const api = new ApiManager();
-    const json = await api.multipartRequestNew(
-      [['image', imageFile]],
-      (p) => setProgress(p),
-      {},
-      AppStrings.PROFILE_PIC_URL,
-    );
-    setProgress(null);
-    let ok = false;
+    // One overlay from the upload through the reload of the teacher.
+    overlay.counter.up();
     try {
-      ok = CommonResponse.fromJson(json).status === '1';
-    } catch (e) {
-      console.warn('upload reply unreadable', e);
-    }
-    if (ok) {
-      const userJson = await api.getCall(AppStrings.LOGGED_IN_USER_DETAILS_URL);
-      try {
-        const reply = UserResponse.fromJson(userJson);
-        if (reply.status === '1') {
-          await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(reply)));
-          await getUser();
-        }
-      } catch (e) {
-        console.warn('user reply unreadable', e);
+      const result = await upload.run(imageFile, (p) => setProgress(p));
+      setProgress(null);
+      if (!result?.ok) return;
+      const user = await reload.run();
+      if (user?.ok) {
+        await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(user.value)));
+        await getUser();
       }
-      setIsLoading(false);
-      pop(true);
-      return;
+      if (user !== null) pop(true);
+    } finally {
+      overlay.counter.down();
     }
-    setIsLoading(false);
   };
 
-  const src = preview ?? AppStrings.STORAGE_URL + (user?.data?.profilePhoto ?? '');
+  const src = preview ?? imageUrl(user?.data?.profilePhoto) ?? asset('default.png');
 
   return (
     <div className="ion-page">
@@ -119,12 +109,16 @@ export function ChangeProfilePicture(): ReactNode {
               />
             </button>
             <button type="button" className="pencil" aria-label={tr('edit')} onClick={() => void pickImage()}>
-              <IonIcon icon={pencil} />
+              <AppIcon icon={pencil} size={15} />
             </button>
           </div>
-          <IonButton className="green submit" disabled={isLoading} onClick={() => void addApiCall()}>
-            {tr('submit')}
-          </IonButton>
+          <div className="submit">
+            <AppButton
+              block
+              child={tr('submit')}
+              onPressed={isLoading ? undefined : () => void addApiCall()}
+            />
+          </div>
         </div>
       </IonContent>
       {Utility.progress(isLoading && progress === null)}

@@ -1,13 +1,15 @@
-import { IonCheckbox, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { toastReplyMessage } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { AppCheckBox } from '../../core/ui/AppCheckBox';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { Utility } from '../../core/util/Utility';
+import { fetchUser, saveNotificationSettings } from './api';
 import { SettingsBar } from './SettingsBar';
 import './settings.css';
 
@@ -19,31 +21,23 @@ interface NotificationSettings {
 /** The teacher's two notification preferences, read from and written to the user record. */
 export function NotificationSettingScreen(): ReactNode {
   const { tr } = useTr();
-  const [isLoading, setIsLoading] = useState(false);
+  const overlay = useOverlay();
+  // A refused or failed load leaves the boxes as they are, silently; a save tells its answer whatever it is.
+  const load = useRequest(fetchUser, { overlay: overlay.counter, toastFailure: false });
+  const save = useRequest(saveNotificationSettings, { overlay: overlay.counter, toastFailure: false });
   const [isParents, setIsParents] = useState(false);
   const [isStaff, setIsStaff] = useState(false);
 
   const notificationList: NotificationSettings[] = [{ title: tr('parents') }, { title: tr('staff') }];
 
+  const { run: runLoad } = load;
   const getUser = useCallback(async () => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setIsLoading(true);
-    const json = await new ApiManager().getCall(AppStrings.LOGGED_IN_USER_DETAILS_URL);
-    setIsLoading(false);
-    try {
-      const reply = UserResponse.fromJson(json);
-      if (reply.status === '1') {
-        setIsParents(reply.data?.parents === 1);
-        setIsStaff(reply.data?.staff === 1);
-        await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(reply)));
-      }
-    } catch (e) {
-      console.warn('user reply unreadable', e);
-    }
-  }, [tr]);
+    const result = await runLoad();
+    if (!result?.ok) return;
+    setIsParents(result.value.data?.parents === 1);
+    setIsStaff(result.value.data?.staff === 1);
+    await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(result.value)));
+  }, [runLoad]);
 
   useEffect(() => {
     void Promise.resolve().then(getUser);
@@ -51,24 +45,16 @@ export function NotificationSettingScreen(): ReactNode {
   }, []);
 
   const setUserSettings = async (parents: boolean, staff: boolean) => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setIsLoading(true);
-    const json = await new ApiManager().postCall(`${AppStrings.LOGGED_IN_USER_DETAILS_URL}/setting`, {
-      parents: parents ? '1' : '0',
-      staff: staff ? '1' : '0',
-    });
-    let reply: CommonResponse | null = null;
+    // One overlay from the save through the reload that follows it.
+    overlay.counter.up();
     try {
-      reply = CommonResponse.fromJson(json);
-    } catch (e) {
-      console.warn('setting reply unreadable', e);
+      const result = await save.run(parents, staff);
+      if (result === null) return;
+      toastReplyMessage(result);
+      if (result.ok) await getUser();
+    } finally {
+      overlay.counter.down();
     }
-    Utility.showToast(reply?.message ?? '');
-    if (reply?.status === '1') await getUser();
-    else setIsLoading(false);
   };
 
   return (
@@ -87,11 +73,10 @@ export function NotificationSettingScreen(): ReactNode {
                 <div key={row.title} className="notification-row">
                   <span>{row.title}</span>
                   <span>
-                    <IonCheckbox
-                      aria-label={row.title}
-                      checked={value}
-                      onIonChange={(e) => {
-                        const v = e.detail.checked;
+                    <AppCheckBox
+                      label={row.title}
+                      value={value}
+                      onChanged={(v) => {
                         const parents = i === 0 ? v : isParents;
                         const staff = i === 0 ? isStaff : v;
                         setIsParents(parents);
@@ -109,7 +94,7 @@ export function NotificationSettingScreen(): ReactNode {
       <div className="settings-fab">
         <InfoFAB path="notification_settings" />
       </div>
-      {Utility.progress(isLoading)}
+      {Utility.progress(overlay.shown)}
     </div>
   );
 }

@@ -1,23 +1,23 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { checkmark, powerOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { replyOf, toastReplyMessage } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
 import { isSupportedLanguage, setAppLanguage, useTr, type TrKey } from '../../core/i18n/i18n';
-import { CommonResponse } from '../../core/models/CommonResponse';
 import { UserResponse } from '../../core/models/UserResponse';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
+import { AppBar } from '../../core/ui/AppBar';
+import { AppIconButton } from '../../core/ui/AppButton';
+import { AppIcon } from '../../core/ui/AppIcon';
+import { AppSwitch } from '../../core/ui/AppSwitch';
+import { DateTimePicker } from '../../core/ui/DateTimePicker';
+import { Dialog } from '../../core/ui/Dialog';
+import { DialogActions } from '../../core/ui/DialogActions';
 import { InfoFAB } from '../../core/ui/InfoFAB';
+import { ListRow } from '../../core/ui/ListRow';
 import { Utility } from '../../core/util/Utility';
 import { asset } from '../../core/util/asset';
 import { GroupManagingScreen } from '../groups';
@@ -25,11 +25,12 @@ import { ChangePassword } from './ChangePassword';
 import { ChangeProfilePicture } from './ChangeProfilePicture';
 import { DownloadedFiles } from './DownloadedFiles';
 import { NotificationSettingScreen } from './NotificationSettingScreen';
+import { fetchUser, updatePublishTime } from './api';
 import { deviceTimeZone } from './publishTime';
 import { formatTime } from '../../core/dates';
 import './settings.css';
 
-type Dialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
+type OpenDialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
 
 const tiles: ReadonlyArray<{ label: TrKey; code: string }> = [
   { label: 'groupManage', code: '1' },
@@ -45,38 +46,32 @@ export function SettingScreen(): ReactNode {
   const { tr, language } = useTr();
   const navigator = useNavigator();
   const [user, setUser] = useState<UserResponse | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  const overlay = useOverlay();
+  // A failed load changes nothing and is not told; the answer to a publishing change is.
+  const load = useRequest(fetchUser, { overlay: overlay.counter, toastFailure: false });
+  const publish = useRequest(updatePublishTime, { overlay: overlay.counter, toastFailure: false });
   const [timePost, setTimePost] = useState(false);
   const [time, setTime] = useState(() => formatTime(new Date(), 'HH:mm'));
-  const [dialog, setDialog] = useState<Dialog>('none');
-  const [picked, setPicked] = useState('');
+  const [dialog, setDialog] = useState<OpenDialog>('none');
 
   const getAuth = useCallback(async () => {
     const stored = await new PrefUtils().getUser();
     if (stored) setUser(stored);
   }, []);
 
+  const { run: runLoad } = load;
   const getUser = useCallback(async () => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      return;
-    }
-    setIsLoading(true);
-    const json = await new ApiManager().getCall(AppStrings.LOGGED_IN_USER_DETAILS_URL);
-    try {
-      const reply = UserResponse.fromJson(json);
-      setUser(reply);
-      if (reply.status === '1') {
-        await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(reply)));
-        setTime(reply.data?.currentTime ?? formatTime(new Date(), 'HH:mm'));
-        setTimePost(reply.data?.timePost === 1);
-        await getAuth();
-      }
-    } catch (e) {
-      console.warn('user reply unreadable', e);
-    }
-    setIsLoading(false);
-  }, [getAuth, tr]);
+    const result = await runLoad();
+    if (result === null) return;
+    // The server's answer becomes the page's teacher whatever its status; nothing of it is kept on a refusal.
+    const reply = replyOf(result);
+    if (reply) setUser(reply);
+    if (!result.ok) return;
+    await new PrefUtils().setUser(JSON.stringify(UserResponse.toJson(result.value)));
+    setTime(result.value.data?.currentTime ?? formatTime(new Date(), 'HH:mm'));
+    setTimePost(result.value.data?.timePost === 1);
+    await getAuth();
+  }, [getAuth, runLoad]);
 
   useEffect(() => {
     void Promise.resolve().then(getAuth);
@@ -89,33 +84,19 @@ export function SettingScreen(): ReactNode {
     const previous = { timePost, time };
     setTimePost(next.timePost);
     setTime(next.time);
-    const restore = () => {
-      setTimePost(previous.timePost);
-      setTime(previous.time);
-    };
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(tr('noInternet'));
-      restore();
-      return;
-    }
-    setIsLoading(true);
     const stored = await new PrefUtils().getUser();
-    const id = stored?.data?.id;
-    const json = await new ApiManager().postCall(AppStrings.UPDATE_TIME, {
-      teacher_id: id === null || id === undefined ? null : String(id),
+    const result = await publish.run({
+      teacherId: stored?.data?.id ?? null,
       time: next.time,
-      time_post: next.timePost ? '1' : '0',
+      timePost: next.timePost,
       timezone: deviceTimeZone(),
     });
-    let reply: CommonResponse | null = null;
-    try {
-      reply = CommonResponse.fromJson(json);
-    } catch (e) {
-      console.warn('time reply unreadable', e);
+    if (result === null) return;
+    toastReplyMessage(result);
+    if (!result.ok) {
+      setTimePost(previous.timePost);
+      setTime(previous.time);
     }
-    if (reply?.message) Utility.showToast(reply.message);
-    if (reply?.status !== '1') restore();
-    setIsLoading(false);
   };
 
   const onTile = (code: string) => {
@@ -139,10 +120,8 @@ export function SettingScreen(): ReactNode {
         void navigator.push(<DownloadedFiles />);
         return;
       case '8':
-        if (timePost) {
-          setPicked(formatTime(new Date(), 'HH:mm'));
-          setDialog('timePicker');
-        } else setDialog('confirmTimePost');
+        if (timePost) setDialog('timePicker');
+        else setDialog('confirmTimePost');
         return;
     }
   };
@@ -157,50 +136,51 @@ export function SettingScreen(): ReactNode {
 
   return (
     <div className="ion-page settings">
-      <IonHeader>
-        <IonToolbar color="light">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('logout')} onClick={() => void new ApiManager().logout()}>
-              <IonIcon slot="icon-only" icon={powerOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{tr('setting')}</IonTitle>
-          <IonButtons slot="end">
-            <span style={{ width: 48 }} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={tr('setting')}
+        start={
+          <AppIconButton
+            icon={powerOutline}
+            label={tr('logout')}
+            onPressed={() => void new ApiManager().logout()}
+          />
+        }
+      />
       <IonContent className="settings-body">
         <div className="settings-card">
           {tiles.map((t) => (
-            <button key={t.code} type="button" className="setting-tile" onClick={() => onTile(t.code)}>
-              <span>{tr(t.label)}</span>
-              {t.code === '6' && <img className="flag" src={asset(`${language}.png`)} alt={language} />}
-            </button>
+            <ListRow
+              key={t.code}
+              card
+              centred
+              title={tr(t.label)}
+              end={
+                t.code === '6' ? (
+                  <img className="flag" src={asset(`${language}.png`)} alt={language} />
+                ) : undefined
+              }
+              onPressed={() => onTile(t.code)}
+            />
           ))}
           <div
-            className="setting-tile timed"
+            className="qor-list-row qor-list-row--card timed"
             role="group"
             aria-label={tr('post_agenda_and_messages_at_a_certain_time')}
           >
             <button type="button" className="timed-label" onClick={() => onTile('8')}>
               <span>{tr('post_agenda_and_messages_at_a_certain_time')}</span>
               <span className="time-line">
-                <IonIcon icon={timeOutline} />
+                <AppIcon icon={timeOutline} size={18} />
                 <span data-testid="publish-time">{timePost ? time : ''}</span>
               </span>
             </button>
-            <IonToggle
-              aria-label={tr('post_agenda_and_messages_at_a_certain_time')}
-              checked={timePost}
-              onIonChange={(e) => {
-                if (e.detail.checked && !timePost) {
-                  // Stays off until the teacher confirms.
-                  e.target.checked = false;
-                  setDialog('confirmTimePost');
-                } else if (!e.detail.checked && timePost) {
-                  void certainTimePostAgenda({ timePost: false, time });
-                }
+            <AppSwitch
+              label={tr('post_agenda_and_messages_at_a_certain_time')}
+              value={timePost}
+              onChanged={(on) => {
+                // Switching on waits for the teacher's confirmation.
+                if (on) setDialog('confirmTimePost');
+                else void certainTimePostAgenda({ timePost: false, time });
               }}
             />
           </div>
@@ -209,100 +189,68 @@ export function SettingScreen(): ReactNode {
       <div className="settings-fab">
         <InfoFAB path="settings" />
       </div>
-      {Utility.progress(isLoading)}
+      {Utility.progress(overlay.shown)}
       {dialog === 'language' && (
-        <div className="settings-backdrop" role="presentation">
-          <div className="settings-dialog" role="dialog" aria-modal="true" aria-label={tr('changeLanguage')}>
-            <ul className="language-list">
-              {languages.map((l) => (
-                <li key={l.key ?? String(l.id)}>
-                  <button
-                    type="button"
-                    className="language-row"
-                    onClick={() => {
-                      const code = l.key ?? '';
-                      if (isSupportedLanguage(code)) void setAppLanguage(code);
-                    }}
-                  >
-                    <img className="flag" src={asset(`${l.key ?? ''}.png`)} alt="" />
-                    <span className="name">{l.language ?? ''}</span>
-                    {l.key === language && <IonIcon className="tick" icon={checkmark} />}
-                  </button>
-                </li>
-              ))}
-            </ul>
-            <div className="actions">
-              <IonButton fill="clear" className="green-text" onClick={() => setDialog('none')}>
-                {tr('close')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+        <Dialog
+          label={tr('changeLanguage')}
+          className="settings-dialog"
+          dismissOnBackdrop={false}
+          onDismiss={() => setDialog('none')}
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => setDialog('none') }]} />}
+        >
+          <ul className="language-list">
+            {languages.map((l) => (
+              <li key={l.key ?? String(l.id)}>
+                <ListRow
+                  className="language-row"
+                  start={<img className="flag" src={asset(`${l.key ?? ''}.png`)} alt="" />}
+                  title={l.language ?? ''}
+                  end={
+                    l.key === language ? <AppIcon className="tick" icon={checkmark} size={20} /> : undefined
+                  }
+                  onPressed={() => {
+                    const code = l.key ?? '';
+                    if (isSupportedLanguage(code)) void setAppLanguage(code);
+                  }}
+                />
+              </li>
+            ))}
+          </ul>
+        </Dialog>
       )}
       {dialog === 'confirmTimePost' && (
-        <div
-          className="settings-backdrop"
-          role="presentation"
-          onClick={(e) => e.target === e.currentTarget && setDialog('none')}
+        <Dialog
+          role="alertdialog"
+          title={tr('confirmation')}
+          className="settings-dialog"
+          onDismiss={() => setDialog('none')}
+          actions={
+            <DialogActions
+              actions={[
+                { label: tr('cancel'), tone: 'danger', onPressed: () => setDialog('none') },
+                {
+                  label: tr('ok'),
+                  onPressed: () => {
+                    setDialog('none');
+                    void certainTimePostAgenda({ timePost: true, time });
+                  },
+                },
+              ]}
+            />
+          }
         >
-          <div
-            className="settings-dialog"
-            role="alertdialog"
-            aria-modal="true"
-            aria-label={tr('confirmation')}
-          >
-            <h2>{tr('confirmation')}</h2>
-            <p>{tr('are_you_sure_agenda_automatically')}</p>
-            <div className="actions">
-              <IonButton fill="clear" color="danger" onClick={() => setDialog('none')}>
-                {tr('cancel')}
-              </IonButton>
-              <IonButton
-                fill="clear"
-                className="green-text"
-                onClick={() => {
-                  setDialog('none');
-                  void certainTimePostAgenda({ timePost: true, time });
-                }}
-              >
-                {tr('ok')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+          <p>{tr('are_you_sure_agenda_automatically')}</p>
+        </Dialog>
       )}
       {dialog === 'timePicker' && (
-        <div
-          className="settings-backdrop"
-          role="presentation"
-          onClick={(e) => e.target === e.currentTarget && setDialog('none')}
-        >
-          <div className="settings-dialog" role="dialog" aria-modal="true" aria-label={tr('time')}>
-            <input
-              className="time-input"
-              type="time"
-              aria-label={tr('time')}
-              value={picked}
-              onChange={(e) => setPicked(e.target.value)}
-            />
-            <div className="actions">
-              <IonButton fill="clear" color="danger" onClick={() => setDialog('none')}>
-                {tr('cancel')}
-              </IonButton>
-              <IonButton
-                fill="clear"
-                className="green-text"
-                onClick={() => {
-                  setDialog('none');
-                  if (/^\d{2}:\d{2}$/.test(picked))
-                    void certainTimePostAgenda({ timePost: true, time: picked });
-                }}
-              >
-                {tr('ok')}
-              </IonButton>
-            </div>
-          </div>
-        </div>
+        <DateTimePicker
+          mode="time"
+          title={tr('time')}
+          onDone={(picked) => {
+            setDialog('none');
+            if (picked !== null) void certainTimePostAgenda({ timePost: true, time: picked });
+          }}
+        />
       )}
     </div>
   );

@@ -1,5 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
+import { wireScreens } from '../../app/wiring';
 import { NavigatorHost, StackNavigator, usePage } from '../../core/navigation/navigator';
+import { FakePush, push } from '../../core/platform/push';
+import { HomeScreen } from '../../features/home';
 import { AudioPlayerWidget } from '../../core/ui/AudioPlayerWidget';
 import { PhotoList } from '../../core/models/PhotoList';
 import { FullScrennImageSlider } from '../../core/ui/FullScrennImageSlider';
@@ -145,6 +148,24 @@ function Editor(): ReactNode {
   );
 }
 
+/**
+ * The home shell with a stand-in push service: `window.__qorPushTap(data)` taps a notification carrying that
+ * data, as the phone's system would.
+ */
+function ShellWithPush(): ReactNode {
+  const [navigator] = useState(() => {
+    const fake = new FakePush();
+    push.use(fake);
+    wireScreens();
+    Object.assign(window, {
+      __qorPushTap: (data: Record<string, string>) =>
+        fake.tap({ id: String(Date.now()), notification: null, data }),
+    });
+    return new StackNavigator(<HomeScreen fromNotification={false} />);
+  });
+  return <NavigatorHost navigator={navigator} />;
+}
+
 export function HarnessView({ name }: { name: string }): ReactNode {
   switch (name) {
     case 'slider':
@@ -177,6 +198,8 @@ export function HarnessView({ name }: { name: string }): ReactNode {
       );
     case 'editor':
       return <Editor />;
+    case 'push':
+      return <ShellWithPush />;
     // The walk from a group's children (the groups list opens it in the app), signed in as the test seeded.
     case 'group-kids':
       return (

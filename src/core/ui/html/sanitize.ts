@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { find } from 'linkifyjs';
 import { canLaunch } from '../../util/AppConstants';
 
 // Images may come from the file store (relative), the web or inline data; nothing else is fetched.
@@ -22,4 +23,38 @@ function hookLinks(): void {
 export function sanitizeHtml(html: string): string {
   hookLinks();
   return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: uriPattern, USE_PROFILES: { html: true } });
+}
+
+/** Web and mail addresses written as plain text become links; text already inside a link stays as it is. */
+function linkifyText(root: Node): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n instanceof Text && !n.parentElement?.closest('a')) texts.push(n);
+  }
+  for (const t of texts) {
+    const value = t.data;
+    const links = find(value).filter((l) => l.isLink);
+    if (links.length === 0) continue;
+    const out = document.createDocumentFragment();
+    let at = 0;
+    for (const l of links) {
+      out.append(value.slice(at, l.start));
+      const a = document.createElement('a');
+      a.setAttribute('href', l.href);
+      a.textContent = l.value;
+      out.append(a);
+      at = l.end;
+    }
+    out.append(value.slice(at));
+    t.replaceWith(out);
+  }
+}
+
+/** As `sanitizeHtml`, with bare addresses in the text turned into links (which pass the same scheme rule). */
+export function sanitizeLinkifiedHtml(html: string): string {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeHtml(html);
+  linkifyText(box);
+  return sanitizeHtml(box.innerHTML);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { gridLabels } from '../labels';
-import { asset } from '../../../core/util/asset';
+import { asset, LOGO_ASSET } from '../../../core/util/asset';
+import { imageUrl } from '../../../core/util/storageUrl';
 import type { Value } from '../../../core/models/Sections';
 
 /** Where an option is drawn: the per-child dialog, the all-children dialogs, or a cell showing its choice. */
@@ -18,7 +19,7 @@ export function OptionView({ option, place }: { option: Value | null; place: Opt
       return (
         <span className="dc-option-image">
           {option.imageText ? <span className="dc-option-label">{option.imageText}</span> : null}
-          <img src={content} alt={option.imageText || ''} />
+          <img src={imageUrl(content) ?? asset(LOGO_ASSET)} alt={option.imageText || ''} />
         </span>
       );
     case 'asset':

@@ -1,4 +1,6 @@
 import { memo, type ReactNode } from 'react';
+import { AppCheckBox } from '../../../core/ui/AppCheckBox';
+import { AppColors } from '../../../core/values/AppColors';
 import { gridLabels } from '../labels';
 import type { Activities } from '../../../core/models/Sections';
 import type { Kids } from '../../../core/models/Kids';
@@ -69,13 +71,11 @@ function MultiCell({ activity, kid }: CellProps): ReactNode {
 function CheckCell({ activity, kid }: CellProps): ReactNode {
   const { actions, rec, editable } = useCell(CHECKBOX, kid, activity);
   return (
-    <input
-      type="checkbox"
-      className="dc-check dc-check-cell"
-      aria-label={activity.name ?? ''}
-      checked={rec.kind === CHECKBOX && rec.value}
+    <AppCheckBox
+      label={activity.name ?? ''}
+      value={rec.kind === CHECKBOX && rec.value}
       disabled={!editable}
-      onChange={(e) => actions.setCheck(activity, kid, e.target.checked)}
+      onChanged={(v) => actions.setCheck(activity, kid, v)}
     />
   );
 }
@@ -178,7 +178,7 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
     <span className="dc-box dc-image-cell" style={{ borderColor: color }}>
       <button
         type="button"
-        className="dc-icon-button"
+        className="qor-icon-button"
         aria-label={l.viewImage}
         onClick={() => actions.viewImage(value)}
       >
@@ -186,7 +186,7 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
       </button>
       <button
         type="button"
-        className="dc-icon-button"
+        className="qor-icon-button"
         aria-label={l.deleteImage}
         onClick={() => actions.deleteImage(activity, kid)}
       >
@@ -244,13 +244,14 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
         </button>
       );
     case CHECKBOX:
+      // A green tick on white, apart from the children's white tick on green.
       return (
-        <input
-          type="checkbox"
-          className="dc-check dc-check-head"
-          aria-label={`${activity.name ?? ''}: ${l.all}`}
-          checked={head.check}
-          onChange={(e) => actions.setCheckAll(activity, e.target.checked)}
+        <AppCheckBox
+          label={`${activity.name ?? ''}: ${l.all}`}
+          value={head.check}
+          checkColor={AppColors.greenColor}
+          activeColor={AppColors.whiteColor}
+          onChanged={(v) => actions.setCheckAll(activity, v)}
         />
       );
     case TEXT:

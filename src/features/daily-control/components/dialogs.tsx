@@ -1,13 +1,21 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
-import { dayForApi, parseApiDay, type CalendarDay } from '../days';
+import { AppCheckBox } from '../../../core/ui/AppCheckBox';
+import { AppTextFormField } from '../../../core/ui/AppTextFormField';
+import { DateTimePicker } from '../../../core/ui/DateTimePicker';
+import { Dialog } from '../../../core/ui/Dialog';
+import { DialogActions } from '../../../core/ui/DialogActions';
+import { ListRow } from '../../../core/ui/ListRow';
+import { useTextController } from '../../../core/ui/TextController';
 import { warmTimeFormat } from '../format';
 import { pictureSource } from '../imageData';
+import { asset, DEFAULT_ASSET } from '../../../core/util/asset';
 import type { Sections, Value } from '../../../core/models/Sections';
 import { sectionColor } from '../colors';
+import { AppColors } from '../../../core/values/AppColors';
 import { OptionView, type OptionPlace } from './OptionView';
 
-/** A modal dialog: content that scrolls, actions at its foot; a tap outside calls onDismiss when given. */
+/** The grid's dialogs: content that scrolls, actions at its foot; a tap outside, Escape or back call onDismiss. */
 export function Modal({
   label,
   onDismiss,
@@ -20,27 +28,15 @@ export function Modal({
   children: ReactNode;
 }): ReactNode {
   return (
-    <div className="dc-backdrop" data-testid="dc-backdrop" onClick={onDismiss}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        className="dc-dialog"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="dc-dialog-body">{children}</div>
-        {actions && <div className="dc-dialog-actions">{actions}</div>}
-      </div>
-    </div>
+    <Dialog
+      label={label}
+      className="dc-dialog"
+      onDismiss={onDismiss && (() => onDismiss())}
+      actions={actions}
+    >
+      {children}
+    </Dialog>
   );
-}
-
-/**
- * An editor's answer: the dialog goes in a transition, so the save the answer leads to is sent before the screen
- * redraws (taking a dialog down redraws the whole page).
- */
-function answered<T>(onDone: (v: T) => void): (v: T) => void {
-  return (v) => startTransition(() => onDone(v));
 }
 
 function DialogTitle({ text }: { text: string }): ReactNode {
@@ -57,6 +53,14 @@ function sameOption(chosen: Value | null, o: Value): boolean {
   if (chosen.view === 'text' || chosen.view === 'asset') return chosen.content === o.content;
   if (chosen.view === 'image') return chosen.content === o.content && chosen.imageText === o.imageText;
   return false;
+}
+
+/**
+ * An editor's answer: the dialog goes in a transition, so the save the answer leads to is sent before the screen
+ * redraws (taking a dialog down redraws the whole page).
+ */
+function answered<T>(onDone: (v: T) => void): (v: T) => void {
+  return (v) => startTransition(() => onDone(v));
 }
 
 export function OptionDialog({
@@ -80,68 +84,59 @@ export function OptionDialog({
     <Modal
       label={title}
       onDismiss={() => done(null)}
-      actions={
-        <button type="button" className="dc-action" onClick={() => done(null)}>
-          {tr('close')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => done(null) }]} />}
     >
       <DialogTitle text={title} />
       {options.map((o, i) => (
-        <button
+        <ListRow
           key={i}
-          type="button"
           role="option"
-          aria-selected={place === 'dialog' && sameOption(chosen, o)}
-          aria-disabled={!reacts}
-          className={`dc-option-row${place === 'dialog' && sameOption(chosen, o) ? ' dc-option-chosen' : ''}`}
-          onClick={() => {
+          centred
+          divided
+          ariaSelected={place === 'dialog' && sameOption(chosen, o)}
+          ariaDisabled={!reacts}
+          selected={place === 'dialog' && sameOption(chosen, o)}
+          title={<OptionView option={o} place={place} />}
+          onPressed={() => {
             if (reacts) done(o);
           }}
-        >
-          <OptionView option={o} place={place} />
-        </button>
+        />
       ))}
     </Modal>
   );
 }
 
-/** Ticks change at once; closing the dialog in any way hands back the ticks to save. */
+/** Ticks change at once; "close" hands back the ticks to save, and so does a tap outside when it saves. */
 export function MultiDialog({
   title,
   initial,
+  dismissSaves,
   onDone,
 }: {
   title: string;
   initial: Value[];
-  onDone: (ticks: Value[]) => void;
+  dismissSaves: boolean;
+  onDone: (ticks: Value[] | null) => void;
 }): ReactNode {
   const { tr } = useTr();
   const [ticks, setTicks] = useState(() => initial.map((o) => ({ ...o })));
-  const done = () => answered(onDone)(ticks);
+  const answer = answered(onDone);
+  const done = () => answer(ticks);
   return (
     <Modal
       label={title}
-      onDismiss={done}
-      actions={
-        <button type="button" className="dc-action" onClick={done}>
-          {tr('close')}
-        </button>
-      }
+      onDismiss={dismissSaves ? done : () => answer(null)}
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: done }]} />}
     >
       <DialogTitle text={title} />
       {ticks.map((o, i) => (
-        <label key={i} className="dc-check-row">
-          <input
-            type="checkbox"
-            checked={o.isSelected}
-            onChange={(e) => {
-              const v = e.target.checked;
-              setTicks((t) => t.map((x, j) => (j === i ? { ...x, isSelected: v } : x)));
-            }}
-          />
+        <AppCheckBox
+          key={i}
+          value={o.isSelected}
+          onChanged={(v) => setTicks((t) => t.map((x, j) => (j === i ? { ...x, isSelected: v } : x)))}
+        >
           <OptionView option={o} place="allDialog" />
-        </label>
+        </AppCheckBox>
       ))}
     </Modal>
   );
@@ -159,115 +154,48 @@ export function TextDialog({
   onDone: (text: string | null) => void;
 }): ReactNode {
   const { tr } = useTr();
-  const [text, setText] = useState(initial);
+  const text = useTextController(initial);
+  const done = answered(onDone);
   return (
     <Modal
       label={title}
       actions={
-        <>
-          <button type="button" className="dc-action" onClick={() => answered(onDone)(null)}>
-            {tr('close')}
-          </button>
-          <button type="button" className="dc-action" onClick={() => answered(onDone)(text)}>
-            {tr('submit')}
-          </button>
-        </>
+        <DialogActions
+          actions={[
+            { label: tr('close'), tone: 'neutral', onPressed: () => done(null) },
+            { label: tr('submit'), onPressed: () => done(text.text) },
+          ]}
+        />
       }
     >
       <DialogTitle text={title} />
       <p style={{ color }}>{title}</p>
-      <textarea
-        className="dc-textarea"
-        aria-label={title}
-        rows={5}
-        autoCapitalize="sentences"
-        style={{ borderColor: color }}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
+      <AppTextFormField
+        controller={text}
+        accessibleLabel={title}
+        maxLines={5}
+        borderColor={color}
+        borderRadius={5}
       />
     </Modal>
   );
 }
 
-function nowHHmm(): string {
-  const d = new Date();
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-/** The time picker; hands back hours and minutes, or null when cancelled. */
-/** The two actions of the pickers. */
-function CancelOk({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }): ReactNode {
-  const { tr } = useTr();
-  return (
-    <>
-      <button type="button" className="dc-action" onClick={onCancel}>
-        {tr('cancel')}
-      </button>
-      <button type="button" className="dc-action" onClick={onOk}>
-        {tr('ok')}
-      </button>
-    </>
-  );
-}
-
+/** The time picker, opened at the current time; hands back hours and minutes, or null when cancelled. */
 export function TimeDialog({ onDone }: { onDone: (t: { h: number; m: number } | null) => void }): ReactNode {
   const { tr, language } = useTr();
-  const [value, setValue] = useState(nowHHmm);
   // The language's time format is slow to make the first time; it is made while the teacher picks.
   useEffect(() => warmTimeFormat(language), [language]);
   const done = answered(onDone);
-  const ok = () => {
-    const m = /^(\d{2}):(\d{2})/.exec(value);
-    done(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
-  };
   return (
-    <Modal
-      label={tr('dc_pick_time')}
-      onDismiss={() => done(null)}
-      actions={<CancelOk onCancel={() => done(null)} onOk={ok} />}
-    >
-      <input
-        type="time"
-        className="dc-input"
-        aria-label={tr('dc_pick_time')}
-        value={value}
-        onChange={(e) => setValue(e.target.value)}
-      />
-    </Modal>
-  );
-}
-
-export function DateDialog({
-  initial,
-  range,
-  onDone,
-}: {
-  initial: CalendarDay;
-  range: { min: string; max: string };
-  onDone: (d: CalendarDay | null) => void;
-}): ReactNode {
-  const { tr } = useTr();
-  const [value, setValue] = useState(dayForApi(initial));
-  const ok = () => {
-    const d = parseApiDay(value);
-    onDone(d && value >= range.min && value <= range.max ? d : null);
-  };
-  return (
-    <Modal
-      label={tr('dc_select_date')}
-      onDismiss={() => onDone(null)}
-      actions={<CancelOk onCancel={() => onDone(null)} onOk={ok} />}
-    >
-      <input
-        type="date"
-        className="dc-input"
-        aria-label={tr('dc_select_date')}
-        min={range.min}
-        max={range.max}
-        value={value}
-        onChange={(e) => setValue(e.target.value)}
-      />
-    </Modal>
+    <DateTimePicker
+      mode="time"
+      title={tr('dc_pick_time')}
+      onDone={(v) => {
+        const m = v === null ? null : /^(\d{2}):(\d{2})$/.exec(v);
+        done(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
+      }}
+    />
   );
 }
 
@@ -275,7 +203,7 @@ export function ImageDialog({ text, onDone }: { text: string; onDone: () => void
   const { tr } = useTr();
   return (
     <Modal label={tr('dc_view_image')} onDismiss={onDone}>
-      <img className="dc-image-full" alt="" src={pictureSource(text)} />
+      <img className="dc-image-full" alt="" src={pictureSource(text) ?? asset(DEFAULT_ASSET)} />
     </Modal>
   );
 }
@@ -297,26 +225,22 @@ export function SectionsDialog({
     <Modal
       label={tr('sections')}
       onDismiss={onDone}
-      actions={
-        <button type="button" className="dc-action dc-green" onClick={onDone}>
-          {tr('close')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onDone }]} />}
     >
       {sections.map((s) => {
         const id = s.id ?? 0;
         const ticked = ids.some((x) => Number.parseInt(x, 10) === id);
         return (
-          <label key={id} className="dc-check-row">
-            <input
-              type="checkbox"
-              checked={ticked}
-              onChange={(e) => setIds(onChange(id, e.target.checked, ids))}
-            />
-            <span style={{ color: s.color ? sectionColor(s.color) : 'rgba(0,0,0,0.87)' }}>
+          <AppCheckBox
+            key={id}
+            visualDensity="compact"
+            value={ticked}
+            onChanged={(v) => setIds(onChange(id, v, ids))}
+          >
+            <span style={{ color: s.color ? sectionColor(s.color) : AppColors.unselectedColor }}>
               {s.name ?? ''}
             </span>
-          </label>
+          </AppCheckBox>
         );
       })}
     </Modal>
@@ -335,16 +259,16 @@ export function WizardDialog({
     <Modal
       label={tr('dc_task_wizard')}
       onDismiss={() => onDone(null)}
-      actions={
-        <button type="button" className="dc-action dc-green dc-small" onClick={() => onDone(null)}>
-          {tr('cancel')}
-        </button>
-      }
+      actions={<DialogActions actions={[{ label: tr('cancel'), onPressed: () => onDone(null) }]} />}
     >
       {entries.map((e) => (
-        <button key={e.key} type="button" className="dc-wizard-entry" onClick={() => onDone(e.key)}>
-          {e.name}
-        </button>
+        <ListRow
+          key={e.key}
+          divided
+          className="dc-wizard-entry"
+          title={e.name}
+          onPressed={() => onDone(e.key)}
+        />
       ))}
     </Modal>
   );

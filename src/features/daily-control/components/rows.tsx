@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { AppCheckBox } from '../../../core/ui/AppCheckBox';
 import { gridLabels } from '../labels';
 import type { Kids } from '../../../core/models/Kids';
 import { kidPhoto, placeholderPhoto } from '../../kids';
@@ -23,12 +24,11 @@ export const RowTitle = memo(function RowTitle({ kid, row }: { kid: Kids; row: n
           {mark === 'published' && <span className="dc-i dc-i-check" role="img" aria-label={l.published} />}
           {mark === 'other' && <span className="dc-i dc-i-ticks" role="img" aria-label={l.published} />}
         </span>
-        <input
-          type="checkbox"
-          className="dc-check dc-select"
-          aria-label={kid.firstName ?? ''}
-          checked={selected}
-          onChange={(e) => actions.select(row, e.target.checked)}
+        <AppCheckBox
+          visualDensity="compact"
+          label={kid.firstName ?? ''}
+          value={selected}
+          onChanged={(v) => actions.select(row, v)}
         />
       </div>
       <div className="dc-row-right">
@@ -59,15 +59,10 @@ export const Corner = memo(function Corner(): ReactNode {
   const { actions } = useDay();
   const all = useAllSelected();
   return (
-    <label className="dc-corner">
-      <input
-        type="checkbox"
-        className="dc-check"
-        aria-label={l.all}
-        checked={all}
-        onChange={(e) => actions.selectAll(e.target.checked)}
-      />
-      <span>{l.all}</span>
-    </label>
+    <div className="dc-corner">
+      <AppCheckBox value={all} onChanged={(v) => actions.selectAll(v)}>
+        {l.all}
+      </AppCheckBox>
+    </div>
   );
 });

@@ -1,10 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import type { Json } from '../../../core/json/codec';
+import { AppIconButton } from '../../../core/ui/AppButton';
 import { Dialog } from '../../../core/ui/Dialog';
 import { isBase64 } from '../../../core/util/isBase64';
+import { imageUrl } from '../../../core/util/storageUrl';
 import { Utility } from '../../../core/util/Utility';
 import { boxShadow, NetworkImage, withAlpha130 } from '../../../core/util/UtilityViews';
 import { useAppDimens, type AppDimens } from '../../../core/values/AppDimens';
@@ -23,15 +24,15 @@ function OptionView({ part, dimens }: { part: OptionPart; dimens: AppDimens }): 
     case 'text':
       return Utility.textView(dimens, part.text, '#000000');
     case 'image':
-      return Utility.imageView(dimens, part.url, part.label);
+      return Utility.imageView(dimens, imageUrl(part.url) ?? '', part.label);
   }
 }
 
-/** The stored picture, decoded when it is picture data, else loaded from its address. */
+/** The stored picture, decoded when it is picture data, else loaded from its address by the image address rule. */
 function pictureSrc(value: Json): string | null {
   const text = pictureText(value);
   if (text === null) return null;
-  return isBase64(text) ? `data:image/png;base64,${text}` : text;
+  return isBase64(text) ? `data:image/png;base64,${text}` : imageUrl(text);
 }
 
 function PictureButton({ value, color }: { value: Json; color: string }): ReactNode {
@@ -40,14 +41,9 @@ function PictureButton({ value, color }: { value: Json; color: string }): ReactN
   const src = pictureSrc(value);
   return (
     <>
-      <button
-        type="button"
-        className="agenda-picture-button"
-        aria-label={tr('picture')}
-        onClick={() => setOpen(true)}
-      >
-        <IonIcon icon={imageOutline} style={{ fontSize: 30, color }} />
-      </button>
+      <span className="agenda-picture-button" style={{ color }}>
+        <AppIconButton icon={imageOutline} size={30} label={tr('picture')} onPressed={() => setOpen(true)} />
+      </span>
       {open && (
         <Dialog label={tr('picture')} onDismiss={() => setOpen(false)} className="agenda-picture">
           {src !== null && <img src={src} alt="" />}
@@ -97,7 +93,7 @@ export function HomeItemView({ section }: { section: home_response.HomeDetails }
         color,
         icon: (
           <div className="agenda-section-icon" style={{ background: withAlpha130(color) }}>
-            <NetworkImage url={section.icon ?? ''} />
+            <NetworkImage url={imageUrl(section.icon)} />
           </div>
         ),
       })}

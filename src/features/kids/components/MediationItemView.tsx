@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { fullName } from '../../../core/models/Kids';
 import { selectedDates4View, type Medication } from '../../../core/models/MedicationResponse';
+import { AppButton } from '../../../core/ui/AppButton';
 import { formatDisplay, parseTime, timeToday } from '../../../core/dates';
 import '../kids.css';
 
@@ -41,14 +42,19 @@ export function MediationItemView({
       <div className="medication-gap" />
       <div className="medication-text">{timeShown(order.time)}</div>
       {given ? (
-        // Already given: the button stays, and a press does nothing.
-        <button type="button" className="medication-button given">
-          {tr('medication_given')}
-        </button>
+        // Already given: the button stays enabled, and a press does nothing.
+        <AppButton
+          kind="destructive"
+          className="medication-button"
+          child={tr('medication_given')}
+          onPressed={() => undefined}
+        />
       ) : (
-        <button type="button" className="medication-button" disabled={kid === null} onClick={onComplete}>
-          {tr('mark_as_complete')}
-        </button>
+        <AppButton
+          className="medication-button"
+          child={tr('mark_as_complete')}
+          onPressed={kid === null ? undefined : onComplete}
+        />
       )}
     </article>
   );

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { attachOutline, createOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
+import { AppIconButton } from '../../../core/ui/AppButton';
 import { renderHtml } from '../../../core/ui/renderHtml';
 import { boxShadow } from '../../../core/util/UtilityViews';
 import { AppColors } from '../../../core/values/AppColors';
@@ -54,29 +54,31 @@ export function MessagesItemView(props: MessagesItemViewProps): ReactNode {
           renderHtml(props.text, props.textColor, size)
         )}
         {props.hasFile && !isRemoved && (
-          <button
-            type="button"
+          <AppIconButton
+            icon={attachOutline}
+            size={17}
             className="agenda-bubble-icon"
-            aria-label={tr('attachment')}
-            onClick={props.onFileTap}
-          >
-            <IonIcon icon={attachOutline} style={{ fontSize: 17, color: ACCENT }} />
-          </button>
+            label={tr('attachment')}
+            onPressed={props.onFileTap}
+          />
         )}
         {isEditable && (
-          <button type="button" className="agenda-bubble-icon" aria-label={tr('edit')} onClick={props.onEdit}>
-            <IonIcon icon={createOutline} style={{ fontSize: 20, color: ACCENT }} />
-          </button>
+          <AppIconButton
+            icon={createOutline}
+            size={20}
+            className="agenda-bubble-icon"
+            label={tr('edit')}
+            onPressed={props.onEdit}
+          />
         )}
         {isEditable && !isRemoved && (
-          <button
-            type="button"
+          <AppIconButton
+            icon={trashOutline}
+            size={20}
             className="agenda-bubble-icon"
-            aria-label={tr('delete')}
-            onClick={props.onDelete}
-          >
-            <IonIcon icon={trashOutline} style={{ fontSize: 20, color: ACCENT }} />
-          </button>
+            label={tr('delete')}
+            onPressed={props.onDelete}
+          />
         )}
       </div>
     </div>

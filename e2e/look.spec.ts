@@ -1,0 +1,461 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, fieldOf, nextReply, recorded, signIn, test } from './support.ts';
+import { bar, input } from './shell-helpers.ts';
+import { pickValue, pickerSheet } from './picker-helpers.ts';
+import { contrastProblems, keepScreenshot, tapTargetProblems } from './look-helpers.ts';
+
+/** Keeps a picture of what is on screen, then measures its tap targets and the contrast of its controls' text. */
+async function check(page: Page, name: string): Promise<void> {
+  // Let sheets and dialogs finish sliding in, and the toast of an earlier save go: it lies over whatever is under
+  // it for two seconds.
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
+  await keepScreenshot(page, name);
+  expect.soft(await tapTargetProblems(page), `tap targets on ${name}`).toEqual([]);
+  expect.soft(await contrastProblems(page), `contrast on ${name}`).toEqual([]);
+}
+
+async function openShell(page: Page, request: APIRequestContext): Promise<void> {
+  await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
+  await signIn(page);
+  await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** The back arrow of the page on top. */
+const back = (page: Page) => page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+test.describe('every screen keeps finger-sized targets and readable controls', () => {
+  test('sign-in and the password screens', async ({ page }) => {
+    await page.goto('/');
+    await expect(input(page, 'Usuario')).toBeVisible({ timeout: 6_000 });
+    await check(page, 'sign-in');
+    await page.getByRole('button', { name: '¿Has olvidado la contraseña?' }).click();
+    await expect(input(page, 'Usuario')).toBeVisible();
+    await check(page, 'forgot-password');
+  });
+
+  test('home, the "more" sheet and the settings pages', async ({ page, request }) => {
+    await openShell(page, request);
+    await check(page, 'dashboard');
+    await bar(page).getByText('Más').click();
+    await check(page, 'more-sheet');
+    await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
+    await expect(page.getByRole('button', { name: 'Entrada 1', exact: true })).toBeVisible();
+    await check(page, 'attendance');
+    await bar(page).getByText('Más').click();
+    await page.locator('.profile-item', { hasText: 'Ajustes' }).click();
+    await expect(page.getByRole('button', { name: 'Cambiar idioma' })).toBeVisible();
+    await check(page, 'settings');
+
+    await page.getByRole('button', { name: 'Cambiar idioma' }).click();
+    await check(page, 'settings-language');
+    await page
+      .getByRole('dialog', { name: 'Cambiar idioma' })
+      .getByRole('button', { name: 'Cerrar' })
+      .click();
+
+    await page
+      .getByRole('group', { name: 'Publicar agenda y mensajes a una hora' })
+      .locator('ion-toggle')
+      .click();
+    await check(page, 'settings-confirm');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
+    await page.locator('.timed-label').click();
+    await expect(pickerSheet(page).locator('ion-datetime')).toBeVisible();
+    await check(page, 'settings-time-picker');
+    await pickerSheet(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pickerSheet(page)).toHaveCount(0);
+
+    for (const [tile, name] of [
+      ['Notificaciones', 'notification-settings'],
+      ['Foto de perfil', 'profile-picture'],
+      ['Cambiar contraseña', 'change-password'],
+      ['Archivos descargados', 'downloaded-files'],
+    ] as const) {
+      await page.getByRole('button', { name: tile }).click();
+      await expect(page.locator('.nav-page')).toHaveCount(2);
+      await check(page, name);
+      await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+      await expect(page.locator('.nav-page')).toHaveCount(1);
+    }
+  });
+
+  test('the statistics report', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await page.getByRole('button', { name: 'Estadísticas' }).click();
+    await expect(page.getByRole('button', { name: 'Ver informe' })).toBeVisible();
+    await check(page, 'statistics');
+    await input(page, 'Fecha de inicio').click();
+    await check(page, 'statistics-date-picker');
+    await pickValue(page, '2025-10-01');
+    await input(page, 'Fecha de fin').click();
+    await pickValue(page, '2025-12-31');
+    await page.locator('.kid-picker').getByRole('checkbox').first().check();
+    // Long level names, and a zero, as a reviewer should see them drawn.
+    await nextReply(request, {
+      method: 'POST',
+      path: 'stats/aesthetic_stats',
+      body: {
+        status: '1',
+        kids: {
+          Música: {
+            new_lables: [
+              { y: 0, label: 'Oct' },
+              { y: 2, label: 'Nov' },
+              { y: 1, label: 'Dic' },
+            ],
+            lable_all: ['Todavía no', 'Lo consigue con ayuda del adulto', 'Lo consigue solo'],
+          },
+        },
+      },
+    });
+    await page.getByRole('button', { name: 'Ver informe' }).click();
+    await expect(page.locator('.chart-block canvas')).toBeVisible();
+    await page.locator('.charts-card').scrollIntoViewIfNeeded();
+    await check(page, 'statistics-report');
+  });
+});
+
+test.describe('the media library', () => {
+  test('the hub, its lists and their dialogs', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await expect(page.getByTestId('tile-reservations')).toBeVisible();
+    await check(page, 'media-hub');
+    const row = (text: string) => page.locator('article.media-row', { hasText: text });
+    const back = () => page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByTestId('tile-photos').click();
+    await expect(row('Carnaval')).toBeVisible();
+    await check(page, 'media-photos');
+    await row('Jugando en el jardín').getByRole('button', { name: '❤️ 👍 (3)' }).click();
+    await check(page, 'media-reactions');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await back();
+
+    for (const [tile, last] of [
+      ['videos', 'Vídeo en directo'],
+      ['audios', 'Cuento narrado'],
+      ['links', 'Canciones de siempre'],
+    ] as const) {
+      await page.getByTestId(`tile-${tile}`).click();
+      await expect(row(last)).toBeVisible();
+      await check(page, `media-${tile}`);
+      await back();
+    }
+
+    await page.getByTestId('tile-document').click();
+    await expect(row('Circular de enero')).toBeVisible();
+    await check(page, 'media-documents');
+    await row('Calendario escolar').getByRole('button', { name: 'Leído por' }).click();
+    await check(page, 'media-reads');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await row('Calendario escolar').getByRole('button', { name: 'Información' }).click();
+    await check(page, 'media-information');
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await row('Calendario escolar').getByRole('button', { name: 'Eliminar' }).click();
+    await check(page, 'media-delete');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await check(page, 'media-search');
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await back();
+
+    await nextReply(request, { path: 'meal_menu/teacher', body: { status: '1', message: '', data: [] } });
+    await page.getByTestId('tile-menu').click();
+    await expect(page.getByRole('button', { name: 'Ir al menú general' })).toBeVisible();
+    await check(page, 'media-menu');
+  });
+});
+
+test.describe('daily control', () => {
+  const DAY = '2024-03-05T10:00:00+01:00';
+  const dialog = (page: Page) => page.getByRole('dialog');
+  const cell = (page: Page, kid: number, activity: number) =>
+    page.locator(`[data-record="${kid}:${activity}"]`);
+
+  async function openDaily(page: Page, request: APIRequestContext): Promise<void> {
+    await page.clock.install({ time: new Date(DAY) });
+    await page.clock.resume();
+    await openShell(page, request);
+    await bar(page).getByRole('button', { name: 'Diario' }).click();
+    await expect(page.getByTestId('daily-control')).toBeVisible();
+  }
+
+  test('the grid, its header and its dialogs', async ({ page, request }) => {
+    await openDaily(page, request);
+    await page.getByRole('button', { name: 'Secciones' }).click();
+    await check(page, 'daily-sections');
+    await dialog(page).getByRole('checkbox').first().check();
+    await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(cell(page, 104, 7)).toBeVisible();
+    await check(page, 'daily-control');
+    // The refresh arrow is drawn as an outline: its image carries the icon set's stroke rules.
+    const refresh = page.getByRole('button', { name: 'Actualizar' }).locator('.qor-icon');
+    expect(await refresh.evaluate((el) => getComputedStyle(el).maskImage)).toContain('fill:none');
+    // The time, check-box, text and image columns, further right.
+    const grid = page.getByTestId('DC_StickyHeadersTable');
+    for (const [left, name] of [
+      [3 * 108, 'daily-control-times'],
+      [100_000, 'daily-control-images'],
+    ] as const) {
+      await grid.evaluate((el, x) => el.scrollTo(x, 0), left);
+      await check(page, name);
+    }
+    await grid.evaluate((el) => el.scrollTo(0, 0));
+
+    await cell(page, 104, 7).getByRole('button').click();
+    await check(page, 'daily-option');
+    await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await cell(page, 104, 9).getByRole('button').click();
+    await check(page, 'daily-multiple');
+    await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await cell(page, 104, 12).getByRole('button').click();
+    await check(page, 'daily-text');
+    await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await cell(page, 104, 10).getByRole('button').first().click();
+    await check(page, 'daily-time-picker');
+    await pickerSheet(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pickerSheet(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Elegir la fecha' }).click();
+    await check(page, 'daily-date-picker');
+    await pickerSheet(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pickerSheet(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clase', exact: true }).click();
+    await check(page, 'daily-class');
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+
+    await page
+      .getByTestId('DC_StickyHeadersTable')
+      .getByRole('checkbox', { name: 'Àlex', exact: true })
+      .check();
+    await page.getByRole('button', { name: 'Tareas' }).click();
+    await check(page, 'daily-wizard');
+    await dialog(page).getByRole('button', { name: 'Foto de perfil' }).click();
+    await check(page, 'daily-profile-photo');
+    // The pencil badge: a white pencil on a green circle.
+    await expect(page.locator('.kid-pencil')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(page.locator('.kid-pencil .qor-icon')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+});
+
+test.describe('children and attendance', () => {
+  const DAY = '2024-03-05T10:00:00+01:00';
+
+  test('attendance with its reminder times, and the medication list', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Más').click();
+    await page.locator('.profile-item', { hasText: 'Asistencia' }).click();
+    await page.getByRole('button', { name: 'Horas de aviso' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Entrada 1 notificación' })).toBeVisible();
+    await check(page, 'attendance-reminders');
+    await page.getByRole('button', { name: 'Entrada 1 notificación: Hora' }).click();
+    await check(page, 'attendance-reminder-picker');
+    await pickerSheet(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pickerSheet(page)).toHaveCount(0);
+    await back(page);
+
+    await bar(page).getByRole('button', { name: 'Inicio' }).click();
+    await page.getByTestId('card-medication_today').click();
+    await expect(page.getByRole('article')).toHaveCount(10);
+    await check(page, 'medication');
+  });
+
+  test("a child's information and agenda from daily control", async ({ page, request }) => {
+    await page.clock.install({ time: new Date(DAY) });
+    await page.clock.resume();
+    await openShell(page, request);
+    await bar(page).getByRole('button', { name: 'Diario' }).click();
+    await page.locator('[data-kid="103"] .dc-photo').click();
+    await expect(page.getByRole('button', { name: 'Llamar Cristina Gil Navarro' })).toBeVisible();
+    await check(page, 'kid-info');
+    await back(page);
+
+    await page
+      .getByTestId('DC_StickyHeadersTable')
+      .getByRole('checkbox', { name: 'Lucía', exact: true })
+      .check();
+    await page.getByRole('button', { name: 'Tareas' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ver agenda' }).click();
+    await expect(page.getByRole('region', { name: 'Comidas' })).toBeVisible();
+    await check(page, 'agenda');
+    await page.getByTestId('agenda-bubble').first().scrollIntoViewIfNeeded();
+    await check(page, 'agenda-messages');
+    await page.getByRole('region', { name: 'Comidas' }).getByRole('button', { name: 'Imagen' }).click();
+    await check(page, 'agenda-picture');
+  });
+});
+
+test.describe('messages and groups', () => {
+  const inbox = (page: Page) => page.getByTestId('inbox');
+
+  async function openInbox(page: Page, request: APIRequestContext): Promise<void> {
+    await openShell(page, request);
+    await bar(page).getByText('Mensajes').click();
+    await expect(inbox(page).locator('.inbox-row').first()).toBeVisible();
+  }
+
+  test('the inbox, its gear menu, the wand and the history', async ({ page, request }) => {
+    await openInbox(page, request);
+    await check(page, 'inbox');
+    await inbox(page).getByRole('button', { name: 'Acciones del mensaje' }).first().click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await check(page, 'inbox-gear');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await inbox(page).getByRole('checkbox').nth(1).check();
+    await inbox(page).getByRole('button', { name: 'Tareas' }).click();
+    await check(page, 'inbox-wand');
+    await page.keyboard.press('Escape');
+    await inbox(page)
+      .locator('[data-row="kid-101"]')
+      .getByRole('button', { name: 'Historial Martina' })
+      .click();
+    await expect(
+      page.getByRole('dialog', { name: 'Historial de mensajes' }).locator('.history__line'),
+    ).toHaveCount(5);
+    await check(page, 'history');
+  });
+
+  test('the composer and the unread and read lists', async ({ page, request }) => {
+    await openInbox(page, request);
+    await inbox(page).getByRole('button', { name: 'Escribir mensaje Todos' }).click();
+    const composer = page.getByRole('dialog', { name: 'Nuevo mensaje' });
+    await expect(composer).toBeVisible();
+    await check(page, 'composer');
+    await composer.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(composer).toHaveCount(0);
+    await inbox(page).getByRole('button', { name: 'Mensajes no leídos' }).click();
+    const list = page.locator('.nav-page').last();
+    await expect(list.locator('.unread-card')).toHaveCount(10);
+    await check(page, 'unread');
+    await list.getByRole('switch', { name: 'Mensajes leídos' }).click();
+    await expect(list.getByText('Mensajes leídos', { exact: true })).toBeVisible();
+    await check(page, 'read');
+  });
+
+  test("the groups list, the group form, a group's children and a child's relatives", async ({
+    page,
+    request,
+  }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Más').click();
+    await page.locator('.profile-item', { hasText: 'Ajustes' }).click();
+    await page.getByRole('button', { name: 'Gestionar grupos' }).click();
+    await expect(page.locator('.group-card').first()).toBeVisible();
+    await check(page, 'groups');
+    await page.getByRole('button', { name: 'Editar Grupo de música' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(3);
+    await check(page, 'group-form');
+    await back(page);
+
+    await page.locator('.group-card', { hasText: 'Grupo de música' }).locator('.group-card__text').click();
+    await expect(page.locator('.kid-card').first()).toBeVisible();
+    await check(page, 'group-kids');
+    await page.locator('.kid-card').first().click();
+    await expect(page.locator('.adult-card').first()).toBeVisible();
+    await check(page, 'relatives');
+    await page.locator('.adult-card').first().click();
+    await expect(page.locator('.nav-page')).toHaveCount(5);
+    await check(page, 'adult-kids');
+  });
+});
+
+test.describe('the date picker speaks the app language, whatever the browser speaks', () => {
+  test.use({ locale: 'en-US' });
+  const cases = [
+    { language: 'ca', month: 'març del 2024', diary: 'Diari', date: 'Triar la data', ok: "D'acord" },
+    { language: 'es', month: 'marzo de 2024', diary: 'Diario', date: 'Elegir la fecha', ok: 'Aceptar' },
+  ];
+  for (const c of cases) {
+    test(`in ${c.language}`, async ({ page, request }) => {
+      await page.clock.install({ time: new Date('2024-03-05T10:00:00+01:00') });
+      await page.clock.resume();
+      await openShell(page, request);
+      await page.evaluate((code) => localStorage.setItem('qor.prefs.locale', code), c.language);
+      await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('lang', c.language);
+      await bar(page).getByRole('button', { name: c.diary }).click({ timeout: 10_000 });
+
+      await page.getByRole('button', { name: c.date }).click();
+      const sheet = pickerSheet(page);
+      await expect(sheet.locator('ion-datetime')).toContainText(c.month);
+      await check(page, `date-picker-${c.language}`);
+      await sheet.locator('button.calendar-day[data-month="3"][data-day="12"]').click();
+      await sheet.getByRole('button', { name: c.ok }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect
+        .poll(async () => fieldOf((await recorded(request, { path: 'teacher_home' })).at(-1)!, 'date'))
+        .toBe('2024-03-12');
+    });
+  }
+});
+
+test.describe('the calendar and the reservations', () => {
+  test('the reservation list, an offer, its forms and the delete question', async ({ page, request }) => {
+    await openShell(page, request);
+    await page.getByTestId('card-unread_reservation').click();
+    await expect(page.getByTestId('reservation-60')).toBeVisible();
+    await check(page, 'reservations');
+    await page.getByTestId('reservation-60').getByRole('button', { name: 'Información' }).click();
+    await expect(page.locator('.reservation-slot')).toHaveCount(3);
+    await check(page, 'reservation-detail');
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByRole('button', { name: 'Nueva reserva' }).click();
+    await expect(page.locator('.ql-editor')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Fecha', exact: true }).click();
+    await check(page, 'reservation-date-picker');
+    await pickValue(page, '2025-03-05');
+    await page.getByRole('button', { name: 'Añadir' }).first().click();
+    await page.getByRole('button', { name: 'Hora de inicio', exact: true }).click();
+    await pickValue(page, '09:00');
+    await page.getByRole('button', { name: 'Hora de fin', exact: true }).click();
+    await pickValue(page, '09:30');
+    await page.getByRole('button', { name: 'Añadir' }).last().click();
+    await page.getByRole('radio', { name: 'Todos los grupos' }).check();
+    await check(page, 'reservation-add');
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByTestId('reservation-60').getByRole('button', { name: 'Editar' }).click();
+    await expect(page.getByRole('button', { name: 'Eliminar 10:30 - 10:45' })).toBeVisible();
+    await check(page, 'reservation-edit');
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
+
+    await page.getByTestId('reservation-60').getByRole('button', { name: 'Eliminar' }).click();
+    await check(page, 'reservation-delete');
+  });
+
+  test('the month calendar, its event list and the event form', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await page.getByTestId('tile-calendar').click();
+    await expect(page.getByRole('grid')).toBeVisible();
+    await check(page, 'calendar');
+    await page.locator('.month-grid__day button').first().click();
+    await expect(page.getByRole('tooltip')).toBeVisible();
+    await check(page, 'calendar-day-titles');
+    await page.locator('.month-grid__title').click();
+    await check(page, 'calendar-month-picker');
+    await pickerSheet(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pickerSheet(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Eventos del calendario' }).click();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await check(page, 'calendar-list');
+    await page.getByRole('article').first().getByRole('button', { name: 'Eliminar' }).click();
+    await check(page, 'calendar-delete');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('article').first().getByRole('button', { name: 'Editar' }).click();
+    await expect(page.getByRole('textbox', { name: 'Título' })).not.toHaveValue('');
+    await check(page, 'calendar-form');
+    await page
+      .getByRole('button', { name: /Día sin clase|Salida|Reunión|Celebración/ })
+      .first()
+      .click();
+    await check(page, 'calendar-colours');
+  });
+});

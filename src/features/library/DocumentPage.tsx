@@ -1,0 +1,147 @@
+import { bookOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTr } from '../../core/i18n/i18n';
+import type { DocumentList } from '../../core/models/DocumentList';
+import type { Mediareads } from '../../core/models/FileData';
+import { Dialog } from '../../core/ui/Dialog';
+import { DialogActions } from '../../core/ui/DialogActions';
+import { Avatar } from '../../core/ui/ReactionsDialog';
+import { renderHtml } from '../../core/ui/renderHtml';
+import { showDialog } from '../../core/ui/showDialog';
+import { useDownload } from '../../core/ui/useDownload';
+import { AppConstants } from '../../core/util/AppConstants';
+import { storageUrl } from '../../core/util/storageUrl';
+import { displayDate, Utility } from '../../core/util/Utility';
+import { AppColors } from '../../core/values/AppColors';
+import { TodayMenu } from '../kids';
+import { AddDocumentScreen } from '../publishing';
+import { fetchDocuments } from './api';
+import { MediaListPage } from './components/MediaListPage';
+import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowIcon, RowMark } from './components/RowIcons';
+import { uploaderName } from './info';
+import { useMediaList } from './useMediaList';
+
+/** A server date as "dd MMM, yyyy"; a text that is not one is shown as it came. */
+function shownDate(stamp: string | null): string {
+  const text = stamp ?? '';
+  return displayDate(text) || text;
+}
+
+function ReadReceipts({ reads, onClose }: { reads: Mediareads[]; onClose: () => void }): ReactNode {
+  const { tr } = useTr();
+  return (
+    <Dialog
+      title={tr('media_reads')}
+      style={{ '--qor-dialog-title-align': 'center' }}
+      onDismiss={onClose}
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onClose }]} />}
+    >
+      <ul className="reads-list">
+        {reads.map((r, i) => (
+          <li key={r.id ?? i}>
+            <Avatar user={r.user} />
+            <span className="reads-list__who">{uploaderName(r.user)}</span>
+            <span className="reads-list__when">{shownDate(r.createdAt)}</span>
+          </li>
+        ))}
+      </ul>
+    </Dialog>
+  );
+}
+
+/**
+ * The published documents or, with `isDocMenu` 1, the school's menu: then a first tab shows today's menu and the
+ * second the menu documents, which load from the opening all the same.
+ */
+export function DocumentPage({
+  isDocCalendar,
+  isDocMenu,
+  title,
+}: {
+  isDocCalendar: number;
+  isDocMenu: number;
+  title: string;
+}): ReactNode {
+  const { tr } = useTr();
+  const media = useMediaList(
+    'documents',
+    (page, search) => fetchDocuments(page, isDocCalendar, isDocMenu, search),
+    { pagesOnOverlay: false },
+  );
+  const { list } = media;
+  const { download } = useDownload();
+  const menuMode = isDocMenu === 1;
+  const [tab, setTab] = useState(0);
+
+  const row = (doc: DocumentList, i: number): ReactNode => {
+    const file = doc.file;
+    const reads = doc.mediareads ?? [];
+    const last = i === list.items.length - 1;
+    return (
+      <article
+        key={doc.id ?? `i${i}`}
+        className="media-row media-row--tappable"
+        ref={last ? list.sentinel : undefined}
+        onClick={cardTap(() => void AppConstants.launchURL(storageUrl(doc.docUrl ?? '')))}
+      >
+        <div className="media-row__icons">
+          {reads.length > 0 && (
+            <RowIcon
+              icon={bookOutline}
+              label={tr('media_reads')}
+              onPressed={() =>
+                void showDialog((close) => <ReadReceipts reads={reads} onClose={() => close()} />, {
+                  dismissible: true,
+                })
+              }
+            />
+          )}
+          <RowMark icon="eye.png" />
+          <RowIcon
+            icon="download.png"
+            label={tr('download')}
+            onPressed={() => void download(doc.docUrl ?? '', { withProgress: false })}
+          />
+          <FileInfoIcon item={doc} file={file} createdOn={shownDate(doc.createdAt)} />
+          <DeleteIcon own={media.isOwn(file?.userId)} onDelete={() => void media.remove(doc.id ?? 0)} />
+          <FavouriteMark flag={doc.isDocFavourite} />
+        </div>
+        <div className="media-row__text">{renderHtml(doc.name ?? '', AppColors.greyText, 15)}</div>
+      </article>
+    );
+  };
+
+  const documents =
+    list.items.length === 0 ? (
+      Utility.getListEmptyView(list.failure)
+    ) : (
+      <div className="media-list">
+        {list.items.map(row)}
+        {(list.loading || media.busy) && <div className="media-list__more">{Utility.loading()}</div>}
+      </div>
+    );
+
+  return (
+    <MediaListPage
+      title={title}
+      helpKey="documents"
+      media={media}
+      editor={<AddDocumentScreen kids={[]} menuMode={isDocMenu} />}
+      refreshable={!menuMode || tab === 1}
+      overlay={false}
+      header={
+        menuMode && (
+          <div className="media-tabs" role="tablist">
+            {(['today_menu', 'general_menu'] as const).map((key, i) => (
+              <button key={key} type="button" role="tab" aria-selected={tab === i} onClick={() => setTab(i)}>
+                {tr(key)}
+              </button>
+            ))}
+          </div>
+        )
+      }
+    >
+      {menuMode && tab === 0 ? <TodayMenu callback={() => setTab(1)} /> : documents}
+    </MediaListPage>
+  );
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { useTr } from '../../core/i18n/i18n';
+import type { LinkList } from '../../core/models/LinkList';
+import { renderHtml } from '../../core/ui/renderHtml';
+import { AppConstants } from '../../core/util/AppConstants';
+import { Utility } from '../../core/util/Utility';
+import { AppColors } from '../../core/values/AppColors';
+import { AddLinkScreen } from '../publishing';
+import { fetchLinks } from './api';
+import { MediaListPage } from './components/MediaListPage';
+import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowMark } from './components/RowIcons';
+import { useMediaList } from './useMediaList';
+
+/** The published web links with their descriptions; a tap opens the link outside the app. */
+export function LinkPage(): ReactNode {
+  const { tr } = useTr();
+  const media = useMediaList('links', fetchLinks, { pagesOnOverlay: true });
+  const { list } = media;
+
+  const row = (link: LinkList, i: number): ReactNode => {
+    const file = link.file;
+    return (
+      <article
+        key={link.id ?? `i${i}`}
+        className="media-row media-row--tappable"
+        ref={i === list.items.length - 1 ? list.sentinel : undefined}
+        onClick={cardTap(() => void AppConstants.launchURL(link.url ?? ''))}
+      >
+        <div className="media-row__icons">
+          <RowMark icon="eye.png" />
+          <FileInfoIcon item={link} file={file} createdOn={link.createdAt ?? ''} />
+          <DeleteIcon own={media.isOwn(file?.userId)} onDelete={() => void media.remove(link.id)} />
+          <FavouriteMark flag={link.isLinkFavourite} />
+        </div>
+        <div className="media-row__text">{renderHtml(link.observation ?? '', AppColors.greyText, 15)}</div>
+      </article>
+    );
+  };
+
+  return (
+    <MediaListPage title={tr('links')} helpKey="links" media={media} editor={<AddLinkScreen />}>
+      {list.items.length === 0 ? (
+        Utility.getListEmptyView(list.failure)
+      ) : (
+        <div className="media-list">{list.items.map(row)}</div>
+      )}
+    </MediaListPage>
+  );
+}

@@ -1,0 +1,294 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown, close as closeIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOverlay } from '../../core/api/overlay';
+import { toastReplyMessage, type ApiRequest } from '../../core/api/request';
+import { useRequest } from '../../core/api/useRequest';
+import { formatDisplay, isoWeekday, type CalendarDay } from '../../core/dates';
+import { useTr } from '../../core/i18n/i18n';
+import type { CommonResponse } from '../../core/models/CommonResponse';
+import { attachmentLabel, attachmentModels, type AttachmentModel } from '../../core/models/AttachmentModel';
+import type { Messages } from '../../core/models/Kids';
+import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
+import type { LocalFile } from '../../core/platform/files';
+import { AppButton, AppIconButton } from '../../core/ui/AppButton';
+import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
+import { DialogActions } from '../../core/ui/DialogActions';
+import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { Dialog } from '../../core/ui/Dialog';
+import { showDialog } from '../../core/ui/showDialog';
+import { useTextController } from '../../core/ui/TextController';
+import { Utility } from '../../core/util/Utility';
+import { fetchPredefined, storeMessage, updateMessage } from './api';
+import {
+  draftProblem,
+  fileFitsKind,
+  messageDates,
+  pickerTypes,
+  storeFields,
+  takesFile,
+  updateFields,
+  type MessageDates,
+} from './composer';
+import { isGroupMessage } from './inbox';
+import type { PredefinedMessageDetails } from './models/PredefinedMessageResponse';
+
+export interface WriteMessageScreenProps {
+  /** The first of the six days the message is offered for. */
+  date: CalendarDay;
+  /** Children's ids, or staff users' ids when `isUser`; none when editing. */
+  ids?: readonly string[];
+  isUser: boolean;
+  isEdit: boolean;
+  message?: Messages | null;
+  /** Closes the dialog the composer is shown in. */
+  onClose: () => void;
+}
+
+const NONE: AttachmentModel = attachmentModels()[0] ?? { kind: 'none', allowedExtensions: [] };
+
+function toUpload(f: PickedLocalFile): LocalFile {
+  return { path: f.path ?? f.name, mimeType: f.mimeType, blob: f.blob };
+}
+
+/**
+ * The one place where messages are written and edited: a text (or a ready-made one), one attachment, and the
+ * days it is for. It closes itself once the server has taken it.
+ */
+export function WriteMessageScreen({
+  date,
+  ids = [],
+  isUser,
+  isEdit,
+  message = null,
+  onClose,
+}: WriteMessageScreenProps): ReactNode {
+  const { tr } = useTr();
+  const text = useTextController(isEdit ? (message?.text ?? '') : '');
+  const link = useTextController('');
+  const [predefined, setPredefined] = useState<PredefinedMessageDetails[]>([]);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [kind, setKind] = useState<AttachmentModel>(NONE);
+  const [file, setFile] = useState<PickedLocalFile | null>(null);
+  const [dates, setDates] = useState<MessageDates[]>(() => messageDates(date));
+  const [forAll, setForAll] = useState(false);
+  const overlay = useOverlay();
+  const loadPredefined = useRequest(fetchPredefined, { overlay: overlay.counter, toastFailure: false });
+  const sending = useRequest((req: ApiRequest<CommonResponse>) => req, {
+    overlay: overlay.counter,
+    toastFailure: false,
+  });
+  const alive = useRef(true);
+
+  const runPredefined = loadPredefined.run;
+  useEffect(() => {
+    alive.current = true;
+    void runPredefined().then((r) => {
+      if (r) setPredefined((r.ok ? r.value : r.reply)?.data ?? []);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [runPredefined]);
+
+  const chooseKind = async () => {
+    const picked = await showDialog<AttachmentModel | 'close'>(
+      (done) => (
+        <Dialog
+          label={tr('attachment_type')}
+          className="composer-kinds"
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => done('close') }]} />}
+        >
+          <ul>
+            {attachmentModels().map((m) => (
+              <li key={m.kind}>
+                <button type="button" onClick={() => done(m)}>
+                  {attachmentLabel(m)}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </Dialog>
+      ),
+      { dismissible: true },
+    );
+    if (picked === 'close') setFile(null);
+    else if (picked && picked.kind !== kind.kind) {
+      // A file picked for one kind is never sent under another.
+      setKind(picked);
+      setFile(null);
+    }
+  };
+
+  const chooseFile = async () => {
+    const f = await filePicker().pickFile(pickerTypes(kind));
+    if (!f || !alive.current) return;
+    if (!fileFitsKind(kind, f.name)) {
+      Utility.showToast(`${tr('allowed_file_types')} ${kind.allowedExtensions.join(', ')}`);
+      return;
+    }
+    setFile(f);
+  };
+
+  const send = async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const problem = draftProblem({
+      text: text.text,
+      link: link.text,
+      kind,
+      hasFile: file !== null,
+      dates,
+      ids,
+      isEdit,
+    });
+    if (problem) return Utility.showToast(tr(problem));
+    const r = await sending.run(
+      isEdit
+        ? updateMessage(
+            isUser,
+            updateFields({
+              isUser,
+              messageId: message?.id ?? null,
+              text: text.text,
+              messageGroupId: message?.messageGroupId ?? null,
+              changeForAll: forAll,
+            }),
+          )
+        : storeMessage(
+            isUser,
+            storeFields({ ids, isUser, link: link.text, text: text.text, kind, dates }),
+            file && takesFile(kind) ? toUpload(file) : null,
+          ),
+    );
+    if (!r) return;
+    toastReplyMessage(r);
+    if (r.ok && alive.current) onClose();
+  };
+
+  const groupEdit = isEdit && message !== null && isGroupMessage(message);
+  return (
+    <Dialog
+      label={tr(isEdit ? 'edit_observations' : 'create_observations')}
+      className="composer"
+      style={{ '--qor-dialog-body-padding': '0' }}
+      dismissOnBackdrop={false}
+      onDismiss={onClose}
+    >
+      <header className="composer__title">
+        <h2>{tr(isEdit ? 'edit_observations' : 'create_observations')}</h2>
+        <AppIconButton
+          icon={closeIcon}
+          size={22}
+          className="composer__close"
+          label={tr('close')}
+          onPressed={onClose}
+        />
+      </header>
+      <div className="composer__body">
+        <select
+          className="composer__select"
+          aria-label={tr('select_predefined_message')}
+          value={chosen ?? ''}
+          onChange={(e) => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            const i = Number(e.target.value);
+            setChosen(i);
+            text.setText(predefined[i]?.text ?? '');
+          }}
+        >
+          <option value="" disabled>
+            {tr('select_predefined_message')}
+          </option>
+          {predefined.map((p, i) => (
+            <option key={p.id ?? `i${i}`} value={i}>
+              {p.text ?? ''}
+            </option>
+          ))}
+        </select>
+        <AppTextFormField controller={text} maxLines={5} hintText={tr('writeMessage')} />
+        <section className="composer__box">
+          <h3>{tr('attachment')}</h3>
+          <button
+            type="button"
+            className="composer__kind"
+            aria-label={tr('attachment_type')}
+            onClick={() => void chooseKind()}
+          >
+            <span>{attachmentLabel(kind)}</span>
+            <IonIcon icon={caretDown} />
+          </button>
+        </section>
+        {takesFile(kind) && (
+          <section className="composer__box">
+            <h3>{tr('attachment')}</h3>
+            <button type="button" className="composer__file" onClick={() => void chooseFile()}>
+              {file ? `1 ${tr('files')} ${tr('attached')}` : tr('choose_file')}
+            </button>
+            {!file && (
+              <p className="composer__hint">{`${tr('allowed_file_types')} ${kind.allowedExtensions.join(', ')}`}</p>
+            )}
+          </section>
+        )}
+        {kind.kind === 'link' && (
+          <AppTextFormField
+            controller={link}
+            labelText={tr('link_url')}
+            textInputAction="done"
+            keyboardType="url"
+            noCapitalization
+          />
+        )}
+        {groupEdit && (
+          <section className="composer__box" role="radiogroup" aria-label={tr('edit_observations')}>
+            {([true, false] as const).map((all) => (
+              <AppRadio
+                key={String(all)}
+                name="group-edit"
+                value={forAll === all}
+                onSelected={() => setForAll(all)}
+                className="composer__row"
+              >
+                {tr(all ? 'change_for_all' : 'change_for_one')}
+              </AppRadio>
+            ))}
+          </section>
+        )}
+        {!isEdit && (
+          <section className="composer__box">
+            <h3>{tr('read_it')}</h3>
+            {dates.map((d, i) => {
+              const label = `${Utility.getWeekDay(isoWeekday(d.day))}, ${formatDisplay(d.day, 'MMM dd, yyyy')}`;
+              return (
+                <div key={d.date} className="composer__row">
+                  <AppCheckBox
+                    value={d.selected}
+                    label={label}
+                    onChanged={(v) =>
+                      setDates((all) => all.map((x, j) => (j === i ? { ...x, selected: v } : x)))
+                    }
+                  />
+                  <span>{label}</span>
+                </div>
+              );
+            })}
+          </section>
+        )}
+      </div>
+      <footer className="composer__buttons">
+        <AppButton
+          kind="primary"
+          block
+          onPressed={() => void send()}
+          child={tr(isEdit ? 'update_observations' : 'add_observations')}
+        />
+        <AppButton kind="secondary" block onPressed={onClose} child={tr('cancel')} />
+      </footer>
+      {Utility.progress(overlay.shown)}
+    </Dialog>
+  );
+}
+
+/** Shows the composer in a dialog that a tap outside does not close; resolves once it has closed. */
+export async function openComposer(props: Omit<WriteMessageScreenProps, 'onClose'>): Promise<void> {
+  await showDialog<void>((close) => <WriteMessageScreen {...props} onClose={() => close()} />);
+}
