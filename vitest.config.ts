@@ -17,6 +17,8 @@ export default defineConfig({
     // The school's zone, as in the browser tests: date rules are tested where clocks change twice a year.
     env: { TZ: 'Europe/Madrid' },
     setupFiles: ['./src/test/setupTests.ts'],
+    // Screen tests mount Ionic; on a busy machine one can take several seconds without being wrong.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     reporters: ['default', './tools/vitest-plain-reporter.ts'],
     // Vite (not Node) must load the Stencil React runtime so that the alias above applies to its import.

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -14,6 +14,7 @@ import { say } from './texts.ts';
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+/** A file part, streamed to a temporary file that lives until the request has been answered. */
 export interface UploadedFile {
   field: string;
   filename: string;
@@ -117,7 +118,14 @@ const SERVED_TYPES: Record<string, string> = {
 const STORAGE_DIR = fileURLToPath(new URL('./storage/', import.meta.url));
 // Photos sent as data URIs travel as form text, so bodies get big.
 const BODY_LIMIT = 200 * 1024 * 1024;
-const FILE_LIMIT = 1024 * 1024 * 1024;
+// A video may be 250 MiB; a file part beyond this is refused rather than cut.
+const FILE_LIMIT = 300 * 1024 * 1024;
+
+class TooLarge extends Error {}
+
+function tooLarge(e: unknown): boolean {
+  return e instanceof TooLarge || (isJsonObject(e) && e.code === 'FST_REQ_FILE_TOO_LARGE');
+}
 
 function normalisePath(p: string): string {
   let out = p.startsWith(API) ? p.slice(API.length) : p;
@@ -179,7 +187,8 @@ export class StandIn {
   private readonly resets: (() => void)[] = [];
   private readonly tokens = new Map<string, number>();
   private readonly uploads = new Map<string, { path: string }>();
-  private readonly uploadDir = mkdtempSync(join(tmpdir(), 'qor-standin-'));
+  // File parts go to disk, never into memory: the uploads of one stand-in, removed when it closes.
+  readonly uploadDir = mkdtempSync(join(tmpdir(), 'qor-standin-'));
   private log: RecordedRequest[] = [];
   private nextReplies: NextReply[] = [];
 
@@ -240,6 +249,7 @@ export class StandIn {
     this.tokens.clear();
     for (const { path } of this.uploads.values()) rmSync(path, { force: true });
     this.uploads.clear();
+    this.kept.clear();
     this.log = [];
     this.nextReplies = [];
     for (const fn of this.resets) fn();
@@ -296,12 +306,17 @@ export class StandIn {
     const path = normalisePath(url.pathname);
     const headers = flatHeaders(req);
     const query = [...url.searchParams.entries()];
-    const { fields, files, misordered, tooBig } = await this.readBody(req);
+    let body: { fields: [string, string][]; files: UploadedFile[]; misordered: boolean };
     try {
-      if (tooBig) return send(res, 413, { status: '0', message: 'The file is too large.' });
-      return await this.answer(req, res, { path, headers, query, fields, files, misordered });
+      body = await this.readBody(req);
+    } catch (e) {
+      if (tooLarge(e)) return send(res, 413, { status: '0', message: 'The file is too large.' });
+      throw e;
+    }
+    try {
+      return await this.answer(req, res, { path, headers, query, ...body });
     } finally {
-      for (const f of files) if (!this.kept.has(f.path)) rmSync(f.path, { force: true });
+      for (const f of body.files) if (!this.kept.has(f.path)) rmSync(f.path, { force: true });
     }
   }
 
@@ -318,7 +333,6 @@ export class StandIn {
     },
   ): Promise<FastifyReply> {
     const { path, headers, query, fields, files } = body;
-
     this.log.push({
       method: req.method,
       path,
@@ -391,38 +405,59 @@ export class StandIn {
 
   private async readBody(
     req: FastifyRequest,
-  ): Promise<{ fields: [string, string][]; files: UploadedFile[]; misordered: boolean; tooBig: boolean }> {
+  ): Promise<{ fields: [string, string][]; files: UploadedFile[]; misordered: boolean }> {
     const fields: [string, string][] = [];
     const files: UploadedFile[] = [];
     let misordered = false;
-    let tooBig = false;
     if (req.body instanceof URLSearchParams) {
       fields.push(...req.body.entries());
     } else if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const path = join(this.uploadDir, randomBytes(12).toString('hex'));
-          let size = 0;
-          const count = new Transform({
-            transform(chunk: Buffer, _enc, done) {
-              size += chunk.length;
-              done(null, chunk);
-            },
-          });
-          await pipeline(part.file, count, createWriteStream(path));
-          if (part.file.truncated) tooBig = true;
-          files.push({ field: part.fieldname, filename: part.filename, size, mimeType: part.mimetype, path });
-        } else {
-          if (files.length > 0) misordered = true;
-          fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
-        }
+      try {
+        misordered = await this.readParts(req, fields, files);
+      } catch (e) {
+        for (const f of files) rmSync(f.path, { force: true });
+        throw e;
       }
     } else if (isJsonObject(req.body)) {
       // Not what the app sends, but handy when poking the stand-in by hand.
       for (const [k, v] of Object.entries(req.body))
         fields.push([k, typeof v === 'string' ? v : JSON.stringify(v)]);
     }
-    return { fields, files, misordered, tooBig };
+    return { fields, files, misordered };
+  }
+
+  /** Streams each file part to disk as it arrives; says whether a text field came after a file. */
+  private async readParts(
+    req: FastifyRequest,
+    fields: [string, string][],
+    files: UploadedFile[],
+  ): Promise<boolean> {
+    let misordered = false;
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const path = join(this.uploadDir, randomUUID());
+        const file: UploadedFile = {
+          field: part.fieldname,
+          filename: part.filename,
+          size: 0,
+          mimeType: part.mimetype,
+          path,
+        };
+        files.push(file);
+        const count = new Transform({
+          transform(chunk: Buffer, _enc, done) {
+            file.size += chunk.length;
+            done(null, chunk);
+          },
+        });
+        await pipeline(part.file, count, createWriteStream(path));
+        if (part.file.truncated) throw new TooLarge();
+      } else {
+        if (files.length > 0) misordered = true;
+        fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+      }
+    }
+    return misordered;
   }
 
   private takeNextReply(method: string, path: string, pattern: string | undefined): NextReply | undefined {

@@ -10,6 +10,7 @@ export { default as kids } from './kids.ts';
 export { default as media } from './media.ts';
 export { default as messages } from './messages.ts';
 export { default as popups } from './popups.ts';
+export { default as publishing } from './publishing.ts';
 export { default as reservations } from './reservations.ts';
 export { default as school } from './school.ts';
 export { default as settings } from './settings.ts';

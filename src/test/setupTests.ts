@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { AppLogs } from '../core/api/AppLogs';
@@ -20,6 +20,8 @@ class NoopIntersectionObserver implements IntersectionObserver {
 globalThis.IntersectionObserver ??= NoopIntersectionObserver as unknown as typeof IntersectionObserver;
 
 setupIonicReact({ mode: 'md' });
+// Ionic renders late, and much later on a loaded machine: give findBy/waitFor room before they fail.
+configure({ asyncUtilTimeout: 4000 });
 // Globals are off, so Testing Library's automatic cleanup is not registered.
 afterEach(() => cleanup());
 

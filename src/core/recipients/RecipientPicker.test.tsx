@@ -91,7 +91,7 @@ describe('the recipient section', () => {
 
     await choose('All classes');
     expect(searchField()).toHaveValue('koa');
-    expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-label'))).toEqual(['Koalas']);
+    expect(screen.getAllByRole('checkbox').map((c) => c.closest('label')?.textContent)).toEqual(['Koalas']);
     fireEvent.change(searchField(), { target: { value: '   ' } });
     expect(searchField()).toHaveValue('');
     expect(await box('Pandas')).toHaveProperty('checked', true);

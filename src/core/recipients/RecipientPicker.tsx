@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { Fragment, useId, type ReactNode } from 'react';
 import { useTr, type TrKey } from '../i18n/i18n';
-import { AppCheckBox } from '../ui/AppCheckBox';
+import { AppCheckBox, AppRadio } from '../ui/AppCheckBox';
 import { AppTextFormField } from '../ui/AppTextFormField';
 import { useControllerText } from '../ui/TextController';
 import {
@@ -60,14 +60,9 @@ function Rows({ picker, kind }: { picker: RecipientPickerState; kind: RecipientK
             const label = entryLabel(entry);
             return (
               <li key={`${id}-${i}`} className="recipients-row">
-                <AppCheckBox
-                  value={ticked.includes(id)}
-                  label={label}
-                  onChanged={() => picker.toggle(kind, id)}
-                />
-                <span className="recipients-row__label" onClick={() => picker.toggle(kind, id)}>
-                  {label}
-                </span>
+                <AppCheckBox value={ticked.includes(id)} onChanged={() => picker.toggle(kind, id)}>
+                  <span className="recipients-row__label">{label}</span>
+                </AppCheckBox>
               </li>
             );
           })}
@@ -112,16 +107,14 @@ export function RecipientPicker({ picker }: { picker: RecipientPickerState }): R
       <div role="radiogroup" aria-label={tr('receivers')}>
         {RECIPIENT_KINDS.map((kind) => (
           <Fragment key={kind}>
-            <label className="recipients__radio">
-              <input
-                type="radio"
-                name={radioName}
-                value={kind}
-                checked={picker.choice.kind === kind}
-                onChange={() => picker.setKind(kind)}
-              />
-              <span>{tr(RADIO_LABEL[kind])}</span>
-            </label>
+            <AppRadio
+              name={radioName}
+              value={picker.choice.kind === kind}
+              onSelected={() => picker.setKind(kind)}
+              className="recipients__radio"
+            >
+              {tr(RADIO_LABEL[kind])}
+            </AppRadio>
             {picker.choice.kind === kind && <Card picker={picker} kind={kind} />}
           </Fragment>
         ))}

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ApiManager } from '../api/ApiManager';
-import { AppLogs } from '../api/AppLogs';
 import { AppStrings } from '../api/AppStrings';
+import type { OverlayCounter } from '../api/overlay';
+import { replyOf, request } from '../api/request';
+import { useRequest } from '../api/useRequest';
 import { tr, type TrKey } from '../i18n/i18n';
 import { ClassGroupResponse } from '../models/ClassGroupResponse';
 import { TextController } from '../ui/TextController';
-import { Utility } from '../util/Utility';
 import {
   emptyChoice,
   encodeRecipients,
@@ -41,9 +41,12 @@ export interface RecipientPickerOptions {
   /** Handed-over children or an edited item's recipients, applied when the lists arrive. */
   initial?: RecipientChoice;
   kidList?: KidListLayout;
+  /** The form's blocking overlay, up while the lists load; by default the picker's own (`isLoading`). */
+  overlay?: OverlayCounter;
 }
 
 export interface RecipientPickerState {
+  /** The lists are loading under the picker's own overlay (false when the form's overlay covers it). */
   readonly isLoading: boolean;
   /** Null until the lists have been loaded. */
   readonly lists: RecipientLists | null;
@@ -59,15 +62,7 @@ export interface RecipientPickerState {
   encode(): RecipientFields;
 }
 
-async function loadClassGroups(): Promise<ClassGroupResponse | null> {
-  const json = await new ApiManager().getCall(AppStrings.CLASS_GROUP);
-  try {
-    return ClassGroupResponse.fromJson(json);
-  } catch (e) {
-    AppLogs.debugging(`class_group unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-}
+const loadClassGroups = () => request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP));
 
 function listsFrom(reply: ClassGroupResponse | null, kidList: KidListLayout | null): RecipientLists | null {
   const labels = { allClass: tr('allClass'), allGroup: tr('allGroup'), allkid: tr('allkid') };
@@ -80,8 +75,12 @@ function listsFrom(reply: ClassGroupResponse | null, kidList: KidListLayout | nu
  * and keeps the kind, the ticks and the searches for as long as the form is open.
  */
 export function useRecipientPicker(options: RecipientPickerOptions): RecipientPickerState {
-  const [{ zeros, initial, kidList }] = useState(() => ({ ...options, kidList: options.kidList ?? null }));
-  const [isLoading, setLoading] = useState(false);
+  const [{ zeros, initial, kidList, overlay }] = useState(() => ({
+    ...options,
+    kidList: options.kidList ?? null,
+  }));
+  const load = useRequest(loadClassGroups, overlay ? { overlay } : {});
+  const run = load.run;
   const [lists, setLists] = useState<RecipientLists | null>(null);
   const [choice, setChoice] = useState<RecipientChoice>(emptyChoice);
   const [queries] = useState(() => ({
@@ -91,15 +90,10 @@ export function useRecipientPicker(options: RecipientPickerOptions): RecipientPi
   }));
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      if (!(await ApiManager.checkInternet())) {
-        Utility.showToast(tr('noInternet'));
-        return;
-      }
-      setLoading(true);
-      const reply = await loadClassGroups();
-      if (!live) return;
+    void run().then((result) => {
+      // Dropped: the form has gone. A refusal that still lists entries is used as it stands.
+      if (result === null) return;
+      const reply = replyOf(result);
       const loaded = listsFrom(reply, kidList);
       if (loaded) {
         setLists(loaded);
@@ -107,12 +101,8 @@ export function useRecipientPicker(options: RecipientPickerOptions): RecipientPi
       } else {
         setLists({ class: [], group: [], kid: [] });
       }
-      setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [initial, kidList]);
+    });
+  }, [run, initial, kidList]);
 
   const setKind = useCallback((kind: RecipientKind) => setChoice((c) => ({ ...c, kind })), []);
 
@@ -138,5 +128,5 @@ export function useRecipientPicker(options: RecipientPickerOptions): RecipientPi
     [choice, zeros, kidList],
   );
 
-  return { isLoading, lists, choice, kidList, queries, setKind, toggle, check, encode };
+  return { isLoading: load.busy, lists, choice, kidList, queries, setKind, toggle, check, encode };
 }

@@ -61,6 +61,10 @@ export interface DateTimePickerProps {
   title: string;
   /** The picked "yyyy-MM-dd" or "HH:mm", or null when the teacher cancels or closes the sheet. */
   onDone: (value: string | null) => void;
+  /** A line under the heading that says what the choice does. */
+  hint?: string;
+  /** The confirming action's label, when "OK" says too little. */
+  confirmLabel?: string;
 }
 
 /** The date-time control's value at opening: a local date, or today's date with the time. */
@@ -74,7 +78,16 @@ function startValue(mode: PickerMode, initial: string | undefined): string {
  * The one date and time picker: a sheet from the bottom holding Ionic's date-time control in the app's language,
  * with cancel and OK. It answers once, after the sheet has gone.
  */
-export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateTimePickerProps): ReactNode {
+export function DateTimePicker({
+  mode,
+  initial,
+  min,
+  max,
+  title,
+  onDone,
+  hint,
+  confirmLabel,
+}: DateTimePickerProps): ReactNode {
   const { tr, language } = useTr();
   const [open, setOpen] = useState(true);
   const result = useRef<string | null>(null);
@@ -102,6 +115,7 @@ export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateT
     >
       <div className="qor-picker__body">
         <h2 className="qor-picker__title">{title}</h2>
+        {hint !== undefined && <p className="qor-picker__hint">{hint}</p>}
         <IonDatetime
           ref={datetime}
           presentation={mode}
@@ -116,7 +130,7 @@ export function DateTimePicker({ mode, initial, min, max, title, onDone }: DateT
           actions={[
             { label: tr('cancel'), tone: 'danger', onPressed: () => close(null) },
             {
-              label: tr('ok'),
+              label: confirmLabel ?? tr('ok'),
               onPressed: () => close(readPicked(mode, datetime.current?.value ?? value, { min, max })),
             },
           ]}

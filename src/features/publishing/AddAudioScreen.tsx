@@ -1,9 +1,55 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
-import { SimplePage } from '../../core/ui/BackBar';
+import { uploadPicker } from '../../core/platform/uploadPicker';
+import { useRecipientPicker } from '../../core/recipients';
+import { storeMusic } from './api';
+import { musicFields } from './fields';
+import { PublishingForm, SourceCard } from './PublishingForm';
+import { usePublishing } from './usePublishing';
+import { useSourceMedia } from './useSourceMedia';
 
-/** Audio publishing. */
+/** Publishes one audio item: an mp3 file or a link. */
 export function AddAudioScreen(): ReactNode {
   const { tr } = useTr();
-  return <SimplePage title={tr('audios')}>{null}</SimplePage>;
+  const media = useSourceMedia({
+    noSource: 'audio_option_validation',
+    noFile: 'audio_file_validation',
+    noLink: 'audio_url_validation',
+  });
+  const picker = useRecipientPicker({ zeros: 'inPlace' });
+  const publishing = usePublishing({
+    picker,
+    check: media.check,
+    send: (common, onProgress) =>
+      storeMusic(
+        media.chosenFile,
+        musicFields(media.title.text, media.source ?? 'link', media.link.text, common),
+        onProgress,
+      ),
+    // The reply's message is shown whatever it says.
+    toastSuccess: true,
+  });
+  const pick = async () => {
+    const picked = await uploadPicker().pickFile(['mp3']);
+    if (picked) media.setFile(picked);
+  };
+  return (
+    <PublishingForm
+      title={tr('add_audio')}
+      helpPath="audios_add"
+      titleLabel="audio_title"
+      titleController={media.title}
+      picker={picker}
+      publishing={publishing}
+      upload
+    >
+      <SourceCard
+        heading="audio"
+        fileLabel="audio_file"
+        linkLabel="audio_url"
+        media={media}
+        onPickFile={() => void pick()}
+      />
+    </PublishingForm>
+  );
 }

@@ -1,14 +1,54 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { Kids } from '../../core/models/Kids';
-import { SimplePage } from '../../core/ui/BackBar';
+import { uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
+import { useRecipientPicker } from '../../core/recipients';
+import { useTextController } from '../../core/ui/TextController';
+import { createDocument } from './api';
+import { documentFields } from './fields';
+import { FileBox, PublishingForm } from './PublishingForm';
+import { usePublishing } from './usePublishing';
 
-/** Document publishing; `menuMode` 1 publishes the document as the school's menu. */
+/** No "jpeg": the service takes exactly these. */
+export const DOCUMENT_EXTENSIONS = ['jpg', 'png', 'xls', 'xlsx', 'pdf', 'doc', 'docx'] as const;
+
+/**
+ * Publishes one document, or, with `menuMode` 1, the school's menu. `kids` is what the lists hand over; no
+ * child is preselected here.
+ */
 export function AddDocumentScreen({ menuMode }: { kids: Kids[]; menuMode: number }): ReactNode {
   const { tr } = useTr();
+  const menu = menuMode === 1;
+  const name = useTextController();
+  const [file, setFile] = useState<PickedUpload | null>(null);
+  const picker = useRecipientPicker({ zeros: 'drop' });
+  const publishing = usePublishing({
+    picker,
+    check: () => {
+      if (name.text.trim() === '') return 'title_validation';
+      return file === null ? 'select_file_validation' : null;
+    },
+    send: (common, onProgress) =>
+      file === null ? null : createDocument(file, documentFields(name.text, menu, common), onProgress),
+  });
+  const pick = async () => {
+    const picked = await uploadPicker().pickFile(DOCUMENT_EXTENSIONS);
+    if (picked) setFile(picked);
+  };
   return (
-    <SimplePage title={tr(menuMode === 1 ? 'menu' : 'document')}>
-      <p data-testid="menu-mode">{menuMode}</p>
-    </SimplePage>
+    <PublishingForm
+      title={tr(menu ? 'add_new_menu' : 'add_new_documents')}
+      helpPath="documents_add"
+      titleLabel={menu ? 'menu_title' : 'document_title'}
+      titleController={name}
+      picker={picker}
+      publishing={publishing}
+      upload
+    >
+      <div className="publishing-card">
+        <h2 className="publishing-card__heading">{tr(menu ? 'menu' : 'document')}</h2>
+        <FileBox text={file ? `1 ${tr('files')}` : tr('choose_file')} onTap={() => void pick()} />
+      </div>
+    </PublishingForm>
   );
 }

@@ -1,9 +1,38 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
-import { SimplePage } from '../../core/ui/BackBar';
+import { useRecipientPicker } from '../../core/recipients';
+import { useTextController } from '../../core/ui/TextController';
+import { storeLink } from './api';
+import { linkFields, webLink } from './fields';
+import { PublishingField, PublishingForm } from './PublishingForm';
+import { usePublishing } from './usePublishing';
 
-/** Link publishing. */
+/** Publishes a web link: a title and an address. */
 export function AddLinkScreen(): ReactNode {
   const { tr } = useTr();
-  return <SimplePage title={tr('links')}>{null}</SimplePage>;
+  const title = useTextController();
+  const url = useTextController();
+  const picker = useRecipientPicker({ zeros: 'inPlace' });
+  const publishing = usePublishing({
+    picker,
+    check: () => {
+      if (title.text.trim() === '') return 'title_validation';
+      return webLink(url.text) === null ? 'link_url_validation' : null;
+    },
+    send: (common) => storeLink(linkFields(title.text, webLink(url.text) ?? '', common)),
+    toastSuccess: true,
+  });
+  return (
+    <PublishingForm
+      title={tr('add_link')}
+      helpPath="links_add"
+      titleLabel="link_title"
+      titleController={title}
+      picker={picker}
+      publishing={publishing}
+      upload={false}
+    >
+      <PublishingField label="link_url" controller={url} />
+    </PublishingForm>
+  );
 }

@@ -10,6 +10,13 @@ import { HTMLEditor } from '../../core/ui/HTMLEditor';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
+import {
+  AddAudioScreen,
+  AddDocumentScreen,
+  AddLinkScreen,
+  AddPhotosScreen,
+  AddVideoScreen,
+} from '../../features/publishing';
 import { KidsPaginatedListScreen } from '../../features/kids';
 import photo1 from './fixtures/photo1.svg?no-inline';
 import photo2 from './fixtures/photo2.svg?no-inline';
@@ -148,6 +155,24 @@ function Editor(): ReactNode {
   );
 }
 
+/** The publishing editors as the media lists open them ("editor=audio", "menu", ...). */
+function publishingEditor(): ReactElement {
+  switch (params.get('editor')) {
+    case 'photos':
+      return <AddPhotosScreen kids={[]} />;
+    case 'video':
+      return <AddVideoScreen kids={[]} />;
+    case 'audio':
+      return <AddAudioScreen />;
+    case 'document':
+      return <AddDocumentScreen kids={[]} menuMode={0} />;
+    case 'menu':
+      return <AddDocumentScreen kids={[]} menuMode={1} />;
+    default:
+      return <AddLinkScreen />;
+  }
+}
+
 /**
  * The home shell with a stand-in push service: `window.__qorPushTap(data)` taps a notification carrying that
  * data, as the phone's system would.
@@ -168,6 +193,12 @@ function ShellWithPush(): ReactNode {
 
 export function HarnessView({ name }: { name: string }): ReactNode {
   switch (name) {
+    case 'publish':
+      return (
+        <Stack>
+          <Opener label="open editor" open={publishingEditor} />
+        </Stack>
+      );
     case 'slider':
       return (
         <Stack>

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import type { TrKey } from '../../core/i18n/i18n';
+import type { PickedUpload } from '../../core/platform/uploadPicker';
+import { useTextController, type TextController } from '../../core/ui/TextController';
+import type { Source } from './fields';
+
+export interface SourceMedia {
+  title: TextController;
+  link: TextController;
+  source: Source | null;
+  setSource: (s: Source) => void;
+  file: PickedUpload | null;
+  setFile: (f: PickedUpload) => void;
+  /** The file only under "file", never under "link". */
+  chosenFile: PickedUpload | null;
+  /** The editor's own checks, in their order: the first failing key, or null. */
+  check: () => TrKey | null;
+}
+
+/** The title and the two sources (a file or a link) of the video and audio editors; a switch clears nothing. */
+export function useSourceMedia(keys: { noSource: TrKey; noFile: TrKey; noLink: TrKey }): SourceMedia {
+  const title = useTextController();
+  const link = useTextController();
+  const [source, setSource] = useState<Source | null>(null);
+  const [file, setFile] = useState<PickedUpload | null>(null);
+  const check = (): TrKey | null => {
+    if (title.text.trim() === '') return 'title_validation';
+    if (source === null) return keys.noSource;
+    if (source === 'file' && file === null) return keys.noFile;
+    if (source === 'link' && link.text.trim() === '') return keys.noLink;
+    return null;
+  };
+  return {
+    title,
+    link,
+    source,
+    setSource,
+    file,
+    setFile,
+    chosenFile: source === 'file' ? file : null,
+    check,
+  };
+}
