@@ -15,6 +15,17 @@ export function fileName(path: string): string {
   return parts[parts.length - 1] ?? path;
 }
 
+/** A file name's ending after its last dot, in lower case ("" without one). */
+export function fileExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** Whether a file's name ends in one of the extensions (lower case, no dot), case aside. */
+export function hasExtension(name: string, extensions: readonly string[]): boolean {
+  return extensions.includes(fileExtension(name));
+}
+
 /**
  * An address the web view can show a local file from: the picked data in the browser, the file itself on the
  * phone. `release` frees what the address holds; call it when the file is no longer shown.

@@ -17,11 +17,10 @@ import { AppIcon } from '../../core/ui/AppIcon';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
-import { useDownload } from '../../core/ui/useDownload';
+import { DownloadOverlay, useDownload } from '../../core/ui/useDownload';
 import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
-import { useAppDimens } from '../../core/values/AppDimens';
 import { AddProfilePhoto, KidInfo, PostSkillAcquired, ViewAgendaScreen } from '../kids';
 import {
   deleteMessages,
@@ -100,7 +99,6 @@ const idOf = (row: Row) => String(rowId(row));
 export function MessagesPage({ kids, onRefresh, openComposer, onReset }: MessagesPageProps): ReactNode {
   const { tr } = useTr();
   const navigator = useNavigator();
-  const dimens = useAppDimens();
   const [date, setDate] = useState<CalendarDay>(() => today());
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
   const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedChoice);
@@ -522,13 +520,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         />
       )}
       {Utility.progress(overlay.shown)}
-      {fileDownload.progress &&
-        AppConstants.progressWithPercentage(
-          true,
-          fileDownload.progress.percent,
-          dimens,
-          window.innerWidth / 2.5,
-        )}
+      <DownloadOverlay progress={fileDownload.progress} />
     </div>
   );
 }

@@ -24,7 +24,6 @@ import {
   draftProblem,
   fileFitsKind,
   messageDates,
-  pickerTypes,
   storeFields,
   takesFile,
   updateFields,
@@ -121,7 +120,7 @@ export function WriteMessageScreen({
   };
 
   const chooseFile = async () => {
-    const f = await filePicker().pickFile(pickerTypes(kind));
+    const f = await filePicker().pickFile(kind.allowedExtensions);
     if (!f || !alive.current) return;
     if (!fileFitsKind(kind, f.name)) {
       Utility.showToast(`${tr('allowed_file_types')} ${kind.allowedExtensions.join(', ')}`);

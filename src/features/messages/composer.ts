@@ -1,6 +1,7 @@
 import type { TrKey } from '../../core/i18n/i18n';
 import { mapAttachmentType, type AttachmentModel } from '../../core/models/AttachmentModel';
 import { addDays, formatForApi, type CalendarDay } from '../../core/dates';
+import { hasExtension } from '../../core/platform/files';
 
 /** One of the six days a new message is offered for. */
 export interface MessageDates {
@@ -21,25 +22,6 @@ export function messageDates(first: CalendarDay): MessageDates[] {
   });
 }
 
-const MIME: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  pdf: 'application/pdf',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  mp4: 'video/mp4',
-  mp3: 'audio/mpeg',
-};
-
-/** The media types the file picker is limited to for a kind. */
-export function pickerTypes(kind: AttachmentModel): string[] {
-  return [...new Set(kind.allowedExtensions.map((e) => MIME[e] ?? `.${e}`))];
-}
-
 /** The kinds that carry a picked file; the link kind carries an address and the none kind nothing. */
 export function takesFile(kind: AttachmentModel): boolean {
   return kind.allowedExtensions.length > 0;
@@ -47,9 +29,7 @@ export function takesFile(kind: AttachmentModel): boolean {
 
 /** Whether a file's name has one of the kind's extensions (case aside). */
 export function fileFitsKind(kind: AttachmentModel, fileName: string): boolean {
-  const dot = fileName.lastIndexOf('.');
-  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return kind.allowedExtensions.includes(ext);
+  return hasExtension(fileName, kind.allowedExtensions);
 }
 
 export interface Draft {
