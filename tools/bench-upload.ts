@@ -177,6 +177,8 @@ async function main(): Promise<void> {
     const videoGrowth: number[] = [];
     const appMs: number[] = [];
     const fetchMs: number[] = [];
+    // From the tap to the request leaving the page: the editor's checks and the form's encoding.
+    const startMs: number[] = [];
     let fields: [string, string][] | null = null;
     for (let run = 0; run < VIDEO_RUNS; run++) {
       await control.noPopup();
@@ -195,8 +197,10 @@ async function main(): Promise<void> {
       let took = 0;
       const peak = await peakDuring(cdp, async () => {
         const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/video/store'));
+        const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/video/store'));
         const started = Date.now();
         await page.getByRole('button', { name: 'Subir' }).tap();
+        void asked.then(() => startMs.push(Date.now() - started));
         const res = await answered;
         took = Date.now() - started;
         if (res.status() !== 200) throw new Error(`the editor's upload answered ${res.status()}`);
@@ -237,7 +241,7 @@ async function main(): Promise<void> {
           'x',
         ),
         `    each run: ${videoGrowth.map((g) => `${g.toFixed(3)}x`).join(', ')}`,
-        `  the editor: median ${median(appMs)} ms (${mibPerS(median(appMs)).toFixed(1)} MiB/s); each: ${appMs.join(', ')} ms`,
+        `  the editor: median ${median(appMs)} ms (${mibPerS(median(appMs)).toFixed(1)} MiB/s); each: ${appMs.join(', ')} ms; of which until the request left the page: ${startMs.join(', ')} ms`,
         `  plain fetch: median ${median(fetchMs)} ms (${mibPerS(median(fetchMs)).toFixed(1)} MiB/s); each: ${fetchMs.join(', ')} ms`,
         `  throughput against the plain fetch: ${ratio.toFixed(2)}x (target >= ${THROUGHPUT_TARGET}x) ${ok}`,
         `  machine after: ${machineLoad()}`,
