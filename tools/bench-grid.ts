@@ -269,6 +269,7 @@ interface Edit {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
+const timeSheet = (page: Page) => page.locator('ion-modal.qor-picker');
 const tinyPng = join(tmpdir(), 'bench-grid-photo.png');
 writeFileSync(
   tinyPng,
@@ -313,9 +314,11 @@ const EDITS: Edit[] = [
     type: 'form_fields.checkin_checkout_time',
     open: async (page, cell) => {
       await cell.getByRole('button').first().tap();
-      await dialog(page).getByLabel('Elegir la hora').fill('09:15');
+      const columns = timeSheet(page).locator('ion-picker-column');
+      await columns.nth(0).locator('ion-picker-column-option', { hasText: /^09$/ }).click();
+      await columns.nth(1).locator('ion-picker-column-option', { hasText: /^15$/ }).click();
     },
-    commit: (page) => dialog(page).getByRole('button', { name: 'Aceptar' }).tap(),
+    commit: (page) => timeSheet(page).getByRole('button', { name: 'Aceptar' }).tap(),
     from: 'click',
   },
   {

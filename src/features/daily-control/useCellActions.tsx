@@ -31,10 +31,15 @@ export function useCellActions(model: DayModel, ask: Ask, saveDC: SaveDC, naviga
     const one = (r: DCRequest) => void saveDC('0', [r]);
     const name = (a: Activities) => a.name ?? '';
     const color = (a: Activities) => sectionColor(model.sections.find((s) => s.id === a.sectionId)?.color);
-    const pickTime = async () => {
-      const t = await ask<{ h: number; m: number } | null>((done) => <TimeDialog onDone={done} />);
-      return t ? timeToShow(t, currentLanguage()) : null;
-    };
+    // The time is saved at the confirming tap, not after the sheet's closing animation.
+    const pickTime = () =>
+      new Promise<string | null>((resolve) => {
+        const picked = (t: { h: number; m: number } | null) =>
+          resolve(t ? timeToShow(t, currentLanguage()) : null);
+        void ask<{ h: number; m: number } | null>((done) => (
+          <TimeDialog onPicked={picked} onDone={done} />
+        )).then(picked);
+      });
     return {
       openOption(a, kid) {
         const absent = isAbsent(kid);

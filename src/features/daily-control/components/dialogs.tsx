@@ -181,20 +181,34 @@ export function TextDialog({
   );
 }
 
-/** The time picker, opened at the current time; hands back hours and minutes, or null when cancelled. */
-export function TimeDialog({ onDone }: { onDone: (t: { h: number; m: number } | null) => void }): ReactNode {
+/**
+ * The time picker, opened at the current time; hands back hours and minutes, or null when cancelled, once the
+ * sheet has gone. `onPicked` has the confirmed time at the confirming tap, so a save need not wait for the sheet.
+ */
+export function TimeDialog({
+  onDone,
+  onPicked,
+}: {
+  onDone: (t: { h: number; m: number } | null) => void;
+  onPicked?: (t: { h: number; m: number }) => void;
+}): ReactNode {
   const { tr, language } = useTr();
   // The language's time format is slow to make the first time; it is made while the teacher picks.
   useEffect(() => warmTimeFormat(language), [language]);
   const done = answered(onDone);
+  const read = (v: string | null) => {
+    const m = v === null ? null : /^(\d{2}):(\d{2})$/.exec(v);
+    return m ? { h: Number(m[1]), m: Number(m[2]) } : null;
+  };
   return (
     <DateTimePicker
       mode="time"
       title={tr('dc_pick_time')}
-      onDone={(v) => {
-        const m = v === null ? null : /^(\d{2}):(\d{2})$/.exec(v);
-        done(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
+      onPicked={(v) => {
+        const t = read(v);
+        if (t) onPicked?.(t);
       }}
+      onDone={(v) => done(read(v))}
     />
   );
 }
