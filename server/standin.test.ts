@@ -29,6 +29,17 @@ async function multipart(fd: FormData): Promise<{ payload: Buffer; headers: Reco
   };
 }
 
+/** Sends the form data to the profile-picture upload as the signed-in teacher. */
+async function uploadPicture(s: StandIn, token: string, fd: FormData) {
+  const { payload, headers } = await multipart(fd);
+  return s.app.inject({
+    method: 'POST',
+    url: '/api/v1/change-profile',
+    payload,
+    headers: { ...headers, ...auth(token) },
+  });
+}
+
 async function signIn(s: StandIn, username = 'demo@qorplus.test', password = 'demo1234'): Promise<string> {
   const r = await s.app.inject({
     method: 'POST',
@@ -164,13 +175,7 @@ describe('required fields', () => {
     const token = await signIn(s);
     const fd = new FormData();
     fd.append('other', new Blob(['x'], { type: 'application/octet-stream' }), 'a.png');
-    const { payload, headers } = await multipart(fd);
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/api/v1/change-profile',
-      payload,
-      headers: { ...headers, ...auth(token) },
-    });
+    const r = await uploadPicture(s, token, fd);
     expect(r.statusCode).toBe(422);
     expect(r.json()).toEqual({ status: '0', message: 'The image field is required.' });
   });
@@ -216,13 +221,7 @@ describe('request bodies and the log', () => {
     fd.append('z_field', 'last letter');
     fd.append('a_field', 'first letter');
     fd.append('image', new Blob([png], { type: 'application/octet-stream' }), 'me.png');
-    const { payload, headers } = await multipart(fd);
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/api/v1/change-profile',
-      payload,
-      headers: { ...headers, ...auth(token) },
-    });
+    const r = await uploadPicture(s, token, fd);
     expect(r.json()).toMatchObject({ status: '1' });
 
     const log = await s.app.inject({ method: 'GET', url: '/__test/requests' });
@@ -265,13 +264,7 @@ describe('request bodies and the log', () => {
       if (part === 'file') fd.append('image', new Blob([new Uint8Array(4)], { type }), 'me.png');
       else fd.append('note', 'x');
     }
-    const { payload, headers } = await multipart(fd);
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/api/v1/change-profile',
-      payload,
-      headers: { ...headers, ...auth(token) },
-    });
+    const r = await uploadPicture(s, token, fd);
     expect([r.statusCode, r.json()]).toEqual([400, { status: '0', message }]);
   });
 

@@ -1,6 +1,6 @@
 // Cold-start benchmark: the app against a blank Ionic React app built with the same package versions, on a
 // Pixel-7 profile at 4x CPU throttling. Each start is a fresh browser context (nothing cached) and ends when the
-// login screen is interactive: its two Ionic inputs and its button are drawn and ready, and the next frame has
+// login screen is interactive: its two inputs and its button are drawn and ready (Ionic's once hydrated), and the next frame has
 // been shown. The app's 3-second splash timer is set to 0 for the measurement. Starts alternate between the two
 // apps (BENCH_RUNS of each, at least 7). Prints the medians, their ratio, and the JavaScript (gzip) fetched before
 // the login screen was interactive, with the machine's load. Run with `npm run bench:start`.
@@ -112,12 +112,16 @@ async function coldStart(
   const result = await page.evaluate(
     () =>
       new Promise<Start>((resolve) => {
+        // Native inputs and buttons, or Ionic's once they are hydrated (the blank app draws Ionic's).
+        const drawn = (e: Element, ionic: string) =>
+          e.getBoundingClientRect().width > 0 &&
+          (e.closest(ionic) === null || e.closest(`${ionic}.hydrated`) !== null);
         const ready = () => {
-          const inputs = [...document.querySelectorAll('ion-input.hydrated input')].filter(
-            (i) => i.getBoundingClientRect().width > 0,
+          const inputs = [...document.querySelectorAll('input')].filter((i) => drawn(i, 'ion-input'));
+          const buttons = [...document.querySelectorAll('ion-button, button')].filter(
+            (b) => b.tagName === 'BUTTON' || drawn(b, 'ion-button'),
           );
-          const button = document.querySelector('ion-button.hydrated');
-          return inputs.length >= 2 && button !== null && button.getBoundingClientRect().width > 0;
+          return inputs.length >= 2 && buttons.some((b) => drawn(b, 'ion-button'));
         };
         const check = () => {
           if (!ready()) return requestAnimationFrame(check);
