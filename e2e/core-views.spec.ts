@@ -70,6 +70,10 @@ test.describe('rich-text editor', () => {
     const editor = page.locator('.ql-editor');
     await expect(editor).toContainText('l\'escola & "x" a/b');
     await expect(page.locator('.qor-editor__toolbar button')).toHaveCount(7);
+    // The toolbar's names come from the app's language, not from the editor's own English.
+    for (const name of ['Bold', 'Italic', 'Underline', 'Link', 'Cut', 'Copy', 'Paste']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
     await editor.click();
     await page.keyboard.press('Control+End');
     await page.keyboard.type('z');

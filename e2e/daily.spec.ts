@@ -9,6 +9,7 @@ import {
   test,
   type RecordedRequest,
 } from './support.ts';
+import { selectKids, sentByKid } from './grid-helpers.ts';
 import { pickValue } from './picker-helpers.ts';
 
 // The demo day: class 1 holds Martina (101, present, published), Pau (102, absent), Lucía (103, medication) and
@@ -45,25 +46,8 @@ async function tickAllSections(page: Page): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
 }
 
-async function selectKids(page: Page, names: string[]): Promise<void> {
-  for (const n of names) await grid(page).getByRole('checkbox', { name: n, exact: true }).check();
-}
-
 async function stores(request: APIRequestContext): Promise<RecordedRequest[]> {
   return recorded(request, { method: 'POST', path: 'teacher_home/store' });
-}
-
-/** One store request's values per child: kid id -> the value fields sent for it. */
-function sentByKid(r: RecordedRequest): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
-  for (const [k, v] of r.fields) {
-    const m = /^kid_data\[(\d+)\]\[id\]$/.exec(k);
-    if (m)
-      out[v] = r.fields
-        .filter(([f]) => f.startsWith(`kid_data[${m[1]}][sections][0][activities][0][value]`))
-        .map(([, x]) => x);
-  }
-  return out;
 }
 
 async function lastStore(request: APIRequestContext): Promise<RecordedRequest> {
@@ -337,7 +321,7 @@ test.describe('daily control', () => {
     await expect(page.getByRole('checkbox', { name: 'Ha dormido bien: Todos' })).not.toBeChecked();
     expect(await stores(request)).toHaveLength(0);
 
-    await selectKids(page, ['Martina', 'Pau', 'Àlex']);
+    await selectKids(grid(page), ['Martina', 'Pau', 'Àlex']);
     await page.getByRole('checkbox', { name: 'Ha dormido bien: Todos' }).check();
     expect(sentByKid(await lastStore(request))).toEqual({ '101': ['true'], '104': ['true'] });
     await expect(cell(page, 104, 11).getByRole('checkbox')).toBeChecked();
@@ -393,12 +377,12 @@ test.describe('daily control', () => {
     await page.getByRole('button', { name: 'Tareas' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Selecciona primero un niño' })).toBeVisible();
 
-    await selectKids(page, ['Martina']);
+    await selectKids(grid(page), ['Martina']);
     await page.getByRole('button', { name: 'Tareas' }).click();
     await expect(dialog(page).getByRole('button')).toHaveCount(12);
     await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
 
-    await selectKids(page, ['Àlex']);
+    await selectKids(grid(page), ['Àlex']);
     await page.getByRole('button', { name: 'Tareas' }).click();
     await expect(dialog(page).getByRole('button')).toHaveCount(10);
     await dialog(page).getByRole('button', { name: 'Publicar el día', exact: true }).click();
@@ -417,7 +401,7 @@ test.describe('daily control', () => {
     await expect(page.locator('[data-kid="104"] [data-mark]')).toHaveAttribute('data-mark', 'published');
     await expect(grid(page).getByRole('checkbox', { name: 'Martina', exact: true })).not.toBeChecked();
 
-    await selectKids(page, ['Martina', 'Àlex']);
+    await selectKids(grid(page), ['Martina', 'Àlex']);
     await page.getByRole('button', { name: 'Tareas' }).click();
     await dialog(page)
       .getByRole('button', { name: /sin notificación/ })
@@ -435,7 +419,7 @@ test.describe('daily control', () => {
       (await recorded(request, { path: 'teacher_home/updatepost' }))[1]?.fields.map(([k]) => k),
     ).not.toContain('notify');
 
-    await selectKids(page, ['Pau', 'Àlex']);
+    await selectKids(grid(page), ['Pau', 'Àlex']);
     await page.getByRole('button', { name: 'Tareas' }).click();
     await dialog(page).getByRole('button', { name: 'Presente' }).click();
     await expect
@@ -451,7 +435,7 @@ test.describe('daily control', () => {
     ]);
     await expect(page.locator('[data-kid="102"] .dc-name')).toHaveCSS('color', 'rgb(46, 125, 50)');
 
-    await selectKids(page, ['Martina', 'Lucía']);
+    await selectKids(grid(page), ['Martina', 'Lucía']);
     await page.getByRole('button', { name: 'Tareas' }).click();
     await dialog(page).getByRole('button', { name: 'Información del niño' }).click();
     await expect(page.getByText('Martina García López')).toBeVisible();
@@ -463,7 +447,7 @@ test.describe('daily control', () => {
     request,
   }) => {
     await openDaily(page, request);
-    await selectKids(page, ['Àlex']);
+    await selectKids(grid(page), ['Àlex']);
     await page.getByRole('button', { name: 'Tareas' }).click();
     await dialog(page).getByRole('button', { name: 'Foto de perfil' }).click();
     const chooser = page.waitForEvent('filechooser');

@@ -363,6 +363,42 @@ test.describe('messages and groups', () => {
   });
 });
 
+test.describe('evaluations', () => {
+  test('the evaluation grid, its header and its dialogs', async ({ page, request }) => {
+    const dialog = () => page.getByRole('dialog');
+    const cell = (kid: number, activity: number) => page.locator(`[data-record="${kid}:${activity}"]`);
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await page.getByTestId('tile-evaluations').click();
+    await expect(page.getByTestId('evaluations')).toBeVisible();
+    await page.getByRole('button', { name: 'Secciones' }).click();
+    await dialog().getByRole('checkbox').first().check();
+    await dialog().getByRole('button', { name: 'Cerrar' }).click();
+    await expect(cell(104, 101)).toBeVisible();
+    await check(page, 'evaluations');
+    await page.getByTestId('DC_StickyHeadersTable').evaluate((el) => el.scrollTo(3 * 216, 0));
+    await check(page, 'evaluations-skills');
+    await page.getByTestId('DC_StickyHeadersTable').evaluate((el) => el.scrollTo(0, 0));
+
+    await cell(104, 102).getByRole('button').click();
+    await expect(dialog().getByRole('combobox')).toBeVisible();
+    await check(page, 'evaluations-comments');
+    await dialog().getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByRole('button', { name: 'Título de la evaluación' }).click();
+    await check(page, 'evaluations-titles');
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByRole('button', { name: 'Nuevo título' }).click();
+    await check(page, 'evaluations-add-title');
+    await dialog().getByRole('button', { name: 'Cerrar' }).click();
+    await page
+      .getByTestId('DC_StickyHeadersTable')
+      .getByRole('checkbox', { name: 'Àlex', exact: true })
+      .check();
+    await page.getByRole('button', { name: 'Tareas' }).click();
+    await check(page, 'evaluations-tasks');
+  });
+});
+
 test.describe('the date picker speaks the app language, whatever the browser speaks', () => {
   test.use({ locale: 'en-US' });
   const cases = [
@@ -457,5 +493,49 @@ test.describe('the calendar and the reservations', () => {
       .first()
       .click();
     await check(page, 'calendar-colours');
+  });
+});
+
+test.describe('the notices and the noticeboard', () => {
+  test('the notice list, its dialogs and both editors', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await page.getByTestId('tile-notices').click();
+    const row = page.locator('[data-notice="72"]');
+    await expect(row).toBeVisible();
+    await check(page, 'notices');
+    await row.getByRole('button', { name: 'Leído por' }).click();
+    await check(page, 'notice-reads');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await row.getByRole('button', { name: 'Eliminar' }).click();
+    await check(page, 'notice-delete');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+
+    await page.getByRole('button', { name: 'Añadir' }).click();
+    await expect(page.locator('.nav-page').last().locator('.ql-editor')).toHaveCount(2);
+    await check(page, 'notice-add');
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Tipo de adjunto' }).click();
+    await check(page, 'notice-kinds');
+    await page
+      .getByRole('dialog', { name: 'Tipo de adjunto' })
+      .getByRole('button', { name: 'Documento' })
+      .click();
+    await check(page, 'notice-add-document');
+    await back(page);
+
+    await row.getByRole('button', { name: 'Editar' }).click();
+    await expect(page.getByRole('button', { name: '1 archivo adjunto' })).toBeVisible();
+    await check(page, 'notice-edit');
+  });
+
+  test('the noticeboard and its editor', async ({ page, request }) => {
+    await openShell(page, request);
+    // The hub has no tile for it; the test page opens it (in English).
+    await page.goto('/test-harness.html?view=noticeboard');
+    await expect(page.locator('[data-entry="87"]')).toBeVisible();
+    await check(page, 'noticeboard');
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByRole('radio', { name: 'No notification' })).toBeVisible();
+    await check(page, 'noticeboard-add');
   });
 });

@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest';
 import { createStandIn } from './app.ts';
 import type { StandIn } from './standin.ts';
 
@@ -60,4 +61,17 @@ export async function signedInClient(): Promise<{
     );
   };
   return { s, auth, get, post };
+}
+
+/** A maker of signed-in clients for one test file; every stand-in it made is closed after each test. */
+export function clientPerTest(): () => ReturnType<typeof signedInClient> {
+  const open: StandIn[] = [];
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((s) => s.close()));
+  });
+  return async () => {
+    const c = await signedInClient();
+    open.push(c.s);
+    return c;
+  };
 }

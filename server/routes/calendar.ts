@@ -2,11 +2,11 @@ import {
   checkHeaders,
   checkQuery,
   isKind,
-  readDay,
+  realDate,
   readFields,
   readRecipients,
   type FieldRule,
-} from '../fields.ts';
+} from './strict.ts';
 import {
   academicYear,
   colorDefinitions,
@@ -27,8 +27,8 @@ const LIST_PAGE = 5;
 
 const EVENT_FIELDS: readonly FieldRule[] = [
   { name: 'title', valid: (v) => v.trim() !== '' && v === v.trim() },
-  { name: 'start_date', valid: (v) => readDay(v) !== null },
-  { name: 'finish_date', valid: (v) => readDay(v) !== null },
+  { name: 'start_date', valid: (v) => realDate(v) !== null },
+  { name: 'finish_date', valid: (v) => realDate(v) !== null },
   { name: 'colorcode', valid: (v) => v === '' || /^#[0-9a-fA-F]{6}$/.test(v) },
   { name: 'colortext' },
   { name: 'text' },
@@ -63,8 +63,8 @@ export default function register(s: StandIn): void {
     if (bad) return bad;
     const start = WINDOW.exec(req.field('start') ?? '')?.[1];
     const end = WINDOW.exec(req.field('end') ?? '')?.[1];
-    if (!start || !readDay(start)) return refuse(say(req, 'fieldInvalid', { field: 'start' }));
-    if (!end || !readDay(end)) return refuse(say(req, 'fieldInvalid', { field: 'end' }));
+    if (!start || !realDate(start)) return refuse(say(req, 'fieldInvalid', { field: 'start' }));
+    if (!end || !realDate(end)) return refuse(say(req, 'fieldInvalid', { field: 'end' }));
     const page = req.query.some(([k]) => k === 'page') ? readPage(req.field('page')) : 1;
     if (page === null) return refuse(say(req, 'fieldInvalid', { field: 'page' }));
     const inWindow = events

@@ -1,14 +1,13 @@
 import { seedGroups, type GroupFixture } from '../fixtures/groups.ts';
 import { kidJson, type School } from '../fixtures/school.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
-import { say, type TextKey } from '../texts.ts';
+import { say } from '../texts.ts';
+import { readFields } from './strict.ts';
 
 const PER_PAGE = 10;
 const CREATED = '2025-09-01T07:30:00.000000Z';
 
-type Problem = { key: TextKey; field?: string };
-const bad = (req: StandInRequest, p: Problem) =>
-  reply(422, { status: '0', message: say(req, p.key, p.field === undefined ? {} : { field: p.field }) });
+const bad = (message: string) => reply(422, { status: '0', message });
 
 function groupJson(school: School, g: GroupFixture): JsonObject {
   const out: JsonObject = {
@@ -35,22 +34,21 @@ function groupJson(school: School, g: GroupFixture): JsonObject {
 function readForm(
   school: School,
   req: StandInRequest,
-): { name: string; status: 0 | 1; kidIds: number[] } | Problem {
-  const [name, status, ...rest] = req.fields;
-  if (name?.[0] !== 'name' || status?.[0] !== 'status') return { key: 'unexpectedFields' };
-  if (name[1].trim() === '') return { key: 'fieldRequired', field: 'name' };
-  if (status[1] !== '0' && status[1] !== '1') return { key: 'fieldZeroOrOne', field: 'status' };
-  let last = -1;
-  const kidIds: number[] = [];
-  for (const [k, v] of rest) {
-    const m = /^kids_list\[(\d+)\]$/.exec(k);
-    if (!m || Number(m[1]) <= last) return { key: 'unexpectedFields' };
-    last = Number(m[1]);
-    if (!school.kids.some((x) => String(x.id) === v)) return { key: 'fieldInvalid', field: k };
-    kidIds.push(Number(v));
-  }
-  if (kidIds.length === 0) return { key: 'fieldRequired', field: 'kids_list' };
-  return { name: name[1], status: status[1] === '1' ? 1 : 0, kidIds };
+): { name: string; status: 0 | 1; kidIds: number[] } | string {
+  const read = readFields(req, [
+    { name: 'name' },
+    { name: 'status' },
+    { list: 'kids_list', sparse: true, valid: (v) => school.kids.some((x) => String(x.id) === v) },
+  ]);
+  if (typeof read === 'string') return read;
+  if (read.rest !== req.fields.length) return say(req, 'unexpectedFields');
+  const name = read.single.get('name') ?? '';
+  const status = read.single.get('status');
+  if (name.trim() === '') return say(req, 'fieldRequired', { field: 'name' });
+  if (status !== '0' && status !== '1') return say(req, 'fieldZeroOrOne', { field: 'status' });
+  const kidIds = (read.lists.get('kids_list') ?? []).map(([, v]) => Number(v));
+  if (kidIds.length === 0) return say(req, 'fieldRequired', { field: 'kids_list' });
+  return { name, status: status === '1' ? 1 : 0, kidIds };
 }
 
 /** The teacher's groups: paged, created, changed and deleted, kept until reset. */
@@ -67,7 +65,7 @@ export default function register(s: StandIn): void {
 
   s.get('group', (req) => {
     const page = req.query.length === 1 && req.query[0]?.[0] === 'page' ? req.query[0][1] : '';
-    if (!/^[1-9]\d*$/.test(page)) return bad(req, { key: 'fieldInvalid', field: 'page' });
+    if (!/^[1-9]\d*$/.test(page)) return bad(say(req, 'fieldInvalid', { field: 'page' }));
     const n = Number(page);
     const data = groups.slice((n - 1) * PER_PAGE, n * PER_PAGE).map((g) => groupJson(s.school, g));
     return {
@@ -79,8 +77,8 @@ export default function register(s: StandIn): void {
 
   s.post('group/store', (req) => {
     const form = readForm(s.school, req);
-    if ('key' in form) return bad(req, form);
-    if (taken(form.name, null)) return bad(req, { key: 'groupNameTaken' });
+    if (typeof form === 'string') return bad(form);
+    if (taken(form.name, null)) return bad(say(req, 'groupNameTaken'));
     groups.push({ id: nextId++, owner: 'Laura Sanz', ...form });
     return { status: '1', message: say(req, 'groupCreated') };
   });
@@ -89,15 +87,15 @@ export default function register(s: StandIn): void {
     const g = groups.find((x) => String(x.id) === req.params.id);
     if (!g) return { status: '0', message: say(req, 'groupNotFound') };
     const form = readForm(s.school, req);
-    if ('key' in form) return bad(req, form);
-    if (taken(form.name, g.id)) return bad(req, { key: 'groupNameTaken' });
+    if (typeof form === 'string') return bad(form);
+    if (taken(form.name, g.id)) return bad(say(req, 'groupNameTaken'));
     Object.assign(g, form);
     return { status: '1', message: say(req, 'groupUpdated') };
   });
 
   s.post('group/delete', (req) => {
     const [only, ...rest] = req.fields;
-    if (only?.[0] !== 'check_list[0]' || rest.length > 0) return bad(req, { key: 'unexpectedFields' });
+    if (only?.[0] !== 'check_list[0]' || rest.length > 0) return bad(say(req, 'unexpectedFields'));
     const before = groups.length;
     groups = groups.filter((g) => String(g.id) !== only[1]);
     if (groups.length === before) return { status: '0', message: say(req, 'groupNotFound') };

@@ -9,6 +9,7 @@ export { default as groups } from './groups.ts';
 export { default as kids } from './kids.ts';
 export { default as media } from './media.ts';
 export { default as messages } from './messages.ts';
+export { default as notices } from './notices.ts';
 export { default as popups } from './popups.ts';
 export { default as publishing } from './publishing.ts';
 export { default as reservations } from './reservations.ts';

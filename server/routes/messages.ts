@@ -11,6 +11,7 @@ import {
 import { classes, groups, kidJson } from '../fixtures/school.ts';
 import { reply, type JsonObject, type StandIn, type StandInRequest } from '../standin.ts';
 import { say, type TextKey } from '../texts.ts';
+import { checkQuery } from './strict.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PER_PAGE = 10;
@@ -25,6 +26,7 @@ const FILE_KINDS: Record<string, readonly string[]> = {
 type Vars = Record<string, string>;
 const bad = (req: StandInRequest, key: TextKey, vars?: Vars) =>
   reply(422, { status: '0', message: say(req, key, vars) });
+const wrongQuery = (message: string) => reply(422, { status: '0', message });
 const refused = (req: StandInRequest, key: TextKey) => ({ status: '0', message: say(req, key) });
 const done = (req: StandInRequest, key: TextKey) => ({ status: '1', message: say(req, key) });
 
@@ -36,10 +38,6 @@ function fieldsOf(req: StandInRequest): [string, string][] {
 }
 
 /** A request whose query is exactly these names, in this order. */
-function queryIs(req: StandInRequest, names: string[]): boolean {
-  return req.query.length === names.length && req.query.every(([k], i) => k === names[i]);
-}
-
 function positive(text: string | undefined): number | null {
   return text !== undefined && /^[1-9]\d*$/.test(text) ? Number(text) : null;
 }
@@ -127,12 +125,14 @@ export default function register(s: StandIn): void {
   });
 
   s.get('predefined_messages', (req) => {
-    if (req.query.length > 0) return bad(req, 'unexpectedFields');
+    const query = checkQuery(req, []);
+    if (query) return wrongQuery(query);
     return { status: '1', data: predefinedMessages };
   });
 
   const page = (req: StandInRequest, wanted: (m: StoredMessage) => boolean) => {
-    if (!queryIs(req, ['page'])) return bad(req, 'unexpectedFields');
+    const query = checkQuery(req, ['page']);
+    if (query) return wrongQuery(query);
     const n = positive(req.query[0]?.[1]);
     if (n === null) return bad(req, 'fieldInvalid', { field: 'page' });
     const all = messages
@@ -162,7 +162,8 @@ export default function register(s: StandIn): void {
   );
 
   s.get('teacher_message/history', (req) => {
-    if (!queryIs(req, ['kid_id', 'start'])) return bad(req, 'unexpectedFields');
+    const query = checkQuery(req, ['kid_id', 'start']);
+    if (query) return wrongQuery(query);
     const kidId = Number(req.query[0]?.[1]);
     const startText = req.query[1]?.[1] ?? '';
     if (!/^\d+$/.test(startText) || !s.school.kids.some((k) => k.id === kidId))

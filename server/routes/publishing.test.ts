@@ -186,6 +186,12 @@ describe('the publishing routes', () => {
       /kids_list\[0\] field is invalid/,
     ],
     [
+      'the ticks of another kind',
+      'photo/store',
+      [['selected_photos[]', photo], ...photoFields, ['group_list[0]', '7']],
+      /Unexpected field group_list\[0\]/,
+    ],
+    [
       'falling indices',
       'photo/store',
       [['selected_photos[]', photo], ...photoFields, ['class_list[0]', '2']],

@@ -1,128 +1,50 @@
-import { classes, groups } from '../fixtures/school.ts';
 import { reply, type StandIn, type StandInReply, type StandInRequest } from '../standin.ts';
-import { LANGUAGES, say, type TextKey } from '../texts.ts';
+import { say, type TextKey } from '../texts.ts';
+import { checkHeaders, isKind, readFields, readRecipients, realDate, type FieldRule } from './strict.ts';
 
-/** The reason a request is refused: a text of the table and what it names. */
-type Problem = [TextKey, Record<string, string>];
-
-const refuse = (req: StandInRequest, [key, vars]: Problem): StandInReply =>
-  reply(422, { status: '0', message: say(req, key, vars) });
-
-/** One expected text field: its name, whether it may be left out, and the values it takes. */
-interface FieldRule {
-  name: string;
-  optional?: boolean;
-  valid?: (value: string) => boolean;
-}
-
-const KINDS = ['class', 'group', 'kid'] as const;
-type Kind = (typeof KINDS)[number];
-const isKind = (v: string): v is Kind => (KINDS as readonly string[]).includes(v);
-
-interface List {
-  prefix: string;
-  kind: Kind;
-  known: (s: StandIn) => number[];
-}
-
-const LISTS: readonly List[] = [
-  { prefix: 'class_list', kind: 'class', known: () => classes.map((c) => c.id) },
-  { prefix: 'group_list', kind: 'group', known: () => groups.map((g) => g.id) },
-  { prefix: 'kids_list', kind: 'kid', known: (s) => s.school.kids.map((k) => k.id) },
-];
+const refuse = (message: string): StandInReply => reply(422, { status: '0', message });
 
 const oneOf =
   (...values: string[]) =>
   (v: string): boolean =>
     values.includes(v);
 
-function isDay(v: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
-  if (!m) return false;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return (
-    d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
-  );
-}
-
 const FAVOURITE: FieldRule = { name: 'mark_favourite', valid: oneOf('true', 'false') };
-const SCHEDULE: FieldRule = { name: 'schedule_date', valid: (v) => v === '' || isDay(v) };
+const SCHEDULE: FieldRule = { name: 'schedule_date', valid: (v) => v === '' || realDate(v) !== null };
 const KID_SELECTION: FieldRule = { name: 'kid_selection', valid: isKind };
 const webAddress = (v: string): boolean => /^https?:\/\/[^\s/?#]+/i.test(v);
 
 /**
- * Checks the text fields against the expected sequence, then the recipient lists after it: names and order as
- * the service takes them, nothing else, and the ids of the chosen kind known and at least one. The first
- * mismatch, or null.
+ * Checks the text fields against the expected sequence, then the recipient list after it: names and order as
+ * the service takes them, nothing else. The first mismatch, or null.
  */
-function checkFields(s: StandIn, req: StandInRequest, rules: readonly FieldRule[]): Problem | null {
-  const fields = req.fields;
-  let at = 0;
-  for (const rule of rules) {
-    const here = fields[at];
-    if (here?.[0] !== rule.name) {
-      if (rule.optional) continue;
-      return ['fieldRequired', { field: rule.name }];
-    }
-    if (rule.valid && !rule.valid(here[1])) return ['fieldInvalid', { field: rule.name }];
-    at++;
-  }
-  let listAt = 0;
-  let lastIndex = -1;
-  const ticked = new Map<Kind, number[]>();
-  for (const [name, value] of fields.slice(at)) {
-    const m = /^([a-z_]+)\[(\d+)\]$/.exec(name);
-    const list = m ? LISTS.findIndex((l) => l.prefix === m[1]) : -1;
-    const rule = LISTS[list];
-    if (!m || !rule) return ['fieldUnexpected', { field: name }];
-    if (list < listAt) return ['fieldOutOfOrder', { field: name }];
-    if (list > listAt) lastIndex = -1;
-    listAt = list;
-    const index = Number(m[2]);
-    if (String(index) !== m[2] || index <= lastIndex) return ['fieldOutOfOrder', { field: name }];
-    lastIndex = index;
-    if (!/^[1-9]\d*$/.test(value) || !rule.known(s).includes(Number(value))) {
-      return ['fieldInvalid', { field: name }];
-    }
-    ticked.set(rule.kind, [...(ticked.get(rule.kind) ?? []), Number(value)]);
-  }
-  const kind = req.field('kid_selection') ?? '';
-  if (isKind(kind) && (ticked.get(kind) ?? []).length === 0) {
-    return ['fieldRequired', { field: LISTS.find((l) => l.kind === kind)?.prefix ?? kind }];
-  }
-  return null;
+function checkFields(s: StandIn, req: StandInRequest, rules: readonly FieldRule[]): string | null {
+  const read = readFields(req, rules);
+  if (typeof read === 'string') return read;
+  const to = readRecipients(req, s.school, read.single.get('kid_selection') ?? '', read.rest);
+  return typeof to === 'string' ? to : null;
 }
 
 /** File parts: exactly these field names, each as often as allowed, none empty. */
 function checkFiles(
   req: StandInRequest,
   allowed: Record<string, { min: number; max: number }>,
-): Problem | null {
-  for (const f of req.files) if (!(f.field in allowed)) return ['fileUnexpected', { field: f.field }];
+): string | null {
+  for (const f of req.files) if (!(f.field in allowed)) return say(req, 'fileUnexpected', { field: f.field });
   for (const [field, { min, max }] of Object.entries(allowed)) {
     const n = req.files.filter((f) => f.field === field).length;
-    if (n < min) return ['fieldRequired', { field }];
-    if (n > max) return ['fileTooMany', { field, count: String(max) }];
-    if (req.files.some((f) => f.field === field && f.size === 0)) return ['fileEmpty', { field }];
+    if (n < min) return say(req, 'fieldRequired', { field });
+    if (n > max) return say(req, 'fileTooMany', { field, count: String(max) });
+    if (req.files.some((f) => f.field === field && f.size === 0)) return say(req, 'fileEmpty', { field });
   }
   return null;
 }
 
 const extension = (name: string): string => name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 
-function checkFileTypes(req: StandInRequest, field: string, types: readonly string[]): Problem | null {
+function checkFileTypes(req: StandInRequest, field: string, types: readonly string[]): string | null {
   const wrong = req.files.some((f) => f.field === field && !types.includes(extension(f.filename)));
-  return wrong ? ['fileType', { field, types: types.join(', ') }] : null;
-}
-
-function checkHeaders(req: StandInRequest): Problem | null {
-  if (req.headers.accept !== 'application/json') {
-    return ['headerExpected', { header: 'Accept', value: 'application/json' }];
-  }
-  if (!(LANGUAGES as readonly string[]).includes(req.headers['x-app-locale'] ?? '')) {
-    return ['headerExpected', { header: 'X-App-Locale', value: LANGUAGES.join(', ') }];
-  }
-  return null;
+  return wrong ? say(req, 'fileType', { field, types: types.join(', ') }) : null;
 }
 
 /** Publishing photos, videos, audio, documents and menus, and links: checked strictly, answered as the app reads them. */
@@ -139,7 +61,7 @@ export default function register(s: StandIn): void {
         FAVOURITE,
         SCHEDULE,
       ]);
-    if (problem) return refuse(req, problem);
+    if (problem) return refuse(problem);
     return publish(req, 'photosPublished');
   });
 
@@ -157,7 +79,7 @@ export default function register(s: StandIn): void {
         SCHEDULE,
         KID_SELECTION,
       ]);
-    if (problem) return refuse(req, problem);
+    if (problem) return refuse(problem);
     return publish(req, 'videoPublished');
   });
 
@@ -179,7 +101,7 @@ export default function register(s: StandIn): void {
         },
         KID_SELECTION,
       ]);
-    if (problem) return refuse(req, problem);
+    if (problem) return refuse(problem);
     return publish(req, 'audioPublished');
   });
 
@@ -196,7 +118,7 @@ export default function register(s: StandIn): void {
         SCHEDULE,
         KID_SELECTION,
       ]);
-    if (problem) return refuse(req, problem);
+    if (problem) return refuse(problem);
     return publish(req, req.field('is_doc_menu') === '1' ? 'menuPublished' : 'documentPublished');
   });
 
@@ -210,7 +132,7 @@ export default function register(s: StandIn): void {
         { name: 'url', valid: webAddress },
         KID_SELECTION,
       ]);
-    if (problem) return refuse(req, problem);
+    if (problem) return refuse(problem);
     return publish(req, 'linkPublished');
   });
 }

@@ -3,11 +3,12 @@ import {
   checkQuery,
   isKind,
   isTime,
-  readDay,
+  realDate,
   readFields,
   readRecipients,
   type FieldRule,
-} from '../fields.ts';
+} from './strict.ts';
+import { localDate } from '../dates.ts';
 import { seedOffers, type StoredOffer, type StoredSlot } from '../fixtures/reservations.ts';
 import { classes, groups, kidJson, type Kid } from '../fixtures/school.ts';
 import { pageOf, readPage } from '../paging.ts';
@@ -120,7 +121,7 @@ export default function register(s: StandIn): void {
     const problem = checkHeaders(req);
     if (problem) return refuse(problem);
     const read = readFields(req, [
-      ...common([{ list: 'dates_list', min: 1, valid: (v) => readDay(v, true) !== null }]),
+      ...common([{ list: 'dates_list', min: 1, valid: (v) => realDate(v, true) !== null }]),
       { name: 'kid_selection', valid: isKind },
     ]);
     if (typeof read === 'string') return refuse(read);
@@ -129,7 +130,10 @@ export default function register(s: StandIn): void {
     const slots = readSlots(req, read.lists.get('start_time') ?? [], read.lists.get('end_time') ?? []);
     if (typeof slots === 'string') return refuse(slots);
     if (slots.length === 0) return refuse(say(req, 'fieldRequired', { field: 'start_time' }));
-    const dates = (read.lists.get('dates_list') ?? []).map(([, d]) => readDay(d, true) ?? '');
+    const dates = (read.lists.get('dates_list') ?? []).map(([, d]) => {
+      const day = realDate(d, true);
+      return day ? localDate(0, day) : '';
+    });
     if (new Set(dates).size !== dates.length) return refuse(say(req, 'datesRepeated'));
     for (const date of dates) {
       offers.push({
@@ -159,7 +163,7 @@ export default function register(s: StandIn): void {
     const offer = offers.find((o) => o.id === Number(req.params.id));
     if (!offer) return { status: '0', message: say(req, 'reservationNotFound') };
     const read = readFields(req, [
-      ...common([{ name: 'date', valid: (v) => readDay(v) !== null }]),
+      ...common([{ name: 'date', valid: (v) => realDate(v) !== null }]),
       { list: 'slot_id', sparse: true, valid: (v) => /^[1-9]\d*$/.test(v) },
       { name: 'kid_selection', valid: isKind },
     ]);

@@ -25,10 +25,11 @@ export function download(
   address: string,
   path: string,
   onProgress: DownloadProgress,
+  { offer = true }: { offer?: boolean } = {},
 ): Promise<DownloadedFile> {
   const url = storageUrl(address);
   const authorization = new ApiManager().getHeaders().Authorization;
   const headers: Record<string, string> = {};
   if (authorization !== undefined && isServiceAddress(url)) headers.Authorization = authorization;
-  return downloads().download({ url, path, headers, onProgress });
+  return downloads().download({ url, path, headers, onProgress, offer });
 }

@@ -1,5 +1,6 @@
 import { AppLogs } from '../api/AppLogs';
 import { tr, type TrKey } from '../i18n/i18n';
+import { hasExtension } from '../platform/files';
 
 /** The server's attachment type texts, kept exactly as the back end spells them. */
 export type AttachmentServerType = 'Document' | 'Photo' | 'Video' | 'Audio' | 'Link';
@@ -44,6 +45,9 @@ export function attachmentModels(): AttachmentModel[] {
   return KINDS.map((k) => k.model);
 }
 
+/** The no-attachment kind, the one a form starts with. */
+export const NO_ATTACHMENT: AttachmentModel = KINDS[0]?.model ?? { kind: 'none', allowedExtensions: [] };
+
 /** The label shown for a kind, in the current language. */
 export function attachmentLabel(attachment: AttachmentModel): string {
   return tr(entry(attachment.kind).label);
@@ -64,4 +68,14 @@ export function reverseMapAttachmentModel(type: string): AttachmentModel {
   const e = KINDS.find((k) => k.model.kind !== 'none' && k.server === type);
   if (!e) throw new RangeError(`Invalid attachment type: ${type}`);
   return e.model;
+}
+
+/** The kinds that carry a picked file; the link kind carries an address and the none kind nothing. */
+export function takesFile(kind: AttachmentModel): boolean {
+  return kind.allowedExtensions.length > 0;
+}
+
+/** Whether a file's name has one of the kind's extensions (case aside). */
+export function fileFitsKind(kind: AttachmentModel, fileName: string): boolean {
+  return hasExtension(fileName, kind.allowedExtensions);
 }

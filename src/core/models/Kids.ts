@@ -262,7 +262,7 @@ export const Groups = model('Groups', {
 });
 export type Groups = Infer<typeof Groups>;
 
-/** An adult related to a child. */
+/** An adult related to a child. Its "remember_token", a credential of the adult's, is never kept. */
 export const Relationships = model('Relationships', {
   id: int('id'),
   firstName: text('first_name'),
@@ -273,7 +273,6 @@ export const Relationships = model('Relationships', {
   vatNumber: text('vat_number'),
   username: text('username'),
   status: int('status'),
-  rememberToken: text('remember_token'),
   schoolId: int('school_id'),
   mobileNumber: phoneNumber('mobile_number'),
   createdAt: text('created_at'),

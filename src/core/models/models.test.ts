@@ -5,8 +5,10 @@ import { changeLanguage, initI18n } from '../i18n/i18n';
 import {
   attachmentLabel,
   attachmentModels,
+  fileFitsKind,
   mapAttachmentType,
   reverseMapAttachmentModel,
+  type AttachmentKind,
   type AttachmentServerType,
 } from './AttachmentModel';
 import { AudioList } from './AudioList';
@@ -149,6 +151,12 @@ describe('Kids', () => {
       expect(Kids.fromJson({ id: 1, medical_notes: notes }).medicalNotes).toEqual(notes);
     },
   );
+
+  it("neither keeps nor writes back a relative's remember token", () => {
+    const kid = Kids.fromJson({ id: 1, relationships: [{ id: 41, remember_token: 'rt-41' }] });
+    expect(kid.relationships?.[0]?.id).toBe(41);
+    expect(JSON.stringify([kid, Kids.toJson(kid)])).not.toContain('rt-41');
+  });
 
   it('builds placeholder children with the defaults of an empty reply', () => {
     const kid = newKids({ id: 0, firstName: 'Tots' });
@@ -392,6 +400,18 @@ describe('attachment kinds', () => {
 
   it.each(['photo', 'PDF', '', 'Link '])('rejects the unknown type %j', (type) => {
     expect(() => reverseMapAttachmentModel(type)).toThrow(new RangeError(`Invalid attachment type: ${type}`));
+  });
+
+  it.each([
+    ['photo', 'cara.JPG', true],
+    ['photo', 'informe.pdf', false],
+    ['document', 'informe.pdf', true],
+    ['video', 'clip.mov', false],
+    ['audio', 'canción.mp3', true],
+    ['link', 'a.pdf', false],
+  ] as Array<[AttachmentKind, string, boolean]>)('a %s attachment takes %s: %s', (k, name, fits) => {
+    const kind = attachmentModels().find((m) => m.kind === k);
+    expect(kind && fileFitsKind(kind, name)).toBe(fits);
   });
 });
 

@@ -17,6 +17,8 @@ export interface DownloadRequest {
   path: string;
   headers: Record<string, string>;
   onProgress: DownloadProgress;
+  /** In the browser, also hands the finished file to the browser's downloads (unless false). */
+  offer?: boolean;
 }
 
 /** A finished download: where it is, and in the browser the browser's own copy (kept outside the page's memory). */
@@ -44,7 +46,7 @@ function lengthOf(res: Response): number | null {
  * and the finished file is handed to the browser as a download.
  */
 export const webDownloads = {
-  async download({ url, path, headers, onProgress }) {
+  async download({ url, path, headers, onProgress, offer: toBrowser = true }) {
     const ctrl = new AbortController();
     const quiet = quietTimer(() => ctrl.abort(quietError()));
     try {
@@ -70,7 +72,7 @@ export const webDownloads = {
       if (total !== null && blob.size < total)
         throw new DownloadError(`Only ${blob.size} of ${total} bytes of ${url}`);
       const typed = blob.type ? blob : blob.slice(0, blob.size, res.headers.get('content-type') ?? '');
-      offer(typed, fileName(path));
+      if (toBrowser) offer(typed, fileName(path));
       return { path, blob: typed };
     } finally {
       quiet.stop();

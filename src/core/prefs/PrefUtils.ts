@@ -11,6 +11,8 @@ export const PrefKeys = {
   infoPaths: 'INFO_PATHS',
   selectedClassGroup: 'SELECTED_CLASS_GROUP',
   selectedSectionsList: 'SELECTED_SECTIONS_LIST',
+  /** The evaluation grid's own section choice; daily control's stays apart from it. */
+  selectedEvaluationSectionsList: 'SELECTED_EVALUATION_SECTIONS_LIST',
   locale: 'locale',
 } as const;
 

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { Fragment, useId, type ReactNode } from 'react';
 import { useTr, type TrKey } from '../i18n/i18n';
 import { AppCheckBox, AppRadio } from '../ui/AppCheckBox';
+import { AppIcon } from '../ui/AppIcon';
 import { AppTextFormField } from '../ui/AppTextFormField';
 import { useControllerText } from '../ui/TextController';
 import {
@@ -39,7 +39,7 @@ function Rows({ picker, kind }: { picker: RecipientPickerState; kind: RecipientK
         <div role="search" aria-label={tr('search')}>
           <AppTextFormField
             controller={picker.queries[kind]}
-            prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
+            prefixIcon={<AppIcon icon={searchOutline} size={16} />}
             maxLines={1}
             borderColor="rgba(0, 0, 0, 0.2)"
             borderRadius={8}

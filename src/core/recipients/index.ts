@@ -1,5 +1,6 @@
 export { RecipientPicker } from './RecipientPicker';
 export {
+  classGroupsRequest,
   useRecipientPicker,
   type KidListLayout,
   type RecipientPickerOptions,

@@ -62,7 +62,9 @@ export interface RecipientPickerState {
   encode(): RecipientFields;
 }
 
-const loadClassGroups = () => request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP));
+/** The classes, groups and children the teacher may address: the picker's lists, and the inbox's selector. */
+export const classGroupsRequest = () =>
+  request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP));
 
 function listsFrom(reply: ClassGroupResponse | null, kidList: KidListLayout | null): RecipientLists | null {
   const labels = { allClass: tr('allClass'), allGroup: tr('allGroup'), allkid: tr('allkid') };
@@ -79,7 +81,7 @@ export function useRecipientPicker(options: RecipientPickerOptions): RecipientPi
     ...options,
     kidList: options.kidList ?? null,
   }));
-  const load = useRequest(loadClassGroups, overlay ? { overlay } : {});
+  const load = useRequest(classGroupsRequest, overlay ? { overlay } : {});
   const run = load.run;
   const [lists, setLists] = useState<RecipientLists | null>(null);
   const [choice, setChoice] = useState<RecipientChoice>(emptyChoice);

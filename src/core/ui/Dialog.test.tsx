@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/render';
 import { navigatorKey } from '../navigation/navigator';
 import { Dialog, type DialogDismissal, type DialogProps } from './Dialog';
+import { showChoiceDialog } from './showChoiceDialog';
 import { showDialog } from './showDialog';
 
 afterEach(() => {
@@ -108,13 +109,43 @@ describe('Dialog', () => {
 describe('showDialog', () => {
   it('a dismissible dialog shown from outside a screen closes with null on the back action', async () => {
     const { navigator } = await renderScreen(<div>home</div>);
-    const result = showDialog(
-      (close) => <Dialog title="Outside" actions={<button onClick={() => close('x')}>x</button>} />,
-      { dismissible: true },
-    );
+    // Shown inside act so the dialog's listeners (set in effects) are there before the test acts.
+    let result!: Promise<string | null>;
+    act(() => {
+      result = showDialog(
+        (close) => <Dialog title="Outside" actions={<button onClick={() => close('x')}>x</button>} />,
+        { dismissible: true },
+      );
+    });
     await screen.findByRole('dialog', { name: 'Outside' });
     act(() => void navigator.back());
     await expect(result).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Outside' })).toBeNull());
+  });
+});
+
+describe('showChoiceDialog', () => {
+  const open = () =>
+    showChoiceDialog({
+      label: 'Kind',
+      choices: [{ id: 'a' }, { id: 'b' }],
+      keyOf: (c) => c.id,
+      nameOf: (c) => c.id.toUpperCase(),
+      action: { label: 'Close', value: 'closed' as const },
+    });
+
+  it.each([
+    ['a choice', () => fireEvent.click(screen.getByRole('button', { name: 'B' })), { id: 'b' }],
+    ['its foot action', () => fireEvent.click(screen.getByRole('button', { name: 'Close' })), 'closed'],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' }), null],
+  ])('resolves with what %s gives', async (_name, answer, expected) => {
+    await renderScreen(<div>home</div>);
+    let result!: ReturnType<typeof open>;
+    act(() => {
+      result = open();
+    });
+    await screen.findByRole('dialog', { name: 'Kind' });
+    answer();
+    await expect(result).resolves.toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dialog } from './Dialog';
 import { DialogActions } from './DialogActions';
+import { showDialog } from './showDialog';
 import './controls.css';
 
 export interface QorAlertDialogProps {
@@ -39,4 +40,28 @@ export function QorAlertDialog(p: QorAlertDialogProps): ReactNode {
       />
     </Dialog>
   );
+}
+
+/**
+ * Asks before an action, with the two answers in display order; resolves true for the one that `confirms`. A tap
+ * beside the dialog does not close it.
+ */
+export async function askConfirmation(p: {
+  title: string;
+  content: string;
+  first: string;
+  second: string;
+  confirms: 'first' | 'second';
+}): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <QorAlertDialog
+      title={p.title}
+      content={p.content}
+      firstActionText={p.first}
+      onFirstAction={() => close(p.confirms === 'first')}
+      secondActionText={p.second}
+      onSecondAction={() => close(p.confirms === 'second')}
+    />
+  ));
+  return answer === true;
 }

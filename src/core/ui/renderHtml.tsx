@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { sanitizeHtml, sanitizeLinkifiedHtml } from './html/sanitize';
+import { sanitizeHtml, sanitizeLinkifiedHtml, textAsHtml } from './html/sanitize';
 import { AppConstants } from '../util/AppConstants';
 import './html/renderHtml.css';
 
@@ -11,11 +11,23 @@ export interface HtmlViewProps {
   linkify?: boolean;
   /** Flows inside a line of text instead of standing as a block. */
   inline?: boolean;
+  /** `html` is plain text: shown as written, markup characters and line breaks included. */
+  plainText?: boolean;
 }
 
 /** Stored HTML shown read-only, after sanitising; a tapped link opens outside the app. */
-export function HtmlView({ html, color, size, linkify = false, inline = false }: HtmlViewProps): ReactNode {
-  const safe = useMemo(() => (linkify ? sanitizeLinkifiedHtml(html) : sanitizeHtml(html)), [html, linkify]);
+export function HtmlView({
+  html,
+  color,
+  size,
+  linkify = false,
+  inline = false,
+  plainText = false,
+}: HtmlViewProps): ReactNode {
+  const safe = useMemo(() => {
+    const source = plainText ? textAsHtml(html) : html;
+    return linkify ? sanitizeLinkifiedHtml(source) : sanitizeHtml(source);
+  }, [html, linkify, plainText]);
   const onClick = (e: MouseEvent<HTMLDivElement>): void => {
     const link = e.target instanceof Element ? e.target.closest('a') : null;
     if (!link) return;

@@ -3,6 +3,8 @@ import { createElement, useCallback, useEffect, useRef, useState, type ReactNode
 import { ApiManager } from '../api/ApiManager';
 import { download as downloadFile } from '../api/download';
 import { useTr } from '../i18n/i18n';
+import type { DownloadProgress } from '../platform/downloads';
+import type { LocalFile } from '../platform/files';
 import { fileOpener, type SavedFile } from '../platform/fileOpener';
 import { AddImageToGallery } from '../util/AddImageToGallery';
 import { AppConstants } from '../util/AppConstants';
@@ -52,6 +54,11 @@ export interface DownloadOptions {
    * several can run side by side, each into its own file.
    */
   withProgress?: boolean;
+  /**
+   * In the browser, also hands the finished file to the browser's downloads (the default); a file the app only
+   * uses itself (to send it again) stays out of them.
+   */
+  offer?: boolean;
 }
 
 export interface FileDownload {
@@ -59,6 +66,32 @@ export interface FileDownload {
   progress: { percent: number | null } | null;
   /** The saved file, or null when it could not be downloaded. */
   download: (url: string, options?: DownloadOptions) => Promise<SavedFile | null>;
+}
+
+/**
+ * Downloads a file of a reply (a file-store path or an address of its own) into the app's download folder, or
+ * a sub-folder of it, named by the moment in milliseconds and the address's extension. Rejects unless the whole
+ * file arrived with a success status, leaving no file behind.
+ */
+export async function downloadInto(
+  url: string,
+  options: DownloadOptions,
+  onProgress: DownloadProgress,
+): Promise<SavedFile> {
+  const address = storageUrl(url);
+  const dir = options.folder
+    ? await AppConstants.getStoragePath(options.folder)
+    : await AppConstants.getLocalPath();
+  // The moment in milliseconds names the file, so a second download of the same address keeps the first.
+  const path = `${dir}/${Date.now()}${extensionOf(address)}`;
+  const file = await downloadFile(url, path, onProgress, { offer: options.offer !== false });
+  const mimeType = options.mimeType ?? mimeTypeOf(extensionOf(address));
+  return { path, mimeType, ...(file.blob ? { blob: file.blob } : {}) };
+}
+
+/** A downloaded file as an upload takes it: from its path on the phone, the browser's copy here. */
+export function savedAsLocalFile(saved: SavedFile): LocalFile {
+  return { path: saved.path, mimeType: saved.mimeType, ...(saved.blob ? { blob: saved.blob } : {}) };
 }
 
 /**
@@ -85,21 +118,12 @@ export function useDownload(): FileDownload {
         Utility.showToast(tr('noInternet'));
         return null;
       }
-      const address = storageUrl(url);
-      const extension = extensionOf(address);
-      const mimeType = options.mimeType ?? mimeTypeOf(extension);
       if (covered) setProgress({ percent: 0 });
       let saved: SavedFile;
       try {
-        const dir = options.folder
-          ? await AppConstants.getStoragePath(options.folder)
-          : await AppConstants.getLocalPath();
-        // The moment in milliseconds names the file, so a second download of the same address keeps the first.
-        const path = `${dir}/${Date.now()}${extension}`;
-        const file = await downloadFile(url, path, (received, total) => {
+        saved = await downloadInto(url, options, (received, total) => {
           if (covered && alive.current) setProgress({ percent: downloadPercent(received, total) });
         });
-        saved = { path, mimeType, ...(file.blob ? { blob: file.blob } : {}) };
       } catch (e) {
         console.debug('Download failed', e);
         if (covered && alive.current) setProgress(null);
@@ -107,7 +131,7 @@ export function useDownload(): FileDownload {
         return null;
       }
       if (options.gallery) {
-        await AddImageToGallery.addToGallery(saved, options.gallery, mimeType).catch((e: unknown) =>
+        await AddImageToGallery.addToGallery(saved, options.gallery, saved.mimeType).catch((e: unknown) =>
           console.debug('Adding to the gallery failed', e),
         );
       }

@@ -174,7 +174,8 @@ describe('the attendance page', () => {
     await waitFor(() => expect(tile('Check-in 1')).toHaveTextContent('08:00'));
     fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
     await waitFor(() => expect(toasts).toEqual(["The server's answer could not be read"]));
-    expect(overlay()).toBeNull();
+    // The toast and the overlay's removal may land in separate renders.
+    await waitFor(() => expect(overlay()).toBeNull());
     expect(tile('Check-in 1')).toHaveTextContent('Enter time');
   });
 });

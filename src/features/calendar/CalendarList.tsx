@@ -11,8 +11,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { AppIconButton } from '../../core/ui/AppButton';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { QorAlertDialog } from '../../core/ui/QorAlertDialog';
-import { showDialog } from '../../core/ui/showDialog';
+import { askConfirmation } from '../../core/ui/QorAlertDialog';
 import { getColorFromHex } from '../../core/util/colors';
 import { Utility } from '../../core/util/Utility';
 import { AddEditCalendarDates } from './AddEditCalendarDates';
@@ -89,17 +88,14 @@ export function CalendarList(): ReactNode {
   };
 
   const deleteDocumentPopup = async (id: number) => {
-    const confirmed = await showDialog<boolean>((close) => (
-      <QorAlertDialog
-        title={tr('delete_calendar_event')}
-        content={tr('delete_calendar_event_message')}
-        firstActionText={tr('cancel')}
-        onFirstAction={() => close(false)}
-        secondActionText={tr('delete')}
-        onSecondAction={() => close(true)}
-      />
-    ));
-    if (confirmed !== true) return;
+    const confirmed = await askConfirmation({
+      title: tr('delete_calendar_event'),
+      content: tr('delete_calendar_event_message'),
+      first: tr('cancel'),
+      second: tr('delete'),
+      confirms: 'second',
+    });
+    if (!confirmed) return;
     // A refused delete says why; the list is read again either way.
     await remove.run(id);
     void refresh();

@@ -1,48 +1,41 @@
-import {
-  caretDown,
-  checkmark,
-  checkmarkDone,
-  close,
-  cloudUploadOutline,
-  colorWand,
-  contract,
-  expand,
-  eyeOutline,
-  trashOutline,
-} from 'ionicons/icons';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import { newSection, type Sections } from '../../core/models/Sections';
 import type { Kids } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
+import { PrefKeys } from '../../core/prefs/PrefUtils';
+import { rememberedClassGroup } from '../../core/prefs/classGroupChoice';
 import { useFullScreen } from '../../core/streams';
-import { AppIcon } from '../../core/ui/AppIcon';
 import { InfoFAB } from '../../core/ui/InfoFAB';
-import { CellDimensions, ScrollControllers, StickyHeadersTable } from '../../core/ui/StickyHeadersTable';
+import { CellDimensions, ScrollControllers } from '../../core/ui/StickyHeadersTable';
 import { Utility } from '../../core/util/Utility';
-import { sectionColor } from './colors';
-import { CellView, ColumnTitle } from './components/cells';
-import { DayContext, type DayContextValue } from './components/DayContext';
+import {
+  ActivityGrid,
+  DAILY_GRID,
+  GridFabs,
+  GridModel,
+  saveFields,
+  shownActivities,
+  useButtonHiding,
+  useCellActions,
+  useDialogHost,
+  useGridIcons,
+  useGridSaving,
+  useScreenOverlay,
+  useClassGroups,
+  useSectionFilter,
+  type SaveRequest,
+} from '../activity-grid';
+import { saveRequest } from './api';
 import { DayFailed } from './components/DayFailed';
 import { DayHeader } from './components/DayHeader';
-import { Corner, RowTitle } from './components/rows';
-import { DayModel } from './DayModel';
-import { shownActivities } from './filters';
-import { useIconRules } from './iconRules';
-import { useDialogHost, useScreenOverlay } from './screenState';
-import { useButtonHiding } from './useButtonHiding';
-import { useCellActions } from './useCellActions';
-import { rememberedChoice, useClassGroups } from './useClassGroups';
+
 import { useDayLoader, type DayData } from './useDayLoader';
-import { useDaySaving } from './useDaySaving';
-import { useSectionFilter } from './useSectionFilter';
 import { useWizardActions } from './useWizardActions';
 import './daily.css';
 
 const DIMS = new CellDimensions(108, 90, 90, 90);
 const NO_DAY: DayData = { sections: [], kids: [] };
-// The table redraws only when its own inputs change, not with the screen's overlay or buttons.
-const Table = memo(StickyHeadersTable);
 
 export interface DailyControlProps {
   /** Hands the selected children to the message composer. */
@@ -51,30 +44,22 @@ export interface DailyControlProps {
   locale?: string | null;
 }
 
-// The cells' icons (see iconRules).
-const ICONS: Array<[string, string]> = [
-  ['caret', caretDown],
-  ['close', close],
-  ['upload', cloudUploadOutline],
-  ['eye', eyeOutline],
-  ['bin', trashOutline],
-];
-const MARKS: Array<[string, string]> = [
-  ['check', checkmark],
-  ['ticks', checkmarkDone],
-];
-
 /** The day of a class or group: children by activities, edited cell by cell or for all selected children. */
 export function DailyControl({ onWriteMessage, locale }: DailyControlProps): ReactNode {
   const { tr, language } = useTr();
   const navigator = useNavigator();
-  const iconStyle = useIconRules(ICONS, MARKS);
-  const [model] = useState(() => new DayModel());
+  const iconStyle = useGridIcons();
+  const [model] = useState(() => new GridModel(DAILY_GRID));
   const { counter: overlay, busy, during } = useScreenOverlay();
   const { dialog, ask } = useDialogHost();
-  const loader = useDayLoader(model, overlay, rememberedChoice);
+  const loader = useDayLoader(model, overlay, rememberedClassGroup);
   const entries = useClassGroups(locale ?? language, overlay, loader.listLoaded);
-  const saveDC = useDaySaving(model, during, loader.reload);
+  const save = useCallback<SaveRequest>(
+    (isPost, requests, notify) =>
+      saveRequest(isPost, saveFields({ date: model.date }, isPost, requests, model.selection(), notify)),
+    [model],
+  );
+  const saveDC = useGridSaving(model, during, loader.reload, save);
   const actions = useCellActions(model, ask, saveDC, navigator);
   const performTaskDialog = useWizardActions({
     model,
@@ -85,43 +70,15 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
     navigator,
     onWriteMessage,
   });
-  const { sectionIds, toggle } = useSectionFilter();
+  const { sectionIds, toggle } = useSectionFilter(PrefKeys.selectedSectionsList, true);
   const { normalView: normal, toggle: toggleFullScreen } = useFullScreen();
 
   const data = loader.view.kind === 'day' ? loader.view.data : NO_DAY;
-  const colors = useMemo(() => {
-    const m = new Map<number, string>();
-    for (const s of data.sections) if (s.id !== null && !m.has(s.id)) m.set(s.id, sectionColor(s.color));
-    return m;
-  }, [data.sections]);
-  const context = useMemo<DayContextValue>(() => ({ model, actions, colors }), [model, actions, colors]);
-
   const sectionsList: Sections[] = [newSection(0, tr('allSection')), ...data.sections];
-  const activities = useMemo(() => shownActivities(data.sections, sectionIds), [data.sections, sectionIds]);
-
-  const columnTitle = useCallback(
-    (c: number) => {
-      const a = activities[c];
-      return a ? <ColumnTitle activity={a} /> : null;
-    },
-    [activities],
+  const activities = useMemo(
+    () => shownActivities(data.sections, sectionIds, DAILY_GRID),
+    [data.sections, sectionIds],
   );
-  const rowTitle = useCallback(
-    (r: number) => {
-      const k = data.kids[r];
-      return k ? <RowTitle kid={k} row={r} /> : null;
-    },
-    [data.kids],
-  );
-  const cell = useCallback(
-    (c: number, r: number) => {
-      const a = activities[c];
-      const k = data.kids[r];
-      return a && k ? <CellView activity={a} kid={k} /> : null;
-    },
-    [activities, data.kids],
-  );
-  const corner = useMemo(() => <Corner />, []);
   const [controllers] = useState(() => new ScrollControllers());
   const hasColumns = sectionIds.length > 0;
   const hideButtons = useButtonHiding(controllers, hasColumns);
@@ -131,18 +88,15 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
       return <DayFailed message={loader.view.message} onRetry={loader.reload} />;
     if (data.kids.length === 0) return Utility.getEmptyView();
     return (
-      <div className="dc-grid">
-        <Table
-          rowCount={data.kids.length}
-          columnCount={activities.length}
-          cornerCell={corner}
-          columnTitleBuilder={columnTitle}
-          rowTitleBuilder={rowTitle}
-          cellBuilder={cell}
-          cellDimensions={DIMS}
-          scrollControllers={controllers}
-        />
-      </div>
+      <ActivityGrid
+        model={model}
+        actions={actions}
+        sections={data.sections}
+        kids={data.kids}
+        activities={activities}
+        dimensions={DIMS}
+        controllers={controllers}
+      />
     );
   };
 
@@ -163,34 +117,23 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
           onSection={(id, ticked, current) => toggle(sectionsList, id, ticked, current)}
         />
       )}
-      <DayContext.Provider value={context}>{grid()}</DayContext.Provider>
-      <div className="dc-fabs">
-        <button
-          type="button"
-          className={`dc-fab${hideButtons ? ' dc-fab-hidden' : ''}`}
-          aria-label={tr('dc_task_wizard')}
-          onClick={() => void performTaskDialog()}
-        >
-          <AppIcon icon={colorWand} size={22} />
-        </button>
-        <span className="dc-fab-help">
-          <InfoFAB
-            path="daily_control"
-            scrollController={
-              hasColumns ? controllers.contentVerticalController : controllers.rowTitleController
-            }
-          />
-        </span>
-        <button
-          type="button"
-          className={`dc-fab${hideButtons ? ' dc-fab-hidden' : ''}`}
-          aria-label={tr('dc_full_screen')}
-          aria-pressed={!normal}
-          onClick={toggleFullScreen}
-        >
-          <AppIcon icon={normal ? expand : contract} size={22} />
-        </button>
-      </div>
+      {grid()}
+      <GridFabs
+        hidden={hideButtons}
+        normalView={normal}
+        onTasks={() => void performTaskDialog()}
+        onFullScreen={toggleFullScreen}
+        middle={
+          <span className="dc-fab-help">
+            <InfoFAB
+              path="daily_control"
+              scrollController={
+                hasColumns ? controllers.contentVerticalController : controllers.rowTitleController
+              }
+            />
+          </span>
+        }
+      />
       {dialog}
       {Utility.progress(busy)}
     </div>

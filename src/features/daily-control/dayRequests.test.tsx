@@ -1,76 +1,41 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { OverlayCounter } from '../../core/api/overlay';
 import { initI18n } from '../../core/i18n/i18n';
 import { ClassGroupResponse, newClassGroupDetails } from '../../core/models/ClassGroupResponse';
+import type { HttpReply } from '../../core/platform/http';
+import { failureReplies as failures, htmlError as html, json, scriptedHttp } from '../../test/scriptedHttp';
 import { Kids } from '../../core/models/Kids';
 import { Activities } from '../../core/models/Sections';
-import { http, type HttpReply, type HttpRequest } from '../../core/platform/http';
-import { Utility } from '../../core/util/Utility';
-import { DayModel } from './DayModel';
-import { CHECKBOX } from './records';
-import type { During } from './screenState';
+import { rememberClassGroup, rememberedClassGroup } from '../../core/prefs/classGroupChoice';
+import { freshPrefs } from '../../test/render';
+import {
+  CHECKBOX,
+  DAILY_GRID,
+  classGroupEntries,
+  GridModel,
+  saveFields,
+  useGridSaving,
+  type During,
+  type SaveRequest,
+} from '../activity-grid';
+import { saveRequest } from './api';
 import { nextAsked, useDayLoader, type DayAsked } from './useDayLoader';
-import { useDaySaving } from './useDaySaving';
+
+const http = scriptedHttp();
+const answerWith = (fn: () => Promise<HttpReply>) => http.answer(fn);
 
 const during: During = (work) => work;
-const json = (status: number, body: unknown): HttpReply => ({
-  status,
-  contentType: 'application/json',
-  body: JSON.stringify(body),
-});
-const html: HttpReply = {
-  status: 500,
-  contentType: 'text/html',
-  body: '<!doctype html><h1>Server Error</h1>',
-};
-
-let answer: (req: HttpRequest) => Promise<HttpReply>;
-const sent: HttpRequest[] = [];
-let toasts: string[] = [];
 
 beforeAll(async () => {
   await initI18n('en');
 });
 
-beforeEach(() => {
-  sent.length = 0;
-  toasts = [];
-  http.use({
-    send: (req) => {
-      sent.push(req);
-      return answer(req);
-    },
-    upload: () => Promise.reject(new Error('no uploads here')),
-  });
-  vi.spyOn(Utility, 'showToast').mockImplementation((m) => toasts.push(String(m)));
-});
-
-afterEach(() => {
-  http.reset();
-  vi.restoreAllMocks();
-});
-
-// Failures as the client meets them: the server's failure replies, a page that is no JSON, no connection.
-const failures: Array<[string, () => Promise<HttpReply>, string]> = [
-  [
-    'a 500 with a failure reply',
-    async () => json(500, { status: '0', message: 'Server down' }),
-    'Server down',
-  ],
-  [
-    'a 422',
-    async () => json(422, { status: '0', message: 'The date field is required.' }),
-    'The date field is required.',
-  ],
-  ['a failure reply with 200', async () => json(200, { status: '0', message: 'No' }), 'No'],
-  ['an HTML error page', async () => html, "The server's answer could not be read"],
-  ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'No internet connection'],
-];
-
 const day = {
   status: '1',
-  sections: [{ id: 3, activities: [{ id: 7, section_id: 3, data_type: { view_name: CHECKBOX } }] }],
+  sections: [
+    { id: 3, activities: [{ id: 7, section_id: 3, data_type: { view_name: 'form_fields.checkbox' } }] },
+  ],
   kids: [{ id: 42, first_name: 'Ana' }],
 };
 
@@ -102,10 +67,28 @@ describe('what the day loader asks for', () => {
     const later = nextAsked(next, { type: 'day', day: { year: 2024, month: 3, day: 6 } });
     expect([later.remember, later.request?.day.day, later.request?.query.groupId]).toEqual([false, 6, '7']);
   });
+
+  it('opens on the first class, not class 1, when the inbox kept its staff entry (id 1) under the shared key', async () => {
+    await freshPrefs();
+    rememberClassGroup(newClassGroupDetails(1, 'Teachers', 'staff'));
+    const reply = ClassGroupResponse.fromJson({
+      classes: [
+        { id: 3, name: 'Koalas' },
+        { id: 1, name: 'Pandas' },
+      ],
+    });
+    const entries = classGroupEntries(reply, { classHeader: 'Class', groupHeader: 'Group' });
+    const next = nextAsked({ ...start, choice: rememberedClassGroup() }, { type: 'list', entries, reply });
+    expect([next.choice?.id, next.remember, next.request?.query]).toEqual([
+      3,
+      true,
+      { classId: '3', groupId: '' },
+    ]);
+  });
 });
 
 describe('the day loader', () => {
-  function loader(model = new DayModel()) {
+  function loader(model = new GridModel(DAILY_GRID)) {
     return renderHook(() => useDayLoader(model, new OverlayCounter(), () => null));
   }
 
@@ -116,8 +99,8 @@ describe('the day loader', () => {
       async () => json(200, { ...day, kids: [{ id: 42 }, { id: '43' }] }),
       "The server's answer could not be read",
     ] as const,
-  ])('shows %s as a failed load with its reason, never as an empty day', async (_n, reply, reason) => {
-    answer = reply;
+  ])('shows %s as a failed load with its reason, never as an empty day', async (_n, failure, reason) => {
+    answerWith(failure);
     const { result } = loader();
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.view.kind).toBe('failed'));
@@ -126,12 +109,12 @@ describe('the day loader', () => {
   });
 
   it('loads again on request after a failure', async () => {
-    answer = async () => html;
-    const model = new DayModel();
+    answerWith(async () => html);
+    const model = new GridModel(DAILY_GRID);
     const { result } = loader(model);
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.view.kind).toBe('failed'));
-    answer = async () => json(200, day);
+    answerWith(async () => json(200, day));
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.view.kind).toBe('day'));
     expect(model.kids.map((k) => k.id)).toEqual([42]);
@@ -140,8 +123,8 @@ describe('the day loader', () => {
 
   it('applies only the latest request: a slow earlier day that answers last changes nothing', async () => {
     const held: Array<(r: HttpReply) => void> = [];
-    answer = () => new Promise((resolve) => held.push(resolve));
-    const model = new DayModel();
+    answerWith(() => new Promise((resolve) => held.push(resolve)));
+    const model = new GridModel(DAILY_GRID);
     const { result } = loader(model);
     act(() => result.current.reload());
     await waitFor(() => expect(held).toHaveLength(1));
@@ -156,23 +139,34 @@ describe('the day loader', () => {
 });
 
 describe('saving a cell', () => {
-  const check = Activities.fromJson({ id: 7, section_id: 3, data_type: { view_name: CHECKBOX } });
+  const check = Activities.fromJson({
+    id: 7,
+    section_id: 3,
+    data_type: { view_name: 'form_fields.checkbox' },
+  });
   function saving(reload = vi.fn()) {
-    const model = new DayModel();
+    const model = new GridModel(DAILY_GRID);
     model.load(
       [
         Kids.fromJson({
           id: 42,
           class: {
             id: 1,
-            sections: [{ id: 3, activities: [{ id: 7, section_id: 3, data_type: { view_name: CHECKBOX } }] }],
+            sections: [
+              {
+                id: 3,
+                activities: [{ id: 7, section_id: 3, data_type: { view_name: 'form_fields.checkbox' } }],
+              },
+            ],
           },
           activities: [{ id: 7, pivot: { value: '"true"' } }],
         }),
       ],
       '2024-03-05',
     );
-    const { result } = renderHook(() => useDaySaving(model, during, reload));
+    const save: SaveRequest = (isPost, requests, notify) =>
+      saveRequest(isPost, saveFields({ date: model.date }, isPost, requests, model.selection(), notify));
+    const { result } = renderHook(() => useGridSaving(model, during, reload, save));
     const kid = model.kids[0] ?? Kids.fromJson({ id: 0 });
     const ticked = () => {
       const r = model.record(CHECKBOX, kid, check);
@@ -183,28 +177,28 @@ describe('saving a cell', () => {
 
   it.each(failures)(
     'after %s shows the stored value again and says it was not saved',
-    async (_n, reply, reason) => {
-      answer = reply;
+    async (_n, failure, reason) => {
+      answerWith(failure);
       const { model, save, kid, ticked } = saving();
       const request = model.setCheck(check, kid, false);
       expect(ticked()).toBe(false);
       await act(() => save('0', [request]));
       expect(ticked()).toBe(true);
-      expect(toasts.at(-1)).toMatch(/^The change was not saved\./);
+      expect(http.toasts.at(-1)).toMatch(/^The change was not saved\./);
       // The reason is shown once: after the "not saved", or already by the client (a 422).
-      expect(toasts.filter((t) => t.includes(reason))).toHaveLength(1);
+      expect(http.toasts.filter((t) => t.includes(reason))).toHaveLength(1);
     },
   );
 
   it('keeps a saved value and shows the reply; a publish that went through reloads the day', async () => {
-    answer = async () => json(200, { status: '1', message: 'Saved' });
+    answerWith(async () => json(200, { status: '1', message: 'Saved' }));
     const reload = vi.fn();
     const { model, save, kid, ticked } = saving(reload);
     await act(() => save('0', [model.setCheck(check, kid, false)]));
-    expect([ticked(), toasts.at(-1), reload.mock.calls.length]).toEqual([false, 'Saved', 0]);
-    expect(sent.at(-1)?.url).toMatch(/teacher_home\/store$/);
+    expect([ticked(), http.toasts.at(-1), reload.mock.calls.length]).toEqual([false, 'Saved', 0]);
+    expect(http.sent.at(-1)?.url).toMatch(/teacher_home\/store$/);
     await act(() => save('1', [], true));
-    expect(sent.at(-1)?.url).toMatch(/teacher_home\/updatepost$/);
+    expect(http.sent.at(-1)?.url).toMatch(/teacher_home\/updatepost$/);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { OverlayCounter } from '../../core/api/overlay';
 import { useRequest } from '../../core/api/useRequest';
-import { ClassGroupDetails, type ClassGroupResponse } from '../../core/models/ClassGroupResponse';
+import type { ClassGroupDetails, ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import type { Kids } from '../../core/models/Kids';
 import type { Sections } from '../../core/models/Sections';
-import { PrefKeys, prefs } from '../../core/prefs/PrefUtils';
+import { rememberClassGroup } from '../../core/prefs/classGroupChoice';
 import { dayRequest } from './api';
-import { dayQuery, rechoose } from './classGroups';
-import type { DayModel } from './DayModel';
+import { dayQuery, rechoose, type GridModel } from '../activity-grid';
+
 import { dayForApi, today, type CalendarDay } from './days';
 
 export interface DayData {
@@ -72,7 +72,7 @@ export function nextAsked(a: DayAsked, ask: DayAsk): DayAsked {
  * load (its message on the screen, not in a toast), never as an empty day.
  */
 export function useDayLoader(
-  model: DayModel,
+  model: GridModel,
   overlay: OverlayCounter,
   remembered: () => ClassGroupDetails | null,
 ) {
@@ -106,11 +106,7 @@ export function useDayLoader(
   }, [request, run, model]);
 
   useEffect(() => {
-    if (asked.remember && asked.choice)
-      void prefs.setString(
-        PrefKeys.selectedClassGroup,
-        JSON.stringify(ClassGroupDetails.toJson(asked.choice)),
-      );
+    if (asked.remember && asked.choice) rememberClassGroup(asked.choice);
   }, [asked]);
 
   return {

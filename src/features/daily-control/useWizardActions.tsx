@@ -8,16 +8,20 @@ import { Utility } from '../../core/util/Utility';
 import { AddProfilePhoto, KidInfo, ViewAgendaScreen } from '../kids';
 import { AddPhotosScreen, AddVideoScreen } from '../publishing';
 import { postForm } from './api';
-import { WizardDialog } from './components/dialogs';
-import type { DayModel } from './DayModel';
+import {
+  WizardDialog,
+  type Ask,
+  type During,
+  type Fields,
+  type GridModel,
+  type SaveDC,
+} from '../activity-grid';
 import { parseApiDay, toLocalDate } from './days';
-import { attendanceFields, messageFields, type Fields } from './saving';
-import type { Ask, During } from './screenState';
-import type { SaveDC } from './useDaySaving';
+import { attendanceFields, messageFields } from './wizardFields';
 import { wizardEntries } from './wizard';
 
 interface WizardDeps {
-  model: DayModel;
+  model: GridModel;
   ask: Ask;
   during: During;
   saveDC: SaveDC;

@@ -1,24 +1,21 @@
 import { IonContent } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
 import { BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Bar } from 'react-chartjs-2';
-import { ApiManager } from '../../core/api/ApiManager';
-import { AppStrings } from '../../core/api/AppStrings';
+import { useOverlay } from '../../core/api/overlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { useBackHandler } from '../../core/navigation/navigator';
-import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
-import type { Kids } from '../../core/models/Kids';
+import { RecipientPicker, useRecipientPicker, type KidListLayout } from '../../core/recipients';
 import { AppButton } from '../../core/ui/AppButton';
-import { AppCheckBox } from '../../core/ui/AppCheckBox';
-import { AppIcon } from '../../core/ui/AppIcon';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
 import { formatForApi } from '../../core/dates';
 import { Utility } from '../../core/util/Utility';
 import { AppBar } from '../../core/ui/AppBar';
-import { axisLines, levelLabel, pickColours, readStats, searchKids, type ChartEntry } from './statsReport';
+import { statsRequest } from './api';
+import { axisLines, levelLabel, pickColours, readStats, type ChartEntry } from './statsReport';
 import './evaluations.css';
 
 Chart.register(BarElement, CategoryScale, LinearScale);
@@ -37,12 +34,8 @@ function toShown(iso: string): string {
   return y && m && d ? `${d}/${m}/${y}` : '';
 }
 
-function kidLine(k: Kids): string {
-  const name = `${k.firstName ?? ''} ${k.lastName ?? ''}`;
-  if (k.kidClass) return `${name} | ${k.kidClass.name ?? ''}`;
-  const g = k.groups?.[0];
-  return g ? `${name} | ${g.name ?? ''}` : name;
-}
+/** One child of those the teacher may address, found by a search, in a card 250 high. */
+const KID_LIST: KidListLayout = { heading: null, search: true, single: true, height: 250 };
 
 interface Report {
   charts: Map<string, ChartEntry>;
@@ -124,41 +117,15 @@ function BarChartBlock({
 /** The statistics report: one child, two dates, one bar chart per title the server computes. */
 export function AstheticStats(): ReactNode {
   const { tr } = useTr();
-  const [isLoading, setIsLoading] = useState(false);
+  const { counter, shown } = useOverlay();
   const startController = useTextController();
   const finishController = useTextController();
   const start = useControllerText(startController);
   const finish = useControllerText(finishController);
   const [picking, setPicking] = useState<'start' | 'finish' | null>(null);
-  const searchController = useTextController();
-  const search = useControllerText(searchController);
-  const [allKids, setAllKids] = useState<Kids[]>([]);
-  const [selectedKid, setSelectedKid] = useState<Kids | null>(null);
+  const picker = useRecipientPicker({ zeros: 'inPlace', kidList: KID_LIST, overlay: counter });
+  const stats = useRequest(statsRequest, { overlay: counter, checkInternet: false, toastFailure: false });
   const [report, setReport] = useState<Report | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      if (!(await ApiManager.checkInternet())) {
-        Utility.showToast(tr('noInternet'));
-        return;
-      }
-      setIsLoading(true);
-      const json = await new ApiManager().getCall(AppStrings.CLASS_GROUP);
-      if (!live) return;
-      try {
-        const reply = ClassGroupResponse.fromJson(json);
-        setAllKids((k) => [...k, ...(reply.kids ?? [])]);
-      } catch (e) {
-        console.warn('class and group list unreadable', e);
-      }
-      setIsLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react/exhaustive-deps -- the child list is loaded once, when the screen opens
-  }, []);
 
   useBackHandler(() => {
     if (!picking) return false;
@@ -166,39 +133,31 @@ export function AstheticStats(): ReactNode {
     return true;
   });
 
-  const matches = useMemo(() => searchKids(allKids, search), [allKids, search]);
-  const rows = matches.length > 0 ? matches : allKids;
-  const noMatch = search.trim() !== '' && matches.length === 0;
-
   const seeReport = async () => {
+    const kidId = picker.choice.ticked.kid[0];
     const problem: TrKey | null =
       start.trim() === ''
         ? 'start_date_validation'
         : finish.trim() === ''
           ? 'finish_date_validation'
-          : !selectedKid
+          : kidId === undefined
             ? 'selectKid'
             : null;
-    if (problem || !selectedKid) {
+    if (problem || kidId === undefined) {
       Utility.showToast(tr(problem ?? 'selectKid'));
       return;
     }
-    setIsLoading(true);
-    const json = await new ApiManager().postCall(AppStrings.STATS, {
-      kid_id: String(selectedKid.id),
-      start_date: start,
-      finish_date: finish,
-    });
-    const charts = readStats(json);
+    const result = await stats.run(kidId, start, finish);
+    if (result === null) return;
+    // A report that did not come back reads as one without data.
+    const charts = readStats(result.ok ? result.value.kids : null);
     if (charts.size === 0) {
       setReport(null);
       Utility.showToast(tr('noData'));
-      setIsLoading(false);
       return;
     }
     const colours = new Map([...charts].map(([t, e]) => [t, pickColours(e.items.length)]));
     setReport({ charts, colours });
-    setIsLoading(false);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
@@ -230,42 +189,7 @@ export function AstheticStats(): ReactNode {
           {dateField('start', 'start_date')}
           {dateField('finish', 'finish_date')}
           <div className="kid-picker">
-            {allKids.length === 0 ? (
-              <p>{tr('noData')}</p>
-            ) : (
-              <>
-                <AppTextFormField
-                  controller={searchController}
-                  accessibleLabel={tr('search')}
-                  prefixIcon={<AppIcon icon={searchOutline} size={18} />}
-                  maxLines={1}
-                  noCapitalization={false}
-                  readOnly={false}
-                  borderColor="rgba(0, 0, 0, 0.87)"
-                  borderRadius={5}
-                  onChanged={(v) => {
-                    // A text of blanks empties the field.
-                    if (v.trim() === '') searchController.setText('');
-                  }}
-                />
-                {noMatch ? (
-                  <p>{tr('noData')}</p>
-                ) : (
-                  <ul>
-                    {rows.map((k) => (
-                      <li key={k.id}>
-                        <AppCheckBox
-                          value={selectedKid?.id === k.id}
-                          onChanged={() => setSelectedKid((s) => (s?.id === k.id ? null : k))}
-                        >
-                          <span className="kid-line">{kidLine(k)}</span>
-                        </AppCheckBox>
-                      </li>
-                    ))}
-                  </ul>
-                )}
-              </>
-            )}
+            <RecipientPicker picker={picker} />
           </div>
           <AppButton className="report-button" child={tr('see_report')} onPressed={() => void seeReport()} />
           {report && (
@@ -282,7 +206,7 @@ export function AstheticStats(): ReactNode {
           )}
         </div>
       </IonContent>
-      {Utility.progress(isLoading)}
+      {Utility.progress(shown)}
       {picking && (
         <DateTimePicker
           mode="date"

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { axisLines, barColors, levelLabel, pickColours, readStats, searchKids } from './statsReport';
+import { axisLines, barColors, levelLabel, pickColours, readStats } from './statsReport';
 
 describe('readStats', () => {
   it('keeps the reply order, skips titles without a list and tolerates odd items', () => {
     const charts = readStats({
-      status: '1',
-      kids: {
-        Zeta: { new_lables: [{ y: 2, label: 'Oct' }], lable_all: ['a', 'b', 'c'] },
-        Alpha: { new_lables: 'none', lable_all: [] },
-        Beta: { new_lables: [{ y: 'x', label: 3 }, 7], lable_all: null },
-      },
+      Zeta: { new_lables: [{ y: 2, label: 'Oct' }], lable_all: ['a', 'b', 'c'] },
+      Alpha: { new_lables: 'none', lable_all: [] },
+      Beta: { new_lables: [{ y: 'x', label: 3 }, 7], lable_all: null },
     });
     expect([...charts.keys()]).toEqual(['Zeta', 'Beta']);
     expect(charts.get('Zeta')).toEqual({ items: [{ y: 2, label: 'Oct' }], levels: ['a', 'b', 'c'] });
@@ -22,8 +19,8 @@ describe('readStats', () => {
     });
   });
 
-  it.each([[{ status: '1' }], [{ kids: [] }], [{ kids: {} }], [[]]])('gives no chart for %j', (reply) => {
-    expect(readStats(reply).size).toBe(0);
+  it.each([[null], [[]], [{}], ['none']])('gives no chart for "kids" %j', (kids) => {
+    expect(readStats(kids).size).toBe(0);
   });
 });
 
@@ -56,30 +53,5 @@ describe('bar colours', () => {
     expect(barColors).toHaveLength(37);
     expect(pickColours(3, () => 0.999)).toEqual(['#607D8B', '#607D8B', '#607D8B']);
     expect(pickColours(1, () => 0)).toEqual(['#2196F3']);
-  });
-});
-
-describe('searchKids', () => {
-  const kid = (firstName: string, lastName: string | null, cls: string | null, group: string | null) => ({
-    firstName,
-    lastName,
-    kidClass: cls === null ? null : { name: cls },
-    groups: group === null ? null : [{ name: group }, { name: 'Second' }],
-  });
-  const all = [
-    kid('Ana', 'López', 'Infants A', null),
-    kid('Bruno', null, null, 'Música'),
-    kid('Carla', 'Ruiz', null, null),
-  ];
-  it.each([
-    ['  ana ', ['Ana']],
-    ['RUIZ', ['Carla']],
-    ['infants', ['Ana']],
-    ['mús', ['Bruno']],
-    ['second', []],
-    ['   ', []],
-    ['zz', []],
-  ])('%j -> %j', (q, names) => {
-    expect(searchKids(all, q).map((k) => k.firstName)).toEqual(names);
   });
 });

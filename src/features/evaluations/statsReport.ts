@@ -11,12 +11,11 @@ export interface ChartEntry {
 }
 
 /**
- * The report's charts in the reply's order. A title whose "new_lables" is not a list is skipped; an item that is
- * not an object, or whose "y" is not a number, draws no bar but keeps its place on the bottom axis.
+ * The report's charts from its "kids", in the reply's order. A title whose "new_lables" is not a list is skipped;
+ * an item that is not an object, or whose "y" is not a number, draws no bar but keeps its place on the bottom axis.
  */
-export function readStats(reply: Json): Map<string, ChartEntry> {
+export function readStats(kids: Json | null): Map<string, ChartEntry> {
   const charts = new Map<string, ChartEntry>();
-  const kids = isJsonObject(reply) ? reply.kids : null;
   if (!isJsonObject(kids)) return charts;
   for (const [title, value] of Object.entries(kids)) {
     if (!isJsonObject(value) || !Array.isArray(value.new_lables)) continue;
@@ -103,22 +102,4 @@ export const barColors: readonly string[] = [
 /** One colour per bar, drawn once per report so redraws keep them. */
 export function pickColours(count: number, random: () => number = Math.random): string[] {
   return Array.from({ length: count }, () => barColors[Math.floor(random() * barColors.length)] ?? '#2196F3');
-}
-
-/** The children that match a search text by first name, last name, class name or first group name. */
-export function searchKids<
-  K extends {
-    firstName: string | null;
-    lastName: string | null;
-    kidClass: { name: string | null } | null;
-    groups: { name: string | null }[] | null;
-  },
->(all: readonly K[], query: string): K[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return [];
-  const has = (s: string | null | undefined) =>
-    s !== null && s !== undefined && s.trim().toLowerCase().includes(q);
-  return all.filter(
-    (k) => has(k.firstName) || has(k.lastName) || has(k.kidClass?.name) || has(k.groups?.[0]?.name),
-  );
 }

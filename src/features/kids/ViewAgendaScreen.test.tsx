@@ -130,7 +130,8 @@ describe('the child agenda', () => {
     fake.once('POST', PATH, { body: { ...agenda, messages: [{ ...messages[0], sendable_id: '7' }] } });
     fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
     await waitFor(() => expect(toasts).toEqual(["The server's answer could not be read"]));
-    expect(overlay()).toBeNull();
+    // The toast and the overlay's removal may land in separate renders.
+    await waitFor(() => expect(overlay()).toBeNull());
     expect(screen.queryByRole('region', { name: 'Meals' })).toBeNull();
     expect(screen.queryAllByTestId('agenda-bubble')).toHaveLength(0);
     expect(screen.getByText('Messages')).toBeInTheDocument();

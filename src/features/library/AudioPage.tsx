@@ -6,8 +6,8 @@ import { useDownload } from '../../core/ui/useDownload';
 import { Utility } from '../../core/util/Utility';
 import { AddAudioScreen } from '../publishing';
 import { fetchAudios } from './api';
-import { MediaListPage } from './components/MediaListPage';
-import { DeleteIcon, FavouriteMark, FileInfoIcon, RowGap, RowIcon } from './components/RowIcons';
+import { MediaListPage } from '../../core/ui/MediaListPage';
+import { DeleteIcon, FavouriteMark, FileInfoIcon, RowGap, RowIcon } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
 
 /** The published audio, uploaded files and outside addresses alike; a tap plays one in the app's player. */
@@ -51,7 +51,7 @@ export function AudioPage(): ReactNode {
       title={tr('audios')}
       helpKey="audios"
       media={media}
-      editor={<AddAudioScreen />}
+      onAdd={() => void media.add(<AddAudioScreen />)}
       download={progress}
     >
       {list.items.length === 0 ? (

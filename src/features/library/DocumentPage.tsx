@@ -2,52 +2,19 @@ import { bookOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { DocumentList } from '../../core/models/DocumentList';
-import type { Mediareads } from '../../core/models/FileData';
-import { Dialog } from '../../core/ui/Dialog';
-import { DialogActions } from '../../core/ui/DialogActions';
-import { Avatar } from '../../core/ui/ReactionsDialog';
+import { openReadReceipts, shownDate } from '../../core/ui/ReadReceipts';
 import { renderHtml } from '../../core/ui/renderHtml';
-import { showDialog } from '../../core/ui/showDialog';
 import { useDownload } from '../../core/ui/useDownload';
 import { AppConstants } from '../../core/util/AppConstants';
 import { storageUrl } from '../../core/util/storageUrl';
-import { displayDate, Utility } from '../../core/util/Utility';
+import { Utility } from '../../core/util/Utility';
 import { AppColors } from '../../core/values/AppColors';
 import { TodayMenu } from '../kids';
 import { AddDocumentScreen } from '../publishing';
 import { fetchDocuments } from './api';
-import { MediaListPage } from './components/MediaListPage';
-import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowIcon, RowMark } from './components/RowIcons';
-import { uploaderName } from './info';
+import { MediaListPage } from '../../core/ui/MediaListPage';
+import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowIcon, RowMark } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
-
-/** A server date as "dd MMM, yyyy"; a text that is not one is shown as it came. */
-function shownDate(stamp: string | null): string {
-  const text = stamp ?? '';
-  return displayDate(text) || text;
-}
-
-function ReadReceipts({ reads, onClose }: { reads: Mediareads[]; onClose: () => void }): ReactNode {
-  const { tr } = useTr();
-  return (
-    <Dialog
-      title={tr('media_reads')}
-      style={{ '--qor-dialog-title-align': 'center' }}
-      onDismiss={onClose}
-      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onClose }]} />}
-    >
-      <ul className="reads-list">
-        {reads.map((r, i) => (
-          <li key={r.id ?? i}>
-            <Avatar user={r.user} />
-            <span className="reads-list__who">{uploaderName(r.user)}</span>
-            <span className="reads-list__when">{shownDate(r.createdAt)}</span>
-          </li>
-        ))}
-      </ul>
-    </Dialog>
-  );
-}
 
 /**
  * The published documents or, with `isDocMenu` 1, the school's menu: then a first tab shows today's menu and the
@@ -86,15 +53,7 @@ export function DocumentPage({
       >
         <div className="media-row__icons">
           {reads.length > 0 && (
-            <RowIcon
-              icon={bookOutline}
-              label={tr('media_reads')}
-              onPressed={() =>
-                void showDialog((close) => <ReadReceipts reads={reads} onClose={() => close()} />, {
-                  dismissible: true,
-                })
-              }
-            />
+            <RowIcon icon={bookOutline} label={tr('media_reads')} onPressed={() => openReadReceipts(reads)} />
           )}
           <RowMark icon="eye.png" />
           <RowIcon
@@ -126,7 +85,7 @@ export function DocumentPage({
       title={title}
       helpKey="documents"
       media={media}
-      editor={<AddDocumentScreen kids={[]} menuMode={isDocMenu} />}
+      onAdd={() => void media.add(<AddDocumentScreen kids={[]} menuMode={isDocMenu} />)}
       refreshable={!menuMode || tab === 1}
       overlay={false}
       header={

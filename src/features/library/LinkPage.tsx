@@ -7,8 +7,8 @@ import { Utility } from '../../core/util/Utility';
 import { AppColors } from '../../core/values/AppColors';
 import { AddLinkScreen } from '../publishing';
 import { fetchLinks } from './api';
-import { MediaListPage } from './components/MediaListPage';
-import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowMark } from './components/RowIcons';
+import { MediaListPage } from '../../core/ui/MediaListPage';
+import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowMark } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
 
 /** The published web links with their descriptions; a tap opens the link outside the app. */
@@ -38,7 +38,12 @@ export function LinkPage(): ReactNode {
   };
 
   return (
-    <MediaListPage title={tr('links')} helpKey="links" media={media} editor={<AddLinkScreen />}>
+    <MediaListPage
+      title={tr('links')}
+      helpKey="links"
+      media={media}
+      onAdd={() => void media.add(<AddLinkScreen />)}
+    >
       {list.items.length === 0 ? (
         Utility.getListEmptyView(list.failure)
       ) : (

@@ -17,7 +17,7 @@ import { asset } from '../../core/util/asset';
 import { CalendarScreen } from '../calendar';
 import { AstheticStats, EvaluationsScreen } from '../evaluations';
 import { MedicationListScreen } from '../kids';
-import { Notices } from '../notices';
+import { NoticeboardScreen, Notices } from '../notices';
 import { Reservations } from '../reservations';
 import { AudioPage } from './AudioPage';
 import { DocumentPage } from './DocumentPage';
@@ -39,7 +39,9 @@ export type TileKey =
   | 'menu'
   | 'stats'
   | 'evaluations'
-  | 'medication';
+  | 'medication'
+  // The handler opens the noticeboard for this key, though no tile offers it.
+  | 'advertisment';
 
 interface Tile {
   key: TileKey;
@@ -84,6 +86,8 @@ function screenOf(key: TileKey, tr: (k: TrKey) => string): ReactElement {
       return <DocumentPage isDocCalendar={0} isDocMenu={0} title={tr('document')} />;
     case 'notices':
       return <Notices />;
+    case 'advertisment':
+      return <NoticeboardScreen />;
     case 'calendar':
       return <CalendarScreen />;
     case 'reservations':

@@ -9,8 +9,8 @@ import { Utility } from '../../core/util/Utility';
 import { useAppDimens } from '../../core/values/AppDimens';
 import { AddPhotosScreen } from '../publishing';
 import { fetchPhotos } from './api';
-import { MediaListPage } from './components/MediaListPage';
-import { DeleteIcon, FavouriteMark, InfoIcon, ReactionChip } from './components/RowIcons';
+import { MediaListPage } from '../../core/ui/MediaListPage';
+import { DeleteIcon, FavouriteMark, InfoIcon, ReactionChip } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
 
 /** The photo an album row stands for: the first with reactions, else the first. */
@@ -82,7 +82,12 @@ export function PhotosScreen(): ReactNode {
   };
 
   return (
-    <MediaListPage title={tr('photos')} helpKey="photos" media={media} editor={<AddPhotosScreen kids={[]} />}>
+    <MediaListPage
+      title={tr('photos')}
+      helpKey="photos"
+      media={media}
+      onAdd={() => void media.add(<AddPhotosScreen kids={[]} />)}
+    >
       <div className="media-list">{list.items.map(row)}</div>
       {Utility.noteView(dimens, tr('photos_note'))}
     </MediaListPage>

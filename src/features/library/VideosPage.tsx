@@ -7,7 +7,7 @@ import { storageUrl } from '../../core/util/storageUrl';
 import { Utility } from '../../core/util/Utility';
 import { AddVideoScreen } from '../publishing';
 import { fetchVideos } from './api';
-import { MediaListPage } from './components/MediaListPage';
+import { MediaListPage } from '../../core/ui/MediaListPage';
 import {
   DeleteIcon,
   FavouriteMark,
@@ -15,7 +15,7 @@ import {
   ReactionChip,
   RowGap,
   RowIcon,
-} from './components/RowIcons';
+} from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
 
 /** The published videos, uploaded files and outside addresses alike. */
@@ -69,7 +69,7 @@ export function VideosPage(): ReactNode {
       title={tr('videos')}
       helpKey="videos"
       media={media}
-      editor={<AddVideoScreen kids={[]} />}
+      onAdd={() => void media.add(<AddVideoScreen kids={[]} />)}
       download={progress}
     >
       {list.items.length === 0 && !list.loading ? (

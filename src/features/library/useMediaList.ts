@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { toastReplyMessage, type ApiRequest } from '../../core/api/request';
 import { useRequest } from '../../core/api/useRequest';
@@ -7,8 +7,7 @@ import { useNavigator, type Navigator } from '../../core/navigation/navigator';
 import { useDebouncedSearch } from '../../core/paging/search';
 import { usePagedList, type Page, type PagedList } from '../../core/paging/usePagedList';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
-import { QorAlertDialog } from '../../core/ui/QorAlertDialog';
-import { showDialog } from '../../core/ui/showDialog';
+import { askConfirmation } from '../../core/ui/QorAlertDialog';
 import { Utility } from '../../core/util/Utility';
 import { deleteMedia, type MediaKind } from './api';
 import { mediaPaging } from './paging';
@@ -74,16 +73,13 @@ const deleteDialogs: Record<MediaKind, DeleteDialog> = {
 function confirmDelete(kind: MediaKind): Promise<boolean> {
   const d = deleteDialogs[kind];
   const [first, second] = d.buttons;
-  return showDialog<boolean>((close) =>
-    createElement(QorAlertDialog, {
-      title: tr(d.title),
-      content: tr(d.message),
-      firstActionText: tr(first.label),
-      onFirstAction: () => close(first.confirm),
-      secondActionText: tr(second.label),
-      onSecondAction: () => close(second.confirm),
-    }),
-  ).then((v) => v === true);
+  return askConfirmation({
+    title: tr(d.title),
+    content: tr(d.message),
+    first: tr(first.label),
+    second: tr(second.label),
+    confirms: first.confirm ? 'first' : 'second',
+  });
 }
 
 export interface MediaList<T> {

@@ -39,7 +39,7 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
   return (
     <Dialog
       label={tr('historic_chat')}
-      className="history"
+      className="qor-modal--wide history"
       style={{ '--qor-dialog-body-padding': '0' }}
       onDismiss={onClose}
     >

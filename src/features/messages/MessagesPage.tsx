@@ -9,7 +9,9 @@ import type { CommonResponse } from '../../core/models/CommonResponse';
 import { ClassGroupDetails, type SelectedKidClass } from '../../core/models/ClassGroupResponse';
 import type { Kids, Messages } from '../../core/models/Kids';
 import { useNavigator } from '../../core/navigation/navigator';
-import { PrefKeys, PrefUtils, prefs } from '../../core/prefs/PrefUtils';
+import { classGroupsRequest } from '../../core/recipients';
+import { rememberClassGroup, rememberedClassGroup } from '../../core/prefs/classGroupChoice';
+import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { useFullScreen } from '../../core/streams';
 import { AppFab, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
@@ -22,16 +24,7 @@ import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
 import { AddProfilePhoto, KidInfo, PostSkillAcquired, ViewAgendaScreen } from '../kids';
-import {
-  deleteMessages,
-  fetchClassGroups,
-  fetchDay,
-  markRead,
-  postMessages,
-  publishDay,
-  sendUrgent,
-  softDelete,
-} from './api';
+import { deleteMessages, fetchDay, markRead, postMessages, publishDay, sendUrgent, softDelete } from './api';
 import { showBulkDialog, showDeleteDialog, showHistory, showUrgentConfirm } from './components/inboxDialogs';
 import { InboxRow, type RowActions } from './components/InboxRow';
 import {
@@ -74,22 +67,6 @@ type Day =
   | { kind: 'failed'; message: string }
   | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[] };
 
-const CLASS_GROUP_KEY = PrefKeys.selectedClassGroup;
-
-function rememberedChoice(): ClassGroupDetails | null {
-  const raw = prefs.getString(CLASS_GROUP_KEY);
-  if (!raw) return null;
-  try {
-    return ClassGroupDetails.fromText(raw);
-  } catch {
-    return null;
-  }
-}
-
-function remember(entry: ClassGroupDetails): void {
-  void prefs.setString(CLASS_GROUP_KEY, JSON.stringify(ClassGroupDetails.toJson(entry)));
-}
-
 const idOf = (row: Row) => String(rowId(row));
 
 /**
@@ -101,7 +78,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   const navigator = useNavigator();
   const [date, setDate] = useState<CalendarDay>(() => today());
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
-  const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedChoice);
+  const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedClassGroup);
   const [day, setDay] = useState<Day>({ kind: 'loading' });
   const [ticks, setTicks] = useState<boolean[]>([]);
   // The band's own box: it ticks or unticks every row, and only a load clears it.
@@ -112,7 +89,10 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     toastFailure: false,
     earlierRun: 'abort',
   }).run;
-  const runClassGroups = useRequest(fetchClassGroups, { overlay: overlay.counter, toastFailure: false }).run;
+  const runClassGroups = useRequest(classGroupsRequest, {
+    overlay: overlay.counter,
+    toastFailure: false,
+  }).run;
   const runAction = useRequest((req: ApiRequest<CommonResponse>) => req, {
     overlay: overlay.counter,
     toastFailure: false,
@@ -171,7 +151,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         { staff: tr('staff'), teacher: tr('teacher'), classHeader: tr('class'), groupHeader: tr('group') },
       );
       const settled = settleChoice(live.current.choice, list);
-      if (settled.remember && settled.choice) remember(settled.choice);
+      if (settled.remember && settled.choice) rememberClassGroup(settled.choice);
       if (mounted.current) {
         setEntries(list);
         setChoice(settled.choice);
@@ -378,7 +358,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     if (!e || isHeader(e)) return;
     setChoice(e);
     live.current.choice = e;
-    remember(e);
+    rememberClassGroup(e);
     void load({ choice: e });
   };
 

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown, close as closeIcon } from 'ionicons/icons';
+import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { toastReplyMessage, type ApiRequest } from '../../core/api/request';
@@ -7,28 +6,18 @@ import { useRequest } from '../../core/api/useRequest';
 import { formatDisplay, isoWeekday, type CalendarDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import type { CommonResponse } from '../../core/models/CommonResponse';
-import { attachmentLabel, attachmentModels, type AttachmentModel } from '../../core/models/AttachmentModel';
+import { takesFile } from '../../core/models/AttachmentModel';
 import type { Messages } from '../../core/models/Kids';
-import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
-import type { LocalFile } from '../../core/platform/files';
 import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
-import { DialogActions } from '../../core/ui/DialogActions';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
+import { AttachmentSection, useAttachment } from '../../core/ui/AttachmentSection';
 import { Dialog } from '../../core/ui/Dialog';
 import { showDialog } from '../../core/ui/showDialog';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
 import { fetchPredefined, storeMessage, updateMessage } from './api';
-import {
-  draftProblem,
-  fileFitsKind,
-  messageDates,
-  storeFields,
-  takesFile,
-  updateFields,
-  type MessageDates,
-} from './composer';
+import { draftProblem, messageDates, storeFields, updateFields, type MessageDates } from './composer';
 import { isGroupMessage } from './inbox';
 import type { PredefinedMessageDetails } from './models/PredefinedMessageResponse';
 
@@ -42,12 +31,6 @@ export interface WriteMessageScreenProps {
   message?: Messages | null;
   /** Closes the dialog the composer is shown in. */
   onClose: () => void;
-}
-
-const NONE: AttachmentModel = attachmentModels()[0] ?? { kind: 'none', allowedExtensions: [] };
-
-function toUpload(f: PickedLocalFile): LocalFile {
-  return { path: f.path ?? f.name, mimeType: f.mimeType, blob: f.blob };
 }
 
 /**
@@ -64,11 +47,10 @@ export function WriteMessageScreen({
 }: WriteMessageScreenProps): ReactNode {
   const { tr } = useTr();
   const text = useTextController(isEdit ? (message?.text ?? '') : '');
-  const link = useTextController('');
   const [predefined, setPredefined] = useState<PredefinedMessageDetails[]>([]);
   const [chosen, setChosen] = useState<number | null>(null);
-  const [kind, setKind] = useState<AttachmentModel>(NONE);
-  const [file, setFile] = useState<PickedLocalFile | null>(null);
+  const attachment = useAttachment();
+  const { kind, file } = attachment;
   const [dates, setDates] = useState<MessageDates[]>(() => messageDates(date));
   const [forAll, setForAll] = useState(false);
   const overlay = useOverlay();
@@ -90,50 +72,11 @@ export function WriteMessageScreen({
     };
   }, [runPredefined]);
 
-  const chooseKind = async () => {
-    const picked = await showDialog<AttachmentModel | 'close'>(
-      (done) => (
-        <Dialog
-          label={tr('attachment_type')}
-          className="composer-kinds"
-          actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => done('close') }]} />}
-        >
-          <ul>
-            {attachmentModels().map((m) => (
-              <li key={m.kind}>
-                <button type="button" onClick={() => done(m)}>
-                  {attachmentLabel(m)}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </Dialog>
-      ),
-      { dismissible: true },
-    );
-    if (picked === 'close') setFile(null);
-    else if (picked && picked.kind !== kind.kind) {
-      // A file picked for one kind is never sent under another.
-      setKind(picked);
-      setFile(null);
-    }
-  };
-
-  const chooseFile = async () => {
-    const f = await filePicker().pickFile(kind.allowedExtensions);
-    if (!f || !alive.current) return;
-    if (!fileFitsKind(kind, f.name)) {
-      Utility.showToast(`${tr('allowed_file_types')} ${kind.allowedExtensions.join(', ')}`);
-      return;
-    }
-    setFile(f);
-  };
-
   const send = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const problem = draftProblem({
       text: text.text,
-      link: link.text,
+      link: attachment.link.text,
       kind,
       hasFile: file !== null,
       dates,
@@ -155,8 +98,8 @@ export function WriteMessageScreen({
           )
         : storeMessage(
             isUser,
-            storeFields({ ids, isUser, link: link.text, text: text.text, kind, dates }),
-            file && takesFile(kind) ? toUpload(file) : null,
+            storeFields({ ids, isUser, link: attachment.link.text, text: text.text, kind, dates }),
+            file && takesFile(kind) ? file : null,
           ),
     );
     if (!r) return;
@@ -168,7 +111,7 @@ export function WriteMessageScreen({
   return (
     <Dialog
       label={tr(isEdit ? 'edit_observations' : 'create_observations')}
-      className="composer"
+      className="qor-modal--wide composer"
       style={{ '--qor-dialog-body-padding': '0' }}
       dismissOnBackdrop={false}
       onDismiss={onClose}
@@ -185,7 +128,7 @@ export function WriteMessageScreen({
       </header>
       <div className="composer__body">
         <select
-          className="composer__select"
+          className="qor-select-box"
           aria-label={tr('select_predefined_message')}
           value={chosen ?? ''}
           onChange={(e) => {
@@ -205,38 +148,7 @@ export function WriteMessageScreen({
           ))}
         </select>
         <AppTextFormField controller={text} maxLines={5} hintText={tr('writeMessage')} />
-        <section className="composer__box">
-          <h3>{tr('attachment')}</h3>
-          <button
-            type="button"
-            className="composer__kind"
-            aria-label={tr('attachment_type')}
-            onClick={() => void chooseKind()}
-          >
-            <span>{attachmentLabel(kind)}</span>
-            <IonIcon icon={caretDown} />
-          </button>
-        </section>
-        {takesFile(kind) && (
-          <section className="composer__box">
-            <h3>{tr('attachment')}</h3>
-            <button type="button" className="composer__file" onClick={() => void chooseFile()}>
-              {file ? `1 ${tr('files')} ${tr('attached')}` : tr('choose_file')}
-            </button>
-            {!file && (
-              <p className="composer__hint">{`${tr('allowed_file_types')} ${kind.allowedExtensions.join(', ')}`}</p>
-            )}
-          </section>
-        )}
-        {kind.kind === 'link' && (
-          <AppTextFormField
-            controller={link}
-            labelText={tr('link_url')}
-            textInputAction="done"
-            keyboardType="url"
-            noCapitalization
-          />
-        )}
+        <AttachmentSection attachment={attachment} />
         {groupEdit && (
           <section className="composer__box" role="radiogroup" aria-label={tr('edit_observations')}>
             {([true, false] as const).map((all) => (

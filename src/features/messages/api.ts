@@ -1,6 +1,5 @@
 import { AppStrings } from '../../core/api/AppStrings';
 import { request } from '../../core/api/request';
-import { ClassGroupResponse } from '../../core/models/ClassGroupResponse';
 import { CommonResponse } from '../../core/models/CommonResponse';
 import type { LocalFile } from '../../core/platform/files';
 import { HistoricChatResponse } from './models/HistoricChatResponse';
@@ -16,9 +15,6 @@ const always = () => true;
 export function messageBase(staff: boolean): string {
   return staff ? AppStrings.TEACHER_MESSAGE_USER : AppStrings.TEACHER_MESSAGE;
 }
-
-export const fetchClassGroups = () =>
-  request(ClassGroupResponse, (api) => api.getCall(AppStrings.CLASS_GROUP));
 
 /** The day's inbox; always from the children's path, the staff's day too. */
 export const fetchDay = (fields: Record<string, string>) =>

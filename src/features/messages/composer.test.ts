@@ -4,7 +4,7 @@ import {
   type AttachmentKind,
   type AttachmentModel,
 } from '../../core/models/AttachmentModel';
-import { draftProblem, fileFitsKind, messageDates, storeFields, updateFields, type Draft } from './composer';
+import { draftProblem, messageDates, storeFields, updateFields, type Draft } from './composer';
 
 const kind = (k: AttachmentKind): AttachmentModel => {
   const m = attachmentModels().find((x) => x.kind === k);
@@ -133,17 +133,6 @@ describe('the checks, in order', () => {
     ['no attachment', draft(), null],
   ])('%s', (_n, d, problem) => {
     expect(draftProblem(d)).toBe(problem);
-  });
-
-  it.each([
-    ['photo', 'cara.JPG', true],
-    ['photo', 'informe.pdf', false],
-    ['document', 'informe.pdf', true],
-    ['video', 'clip.mov', false],
-    ['audio', 'canción.mp3', true],
-    ['link', 'a.pdf', false],
-  ] as Array<[AttachmentKind, string, boolean]>)('a %s attachment takes %s: %s', (k, name, fits) => {
-    expect(fileFitsKind(kind(k), name)).toBe(fits);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { TrKey } from '../../core/i18n/i18n';
-import { mapAttachmentType, type AttachmentModel } from '../../core/models/AttachmentModel';
+import { mapAttachmentType, takesFile, type AttachmentModel } from '../../core/models/AttachmentModel';
 import { addDays, formatForApi, type CalendarDay } from '../../core/dates';
-import { hasExtension } from '../../core/platform/files';
 
 /** One of the six days a new message is offered for. */
 export interface MessageDates {
@@ -20,16 +19,6 @@ export function messageDates(first: CalendarDay): MessageDates[] {
     const day = addDays(first, n);
     return { day, date: formatForApi(day), selected: n === 0 };
   });
-}
-
-/** The kinds that carry a picked file; the link kind carries an address and the none kind nothing. */
-export function takesFile(kind: AttachmentModel): boolean {
-  return kind.allowedExtensions.length > 0;
-}
-
-/** Whether a file's name has one of the kind's extensions (case aside). */
-export function fileFitsKind(kind: AttachmentModel, fileName: string): boolean {
-  return hasExtension(fileName, kind.allowedExtensions);
 }
 
 export interface Draft {

@@ -5,6 +5,7 @@ import {
   type ClassGroupResponse,
 } from '../../core/models/ClassGroupResponse';
 import type { Kids, Messages, UserData } from '../../core/models/Kids';
+import { classGroupEntries, sameEntry } from '../activity-grid';
 import type { TeacherMessageResponse } from './models/TeacherMessageResponse';
 
 /** The kinds of selector entry; "staff" is the inbox's own, the school's staff as one entry. */
@@ -24,20 +25,12 @@ export function selectorEntries(
   return [
     newClassGroupDetails(0, labels.staff, 'staff'),
     newClassGroupDetails(STAFF_ENTRY_ID, labels.teacher, 'staff'),
-    newClassGroupDetails(0, labels.classHeader, 'class'),
-    ...(reply.classes ?? []).map((c) => newClassGroupDetails(c.id ?? 0, c.name ?? '', 'class')),
-    newClassGroupDetails(0, labels.groupHeader, 'group'),
-    ...(reply.groups ?? []).map((g) => newClassGroupDetails(g.id ?? 0, g.name ?? '', 'group')),
+    ...classGroupEntries(reply, labels),
   ];
 }
 
 export function isHeader(entry: ClassGroupDetails): boolean {
   return (entry.id ?? 0) === 0;
-}
-
-/** One entry stands for another when both kind and id agree: a class with id 1 is not the staff entry. */
-export function sameEntry(a: ClassGroupDetails, b: ClassGroupDetails): boolean {
-  return a.id === b.id && (a.type ?? 'class') === (b.type ?? 'class');
 }
 
 /**

@@ -1,1 +1,2 @@
+export { NoticeboardScreen } from './NoticeboardScreen';
 export { Notices } from './Notices';

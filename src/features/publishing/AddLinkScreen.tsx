@@ -3,7 +3,8 @@ import { useTr } from '../../core/i18n/i18n';
 import { useRecipientPicker } from '../../core/recipients';
 import { useTextController } from '../../core/ui/TextController';
 import { storeLink } from './api';
-import { linkFields, webLink } from './fields';
+import { webLink } from '../../core/util/webLink';
+import { linkFields } from './fields';
 import { PublishingField, PublishingForm } from './PublishingForm';
 import { usePublishing } from './usePublishing';
 

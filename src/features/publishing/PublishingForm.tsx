@@ -7,6 +7,7 @@ import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { BackBar } from '../../core/ui/BackBar';
+import { blurOutsideFields } from '../../core/ui/focus';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
 import type { TextController } from '../../core/ui/TextController';
@@ -119,27 +120,32 @@ export function SourceCard(p: {
   );
 }
 
-function blurOutsideFields(target: EventTarget): void {
-  if (target instanceof HTMLElement && target.closest('input, textarea')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 export interface PublishingFormProps {
   title: string;
   helpPath: string;
-  titleLabel: TrKey;
-  titleController: TextController;
+  /** The one-line title field; a form whose title is part of its own section leaves both out. */
+  titleLabel?: TrKey;
+  titleController?: TextController;
   picker: RecipientPickerState;
   publishing: Publishing;
   /** A form POST shows the plain overlay while it sends; an upload the percentage. */
   upload: boolean;
+  /** The favourite tile (shown unless false). */
+  favourite?: boolean;
+  /** The "schedule" button and its day sheet (shown unless false); without it one button sends now. */
+  schedule?: boolean;
+  /** The sending button's label; "upload" unless given. */
+  submitLabel?: TrKey;
+  /** Something else of the form is on its way (a file the edited item is fetched with): the plain overlay. */
+  busy?: boolean;
   /** The editor's media section, under the title field. */
   children: ReactNode;
 }
 
 /**
  * The page every editor shares: the title field, the editor's media section, the favourite tile, the
- * recipients and the two buttons, with the overlays below the bar (its back arrow stays usable).
+ * recipients and the two buttons, with the overlays below the bar (its back arrow stays usable). The notice
+ * editors bring their own title, and the edit form has neither favourite nor schedule.
  */
 export function PublishingForm(p: PublishingFormProps): ReactNode {
   const { tr } = useTr();
@@ -155,29 +161,35 @@ export function PublishingForm(p: PublishingFormProps): ReactNode {
       <div className="publishing-body">
         <IonContent ref={(c) => void scroll.attachIonContent(c)} className="publishing-content">
           <div className="publishing-form" onClick={(e) => blurOutsideFields(e.target)}>
-            <PublishingField label={p.titleLabel} controller={p.titleController} />
+            {p.titleLabel !== undefined && p.titleController !== undefined && (
+              <PublishingField label={p.titleLabel} controller={p.titleController} />
+            )}
             {p.children}
-            <div className="publishing-card">
-              <AppCheckBox
-                value={publishing.markFavourite}
-                onChanged={() => publishing.setMarkFavourite(!publishing.markFavourite)}
-              >
-                {tr('mark_multimedia_as_favorite')}
-              </AppCheckBox>
-            </div>
+            {p.favourite !== false && (
+              <div className="publishing-card">
+                <AppCheckBox
+                  value={publishing.markFavourite}
+                  onChanged={() => publishing.setMarkFavourite(!publishing.markFavourite)}
+                >
+                  {tr('mark_multimedia_as_favorite')}
+                </AppCheckBox>
+              </div>
+            )}
             <RecipientPicker picker={p.picker} />
-            <div className="publishing-buttons">
+            <div className={`publishing-buttons${p.schedule === false ? ' publishing-buttons--one' : ''}`}>
               <AppButton
                 block
                 onPressed={() => void publishing.submit('')}
-                child={<span className="publishing-buttons__upload">{tr('upload')}</span>}
+                child={<span className="publishing-buttons__upload">{tr(p.submitLabel ?? 'upload')}</span>}
               />
-              <AppButton
-                block
-                color="#ffc107"
-                onPressed={() => setScheduling(firstScheduleDay())}
-                child={<span className="publishing-buttons__schedule">{tr('schedule')}</span>}
-              />
+              {p.schedule !== false && (
+                <AppButton
+                  block
+                  color="#ffc107"
+                  onPressed={() => setScheduling(firstScheduleDay())}
+                  child={<span className="publishing-buttons__schedule">{tr('schedule')}</span>}
+                />
+              )}
             </div>
           </div>
         </IonContent>
@@ -198,7 +210,7 @@ export function PublishingForm(p: PublishingFormProps): ReactNode {
             }}
           />
         )}
-        {Utility.progress(p.picker.isLoading || (publishing.sending && !p.upload))}
+        {Utility.progress(p.picker.isLoading || p.busy === true || (publishing.sending && !p.upload))}
         {AppConstants.progressWithPercentage(
           publishing.sending && p.upload,
           publishing.percent,

@@ -5,6 +5,7 @@ import { ApiManager } from '../../core/api/ApiManager';
 import { initI18n } from '../../core/i18n/i18n';
 import type { JsonObject } from '../../core/json/codec';
 import { newKids } from '../../core/models/Kids';
+import { useRecipientPicker } from '../../core/recipients';
 import { NavigatorHost, StackNavigator } from '../../core/navigation/navigator';
 import { MemoryFileSystem, fileSystem } from '../../core/platform/fileSystem';
 import type { LocalFile } from '../../core/platform/files';
@@ -19,6 +20,8 @@ import { AddLinkScreen } from './AddLinkScreen';
 import { AddPhotosScreen, reorder } from './AddPhotosScreen';
 import { AddVideoScreen } from './AddVideoScreen';
 import { CollageScreen } from './CollageScreen';
+import { PublishingForm } from './PublishingForm';
+import { usePublishing } from './usePublishing';
 
 const classGroup: JsonObject = {
   status: '1',
@@ -331,5 +334,38 @@ describe('what goes out', () => {
     await upload();
     await expect(done).resolves.toEqual({ reload: 'true' });
     expect(toasts).toEqual(['Published']);
+  });
+});
+
+function EditForm({ busy }: { busy: boolean }): ReactElement {
+  const picker = useRecipientPicker({ zeros: 'drop' });
+  const publishing = usePublishing({ picker, check: () => null, send: () => null });
+  return (
+    <PublishingForm
+      title="Edit"
+      helpPath="x"
+      picker={picker}
+      publishing={publishing}
+      upload
+      favourite={false}
+      schedule={false}
+      submitLabel="save"
+      busy={busy}
+    >
+      <p>own title and text</p>
+    </PublishingForm>
+  );
+}
+
+describe('the form frame of an edit', () => {
+  it('has one sending button of its own name, no favourite, no schedule, and its own wait overlay', async () => {
+    const navigator = new StackNavigator(<EditForm busy />);
+    render(<NavigatorHost navigator={navigator} />);
+    await screen.findByText('own title and text');
+    await button('Save');
+    expect(screen.queryByText('Schedule')).toBeNull();
+    expect(screen.queryByText('Mark as favourite')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Title' })).toBeNull();
+    expect(document.querySelector('[data-overlay="progress"]')).not.toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import {
   AddVideoScreen,
 } from '../../features/publishing';
 import { KidsPaginatedListScreen } from '../../features/kids';
+import { NoticeboardScreen } from '../../features/notices';
 import photo1 from './fixtures/photo1.svg?no-inline';
 import photo2 from './fixtures/photo2.svg?no-inline';
 import photo3 from './fixtures/photo3.svg?no-inline';
@@ -236,6 +237,13 @@ export function HarnessView({ name }: { name: string }): ReactNode {
       return (
         <Stack>
           <KidsPaginatedListScreen isGroup id={params.get('group') ?? ''} />
+        </Stack>
+      );
+    // The noticeboard has no tile of its own in the hub; its tests open it here, signed in as they seeded.
+    case 'noticeboard':
+      return (
+        <Stack>
+          <NoticeboardScreen />
         </Stack>
       );
     default:

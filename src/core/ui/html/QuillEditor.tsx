@@ -89,11 +89,11 @@ export default function QuillEditor({ hint, controller }: QuillEditorProps): Rea
     <div className="qor-editor" style={{ '--qor-link-prompt': JSON.stringify(tr('enter_link')) }}>
       <div className="qor-editor__toolbar">
         <div ref={toolbar}>
-          <button type="button" className="ql-bold" aria-label="bold" />
-          <button type="button" className="ql-italic" aria-label="italic" />
-          <button type="button" className="ql-underline" aria-label="underline" />
-          <button type="button" className="ql-link" aria-label="link" />
-          <button type="button" className="ql-cut" aria-label="cut">
+          <button type="button" className="ql-bold" aria-label={tr('editor_bold')} />
+          <button type="button" className="ql-italic" aria-label={tr('editor_italic')} />
+          <button type="button" className="ql-underline" aria-label={tr('editor_underline')} />
+          <button type="button" className="ql-link" aria-label={tr('editor_link')} />
+          <button type="button" className="ql-cut" aria-label={tr('editor_cut')}>
             <svg viewBox="0 0 18 18" aria-hidden="true">
               <circle className="ql-stroke" cx="5" cy="13" r="2.5" />
               <circle className="ql-stroke" cx="13" cy="13" r="2.5" />
@@ -101,13 +101,13 @@ export default function QuillEditor({ hint, controller }: QuillEditorProps): Rea
               <line className="ql-stroke" x1="11.5" y1="11" x2="5" y2="2" />
             </svg>
           </button>
-          <button type="button" className="ql-copy" aria-label="copy">
+          <button type="button" className="ql-copy" aria-label={tr('editor_copy')}>
             <svg viewBox="0 0 18 18" aria-hidden="true">
               <rect className="ql-stroke" x="6" y="6" width="9" height="10" rx="1" />
               <path className="ql-stroke" d="M12 3H4a1 1 0 0 0-1 1v9" />
             </svg>
           </button>
-          <button type="button" className="ql-paste" aria-label="paste">
+          <button type="button" className="ql-paste" aria-label={tr('editor_paste')}>
             <svg viewBox="0 0 18 18" aria-hidden="true">
               <rect className="ql-stroke" x="4" y="3.5" width="10" height="12.5" rx="1" />
               <rect className="ql-stroke" x="7" y="2" width="4" height="3" rx="0.5" />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeLinkifiedHtml } from './sanitize';
+import { sanitizeLinkifiedHtml, textAsHtml } from './sanitize';
 
 describe('linkified sanitising', () => {
   it.each([
@@ -20,5 +20,14 @@ describe('linkified sanitising', () => {
       '<p>Hola <img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a> javascript:alert(4)</p>',
     );
     expect(out).not.toMatch(/onerror|<script|href="javascript/);
+  });
+});
+
+describe('plain text', () => {
+  it('shows its markup as written and its line breaks, with its addresses linked', () => {
+    const out = sanitizeLinkifiedHtml(textAsHtml('Bring <b>hats</b> & caps\nwww.example.org'));
+    expect(out).toBe(
+      'Bring &lt;b&gt;hats&lt;/b&gt; &amp; caps<br><a href="http://www.example.org">www.example.org</a>',
+    );
   });
 });

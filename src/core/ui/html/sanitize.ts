@@ -58,3 +58,9 @@ export function sanitizeLinkifiedHtml(html: string): string {
   linkifyText(box);
   return sanitizeHtml(box.innerHTML);
 }
+
+/** Plain text as HTML that shows it as written: markup characters stay characters, line breaks stay breaks. */
+export function textAsHtml(text: string): string {
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return escaped.replace(/\r?\n/g, '<br>');
+}

@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { tr, useTr, type TrKey } from '../../../core/i18n/i18n';
 import { AppRadio } from '../../../core/ui/AppCheckBox';
-import { Dialog } from '../../../core/ui/Dialog';
-import { DialogActions } from '../../../core/ui/DialogActions';
 import { QorAlertDialog } from '../../../core/ui/QorAlertDialog';
+import { showChoiceDialog } from '../../../core/ui/showChoiceDialog';
 import { showDialog } from '../../../core/ui/showDialog';
 import { HistoricChatScreen } from '../HistoricChatScreen';
 import type { BulkKey } from '../inbox';
@@ -22,26 +21,13 @@ const BULK_NAME: Record<BulkKey, () => string> = {
 
 /** The wand's entries, named in the language of the moment they are shown; null when closed without a pick. */
 export function showBulkDialog(keys: readonly BulkKey[]): Promise<BulkKey | null> {
-  return showDialog<BulkKey>(
-    (close) => (
-      <Dialog
-        label={tr('inbox_tasks')}
-        className="bulk-dialog"
-        actions={<DialogActions actions={[{ label: tr('cancel'), onPressed: () => close() }]} />}
-      >
-        <ul>
-          {keys.map((k) => (
-            <li key={k}>
-              <button type="button" onClick={() => close(k)}>
-                {BULK_NAME[k]()}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </Dialog>
-    ),
-    { dismissible: true },
-  );
+  return showChoiceDialog({
+    label: tr('inbox_tasks'),
+    choices: keys,
+    keyOf: (k) => k,
+    nameOf: (k) => BULK_NAME[k](),
+    action: { label: tr('cancel'), value: null },
+  });
 }
 
 function DeleteChoice({ onChange }: { onChange: (forAll: boolean) => void }): ReactNode {

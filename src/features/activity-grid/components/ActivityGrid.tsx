@@ -1,0 +1,87 @@
+import '../grid.css';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import type { Kids } from '../../../core/models/Kids';
+import type { Activities, Sections } from '../../../core/models/Sections';
+import {
+  StickyHeadersTable,
+  type CellDimensions,
+  type ScrollControllers,
+} from '../../../core/ui/StickyHeadersTable';
+import { sectionColor } from '../colors';
+import type { GridModel } from '../GridModel';
+import { CellView, ColumnTitle } from './cells';
+import { GridContext, type GridActions, type GridContextValue } from './GridContext';
+import { Corner, RowTitle } from './rows';
+
+// The table redraws only when its own inputs change, not with the screen's overlay or buttons.
+const Table = memo(StickyHeadersTable);
+
+export interface ActivityGridProps {
+  model: GridModel;
+  actions: GridActions;
+  sections: readonly Sections[];
+  kids: readonly Kids[];
+  /** The columns: the activities of the ticked sections. */
+  activities: readonly Activities[];
+  dimensions: CellDimensions;
+  controllers: ScrollControllers;
+}
+
+/** The children by activities on the sticky-header table: the corner, row and column titles, and the cells. */
+export function ActivityGrid({
+  model,
+  actions,
+  sections,
+  kids,
+  activities,
+  dimensions,
+  controllers,
+}: ActivityGridProps): ReactNode {
+  const colors = useMemo(() => {
+    const m = new Map<number, string>();
+    for (const s of sections) if (s.id !== null && !m.has(s.id)) m.set(s.id, sectionColor(s.color));
+    return m;
+  }, [sections]);
+  const context = useMemo<GridContextValue>(() => ({ model, actions, colors }), [model, actions, colors]);
+
+  const columnTitle = useCallback(
+    (c: number) => {
+      const a = activities[c];
+      return a ? <ColumnTitle activity={a} /> : null;
+    },
+    [activities],
+  );
+  const rowTitle = useCallback(
+    (r: number) => {
+      const k = kids[r];
+      return k ? <RowTitle kid={k} row={r} /> : null;
+    },
+    [kids],
+  );
+  const cell = useCallback(
+    (c: number, r: number) => {
+      const a = activities[c];
+      const k = kids[r];
+      return a && k ? <CellView activity={a} kid={k} /> : null;
+    },
+    [activities, kids],
+  );
+  const corner = useMemo(() => <Corner />, []);
+
+  return (
+    <GridContext.Provider value={context}>
+      <div className="dc-grid">
+        <Table
+          rowCount={kids.length}
+          columnCount={activities.length}
+          cornerCell={corner}
+          columnTitleBuilder={columnTitle}
+          rowTitleBuilder={rowTitle}
+          cellBuilder={cell}
+          cellDimensions={dimensions}
+          scrollControllers={controllers}
+        />
+      </div>
+    </GridContext.Provider>
+  );
+}
