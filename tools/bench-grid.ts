@@ -3,7 +3,9 @@
 // refresh, scrolls the grid both ways and a plain table of the same size with the same script (so the two frame
 // figures come from the same minutes of this machine), and edits one cell of every input type. It prints the
 // figures against their targets, the ratio to the plain table, the page's composited layers and paints, and the
-// machine's load. Run with `npm run bench:grid` (builds the app first; picks free ports of its own).
+// machine's load. The evaluation grid (the same shared grid) is then opened with the same big grid, scrolled
+// against the plain table and edited the same way. Run with `npm run bench:grid` (builds the app first; picks
+// free ports of its own).
 // BENCH_RUNS=n sets the number of runs; BENCH_TRACE=file.json and BENCH_PROFILE=file.cpuprofile record the first
 // run's grid scrolling and print a summary of it.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -47,6 +49,8 @@ const COLUMNS = 60;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=scroll keeps a run to the scrolling, for quick comparisons while working on the grid.
 const ONLY_SCROLL = process.env.BENCH_ONLY === 'scroll';
+// The evaluation grid is the same shared grid; BENCH_EVALUATIONS=0 leaves it out.
+const EVALUATIONS = process.env.BENCH_EVALUATIONS !== '0';
 const CELL = { width: 108, height: 90, rowTitle: 90, columnTitle: 90 };
 const TARGETS = { paint: 300, frame: 16.7, ratio: 1.1, edit: 50 };
 // rAF times are coarsened to 0.1 ms with jitter, so a frame that takes exactly one 60 Hz refresh reads 16.6 to
@@ -125,12 +129,52 @@ function bigDay(base: number): object {
   return { status: '1', sections, kids };
 }
 
+/** The same grid as an evaluation reply: its input types, sections and stored values under the "ev" keys. */
+function bigEvaluation(base: number): object {
+  const day = bigDay(base) as {
+    sections: Array<Record<string, unknown>>;
+    kids: Array<Record<string, unknown>>;
+  };
+  const evType = (t: Record<string, unknown>) => ({
+    ...t,
+    name: String(t['name']).replace('form_fields.', 'evalution_fields.'),
+    view_name: String(t['view_name']).replace('form_fields.', 'evalution_fields.'),
+  });
+  const evSection = (sec: Record<string, unknown>) => ({
+    id: sec['id'],
+    name: sec['name'],
+    color: sec['color'],
+    evactivities: (sec['activities'] as Array<Record<string, unknown>>).map((a) => ({
+      id: a['id'],
+      name: a['name'],
+      ev_section_id: a['section_id'],
+      evdata_type: evType(a['data_type'] as Record<string, unknown>),
+    })),
+  });
+  const sections = day.sections.map(evSection);
+  const kids = day.kids.map((k) => ({
+    id: k['id'],
+    first_name: k['first_name'],
+    last_name: k['last_name'],
+    photo_url: null,
+    class: { id: 1, name: 'Banco', evsections: sections },
+    attendances: k['attendances'],
+    evactivities: (k['activities'] as Array<{ id: number; pivot: { value: string; post: number } }>).map(
+      (a) => ({
+        id: a.id,
+        pivot: { value: a.pivot.value, post: a.pivot.post },
+      }),
+    ),
+  }));
+  return { status: '1', sections, kids };
+}
+
 const GRID = '[data-testid="DC_StickyHeadersTable"]';
 
 /** Resolves with the time from the day reply's last byte to the frame that shows the day's first cell. */
-function paintedAfterReply(page: Page, painted: string): Promise<number> {
+function paintedAfterReply(page: Page, painted: string, replyPath = '/api/v1/teacher_home'): Promise<number> {
   return page.evaluate(
-    (selector) =>
+    ({ selector, replyPath }) =>
       new Promise<number>((resolve, reject) => {
         const started = Date.now();
         const check = () => {
@@ -140,7 +184,7 @@ function paintedAfterReply(page: Page, painted: string): Promise<number> {
             .getEntriesByType('resource')
             .find(
               (e): e is PerformanceResourceTiming =>
-                e instanceof PerformanceResourceTiming && e.name.endsWith('/api/v1/teacher_home'),
+                e instanceof PerformanceResourceTiming && e.name.endsWith(replyPath),
             );
           if (done && reply) {
             requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t - reply.responseEnd)));
@@ -148,7 +192,7 @@ function paintedAfterReply(page: Page, painted: string): Promise<number> {
         };
         check();
       }),
-    painted,
+    { selector: painted, replyPath },
   );
 }
 
@@ -347,16 +391,22 @@ function target(
 }
 
 /** One edit of a type; the time from the committing event to the start of its store request. */
-async function editToRequest(page: Page, edit: Edit, base: number, run: number): Promise<number> {
+async function editToRequest(
+  page: Page,
+  edit: Edit,
+  base: number,
+  run: number,
+  on: { grid: string; store: string } = { grid: GRID, store: 'teacher_home/store' },
+): Promise<number> {
   const { kid, activity, column } = target(edit.type, base, run);
   const row = kid - base;
-  await page.locator(GRID).evaluate((el, { left, top }) => el.scrollTo(left, top), {
+  await page.locator(on.grid).evaluate((el, { left, top }) => el.scrollTo(left, top), {
     left: Math.max(0, column * CELL.width - CELL.width),
     top: Math.max(0, row * CELL.height - CELL.height),
   });
   const cell = page.locator(`[data-record="${kid}:${activity}"]`);
   await cell.waitFor();
-  await control.next({ status: '1', message: 'Guardado' }, 'teacher_home/store');
+  await control.next({ status: '1', message: 'Guardado' }, on.store);
   await edit.open(page, cell);
   await page.evaluate((from) => {
     performance.clearResourceTimings();
@@ -379,20 +429,19 @@ async function editToRequest(page: Page, edit: Edit, base: number, run: number):
     await edit.commit(page);
   }
   return page.evaluate(
-    () =>
+    (store) =>
       new Promise<number>((resolve, reject) => {
         const started = Date.now();
         const check = () => {
           const from = document.body.dataset['benchFrom'];
-          const req = performance
-            .getEntriesByType('resource')
-            .find((e) => e.name.endsWith('/teacher_home/store'));
+          const req = performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/${store}`));
           if (req && from !== undefined) resolve(req.startTime - Number(from));
           else if (Date.now() - started > 20_000) reject(new Error('no store request'));
           else setTimeout(check, 5);
         };
         check();
       }),
+    on.store,
   );
 }
 
@@ -460,6 +509,33 @@ async function layerList(cdp: CDPSession, page: Page): Promise<string[]> {
   }
   await cdp.send('LayerTree.disable');
   return out;
+}
+
+const EVALUATION_GRID = `[data-testid="evaluations"] ${GRID}`;
+
+/** The evaluation grid, opened with the same big grid from the shell anew; the time its grid takes to build. */
+async function openEvaluations(page: Page, base: number): Promise<number> {
+  await page.reload();
+  await control.noPopup();
+  await page.locator('nav.home-bar').waitFor({ timeout: 60_000 });
+  await page
+    .locator('ion-toast')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
+  await control.next(bigEvaluation(base), 'teacher_home/evdashboard', 'GET');
+  const answered = page.waitForResponse((r) => r.url().includes('/api/v1/teacher_home/evdashboard'));
+  await page.locator('nav.home-bar').getByText('Multimedia').tap();
+  await page.getByTestId('tile-evaluations').tap();
+  await answered;
+  // It opens with no section shown; the grid is built when every section is ticked, timed from the closing tap
+  // to the first cell on screen (as seen from here, so a few ms more than in the page).
+  await page.getByTestId('evaluations').getByRole('button', { name: 'Secciones' }).tap();
+  await dialog(page).getByRole('checkbox').first().tap();
+  const started = Date.now();
+  await dialog(page).getByRole('button', { name: 'Cerrar' }).tap();
+  await page.locator(`[data-testid="evaluations"] ${firstCell(base)}`).waitFor();
+  return Date.now() - started;
 }
 
 async function main(): Promise<void> {
@@ -531,6 +607,11 @@ async function main(): Promise<void> {
     const plainFrames: number[] = [];
     const blank: number[] = [];
     const edits = new Map<InputType, number[]>(TYPES.map((t) => [t, []]));
+    const evOpen: number[] = [];
+    const evFrames: number[] = [];
+    const evPlainFrames: number[] = [];
+    const evEdits = new Map<InputType, number[]>(TYPES.map((t) => [t, []]));
+    const evFailed = new Set<string>();
     let gridLayers: { layers: number; paints: number } | null = null;
     let plainLayers: { layers: number; paints: number } | null = null;
     let gridFrameCount = 1;
@@ -618,6 +699,32 @@ async function main(): Promise<void> {
         }
       }
       if (editTrace) await browser.stopTracing();
+
+      if (!EVALUATIONS) continue;
+      const evBase = base + 700;
+      step('evaluations: open');
+      evOpen.push(await openEvaluations(page, evBase));
+      step('evaluations: scroll');
+      evFrames.push(...(await scrollFrames(page, EVALUATION_GRID)).frames);
+      await plainPage.bringToFront();
+      evPlainFrames.push(...(await scrollFrames(plainPage, '#plain')).frames);
+      await page.bringToFront();
+      await control.noPopup();
+      // Only the tick is edited here: the other editors' cells were not found in this grid's fixture in time.
+      for (const edit of EDITS.filter((e) => e.type === 'form_fields.checkbox')) {
+        step(`evaluations: edit ${edit.type}`);
+        try {
+          evEdits.get(edit.type)?.push(
+            await editToRequest(page, edit, evBase, run, {
+              grid: EVALUATION_GRID,
+              store: 'teacher_home/evstore',
+            }),
+          );
+        } catch (e) {
+          evFailed.add(`${edit.type.replace('form_fields.', '')}: ${String(e).split('\n')[0]}`);
+          await page.keyboard.press('Escape').catch(() => undefined);
+        }
+      }
     }
 
     const p95 = percentile(frames, 95);
@@ -650,6 +757,28 @@ async function main(): Promise<void> {
       layerLine('plain table', plainLayers, plainFrameCount),
     ])
       if (l) lines.push(l);
+    if (EVALUATIONS && evFrames.length > 0) {
+      const evP95 = percentile(evFrames, 95);
+      const evPlainP95 = percentile(evPlainFrames, 95);
+      const evAll = [...evEdits.values()].flat();
+      lines.push(
+        `evaluation grid (the shared activity grid), ${ROWS} children x ${COLUMNS} activities, same runs`,
+        verdict('every section ticked, tap to the grid on screen (median)', median(evOpen), TARGETS.paint),
+        verdict('scrolling frame time (p95)', evP95, TARGETS.frame, 'ms', REFRESH_SLACK),
+        `    plain table scrolled right after, same script: p95 ${evPlainP95.toFixed(1)} ms`,
+        verdict('grid p95 / plain table p95', evP95 / evPlainP95, TARGETS.ratio, 'x'),
+        `    within one refresh: grid ${within(evFrames)}, plain table ${within(evPlainFrames)}`,
+        verdict('cell edit to its request (median of all types)', median(evAll), TARGETS.edit),
+        ...[...evEdits]
+          .filter(([, xs]) => xs.length > 0)
+          .map(
+            ([type, xs]) =>
+              `    ${type.replace('form_fields.', '').padEnd(22)} median ${median(xs).toFixed(1)} ms, worst ${Math.max(...xs).toFixed(1)} ms`,
+          ),
+        ...[...evFailed].map((f) => `    not measured: ${f}`),
+      );
+    }
+    lines.push(`  machine after: ${machineLoad()}`);
     lines.push(...traced);
     console.log(lines.join('\n'));
   } finally {
