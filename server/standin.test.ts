@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStandIn } from './app.ts';
 import type { StandIn } from './standin.ts';
-import { APP_HEADERS, formBody, multipartBody, signInToken } from './testClient.ts';
+import { APP_HEADERS, formBody, signInToken } from './testClient.ts';
 
 const open: StandIn[] = [];
 afterEach(async () => {
@@ -21,9 +21,27 @@ const form = (pairs: [string, string][]) => {
   const body = formBody(pairs);
   return { payload: body.payload, headers: { ...app, ...body.headers } };
 };
-const multipart = multipartBody;
 const signIn = signInToken;
 const auth = (token: string) => ({ ...app, authorization: `Bearer ${token}` });
+
+async function multipart(fd: FormData): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const r = new Response(fd);
+  return {
+    payload: Buffer.from(await r.arrayBuffer()),
+    headers: { 'content-type': r.headers.get('content-type') ?? '' },
+  };
+}
+
+/** Sends the form data to the profile-picture upload as the signed-in teacher. */
+async function uploadPicture(s: StandIn, token: string, fd: FormData) {
+  const { payload, headers } = await multipart(fd);
+  return s.app.inject({
+    method: 'POST',
+    url: '/api/v1/change-profile',
+    payload,
+    headers: { ...headers, ...auth(token) },
+  });
+}
 
 describe('sign-in and tokens', () => {
   it.each([
@@ -142,13 +160,9 @@ describe('required fields', () => {
   it('wants the file part of an upload', async () => {
     const s = standIn();
     const token = await signIn(s);
-    const { payload, headers } = await multipart([['other', { name: 'a.png', bytes: 1, type: 'image/png' }]]);
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/api/v1/change-profile',
-      payload,
-      headers: { ...headers, ...auth(token) },
-    });
+    const fd = new FormData();
+    fd.append('other', new Blob(['x'], { type: 'application/octet-stream' }), 'a.png');
+    const r = await uploadPicture(s, token, fd);
     expect(r.statusCode).toBe(422);
     expect(r.json()).toEqual({ status: '0', message: 'The image field is required.' });
   });
@@ -186,7 +200,7 @@ describe('request bodies and the log', () => {
     expect(last).toMatchObject({ method: 'POST', path: 'echo', fields });
   });
 
-  it('records a multipart upload: text fields in order and the file parts', async () => {
+  it('records a multipart upload: text fields in order and the file parts, kept on disk', async () => {
     const s = standIn();
     s.upload('echo-upload', () => ({ status: '1' }));
     const token = await signIn(s);
@@ -202,9 +216,9 @@ describe('request bodies and the log', () => {
       return r.json<{ status: string }>();
     };
     const fd = new FormData();
-    fd.append('image', new Blob([png], { type: 'image/png' }), 'me.png');
     fd.append('z_field', 'last letter');
     fd.append('a_field', 'first letter');
+    fd.append('image', new Blob([png], { type: 'application/octet-stream' }), 'me.png');
     expect(await send('echo-upload', fd)).toMatchObject({ status: '1' });
 
     const log = await s.app.inject({ method: 'GET', url: '/__test/requests' });
@@ -214,18 +228,45 @@ describe('request bodies and the log', () => {
         ['z_field', 'last letter'],
         ['a_field', 'first letter'],
       ],
-      files: [{ field: 'image', filename: 'me.png', size: png.length, mimeType: 'image/png' }],
+      files: [{ field: 'image', filename: 'me.png', size: png.length, mimeType: 'application/octet-stream' }],
     });
 
-    // The profile picture goes as its one file part; the user reply points at it, and the file store serves it.
+    // The profile picture goes as its one file part; the user reply points at it, and the file store serves it
+    // as a picture.
     const picture = new FormData();
-    picture.append('image', new Blob([png], { type: 'image/png' }), 'me.png');
-    expect(await send('change-profile', picture)).toMatchObject({ status: '1' });
+    picture.append('image', new Blob([png], { type: 'application/octet-stream' }), 'me.png');
+    expect((await uploadPicture(s, token, picture)).json()).toMatchObject({ status: '1' });
     const user = await s.app.inject({ method: 'GET', url: '/api/v1/user', headers: auth(token) });
     const photo = user.json<{ data: { profile_photo: string } }>().data.profile_photo;
     const file = await s.app.inject({ method: 'GET', url: `/storage/${photo}` });
     expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('image/png');
     expect(new Uint8Array(file.rawPayload)).toEqual(png);
+  });
+
+  it.each([
+    [
+      'a text field after a file',
+      ['file', 'field'],
+      'application/octet-stream',
+      'Text fields must come before the files.',
+    ],
+    [
+      'a file part of another type',
+      ['field', 'file'],
+      'image/png',
+      'The image part must be application/octet-stream.',
+    ],
+  ])('refuses an upload with %s, as the app never sends one', async (_name, order, type, message) => {
+    const s = standIn();
+    const token = await signIn(s);
+    const fd = new FormData();
+    for (const part of order) {
+      if (part === 'file') fd.append('image', new Blob([new Uint8Array(4)], { type }), 'me.png');
+      else fd.append('note', 'x');
+    }
+    const r = await uploadPicture(s, token, fd);
+    expect([r.statusCode, r.json()]).toEqual([400, { status: '0', message }]);
   });
 
   it('passes the :id segments of a route as params', async () => {
@@ -305,13 +346,9 @@ describe('test controls', () => {
   it('reset puts the data back, forgets tokens, the log and scripted replies', async () => {
     const s = standIn();
     const token = await signIn(s);
-    const { payload, headers } = await multipart([['image', { name: 'x.png', bytes: 1, type: 'image/png' }]]);
-    await s.app.inject({
-      method: 'POST',
-      url: '/api/v1/change-profile',
-      payload,
-      headers: { ...headers, ...auth(token) },
-    });
+    const fd = new FormData();
+    fd.append('image', new Blob(['x'], { type: 'application/octet-stream' }), 'x.png');
+    await uploadPicture(s, token, fd);
     await s.app.inject({ method: 'POST', url: '/__test/next', payload: { path: 'info-helps', status: 500 } });
 
     await s.app.inject({ method: 'POST', url: '/__test/reset' });

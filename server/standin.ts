@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { copyFileSync, createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,7 @@ export interface UploadedFile {
   filename: string;
   size: number;
   mimeType: string;
+  /** Where the part's bytes were written; a file is streamed to disk, never held in memory. */
   path: string;
 }
 
@@ -101,6 +102,19 @@ interface Route {
 }
 
 const API = '/api/v1/';
+// The type every file part of the app's uploads carries.
+const FILE_PART_TYPE = 'application/octet-stream';
+// What a stored upload is served as, by its name's ending (a real file store does the same).
+const SERVED_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.pdf': 'application/pdf',
+};
 const STORAGE_DIR = fileURLToPath(new URL('./storage/', import.meta.url));
 // Photos sent as data URIs travel as form text, so bodies get big.
 const BODY_LIMIT = 200 * 1024 * 1024;
@@ -172,7 +186,7 @@ export class StandIn {
   private readonly routes: Route[] = [];
   private readonly resets: (() => void)[] = [];
   private readonly tokens = new Map<string, number>();
-  private readonly uploads = new Map<string, { path: string; mimeType: string }>();
+  private readonly uploads = new Map<string, { path: string }>();
   // File parts go to disk, never into memory: the uploads of one stand-in, removed when it closes.
   readonly uploadDir = mkdtempSync(join(tmpdir(), 'qor-standin-'));
   private log: RecordedRequest[] = [];
@@ -188,6 +202,7 @@ export class StandIn {
         done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
       },
     );
+    // Files go to disk as they arrive, so a long video needs no memory of its size.
     void this.app.register(fastifyMultipart, { limits: { fileSize: FILE_LIMIT, fieldSize: BODY_LIMIT } });
     void this.app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/' });
     if (options.appDir) {
@@ -199,7 +214,9 @@ export class StandIn {
       const { name } = req.params as { name: string };
       const file = this.uploads.get(name);
       if (!file) return res.code(404).send({ message: 'Not found' });
-      return res.type(file.mimeType).send(createReadStream(file.path));
+      return res
+        .type(SERVED_TYPES[extname(name).toLowerCase()] ?? FILE_PART_TYPE)
+        .send(createReadStream(file.path));
     });
     this.app.route({
       method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
@@ -230,8 +247,9 @@ export class StandIn {
   reset(): void {
     this.school.reset();
     this.tokens.clear();
-    for (const u of this.uploads.values()) rmSync(u.path, { force: true });
+    for (const { path } of this.uploads.values()) rmSync(path, { force: true });
     this.uploads.clear();
+    this.kept.clear();
     this.log = [];
     this.nextReplies = [];
     for (const fn of this.resets) fn();
@@ -251,11 +269,13 @@ export class StandIn {
   /** Keeps an uploaded file until the next reset; returns its path under /storage/. */
   storeUpload(file: UploadedFile): string {
     const name = `${this.uploads.size + 1}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-    const kept = join(this.uploadDir, `kept-${randomUUID()}`);
-    copyFileSync(file.path, kept);
-    this.uploads.set(name, { path: kept, mimeType: file.mimeType });
+    this.uploads.set(name, { path: file.path });
+    this.kept.add(file.path);
     return `uploads/${name}`;
   }
+
+  // Upload files a handler stored; the others go when their request has been answered.
+  private readonly kept = new Set<string>();
 
   requests(): readonly RecordedRequest[] {
     return this.log;
@@ -286,7 +306,7 @@ export class StandIn {
     const path = normalisePath(url.pathname);
     const headers = flatHeaders(req);
     const query = [...url.searchParams.entries()];
-    let body: { fields: [string, string][]; files: UploadedFile[] };
+    let body: { fields: [string, string][]; files: UploadedFile[]; misordered: boolean };
     try {
       body = await this.readBody(req);
     } catch (e) {
@@ -294,21 +314,25 @@ export class StandIn {
       throw e;
     }
     try {
-      return await this.answer(req, res, path, headers, query, body.fields, body.files);
+      return await this.answer(req, res, { path, headers, query, ...body });
     } finally {
-      for (const f of body.files) rmSync(f.path, { force: true });
+      for (const f of body.files) if (!this.kept.has(f.path)) rmSync(f.path, { force: true });
     }
   }
 
   private async answer(
     req: FastifyRequest,
     res: FastifyReply,
-    path: string,
-    headers: Record<string, string>,
-    query: [string, string][],
-    fields: [string, string][],
-    files: UploadedFile[],
+    body: {
+      path: string;
+      headers: Record<string, string>;
+      query: [string, string][];
+      fields: [string, string][];
+      files: UploadedFile[];
+      misordered: boolean;
+    },
   ): Promise<FastifyReply> {
+    const { path, headers, query, fields, files } = body;
     this.log.push({
       method: req.method,
       path,
@@ -344,6 +368,14 @@ export class StandIn {
     if (route.kind === 'upload' && !req.isMultipart()) {
       return send(res, 415, { status: '0', message: 'A multipart body is expected.' });
     }
+    // The app sends its text fields first, then the files, each as an octet stream.
+    if (body.misordered) {
+      return send(res, 400, { status: '0', message: 'Text fields must come before the files.' });
+    }
+    const typed = files.find((f) => f.mimeType !== FILE_PART_TYPE);
+    if (typed) {
+      return send(res, 400, { status: '0', message: `The ${typed.field} part must be ${FILE_PART_TYPE}.` });
+    }
 
     const token = bearer(headers);
     const teacherId = token === null ? undefined : this.tokens.get(token);
@@ -377,14 +409,15 @@ export class StandIn {
 
   private async readBody(
     req: FastifyRequest,
-  ): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
+  ): Promise<{ fields: [string, string][]; files: UploadedFile[]; misordered: boolean }> {
     const fields: [string, string][] = [];
     const files: UploadedFile[] = [];
+    let misordered = false;
     if (req.body instanceof URLSearchParams) {
       fields.push(...req.body.entries());
     } else if (req.isMultipart()) {
       try {
-        await this.readParts(req, fields, files);
+        misordered = await this.readParts(req, fields, files);
       } catch (e) {
         for (const f of files) rmSync(f.path, { force: true });
         throw e;
@@ -394,14 +427,16 @@ export class StandIn {
       for (const [k, v] of Object.entries(req.body))
         fields.push([k, typeof v === 'string' ? v : JSON.stringify(v)]);
     }
-    return { fields, files };
+    return { fields, files, misordered };
   }
 
+  /** Streams each file part to disk as it arrives; says whether a text field came after a file. */
   private async readParts(
     req: FastifyRequest,
     fields: [string, string][],
     files: UploadedFile[],
-  ): Promise<void> {
+  ): Promise<boolean> {
+    let misordered = false;
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const path = join(this.uploadDir, randomUUID());
@@ -422,9 +457,11 @@ export class StandIn {
         await pipeline(part.file, count, createWriteStream(path));
         if (part.file.truncated) throw new TooLarge();
       } else {
+        if (files.length > 0) misordered = true;
         fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
       }
     }
+    return misordered;
   }
 
   private takeNextReply(method: string, path: string, pattern: string | undefined): NextReply | undefined {

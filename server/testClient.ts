@@ -11,7 +11,7 @@ export interface Answer {
 export const APP_HEADERS = { accept: 'application/json', 'x-app-locale': 'es' } as const;
 
 /** A multipart part: a text field, or a file of `bytes` zero bytes. */
-export type Part = [string, string] | [string, { name: string; bytes: number; type?: string }];
+export type Part = [string, string] | [string, { name: string; bytes: number }];
 
 /** A form body as the app sends it, with its content type. */
 export function formBody(pairs: [string, string][]): { payload: string; headers: Record<string, string> } {
@@ -21,19 +21,18 @@ export function formBody(pairs: [string, string][]): { payload: string; headers:
   };
 }
 
-/** A multipart body as the app sends it, with its content type (boundary included). */
+/**
+ * A multipart body as the app sends it, with its content type (boundary included): the text fields first, in
+ * order, then each file as an octet stream.
+ */
 export async function multipartBody(
   parts: Part[],
 ): Promise<{ payload: Buffer; headers: Record<string, string> }> {
   const fd = new FormData();
+  for (const [name, v] of parts) if (typeof v === 'string') fd.append(name, v);
   for (const [name, v] of parts) {
-    if (typeof v === 'string') fd.append(name, v);
-    else
-      fd.append(
-        name,
-        new Blob([new Uint8Array(v.bytes)], { type: v.type ?? 'application/octet-stream' }),
-        v.name,
-      );
+    if (typeof v !== 'string')
+      fd.append(name, new Blob([new Uint8Array(v.bytes)], { type: 'application/octet-stream' }), v.name);
   }
   const r = new Response(fd);
   return {

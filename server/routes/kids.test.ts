@@ -263,7 +263,7 @@ describe("a child's acquired skill and profile photo", () => {
 
   it("takes the photo as its one file part with the child's id and nothing else", async () => {
     const { upload } = await client();
-    const photo = { name: 'a.jpg', bytes: 4, type: 'image/jpeg' };
+    const photo = { name: 'a.jpg', bytes: 4 };
     expect(
       (
         await upload('kid/update_kid_profile', [

@@ -9,7 +9,7 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((s) => s.close()));
 });
 
-type Part = [string, string] | [string, { name: string; bytes: number; type?: string }];
+type Part = [string, string] | [string, { name: string; bytes: number }];
 
 async function client() {
   const c = await signedInClient();
@@ -17,10 +17,10 @@ async function client() {
   /** A multipart POST as the app sends it: the text fields, then the file parts. */
   const upload = async (path: string, parts: Part[]) => {
     const fd = new FormData();
+    for (const [name, v] of parts) if (typeof v === 'string') fd.append(name, v);
     for (const [name, v] of parts) {
-      if (typeof v === 'string') fd.append(name, v);
-      else
-        fd.append(name, new Blob([new Uint8Array(v.bytes)], { type: v.type ?? 'application/pdf' }), v.name);
+      if (typeof v !== 'string')
+        fd.append(name, new Blob([new Uint8Array(v.bytes)], { type: 'application/octet-stream' }), v.name);
     }
     const body = new Response(fd);
     const r = await c.s.app.inject({

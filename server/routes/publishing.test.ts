@@ -44,7 +44,7 @@ function post(path: string, pairs: [string, string][], extra: Record<string, str
   });
 }
 
-const photo = { name: 'a.jpg', bytes: 10, type: 'image/jpeg' };
+const photo = { name: 'a.jpg', bytes: 10 };
 const photoFields: Part[] = [
   ['kid_selection', 'class'],
   ['mark_favourite', 'false'],
@@ -288,14 +288,19 @@ describe('the publishing routes', () => {
 
   it('record each file part and keep none of it once answered', async () => {
     await upload('photo/store', [
-      ['selected_photos[]', { name: 'big.png', bytes: 5 * 1024 * 1024, type: 'image/png' }],
+      ['selected_photos[]', { name: 'big.png', bytes: 5 * 1024 * 1024 }],
       ['selected_photos[]', photo],
       ...photoFields,
     ]);
     const log = await s.app.inject({ method: 'GET', url: '/__test/requests' });
     expect(log.json<Array<{ files: unknown }>>().at(-1)?.files).toEqual([
-      { field: 'selected_photos[]', filename: 'big.png', size: 5 * 1024 * 1024, mimeType: 'image/png' },
-      { field: 'selected_photos[]', filename: 'a.jpg', size: 10, mimeType: 'image/jpeg' },
+      {
+        field: 'selected_photos[]',
+        filename: 'big.png',
+        size: 5 * 1024 * 1024,
+        mimeType: 'application/octet-stream',
+      },
+      { field: 'selected_photos[]', filename: 'a.jpg', size: 10, mimeType: 'application/octet-stream' },
     ]);
     expect(readdirSync(s.uploadDir)).toEqual([]);
   });

@@ -6,7 +6,8 @@ import { NotificationDetailData } from '../core/models/NotificationDetailData';
 import { NavigatorHost, StackNavigator } from '../core/navigation/navigator';
 import { FakePush } from '../core/platform/push';
 import { FirebaseMessagingService } from '../core/push/FirebaseMessagingService';
-import { HomeScreen } from '../features/home';
+import { HomeScreen, preloadHomeShell } from '../features/home';
+import { UnreadMessages } from '../features/messages';
 import { wireScreens } from './wiring';
 
 const fake = new FakePush();
@@ -22,6 +23,8 @@ beforeAll(async () => {
   const { push } = await import('../core/platform/push');
   push.use(fake);
   wireScreens();
+  // The screens' code is fetched on their first showing in the app; here it is in place beforehand.
+  await Promise.all([preloadHomeShell(), UnreadMessages.preload()]);
 });
 
 function mount(first: ReactElement): StackNavigator {

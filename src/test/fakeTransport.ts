@@ -1,6 +1,5 @@
 import { settings } from '../core/settings';
 import {
-  countedChunks,
   http,
   type HttpReply,
   type HttpRequest,
@@ -115,9 +114,11 @@ export class FakeTransport implements HttpTransport {
     return this.answer(req.method, req, req.form ?? []);
   }
 
+  /** An upload is recorded with its text fields; its files count as sent at once. */
   upload(req: UploadRequest): Promise<HttpReply> {
-    Array.from(countedChunks(req.body, req.onSent));
-    return this.answer('UPLOAD', req, []);
+    const total = req.files.reduce((n, f) => n + (f.file.blob?.size ?? 0), 0) || 1;
+    req.onSent(total, total);
+    return this.answer('UPLOAD', req, req.fields);
   }
 
   private async answer(

@@ -85,12 +85,14 @@ beforeAll(async () => {
     },
   }));
   server.post('/upload', async (req, reply) => {
-    const files: Array<{ field: string; filename: string; size: number }> = [];
+    const files: Array<{ field: string; filename: string; size: number; type: string }> = [];
     const fields: Array<[string, string]> = [];
+    const order: string[] = [];
     for await (const part of req.parts()) {
+      order.push(part.fieldname);
       if (part.type === 'file') {
         const buf = await part.toBuffer();
-        files.push({ field: part.fieldname, filename: part.filename, size: buf.length });
+        files.push({ field: part.fieldname, filename: part.filename, size: buf.length, type: part.mimetype });
       } else {
         fields.push([part.fieldname, String(part.value)]);
       }
@@ -98,7 +100,7 @@ beforeAll(async () => {
     const code = Number(req.headers['x-test-status'] ?? '200');
     return reply
       .code(code)
-      .send(code === 200 ? { status: '1', files, fields } : { status: '0', message: 'Too big' });
+      .send(code === 200 ? { status: '1', files, fields, order } : { status: '0', message: 'Too big' });
   });
   base = await server.listen({ port: 0, host: '127.0.0.1' });
 });
@@ -358,14 +360,17 @@ describe('multipartRequestNew', () => {
     const fields = { title: 'Pati' };
     const api = new ApiManager(null, { chunkSize: 300 });
     // Size the file so that the whole body, boundaries and headers included, is exactly 1,000 bytes.
-    const probe = vi.spyOn(http(), 'upload');
+    let overhead = 0;
+    const send = http().upload.bind(http());
+    const probe = vi
+      .spyOn(http(), 'upload')
+      .mockImplementation((req) => send({ ...req, onSent: (_sent, total) => (overhead = total) }));
     await new ApiManager().multipartRequestNew(
       [['photo', file('a.jpg', 0)]],
       () => undefined,
       fields,
       `${base}/upload`,
     );
-    const overhead = probe.mock.calls[0]?.[0].body.total ?? 0;
     probe.mockRestore();
 
     const percents: number[] = [];
@@ -378,12 +383,13 @@ describe('multipartRequestNew', () => {
     expect(percents).toEqual([30, 60, 90, 100]);
     expect(reply).toEqual({
       status: '1',
-      files: [{ field: 'photo', filename: 'a.jpg', size: 1000 - overhead }],
+      files: [{ field: 'photo', filename: 'a.jpg', size: 1000 - overhead, type: 'application/octet-stream' }],
       fields: [['title', 'Pati']],
+      order: ['title', 'photo'],
     });
   });
 
-  it('sends the files in order under their field names, then the fields', async () => {
+  it('sends the fields in their order, then the files in order under their field names, as octet streams', async () => {
     const reply = await new ApiManager().multipartRequestNew(
       [
         ['file[0]', file('one.jpg', 10)],
@@ -394,13 +400,14 @@ describe('multipartRequestNew', () => {
       `${base}/upload`,
     );
     expect(reply.files).toEqual([
-      { field: 'file[0]', filename: 'one.jpg', size: 10 },
-      { field: 'file[1]', filename: 'two.jpg', size: 20 },
+      { field: 'file[0]', filename: 'one.jpg', size: 10, type: 'application/octet-stream' },
+      { field: 'file[1]', filename: 'two.jpg', size: 20, type: 'application/octet-stream' },
     ]);
     expect(reply.fields).toEqual([
       ['class_list[0]', '4'],
       ['kid_selection', 'class'],
     ]);
+    expect(reply.order).toEqual(['class_list[0]', 'kid_selection', 'file[0]', 'file[1]']);
   });
 
   it('toasts a status "0" message on a status other than 200 and returns the reply', async () => {

@@ -21,7 +21,7 @@ export type FormFields = Record<string, string | null>;
 export interface ApiOptions {
   /** Aborting drops the request; the call then completes with a failure reply. */
   signal?: AbortSignal;
-  /** Upload chunk size in bytes (the unit of progress). */
+  /** Upload chunk size in bytes (the unit of progress) where the transport writes the body itself. */
   chunkSize?: number;
 }
 
@@ -214,16 +214,10 @@ export class ApiManager {
       });
       const request = new MultipartRequest(url, (sent, total) => onProgress(uploadPercent(sent, total)));
       Object.assign(request.headers, headers);
-      for (const [name, file] of files) request.addFile(name, file);
       for (const [name, value] of Object.entries(fields)) request.addField(name, value);
-      const body = await request.encode(this.options.chunkSize);
-      const reply = await http().upload({
-        url: request.url,
-        headers: request.headers,
-        body,
-        onSent: request.onProgress,
-        signal: this.options.signal,
-      });
+      for (const [name, file] of files) request.addFile(name, file);
+      const { signal, chunkSize } = this.options;
+      const reply = await http().upload(request.toUpload({ signal, chunkSize }));
       AppLogs.debugging(forLog(reply));
       if (reply.status === 401) return await this.unauthorized(sentToken);
       const decoded = decode(reply);

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { initI18n } from '../i18n/i18n';
+import { loadDateLocale } from '../i18n/dateLocales';
+import { initI18n, supportedLanguages } from '../i18n/i18n';
 import {
   addDays,
   addMonths,
@@ -29,6 +30,8 @@ process.env.TZ = 'Europe/Madrid';
 
 beforeAll(async () => {
   await initI18n('en');
+  // The app loads the date names of its language and the device's; these tests write in every language.
+  await Promise.all(supportedLanguages.map(loadDateLocale));
 });
 
 const day = (text: string): CalendarDay => {

@@ -1,6 +1,6 @@
 import { format, type Locale } from 'date-fns';
-import { ca, enGB, es, eu, gl, pt } from 'date-fns/locale';
-import { currentLanguage, isSupportedLanguage, type LanguageCode } from '../i18n/i18n';
+import { loadedDateLocale } from '../i18n/dateLocales';
+import { currentLanguage, deviceLanguage, type LanguageCode } from '../i18n/i18n';
 
 // ---- Calendar days ----------------------------------------------------------------------------------------
 
@@ -203,21 +203,18 @@ export function parseLocalDate(text: string): Date | null {
 
 // ---- What the teacher reads ------------------------------------------------------------------------------
 
-const locales: Record<LanguageCode, Locale> = { es, en: enGB, ca, pt, eu, gl };
-
-export function dateLocale(code: LanguageCode): Locale {
-  return locales[code];
+// A language's date names are loaded with the language (see changeLanguage); English until they arrive.
+export function dateLocale(code: LanguageCode): Locale | undefined {
+  return loadedDateLocale(code) ?? loadedDateLocale('en');
 }
 
 /** The device's language, which the formats without a language of their own follow; English when not ours. */
-export function deviceDateLocale(): Locale {
-  const tag = typeof navigator !== 'undefined' ? navigator.language : '';
-  const base = (tag ?? '').toLowerCase().split(/[-_]/)[0];
-  return isSupportedLanguage(base) ? locales[base] : enGB;
+export function deviceDateLocale(): Locale | undefined {
+  return dateLocale(deviceLanguage());
 }
 
-export function appDateLocale(): Locale {
-  return locales[currentLanguage()];
+export function appDateLocale(): Locale | undefined {
+  return dateLocale(currentLanguage());
 }
 
 /** The display patterns of the app's screens; 'p' is the language's own short time of day ("8:05", "08:05"). */
@@ -236,7 +233,8 @@ export type DisplayPattern =
 
 /**
  * A date or time as the teacher reads it, in the app's language by default, the device's (`'device'`) where a
- * screen follows the device, or a language given.
+ * screen follows the device, or a language given (whose date names must have been loaded, as the app's and the
+ * device's are).
  */
 export function formatDisplay(
   value: Date | CalendarDay,
@@ -245,7 +243,7 @@ export function formatDisplay(
 ): string {
   const locale =
     language === 'app' ? appDateLocale() : language === 'device' ? deviceDateLocale() : dateLocale(language);
-  return format(value instanceof Date ? value : toLocalDate(value), pattern, { locale });
+  return format(value instanceof Date ? value : toLocalDate(value), pattern, locale ? { locale } : {});
 }
 
 /** A time of day on today's date, for the formats that take a date-time. */

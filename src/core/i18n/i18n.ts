@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import type en from '../../assets/languages/en.json';
 import { deviceInfo } from '../platform/device';
+import { loadDateLocale } from './dateLocales';
 import { prefs } from '../prefs/prefs';
 
 /** Every visible text is one of these keys; the English file is the base the others must match. */
@@ -47,8 +48,16 @@ export async function initI18n(language: LanguageCode): Promise<void> {
       returnNull: false,
     });
   }
-  await loadLanguage(fallbackLanguage);
-  await changeLanguage(language);
+  // Every language file holds every key (a test says so), so only the language itself is loaded, together with
+  // the date names of the device's language.
+  await Promise.all([loadDateLocale(deviceLanguage()), changeLanguage(language)]);
+}
+
+/** The device's language when it is one of ours, else English; the formats without a language of their own. */
+export function deviceLanguage(): LanguageCode {
+  const tag = typeof navigator !== 'undefined' ? navigator.language : '';
+  const base = (tag ?? '').toLowerCase().split(/[-_]/)[0];
+  return isSupportedLanguage(base) ? base : fallbackLanguage;
 }
 
 /** The key under which the chosen language is remembered between runs. */
@@ -77,7 +86,7 @@ export async function setAppLanguage(code: string): Promise<void> {
 
 /** Switches every text on screen at once without remembering it (`setAppLanguage` does both). */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
-  await loadLanguage(code);
+  await Promise.all([loadLanguage(code), loadDateLocale(code)]);
   await i18next.changeLanguage(code);
   // The page's language, so the browser's own texts and hyphenation follow the app's.
   if (typeof document !== 'undefined') document.documentElement.lang = code;

@@ -1,5 +1,6 @@
 import { AppLogs } from '../api/AppLogs';
 import { tr, type TrKey } from '../i18n/i18n';
+import { hasExtension } from '../platform/files';
 
 /** The server's attachment type texts, kept exactly as the back end spells them. */
 export type AttachmentServerType = 'Document' | 'Photo' | 'Video' | 'Audio' | 'Link';
@@ -69,25 +70,6 @@ export function reverseMapAttachmentModel(type: string): AttachmentModel {
   return e.model;
 }
 
-const MIME: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  pdf: 'application/pdf',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  mp4: 'video/mp4',
-  mp3: 'audio/mpeg',
-};
-
-/** The media types the file picker is limited to for a kind. */
-export function pickerTypes(kind: AttachmentModel): string[] {
-  return [...new Set(kind.allowedExtensions.map((e) => MIME[e] ?? `.${e}`))];
-}
-
 /** The kinds that carry a picked file; the link kind carries an address and the none kind nothing. */
 export function takesFile(kind: AttachmentModel): boolean {
   return kind.allowedExtensions.length > 0;
@@ -95,7 +77,5 @@ export function takesFile(kind: AttachmentModel): boolean {
 
 /** Whether a file's name has one of the kind's extensions (case aside). */
 export function fileFitsKind(kind: AttachmentModel, fileName: string): boolean {
-  const dot = fileName.lastIndexOf('.');
-  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return kind.allowedExtensions.includes(ext);
+  return hasExtension(fileName, kind.allowedExtensions);
 }

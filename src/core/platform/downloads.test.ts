@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadError, webDownloads } from './downloads';
-import { fileSystem, MemoryFileSystem } from './fileSystem';
+import { DownloadError, webDownloads, type DownloadRequest } from './downloads';
+import { REQUEST_TIMEOUT_MS } from './http';
 
 function reply(
   status: number,
-  chunks: Array<Uint8Array<ArrayBuffer> | Error>,
+  chunks: Array<Uint8Array<ArrayBuffer> | Error | 'stall'>,
   headers: Record<string, string> = {},
 ): Response {
   let i = 0;
@@ -12,6 +12,7 @@ function reply(
     pull(controller) {
       const next = chunks[i++];
       if (next === undefined) controller.close();
+      else if (next === 'stall') return new Promise(() => undefined);
       else if (next instanceof Error) controller.error(next);
       else controller.enqueue(next);
     },
@@ -20,38 +21,70 @@ function reply(
 }
 
 const bytes = (n: number, fill = 1) => new Uint8Array(n).fill(fill);
-let files = new MemoryFileSystem();
+const request = (over: Partial<DownloadRequest> = {}): DownloadRequest => ({
+  url: 'https://school.test/storage/photos/a.jpg',
+  path: '/external/QOR Plus Teacher/1.jpg',
+  headers: {},
+  onProgress: () => {},
+  ...over,
+});
 
-beforeEach(async () => {
-  files = new MemoryFileSystem();
-  fileSystem.use(files);
-  await files.ensureDir('/external/QOR Plus Teacher');
+/** The files the browser was handed as downloads: their names and content. */
+let offered: Array<{ name: string; blob: Blob }> = [];
+
+beforeEach(() => {
+  offered = [];
+  const blobs = new Map<string, Blob>();
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+    const url = `blob:test/${blobs.size}`;
+    blobs.set(url, b as Blob);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const blob = blobs.get(this.href);
+    if (blob) offered.push({ name: this.download, blob });
+  });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  fileSystem.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('webDownloads.download', () => {
-  it('reports progress against the length and writes every byte', async () => {
-    vi.stubGlobal('fetch', async () => reply(200, [bytes(30, 1), bytes(70, 2)], { 'content-length': '100' }));
+  it('reports progress against the length and hands the whole file to the browser under its name', async () => {
+    const seen: RequestInit[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      seen.push(init);
+      return reply(200, [bytes(30, 1), bytes(70, 2)], {
+        'content-length': '100',
+        'content-type': 'image/jpeg',
+      });
+    });
     const progress: Array<[number, number | null]> = [];
-    const path = '/external/QOR Plus Teacher/1.jpg';
-    await webDownloads.download('https://x.test/a.jpg', path, (r, t) => progress.push([r, t]));
+    const file = await webDownloads.download(
+      request({ headers: { Authorization: 'Bearer t' }, onProgress: (r, t) => progress.push([r, t]) }),
+    );
     expect(progress).toEqual([
       [0, 100],
       [30, 100],
       [100, 100],
     ]);
-    expect(files.files.get(path)).toEqual(new Uint8Array([...bytes(30, 1), ...bytes(70, 2)]));
+    expect(seen[0]?.headers).toEqual({ Authorization: 'Bearer t' });
+    expect(offered.map((o) => o.name)).toEqual(['1.jpg']);
+    expect(new Uint8Array(await (file.blob as Blob).arrayBuffer())).toEqual(
+      new Uint8Array([...bytes(30, 1), ...bytes(70, 2)]),
+    );
+    expect(file.blob?.type).toBe('image/jpeg');
   });
 
   it('without a length reports an unknown total and still completes', async () => {
     vi.stubGlobal('fetch', async () => reply(200, [bytes(10)]));
     const totals: Array<number | null> = [];
-    await webDownloads.download('u', '/external/QOR Plus Teacher/p.jpg', (_r, t) => totals.push(t));
+    await webDownloads.download(request({ onProgress: (_r, t) => totals.push(t) }));
     expect(totals).toEqual([null, null]);
-    expect(files.files.size).toBe(1);
+    expect(offered).toHaveLength(1);
   });
 
   it.each([
@@ -62,11 +95,34 @@ describe('webDownloads.download', () => {
       () => reply(200, [bytes(5)], { 'content-length': '20' }),
       DownloadError,
     ],
-  ])('fails on %s and writes nothing', async (_name, make, kind) => {
+  ])('fails on %s and leaves no file', async (_name, make, kind) => {
     vi.stubGlobal('fetch', async () => make());
-    await expect(
-      webDownloads.download('u', '/external/QOR Plus Teacher/p.jpg', () => {}),
-    ).rejects.toBeInstanceOf(kind);
-    expect(files.files.size).toBe(0);
+    await expect(webDownloads.download(request())).rejects.toBeInstanceOf(kind);
+    expect(offered).toEqual([]);
+  });
+
+  it('fails once nothing has arrived for the read timeout, and leaves no file', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      const res = reply(200, [bytes(5), 'stall'], { 'content-length': '20' });
+      // What a real fetch does when its signal fires while the body is read.
+      const aborted = new Promise<never>((_r, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+      const reader = res.body?.getReader();
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          const next = await Promise.race([reader?.read(), aborted]);
+          if (!next || next.done) controller.close();
+          else controller.enqueue(next.value);
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-length': '20' } });
+    });
+    const pending = webDownloads.download(request());
+    const failed = expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await failed;
+    expect(offered).toEqual([]);
   });
 });

@@ -4,8 +4,8 @@ import { adapter, isNativePlatform } from './adapter';
 export interface SavedFile {
   path: string;
   mimeType?: string;
-  /** The file's bytes, where the platform cannot open a path (the browser). */
-  data?: Uint8Array;
+  /** The browser's copy of the file, where the platform cannot open a path. */
+  blob?: Blob;
 }
 
 /** Opens a saved file with the system's viewer. */
@@ -21,8 +21,9 @@ const nativeOpener = {
 
 export const webOpener = {
   async open(file) {
-    if (!file.data) throw new Error(`No data to open ${file.path}`);
-    const url = URL.createObjectURL(new Blob([file.data.slice()], { type: file.mimeType ?? '' }));
+    if (!file.blob) throw new Error(`No data to open ${file.path}`);
+    const blob = file.mimeType ? file.blob.slice(0, file.blob.size, file.mimeType) : file.blob;
+    const url = URL.createObjectURL(blob);
     window.open(url, '_blank', 'noopener');
     // The new tab has its own copy once it has loaded.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { adapter, isNativePlatform } from './adapter';
 import type { LocalFile } from './files';
 
-/** Reads a picked file's content for an upload. */
+/** The content of a picked file, where it must be read (a picture to scale down); uploads stream files instead. */
 export type FileReader = (file: LocalFile) => Promise<Blob>;
 
 const capacitorFileReader: FileReader = async (file) => {

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
 /**
- * A file on the device, as the pickers give it: its path (the last segment is the file name sent in uploads),
- * and, in the browser where there are no paths, the picked data itself.
+ * A file on the device, as the pickers give it: its path (the last segment is the file name sent in uploads), and,
+ * in the browser where there are no paths, the picked File itself. Neither is ever read into memory to be sent.
  */
 export interface LocalFile {
   path: string;
@@ -13,6 +13,17 @@ export interface LocalFile {
 export function fileName(path: string): string {
   const parts = path.split(/[/\\]/);
   return parts[parts.length - 1] ?? path;
+}
+
+/** A file name's ending after its last dot, in lower case ("" without one). */
+export function fileExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** Whether a file's name ends in one of the extensions (lower case, no dot), case aside. */
+export function hasExtension(name: string, extensions: readonly string[]): boolean {
+  return extensions.includes(fileExtension(name));
 }
 
 /**

@@ -1,11 +1,10 @@
 import { Media } from '@capacitor-community/media';
 import { adapter, isNativePlatform } from './adapter';
 
-/** A picture or video already written to the app's files, with its bytes for platforms that have no gallery. */
+/** A picture or video already written to the app's files. */
 export interface GalleryItem {
   path: string;
   name: string;
-  data: Uint8Array;
   mimeType: string;
 }
 
@@ -45,21 +44,9 @@ const nativeGallery = {
   },
 } satisfies GalleryAdapter;
 
-/** In the browser "the gallery" is the downloads folder: the file is offered as a download. */
-function download(item: GalleryItem): Promise<void> {
-  const url = URL.createObjectURL(new Blob([item.data.slice()], { type: item.mimeType }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = item.name;
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-  return Promise.resolve();
-}
-
-const webGallery = { savePhoto: download, saveVideo: download } satisfies GalleryAdapter;
+// In the browser "the gallery" is the downloads folder, where the download itself has already put the file.
+const alreadyThere = (): Promise<void> => Promise.resolve();
+const webGallery = { savePhoto: alreadyThere, saveVideo: alreadyThere } satisfies GalleryAdapter;
 
 export const gallery = adapter<GalleryAdapter>(() => (isNativePlatform() ? nativeGallery : webGallery));
 

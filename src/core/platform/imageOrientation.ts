@@ -1,8 +1,8 @@
 import { adapter, isNativePlatform } from './adapter';
-import type { PickedUpload } from './uploadPicker';
+import type { PickedLocalFile } from './filePicker';
 
 /** Turns a picked photo upright by its orientation tag, giving the file to upload in its place. */
-export type UprightImage = (photo: PickedUpload) => Promise<PickedUpload>;
+export type UprightImage = (photo: PickedLocalFile) => Promise<PickedLocalFile>;
 
 // The tag sits in the first segments of a JPEG; this much of the file is all that is read.
 const HEAD_BYTES = 128 * 1024;
@@ -41,7 +41,7 @@ function tiffOrientation(view: DataView, tiff: number, end: number): number {
   return 1;
 }
 
-function isJpeg(photo: PickedUpload): boolean {
+function isJpeg(photo: PickedLocalFile): boolean {
   return photo.mimeType === 'image/jpeg' || /\.jpe?g$/i.test(photo.name);
 }
 

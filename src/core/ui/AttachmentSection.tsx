@@ -6,7 +6,6 @@ import {
   attachmentModels,
   fileFitsKind,
   NO_ATTACHMENT,
-  pickerTypes,
   takesFile,
   type AttachmentModel,
 } from '../models/AttachmentModel';
@@ -71,7 +70,7 @@ export function useAttachment(initial?: { kind: AttachmentModel; link: string })
   }, [kind, tr]);
 
   const chooseFile = useCallback(async () => {
-    const f = await filePicker().pickFile(pickerTypes(kind));
+    const f = await filePicker().pickFile(kind.allowedExtensions);
     if (!f || !alive.current) return;
     if (!fileFitsKind(kind, f.name)) {
       Utility.showToast(`${tr('allowed_file_types')} ${kind.allowedExtensions.join(', ')}`);

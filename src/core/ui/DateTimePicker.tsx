@@ -65,6 +65,11 @@ export interface DateTimePickerProps {
   hint?: string;
   /** The confirming action's label, when "OK" says too little. */
   confirmLabel?: string;
+  /**
+   * The confirmed choice at the confirming tap, before the sheet has gone, for an owner that acts on it at once;
+   * `onDone` still answers once the sheet has gone.
+   */
+  onPicked?: (value: string) => void;
 }
 
 /** The date-time control's value at opening: a local date, or today's date with the time. */
@@ -87,6 +92,7 @@ export function DateTimePicker({
   onDone,
   hint,
   confirmLabel,
+  onPicked,
 }: DateTimePickerProps): ReactNode {
   const { tr, language } = useTr();
   const [open, setOpen] = useState(true);
@@ -131,7 +137,11 @@ export function DateTimePicker({
             { label: tr('cancel'), tone: 'danger', onPressed: () => close(null) },
             {
               label: confirmLabel ?? tr('ok'),
-              onPressed: () => close(readPicked(mode, datetime.current?.value ?? value, { min, max })),
+              onPressed: () => {
+                const picked = readPicked(mode, datetime.current?.value ?? value, { min, max });
+                if (picked !== null) onPicked?.(picked);
+                close(picked);
+              },
             },
           ]}
         />

@@ -109,7 +109,7 @@ describe('FullScrennImageSlider', () => {
     const calls: string[] = [];
     fileSystem.use(new MemoryFileSystem('/external'));
     downloads.use({
-      download: async (url, path) => {
+      download: async ({ url, path }) => {
         calls.push(url, path);
         throw new Error('HTTP 404');
       },

@@ -135,4 +135,40 @@ describe('StickyHeadersTable', () => {
       }
     }
   });
+
+  it('scrolling back and forth makes each box once and never drops one', async () => {
+    table();
+    const grid = screen.getByTestId('DC_StickyHeadersTable');
+    Object.defineProperties(grid, {
+      clientWidth: { value: 390, configurable: true },
+      clientHeight: { value: 700, configurable: true },
+    });
+    // The first measure with these sizes settles how many slots there are.
+    await scrollTo(grid, 0, 0);
+    const body = grid.querySelector('[data-part="body"]') as HTMLElement;
+    const boxes = new Set<Node>(body.children);
+    let removed = 0;
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach((n) => boxes.add(n));
+        removed += r.removedNodes.length;
+      }
+    });
+    watch.observe(body, { childList: true });
+    for (const [left, top] of [
+      [0, 400],
+      [0, 1_500],
+      [3_000, 1_500],
+      [3_000, 0],
+      [0, 0],
+      [200, 800],
+    ] as const) {
+      await scrollTo(grid, left, top);
+    }
+    watch.disconnect();
+    // A box per slot at most: 21 rows of slots by 11 columns, each made the first time it took an index.
+    expect(boxes.size).toBeLessThanOrEqual(21 * 11);
+    expect(removed).toBe(0);
+    expect(grid.querySelectorAll('[data-cell]').length).toBeGreaterThan(0);
+  });
 });

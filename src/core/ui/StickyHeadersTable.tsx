@@ -103,6 +103,9 @@ function slotCount(viewport: number, size: number, count: number): number {
 }
 
 /** The index a slot shows: the one of the range that falls on it (index modulo slots), or -1. */
+// A slot that shows nothing and has nothing kept.
+const NONE = Number.MIN_SAFE_INTEGER;
+
 function assigned(range: Range, slot: number, slots: number): number {
   if (slots <= 0) return -1;
   const index = range.first + ((slot - (range.first % slots) + slots) % slots);
@@ -119,28 +122,59 @@ class DrawnRange {
   columns: Range = { first: 0, last: -1 };
   rowSlots = 0;
   columnSlots = 0;
-  private readonly listeners = new Set<() => void>();
+  // By row slot and by column slot: a change of range tells only the slots whose index changes.
+  private readonly rowListeners = new Map<number, Set<() => void>>();
+  private readonly columnListeners = new Map<number, Set<() => void>>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe(listener: () => void, at: { row?: number; column?: number }): () => void {
+    const add = (map: Map<number, Set<() => void>>, slot: number | undefined) => {
+      if (slot === undefined) return () => undefined;
+      let set = map.get(slot);
+      if (!set) map.set(slot, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    };
+    const offRow = add(this.rowListeners, at.row);
+    const offColumn = add(this.columnListeners, at.column);
+    return () => {
+      offRow();
+      offColumn();
+    };
+  }
 
   readonly slots = (): string => `${this.rowSlots}x${this.columnSlots}`;
+  private readonly slotListeners = new Set<() => void>();
+
+  /** For the table: the slot counts, which decide how many slots there are. */
+  readonly subscribeSlots = (listener: () => void): (() => void) => {
+    this.slotListeners.add(listener);
+    return () => this.slotListeners.delete(listener);
+  };
 
   set(rows: Range, columns: Range, rowSlots: number, columnSlots: number): void {
-    if (
-      rows.first === this.rows.first &&
-      rows.last === this.rows.last &&
-      columns.first === this.columns.first &&
-      columns.last === this.columns.last &&
-      rowSlots === this.rowSlots &&
-      columnSlots === this.columnSlots
-    ) {
-      return;
+    const before = { rows: this.rows, columns: this.columns };
+    const sameSlots = rowSlots === this.rowSlots && columnSlots === this.columnSlots;
+    // After the slot counts change the indexes move between slots: what a slot kept may now be another's.
+    if (!sameSlots) {
+      this.keptRows = [];
+      this.keptColumns = [];
     }
     Object.assign(this, { rows, columns, rowSlots, columnSlots });
-    for (const l of [...this.listeners]) l();
+    this.keep();
+    // New slot counts redraw every slot through its props; otherwise only the slots whose index changed hands.
+    if (!sameSlots) {
+      for (const l of [...this.slotListeners]) l();
+      return;
+    }
+    const tell = (map: Map<number, Set<() => void>>, was: Range, now: Range, slots: number) => {
+      if (was.first === now.first && was.last === now.last) return;
+      for (let slot = 0; slot < slots; slot++) {
+        if (assigned(was, slot, slots) === assigned(now, slot, slots)) continue;
+        for (const l of [...(map.get(slot) ?? [])]) l();
+      }
+    };
+    tell(this.rowListeners, before.rows, rows, rowSlots);
+    tell(this.columnListeners, before.columns, columns, columnSlots);
   }
 
   row(slot: number): number {
@@ -149,6 +183,39 @@ class DrawnRange {
 
   column(slot: number): number {
     return assigned(this.columns, slot, this.columnSlots);
+  }
+
+  // The last index each slot showed, kept while it shows none: a slot that falls out of the range keeps its boxes
+  // (hidden) instead of dropping them, so taking up an index again only updates them. Making and removing boxes as
+  // slots came and went cost more than all else while scrolling.
+  private keptRows: number[] = [];
+  private keptColumns: number[] = [];
+
+  private keep(): void {
+    const update = (kept: number[], range: Range, slots: number) => {
+      kept.length = slots;
+      for (let slot = 0; slot < slots; slot++) {
+        const index = assigned(range, slot, slots);
+        if (index >= 0) kept[slot] = index;
+        else kept[slot] ??= -1;
+      }
+    };
+    update(this.keptRows, this.rows, this.rowSlots);
+    update(this.keptColumns, this.columns, this.columnSlots);
+  }
+
+  /** What a slot shows: its index, or while it has none the last one (hidden), encoded as `index` or `-index - 1`. */
+  shown(index: number, kept: number): number {
+    if (index >= 0) return index;
+    return kept >= 0 ? -kept - 1 : NONE;
+  }
+
+  rowShown(slot: number): number {
+    return this.shown(this.row(slot), this.keptRows[slot] ?? -1);
+  }
+
+  columnShown(slot: number): number {
+    return this.shown(this.column(slot), this.keptColumns[slot] ?? -1);
   }
 
   // Slots waiting to show their new index, redrawn together in the next frame.
@@ -199,7 +266,7 @@ const box = {
  * in the next one, in a single React pass. Index i is only ever shown by slot i modulo the slot count, so two
  * slots never show one index.
  */
-function useSlotIndex(drawn: DrawnRange, read: () => number): number {
+function useSlotIndex(drawn: DrawnRange, at: { row?: number; column?: number }, read: () => number): number {
   const index = read();
   const shown = useRef(index);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -213,11 +280,13 @@ function useSlotIndex(drawn: DrawnRange, read: () => number): number {
     const off = drawn.subscribe(() => {
       if (latest.current() !== shown.current) drawn.queue(slot, redraw);
       else drawn.unqueue(slot);
-    });
+    }, at);
     return () => {
       off();
       drawn.unqueue(slot);
     };
+    // The slot's place is fixed for its life (slots are keyed by it).
+    // eslint-disable-next-line react/exhaustive-deps -- see above
   }, [drawn]);
   return index;
 }
@@ -225,6 +294,8 @@ function useSlotIndex(drawn: DrawnRange, read: () => number): number {
 // The body and the column titles: placed by hand and sized in full, so that boxes coming and going are laid out
 // within them, never from the scrolling element down.
 const strip = { position: 'absolute', contain: 'strict' } as const;
+
+const hidden = { display: 'none' } as const;
 
 const CellSlot = memo(function CellSlot({
   rowSlot,
@@ -243,18 +314,31 @@ const CellSlot = memo(function CellSlot({
   height: number;
   build: (column: number, row: number) => ReactNode;
 }): ReactNode {
-  const index = useSlotIndex(drawn, () => {
-    const r = drawn.row(rowSlot);
-    const c = drawn.column(columnSlot);
-    return r < 0 || c < 0 ? -1 : r * 1_000_000 + c;
+  // Encoded as row * 1e6 + column, negative (less one) while hidden.
+  const code = useSlotIndex(drawn, { row: rowSlot, column: columnSlot }, () => {
+    const r = drawn.rowShown(rowSlot);
+    const c = drawn.columnShown(columnSlot);
+    if (r === NONE || c === NONE) return NONE;
+    const index = (r < 0 ? -r - 1 : r) * 1_000_000 + (c < 0 ? -c - 1 : c);
+    return r >= 0 && c >= 0 ? index : -index - 1;
   });
-  if (index < 0) return null;
+  if (code === NONE) return null;
+  const shown = code >= 0;
+  const index = shown ? code : -code - 1;
   const row = Math.floor(index / 1_000_000);
   const column = index % 1_000_000;
   return (
     <div
-      data-cell={`${column},${row}`}
-      style={{ ...box, position: 'absolute', left: column * width, top: row * height, width, height }}
+      data-cell={shown ? `${column},${row}` : undefined}
+      style={{
+        ...box,
+        position: 'absolute',
+        left: column * width,
+        top: row * height,
+        width,
+        height,
+        ...(shown ? null : hidden),
+      }}
     >
       {build(column, row)}
     </div>
@@ -280,12 +364,16 @@ const TitleSlot = memo(function TitleSlot({
   height: number;
   build: (index: number) => ReactNode;
 }): ReactNode {
-  const index = useSlotIndex(drawn, () => (kind === 'column' ? drawn.column(slot) : drawn.row(slot)));
-  if (index < 0) return null;
+  const code = useSlotIndex(drawn, kind === 'column' ? { column: slot } : { row: slot }, () =>
+    kind === 'column' ? drawn.columnShown(slot) : drawn.rowShown(slot),
+  );
+  if (code === NONE) return null;
+  const shown = code >= 0;
+  const index = shown ? code : -code - 1;
   const at = index * size;
   return (
     <div
-      data-title={`${kind}:${index}`}
+      data-title={shown ? `${kind}:${index}` : undefined}
       style={{
         ...box,
         position: 'absolute',
@@ -293,6 +381,7 @@ const TitleSlot = memo(function TitleSlot({
         top: kind === 'row' ? at : 0,
         width,
         height,
+        ...(shown ? null : hidden),
       }}
     >
       {build(index)}
@@ -309,18 +398,6 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [drawn] = useState(() => new DrawnRange());
 
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    const width = (el?.clientWidth || window.innerWidth) - rowTitleWidth;
-    const height = (el?.clientHeight || window.innerHeight) - columnTitleHeight;
-    drawn.set(
-      visible(el?.scrollTop ?? 0, height, cellHeight, p.rowCount),
-      visible(el?.scrollLeft ?? 0, width, cellWidth, p.columnCount),
-      slotCount(height, cellHeight, p.rowCount),
-      slotCount(width, cellWidth, p.columnCount),
-    );
-  }, [drawn, cellHeight, cellWidth, columnTitleHeight, rowTitleWidth, p.rowCount, p.columnCount]);
-
   const { scrollControllers } = p;
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -330,28 +407,46 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
     [scrollControllers],
   );
 
+  // The range is worked out in the scroll event, while the page's layout is up to date (reading positions later
+  // in the frame, after slots were redrawn, would force a layout of its own), and the slots that change hands are
+  // redrawn in the same frame. The view's size comes from a resize observer; without one (tests) it is read anew.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    measure();
-    let frame = 0;
-    const onScroll = (): void => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
+    const observed = typeof ResizeObserver !== 'undefined';
+    const size = { width: 0, height: 0 };
+    const readSize = (): void => {
+      size.width = (el.clientWidth || window.innerWidth) - rowTitleWidth;
+      size.height = (el.clientHeight || window.innerHeight) - columnTitleHeight;
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    const measure = (): void => {
+      if (!observed) readSize();
+      drawn.set(
+        visible(el.scrollTop, size.height, cellHeight, p.rowCount),
+        visible(el.scrollLeft, size.width, cellWidth, p.columnCount),
+        slotCount(size.height, cellHeight, p.rowCount),
+        slotCount(size.width, cellWidth, p.columnCount),
+      );
+    };
+    readSize();
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const resize = observed
+      ? new ResizeObserver(() => {
+          readSize();
+          measure();
+        })
+      : null;
     resize?.observe(el);
     return () => {
-      cancelAnimationFrame(frame);
-      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', measure);
       resize?.disconnect();
     };
-  }, [measure]);
+  }, [drawn, cellHeight, cellWidth, columnTitleHeight, rowTitleWidth, p.rowCount, p.columnCount]);
   // Slots still waiting are dropped only with the table: a new measure may leave the range as it was.
   useEffect(() => () => drawn.cancel(), [drawn]);
 
-  const slots = useSyncExternalStore(drawn.subscribe, drawn.slots);
+  const slots = useSyncExternalStore(drawn.subscribeSlots, drawn.slots);
   const [rowSlots = 0, columnSlots = 0] = slots.split('x').map(Number);
 
   const { onCornerTap, onColumnTitleTap, onRowTitleTap, onCellTap } = p;

@@ -26,11 +26,11 @@ function scriptedDownload() {
   let report: DownloadProgress = () => undefined;
   let finish: (e?: Error) => void = () => undefined;
   downloads.use({
-    download(url, path, onProgress) {
+    download({ url, path, onProgress }) {
       calls.push({ url, path });
       report = onProgress;
       return new Promise((resolve, reject) => {
-        finish = (e) => (e ? reject(e) : resolve(new Uint8Array(4)));
+        finish = (e) => (e ? reject(e) : resolve({ path }));
       });
     },
   });

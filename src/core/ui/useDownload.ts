@@ -1,8 +1,9 @@
 import { useIonToast } from '@ionic/react';
 import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../api/ApiManager';
+import { download as downloadFile } from '../api/download';
 import { useTr } from '../i18n/i18n';
-import { downloads, type DownloadProgress } from '../platform/downloads';
+import type { DownloadProgress } from '../platform/downloads';
 import type { LocalFile } from '../platform/files';
 import { fileOpener, type SavedFile } from '../platform/fileOpener';
 import { AddImageToGallery } from '../util/AddImageToGallery';
@@ -53,6 +54,11 @@ export interface DownloadOptions {
    * several can run side by side, each into its own file.
    */
   withProgress?: boolean;
+  /**
+   * In the browser, also hands the finished file to the browser's downloads (the default); a file the app only
+   * uses itself (to send it again) stays out of them.
+   */
+  offer?: boolean;
 }
 
 export interface FileDownload {
@@ -78,20 +84,14 @@ export async function downloadInto(
     : await AppConstants.getLocalPath();
   // The moment in milliseconds names the file, so a second download of the same address keeps the first.
   const path = `${dir}/${Date.now()}${extensionOf(address)}`;
-  const data = await downloads().download(address, path, onProgress);
-  return { path, mimeType: options.mimeType ?? mimeTypeOf(extensionOf(address)), data };
+  const file = await downloadFile(url, path, onProgress, { offer: options.offer !== false });
+  const mimeType = options.mimeType ?? mimeTypeOf(extensionOf(address));
+  return { path, mimeType, ...(file.blob ? { blob: file.blob } : {}) };
 }
 
-/** A downloaded file as an upload takes it: from its path on the phone, from its bytes in the browser. */
+/** A downloaded file as an upload takes it: from its path on the phone, the browser's copy here. */
 export function savedAsLocalFile(saved: SavedFile): LocalFile {
-  const bytes = saved.data;
-  return bytes && bytes.byteLength > 0
-    ? {
-        path: saved.path,
-        mimeType: saved.mimeType,
-        blob: new Blob([bytes.slice()], { type: saved.mimeType ?? '' }),
-      }
-    : { path: saved.path, mimeType: saved.mimeType };
+  return { path: saved.path, mimeType: saved.mimeType, ...(saved.blob ? { blob: saved.blob } : {}) };
 }
 
 /**
@@ -131,12 +131,9 @@ export function useDownload(): FileDownload {
         return null;
       }
       if (options.gallery) {
-        await AddImageToGallery.addToGallery(
-          saved,
-          saved.data ?? new Uint8Array(0),
-          options.gallery,
-          saved.mimeType,
-        ).catch((e: unknown) => console.debug('Adding to the gallery failed', e));
+        await AddImageToGallery.addToGallery(saved, options.gallery, saved.mimeType).catch((e: unknown) =>
+          console.debug('Adding to the gallery failed', e),
+        );
       }
       if (!alive.current) return saved;
       if (covered) setProgress(null);

@@ -16,12 +16,11 @@ export class AddImageToGallery {
   /** Adds a file already written to the device's gallery. */
   static async addToGallery(
     file: LocalFile,
-    bytes: Uint8Array,
     kind: 'photo' | 'video',
     mimeType = kind === 'photo' ? 'image/jpeg' : 'video/mp4',
   ): Promise<void> {
     const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-    const item = { path: file.path, name, data: bytes, mimeType: file.mimeType ?? mimeType };
+    const item = { path: file.path, name, mimeType: file.mimeType ?? mimeType };
     await (kind === 'photo' ? gallery().savePhoto(item) : gallery().saveVideo(item));
   }
 }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadDateLocale } from '../i18n/dateLocales';
 import { changeLanguage, initI18n } from '../i18n/i18n';
 import { FakePermissions, permissions } from '../platform/permissions';
 import { asset } from './asset';
@@ -9,6 +10,8 @@ import { Utility } from './Utility';
 
 beforeAll(async () => {
   await initI18n('en');
+  // The app loads the device language's date names at start; these tests change the device language.
+  await Promise.all(['es', 'ca', 'en'].map(loadDateLocale));
 });
 
 function withDeviceLanguage(tag: string): void {

@@ -77,9 +77,20 @@ export class GridModel {
     return () => set.delete(fn);
   }
 
+  // The keys changed since listeners last heard, told together in a microtask: the save an edit leads to is sent
+  // first, and the cells it touched redraw after.
+  private changed = new Set<string>();
+
   private emit(key: string): void {
-    for (const fn of this.listeners.get(key) ?? []) fn();
+    if (this.changed.size === 0) queueMicrotask(this.tell);
+    this.changed.add(key);
   }
+
+  private readonly tell = (): void => {
+    const keys = [...this.changed];
+    this.changed.clear();
+    for (const key of keys) for (const fn of [...(this.listeners.get(key) ?? [])]) fn();
+  };
 
   /** Replaces everything by a new grid: all records rebuilt, every child unselected, heads cleared. */
   load(kids: Kids[], date = '', sections: Sections[] = []): void {

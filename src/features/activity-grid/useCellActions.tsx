@@ -4,6 +4,7 @@ import type { Kids } from '../../core/models/Kids';
 import type { Navigator } from '../../core/navigation/navigator';
 import type { Activities, Value } from '../../core/models/Sections';
 import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
+import { fileReader } from '../../core/platform/fileReader';
 import type { TextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
 import { KidInfo } from '../kids';
@@ -51,10 +52,15 @@ export function useCellActions(
     const name = (a: Activities) => a.name ?? '';
     const color = (a: Activities) =>
       sectionColor(model.sections.find((s) => s.id === kind.sectionId(a))?.color);
-    const pickTime = async () => {
-      const t = await ask<{ h: number; m: number } | null>((done) => <TimeDialog onDone={done} />);
-      return t ? timeToShow(t, currentLanguage()) : null;
-    };
+    // The time is saved at the confirming tap, not after the sheet's closing animation.
+    const pickTime = () =>
+      new Promise<string | null>((resolve) => {
+        const picked = (t: { h: number; m: number } | null) =>
+          resolve(t ? timeToShow(t, currentLanguage()) : null);
+        void ask<{ h: number; m: number } | null>((done) => (
+          <TimeDialog onPicked={picked} onDone={done} />
+        )).then(picked);
+      });
     // A picture that fails the grid's checks is refused with the reason; else its data, scaled down.
     const picture = async (f: PickedLocalFile, checked: boolean): Promise<string | null> => {
       const problem = checked ? headFileProblem(f.name, f.size, kind.pictureExtensionAnyCase) : null;
@@ -62,7 +68,7 @@ export function useCellActions(
         Utility.showToast(tr(problem));
         return null;
       }
-      return pictureDataUri(f.blob, f.name);
+      return pictureDataUri(await fileReader()(f), f.name);
     };
     const openText = (a: Activities, kid: Kids | null, initial: string): Promise<string | null> => {
       const extra = textExtras?.(a, kid, color(a)) ?? null;

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
@@ -14,9 +14,10 @@ import { useAppDimens } from '../../core/values/AppDimens';
 import { Utility } from '../../core/util/Utility';
 import { AppConstants } from '../../core/util/AppConstants';
 import { asset } from '../../core/util/asset';
+import { whenIdle } from '../../core/util/whenIdle';
 import { FirstTimePasswordReset } from './FirstTimePasswordReset';
 import { ForgotPassword } from './ForgotPassword';
-import { HomeScreen, pushToken } from '../home';
+import { HomeScreen, preloadHomeShell, pushToken } from '../home';
 import { login } from './api';
 import { completeSignIn } from './signIn';
 import { validateLogin } from './loginValidation';
@@ -33,6 +34,8 @@ export function LoginScreen(): ReactNode {
   const { run } = useRequest(login, { overlay: overlay.counter });
   const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const dimens = useAppDimens();
+  // The shell's code comes while the teacher types, not after the sign-in.
+  useEffect(() => whenIdle(() => void preloadHomeShell()), []);
 
   const blur = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -2,7 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { ThreeDotLoader } from '../../core/util/UtilityViews';
 import { asset } from '../../core/util/asset';
-import { HomeScreen } from '../home';
+import { whenIdle } from '../../core/util/whenIdle';
+import { HomeScreen, preloadHomeShell } from '../home';
 import { fetchHelpLinks } from './helpLinks';
 import { LoginScreen } from './LoginScreen';
 import { storedSignInIsComplete } from './signIn';
@@ -13,6 +14,8 @@ const SPLASH_MS = 3000;
 /** The first screen of every run: logos for 3 seconds while the help links refresh, then home or sign-in. */
 export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
+  // The shell's code comes during the logos' 3 seconds.
+  useEffect(() => whenIdle(() => void preloadHomeShell()), []);
   useEffect(() => {
     void fetchHelpLinks();
     let live = true;

@@ -1,1 +1,4 @@
-export { DailyControl, type DailyControlProps } from './DailyControl';
+import { lazyScreen } from '../../core/ui/lazyScreen';
+
+export const DailyControl = lazyScreen(() => import('./DailyControl').then((m) => m.DailyControl));
+export type { DailyControlProps } from './DailyControl';

@@ -1,2 +1,4 @@
-export { DashboardScreen } from './DashboardScreen';
+import { lazyScreen } from '../../core/ui/lazyScreen';
+
+export const DashboardScreen = lazyScreen(() => import('./DashboardScreen').then((m) => m.DashboardScreen));
 export { getMultimediaCount } from './api';

@@ -7,10 +7,13 @@ import { Utility } from '../../core/util/Utility';
 import { installFakeTransport, type Answer, type FakeTransport, type Method } from '../../test/fakeTransport';
 import { unreadMessageCount } from '../messages';
 import { HomeScreen } from './HomeScreen';
+import { preloadHomeShell } from '.';
 import { popupState, resetPopupState } from './popupState';
 
 beforeAll(async () => {
   await initI18n('en');
+  // The pages' code is fetched on their first showing in the app; here it is in place beforehand.
+  await preloadHomeShell();
 });
 
 type Routes = Record<string, Answer>;

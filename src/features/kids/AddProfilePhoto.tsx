@@ -46,20 +46,16 @@ export function AddProfilePhoto({
     const f = await filePicker().pickImage();
     if (!f || !alive.current) return;
     setFile(f);
-    setPreview(URL.createObjectURL(f.blob));
+    setPreview(f.webPath ?? null);
   };
 
   const addApiCall = async () => {
     if (!file || !kid) return onDone(null);
     if (!(await ApiManager.checkInternet())) return Utility.showToast(tr('noInternet'));
     setProgress(0);
-    const reply = await uploadKidPhoto(
-      kid.id,
-      { path: file.path ?? file.name, mimeType: file.mimeType, blob: file.blob },
-      (p) => {
-        if (alive.current) setProgress(p);
-      },
-    );
+    const reply = await uploadKidPhoto(kid.id, file, (p) => {
+      if (alive.current) setProgress(p);
+    });
     if (reply?.status === '1') return onDone(true);
     if (alive.current) setProgress(null);
   };

@@ -19,11 +19,10 @@ import { AppIcon } from '../../core/ui/AppIcon';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
-import { useDownload } from '../../core/ui/useDownload';
+import { DownloadOverlay, useDownload } from '../../core/ui/useDownload';
 import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
 import { Utility } from '../../core/util/Utility';
-import { useAppDimens } from '../../core/values/AppDimens';
 import { AddProfilePhoto, KidInfo, PostSkillAcquired, ViewAgendaScreen } from '../kids';
 import { deleteMessages, fetchDay, markRead, postMessages, publishDay, sendUrgent, softDelete } from './api';
 import { showBulkDialog, showDeleteDialog, showHistory, showUrgentConfirm } from './components/inboxDialogs';
@@ -77,7 +76,6 @@ const idOf = (row: Row) => String(rowId(row));
 export function MessagesPage({ kids, onRefresh, openComposer, onReset }: MessagesPageProps): ReactNode {
   const { tr } = useTr();
   const navigator = useNavigator();
-  const dimens = useAppDimens();
   const [date, setDate] = useState<CalendarDay>(() => today());
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
   const [choice, setChoice] = useState<ClassGroupDetails | null>(rememberedClassGroup);
@@ -502,13 +500,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
         />
       )}
       {Utility.progress(overlay.shown)}
-      {fileDownload.progress &&
-        AppConstants.progressWithPercentage(
-          true,
-          fileDownload.progress.percent,
-          dimens,
-          window.innerWidth / 2.5,
-        )}
+      <DownloadOverlay progress={fileDownload.progress} />
     </div>
   );
 }

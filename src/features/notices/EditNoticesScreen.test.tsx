@@ -28,11 +28,11 @@ beforeEach(async () => {
   fetched = [];
   answer = 'ok';
   downloads.use({
-    async download(url, path) {
+    async download({ url, path }) {
       fetched.push(url);
       if (answer === 'missing') throw new Error('HTTP 404');
       await fileSystem().writeFile(path, new Uint8Array([37, 80, 68, 70]));
-      return new Uint8Array([37, 80, 68, 70]);
+      return { path, blob: new Blob([new Uint8Array([37, 80, 68, 70])]) };
     },
   } satisfies Downloads);
 });

@@ -36,7 +36,7 @@ export function EditNoticesScreen({ notice }: { notice: NoticesModel }): ReactNo
     const url = fileUrl;
     if (url === '') return;
     let live = true;
-    downloadInto(url, { folder: 'messages' }, () => undefined)
+    downloadInto(url, { folder: 'messages', offer: false }, () => undefined)
       .then((saved) => {
         if (live) setFile(savedAsLocalFile(saved));
       })

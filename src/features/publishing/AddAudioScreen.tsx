@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
-import { uploadPicker } from '../../core/platform/uploadPicker';
+import { hasExtension } from '../../core/platform/files';
+import { filePicker } from '../../core/platform/filePicker';
 import { useRecipientPicker } from '../../core/recipients';
 import { storeMusic } from './api';
 import { musicFields } from './fields';
@@ -30,8 +31,8 @@ export function AddAudioScreen(): ReactNode {
     toastSuccess: true,
   });
   const pick = async () => {
-    const picked = await uploadPicker().pickFile(['mp3']);
-    if (picked) media.setFile(picked);
+    const picked = await filePicker().pickFile(['mp3']);
+    if (picked && hasExtension(picked.name, ['mp3'])) media.setFile(picked);
   };
   return (
     <PublishingForm

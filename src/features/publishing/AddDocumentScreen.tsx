@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { Kids } from '../../core/models/Kids';
-import { uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
+import { hasExtension } from '../../core/platform/files';
+import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import { useRecipientPicker } from '../../core/recipients';
 import { useTextController } from '../../core/ui/TextController';
 import { createDocument } from './api';
@@ -20,7 +21,7 @@ export function AddDocumentScreen({ menuMode }: { kids: Kids[]; menuMode: number
   const { tr } = useTr();
   const menu = menuMode === 1;
   const name = useTextController();
-  const [file, setFile] = useState<PickedUpload | null>(null);
+  const [file, setFile] = useState<PickedLocalFile | null>(null);
   const picker = useRecipientPicker({ zeros: 'drop' });
   const publishing = usePublishing({
     picker,
@@ -32,8 +33,8 @@ export function AddDocumentScreen({ menuMode }: { kids: Kids[]; menuMode: number
       file === null ? null : createDocument(file, documentFields(name.text, menu, common), onProgress),
   });
   const pick = async () => {
-    const picked = await uploadPicker().pickFile(DOCUMENT_EXTENSIONS);
-    if (picked) setFile(picked);
+    const picked = await filePicker().pickFile(DOCUMENT_EXTENSIONS);
+    if (picked && hasExtension(picked.name, DOCUMENT_EXTENSIONS)) setFile(picked);
   };
   return (
     <PublishingForm

@@ -3,7 +3,7 @@ import { useTr } from '../../core/i18n/i18n';
 import type { Kids } from '../../core/models/Kids';
 import { usePage } from '../../core/navigation/navigator';
 import { uprightImage } from '../../core/platform/imageOrientation';
-import { uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
+import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import { preselectedChoice, useRecipientPicker } from '../../core/recipients';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
@@ -19,7 +19,7 @@ export const MAX_PHOTOS = 25;
 
 interface Photo {
   key: number;
-  file: PickedUpload;
+  file: PickedLocalFile;
 }
 
 /** Moves the photo at `from` to `to`; the others keep their order. */
@@ -108,7 +108,7 @@ export function AddPhotosScreen({ kids }: { kids: Kids[] }): ReactNode {
   });
 
   const pickPhotos = async () => {
-    const picked = await uploadPicker().pickImages();
+    const picked = await filePicker().pickImages();
     // A cancelled pick changes nothing.
     if (picked.length === 0) return;
     if (picked.length > MAX_PHOTOS) {

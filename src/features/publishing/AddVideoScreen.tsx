@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { Kids } from '../../core/models/Kids';
-import { uploadPicker } from '../../core/platform/uploadPicker';
+import { filePicker } from '../../core/platform/filePicker';
 import { preselectedChoice, useRecipientPicker } from '../../core/recipients';
 import { Utility } from '../../core/util/Utility';
 import { storeVideo } from './api';
@@ -33,7 +33,7 @@ export function AddVideoScreen({ kids }: { kids: Kids[] }): ReactNode {
       ),
   });
   const pick = async () => {
-    const picked = await uploadPicker().pickVideo();
+    const picked = await filePicker().pickVideo();
     if (!picked) return;
     if (picked.size > MAX_VIDEO_BYTES) {
       Utility.showToast(tr('max_videos'));

@@ -6,7 +6,7 @@ import { useTr } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
 import { fileSystem } from '../../core/platform/fileSystem';
 import { uprightImage } from '../../core/platform/imageOrientation';
-import { uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
+import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import { AppFab, AppIconButton } from '../../core/ui/AppButton';
 import { BackBar } from '../../core/ui/BackBar';
 import { AppConstants } from '../../core/util/AppConstants';
@@ -27,7 +27,7 @@ export function collageFileName(): string {
 }
 
 /** Writes the picture to the app's storage; null when there is none or the write fails. */
-async function writeCollage(png: Blob): Promise<PickedUpload | null> {
+async function writeCollage(png: Blob): Promise<PickedLocalFile | null> {
   const root = await AppConstants.findLocalPath();
   if (root === null) return null;
   const name = collageFileName();
@@ -50,23 +50,23 @@ async function writeCollage(png: Blob): Promise<PickedUpload | null> {
 export function CollageScreen({
   onCollageSaved,
 }: {
-  onCollageSaved: (file: PickedUpload | null) => void;
+  onCollageSaved: (file: PickedLocalFile | null) => void;
 }): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
-  const [photos, setPhotos] = useState<Array<{ key: number; file: PickedUpload }>>([]);
+  const [photos, setPhotos] = useState<Array<{ key: number; file: PickedLocalFile }>>([]);
   const [saving, setSaving] = useState(false);
   const grid = useRef<HTMLDivElement>(null);
   const nextKey = useRef(1);
 
   const addPhotos = async () => {
-    const picked = await uploadPicker().pickImages();
+    const picked = await filePicker().pickImages();
     if (picked.length === 0) return;
     if (picked.length + photos.length > MAX_COLLAGE_PHOTOS) {
       Utility.showToast(tr('maximum_8_collage_photos'));
       return;
     }
-    const upright: Array<{ key: number; file: PickedUpload }> = [];
+    const upright: Array<{ key: number; file: PickedLocalFile }> = [];
     for (const p of picked) upright.push({ key: nextKey.current++, file: await uprightImage()(p) });
     setPhotos((list) => [...list, ...upright]);
   };

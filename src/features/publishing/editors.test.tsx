@@ -11,7 +11,7 @@ import { MemoryFileSystem, fileSystem } from '../../core/platform/fileSystem';
 import type { LocalFile } from '../../core/platform/files';
 import { http } from '../../core/platform/http';
 import { uprightImage } from '../../core/platform/imageOrientation';
-import { fakeUploadPicker, uploadPicker, type PickedUpload } from '../../core/platform/uploadPicker';
+import { fakeFilePicker, filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import { Utility } from '../../core/util/Utility';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { AddAudioScreen } from './AddAudioScreen';
@@ -33,7 +33,7 @@ const classGroup: JsonObject = {
   ],
 };
 
-let picker = fakeUploadPicker();
+let picker = fakeFilePicker();
 let toasts: string[] = [];
 let uploads: Array<{ files: Array<[string, LocalFile]>; fields: Record<string, string>; url: string }> = [];
 let reply: JsonObject = { status: '1', message: 'Published' };
@@ -43,8 +43,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  picker = fakeUploadPicker();
-  uploadPicker.use(picker);
+  picker = fakeFilePicker();
+  filePicker.use(picker);
   uprightImage.use(async (p) => p);
   fileSystem.use(new MemoryFileSystem());
   installFakeTransport().on('GET', 'class_group', { body: classGroup });
@@ -71,17 +71,17 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  uploadPicker.reset();
+  filePicker.reset();
   uprightImage.reset();
   fileSystem.reset();
   http.reset();
 });
 
-function file(name: string, size = 10): PickedUpload {
+function file(name: string, size = 10): PickedLocalFile {
   return { path: name, name, size, blob: new Blob(['x']) };
 }
 
-const photos = (n: number, prefix = 'p'): PickedUpload[] =>
+const photos = (n: number, prefix = 'p'): PickedLocalFile[] =>
   Array.from({ length: n }, (_, i) => file(`${prefix}${i + 1}.jpg`));
 
 /** The editor pushed over a list page, once its recipients are in; `closed` resolves with what it closed with. */
@@ -228,7 +228,7 @@ describe('picking photos', () => {
 });
 
 describe('the collage builder', () => {
-  async function builder(saved: (f: PickedUpload | null) => void = () => undefined): Promise<void> {
+  async function builder(saved: (f: PickedLocalFile | null) => void = () => undefined): Promise<void> {
     const navigator = new StackNavigator(<div>photos</div>);
     render(<NavigatorHost navigator={navigator} />);
     act(() => void navigator.push(<CollageScreen onCollageSaved={saved} />));

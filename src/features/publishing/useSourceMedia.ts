@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { TrKey } from '../../core/i18n/i18n';
-import type { PickedUpload } from '../../core/platform/uploadPicker';
+import type { PickedLocalFile } from '../../core/platform/filePicker';
 import { useTextController, type TextController } from '../../core/ui/TextController';
 import type { Source } from './fields';
 
@@ -9,10 +9,10 @@ export interface SourceMedia {
   link: TextController;
   source: Source | null;
   setSource: (s: Source) => void;
-  file: PickedUpload | null;
-  setFile: (f: PickedUpload) => void;
+  file: PickedLocalFile | null;
+  setFile: (f: PickedLocalFile) => void;
   /** The file only under "file", never under "link". */
-  chosenFile: PickedUpload | null;
+  chosenFile: PickedLocalFile | null;
   /** The editor's own checks, in their order: the first failing key, or null. */
   check: () => TrKey | null;
 }
@@ -22,7 +22,7 @@ export function useSourceMedia(keys: { noSource: TrKey; noFile: TrKey; noLink: T
   const title = useTextController();
   const link = useTextController();
   const [source, setSource] = useState<Source | null>(null);
-  const [file, setFile] = useState<PickedUpload | null>(null);
+  const [file, setFile] = useState<PickedLocalFile | null>(null);
   const check = (): TrKey | null => {
     if (title.text.trim() === '') return 'title_validation';
     if (source === null) return keys.noSource;

@@ -6,7 +6,7 @@ import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
 import { UserResponse } from '../../core/models/UserResponse';
 import { usePage } from '../../core/navigation/navigator';
-import type { LocalFile } from '../../core/platform/files';
+import { filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { AppButton } from '../../core/ui/AppButton';
 import { AppIcon } from '../../core/ui/AppIcon';
@@ -24,7 +24,7 @@ export function ChangeProfilePicture(): ReactNode {
   const { tr } = useTr();
   const { pop } = usePage();
   const [user, setUser] = useState<UserResponse | null>(null);
-  const [imageFile, setImageFile] = useState<LocalFile | null>(null);
+  const [imageFile, setImageFile] = useState<PickedLocalFile | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
   const overlay = useOverlay();
@@ -37,13 +37,16 @@ export function ChangeProfilePicture(): ReactNode {
   });
   const isLoading = overlay.shown;
   const [progress, setProgress] = useState<number | null>(null);
-  const picker = useRef<HTMLInputElement>(null);
+  const alive = useRef(true);
   const dimens = useAppDimens();
 
   const getUser = async () => setUser(await new PrefUtils().getUser());
 
   useEffect(() => {
     void Promise.resolve().then(getUser);
+    return () => {
+      alive.current = false;
+    };
   }, []);
 
   useEffect(
@@ -53,8 +56,13 @@ export function ChangeProfilePicture(): ReactNode {
     [preview],
   );
 
-  const pickImage = () => {
-    if (!isLoading) picker.current?.click();
+  // The picked picture is never read here: the upload streams it from where it is.
+  const pickImage = async () => {
+    if (isLoading) return;
+    const f = await filePicker().pickImage();
+    if (!f || !alive.current) return;
+    setImageFile(f);
+    setPreview(f.webPath ?? null);
   };
 
   const addApiCall = async () => {
@@ -92,7 +100,7 @@ export function ChangeProfilePicture(): ReactNode {
               type="button"
               className="picture-button"
               aria-label={tr('add_profile_photo')}
-              onClick={pickImage}
+              onClick={() => void pickImage()}
             >
               <img
                 src={broken && !preview ? asset('default.png') : src}
@@ -100,24 +108,10 @@ export function ChangeProfilePicture(): ReactNode {
                 onError={() => setBroken(true)}
               />
             </button>
-            <button type="button" className="pencil" aria-label={tr('edit')} onClick={pickImage}>
+            <button type="button" className="pencil" aria-label={tr('edit')} onClick={() => void pickImage()}>
               <AppIcon icon={pencil} size={15} />
             </button>
           </div>
-          <input
-            ref={picker}
-            type="file"
-            accept="image/*"
-            hidden
-            data-testid="profile-picker"
-            onChange={(e) => {
-              const f = e.target.files?.[0];
-              e.target.value = '';
-              if (!f) return;
-              setImageFile({ path: f.name, mimeType: f.type || undefined, blob: f });
-              setPreview(URL.createObjectURL(f));
-            }}
-          />
           <div className="submit">
             <AppButton
               block

@@ -1,5 +1,5 @@
 import '../grid.css';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
 import { AppCheckBox } from '../../../core/ui/AppCheckBox';
 import { AppTextFormField } from '../../../core/ui/AppTextFormField';
@@ -8,6 +8,7 @@ import { Dialog } from '../../../core/ui/Dialog';
 import { DialogActions } from '../../../core/ui/DialogActions';
 import { ListRow } from '../../../core/ui/ListRow';
 import { useTextController, type TextController } from '../../../core/ui/TextController';
+import { warmTimeFormat } from '../format';
 import { pictureSource } from '../imageData';
 import { asset, DEFAULT_ASSET } from '../../../core/util/asset';
 import type { Sections, Value } from '../../../core/models/Sections';
@@ -55,6 +56,14 @@ function sameOption(chosen: Value | null, o: Value): boolean {
   return false;
 }
 
+/**
+ * An editor's answer: the dialog goes in a transition, so the save the answer leads to is sent before the screen
+ * redraws (taking a dialog down redraws the whole page).
+ */
+function answered<T>(onDone: (v: T) => void): (v: T) => void {
+  return (v) => startTransition(() => onDone(v));
+}
+
 export function OptionDialog({
   title,
   options,
@@ -71,11 +80,12 @@ export function OptionDialog({
   onDone: (picked: Value | null) => void;
 }): ReactNode {
   const { tr } = useTr();
+  const done = answered(onDone);
   return (
     <Modal
       label={title}
-      onDismiss={() => onDone(null)}
-      actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => onDone(null) }]} />}
+      onDismiss={() => done(null)}
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => done(null) }]} />}
     >
       <DialogTitle text={title} />
       {options.map((o, i) => (
@@ -89,7 +99,7 @@ export function OptionDialog({
           selected={place === 'dialog' && sameOption(chosen, o)}
           title={<OptionView option={o} place={place} />}
           onPressed={() => {
-            if (reacts) onDone(o);
+            if (reacts) done(o);
           }}
         />
       ))}
@@ -111,11 +121,12 @@ export function MultiDialog({
 }): ReactNode {
   const { tr } = useTr();
   const [ticks, setTicks] = useState(() => initial.map((o) => ({ ...o })));
-  const done = () => onDone(ticks);
+  const answer = answered(onDone);
+  const done = () => answer(ticks);
   return (
     <Modal
       label={title}
-      onDismiss={dismissSaves ? done : () => onDone(null)}
+      onDismiss={dismissSaves ? done : () => answer(null)}
       actions={<DialogActions actions={[{ label: tr('close'), onPressed: done }]} />}
     >
       <DialogTitle text={title} />
@@ -148,14 +159,15 @@ export function TextDialog({
 }): ReactNode {
   const { tr } = useTr();
   const text = useTextController(initial);
+  const done = answered(onDone);
   return (
     <Modal
       label={title}
       actions={
         <DialogActions
           actions={[
-            { label: tr('close'), tone: 'neutral', onPressed: () => onDone(null) },
-            { label: tr('submit'), onPressed: () => onDone(text.text) },
+            { label: tr('close'), tone: 'neutral', onPressed: () => done(null) },
+            { label: tr('submit'), onPressed: () => done(text.text) },
           ]}
         />
       }
@@ -174,17 +186,34 @@ export function TextDialog({
   );
 }
 
-/** The time picker, opened at the current time; hands back hours and minutes, or null when cancelled. */
-export function TimeDialog({ onDone }: { onDone: (t: { h: number; m: number } | null) => void }): ReactNode {
-  const { tr } = useTr();
+/**
+ * The time picker, opened at the current time; hands back hours and minutes, or null when cancelled, once the
+ * sheet has gone. `onPicked` has the confirmed time at the confirming tap, so a save need not wait for the sheet.
+ */
+export function TimeDialog({
+  onDone,
+  onPicked,
+}: {
+  onDone: (t: { h: number; m: number } | null) => void;
+  onPicked?: (t: { h: number; m: number }) => void;
+}): ReactNode {
+  const { tr, language } = useTr();
+  // The language's time format is slow to make the first time; it is made while the teacher picks.
+  useEffect(() => warmTimeFormat(language), [language]);
+  const done = answered(onDone);
+  const read = (v: string | null) => {
+    const m = v === null ? null : /^(\d{2}):(\d{2})$/.exec(v);
+    return m ? { h: Number(m[1]), m: Number(m[2]) } : null;
+  };
   return (
     <DateTimePicker
       mode="time"
       title={tr('dc_pick_time')}
-      onDone={(v) => {
-        const m = v === null ? null : /^(\d{2}):(\d{2})$/.exec(v);
-        onDone(m ? { h: Number(m[1]), m: Number(m[2]) } : null);
+      onPicked={(v) => {
+        const t = read(v);
+        if (t) onPicked?.(t);
       }}
+      onDone={(v) => done(read(v))}
     />
   );
 }

@@ -1,0 +1,214 @@
+// Cold-start benchmark: the app against a blank Ionic React app built with the same package versions, on a
+// Pixel-7 profile at 4x CPU throttling. Each start is a fresh browser context (nothing cached) and ends when the
+// login screen is interactive: its two inputs and its button are drawn and ready (Ionic's once hydrated), and the next frame has
+// been shown. The app's 3-second splash timer is set to 0 for the measurement. Starts alternate between the two
+// apps (BENCH_RUNS of each, at least 7). Prints the medians, their ratio, and the JavaScript (gzip) fetched before
+// the login screen was interactive, with the machine's load. Run with `npm run bench:start`.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  freePort,
+  launch,
+  machineLoad,
+  median,
+  phoneContext,
+  preview,
+  startStandIn,
+  throttle,
+  verdict,
+  viteBuild,
+  waitFor,
+  type Page,
+} from './bench-support.ts';
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const TARGETS = { time: 1.2, bytes: 1.15 };
+
+/** A blank Ionic React app with a login-like first screen: the components the app's login screen draws. */
+function writeBlankApp(dir: string): void {
+  mkdirSync(join(dir, 'src'), { recursive: true });
+  symlinkSync(join(process.cwd(), 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank-ionic', private: true, type: 'module' }),
+  );
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />
+<title>Blank</title></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>`,
+  );
+  writeFileSync(
+    join(dir, 'vite.config.ts'),
+    `import react from '@vitejs/plugin-react';\nimport { defineConfig } from 'vite';\nexport default defineConfig({ plugins: [react()] });\n`,
+  );
+  writeFileSync(
+    join(dir, 'tsconfig.json'),
+    JSON.stringify({ compilerOptions: { jsx: 'react-jsx', module: 'esnext', target: 'es2022' } }),
+  );
+  writeFileSync(
+    join(dir, 'src', 'main.tsx'),
+    `import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/text-alignment.css';
+import { IonApp, IonButton, IonContent, IonIcon, IonInput, IonPage, setupIonicReact } from '@ionic/react';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { createRoot } from 'react-dom/client';
+
+setupIonicReact({ mode: 'md' });
+
+function Login() {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <IonInput aria-label="user" inputmode="numeric" maxlength={8}>
+          <IonIcon slot="start" icon={personOutline} />
+        </IonInput>
+        <IonInput aria-label="password" type="password" inputmode="numeric" maxlength={6}>
+          <IonIcon slot="start" icon={lockClosedOutline} />
+        </IonInput>
+        <IonButton expand="block">Sign in</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<IonApp><Login /></IonApp>);
+`,
+  );
+}
+
+interface Start {
+  ms: number;
+  /** The JavaScript files fetched before the login screen was interactive, by path. */
+  scripts: string[];
+}
+
+/** One cold start: a new context, the page opened, timed until the login screen is interactive. */
+async function coldStart(
+  browser: Awaited<ReturnType<typeof launch>>,
+  url: string,
+  trace?: string,
+): Promise<Start> {
+  const context = await phoneContext(browser);
+  // The app's splash waits 3 seconds before it opens the login screen; that wait is not what is measured.
+  await context.addInitScript(`{
+    const set = window.setTimeout;
+    window.setTimeout = (fn, ms, ...rest) => set(fn, ms === 3000 ? 0 : ms, ...rest);
+  }`);
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, 4);
+  if (trace)
+    await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'blink.user_timing'] });
+  await page.goto(url, { waitUntil: 'commit' });
+  const result = await page.evaluate(
+    () =>
+      new Promise<Start>((resolve) => {
+        // Native inputs and buttons, or Ionic's once they are hydrated (the blank app draws Ionic's).
+        const drawn = (e: Element, ionic: string) =>
+          e.getBoundingClientRect().width > 0 &&
+          (e.closest(ionic) === null || e.closest(`${ionic}.hydrated`) !== null);
+        const ready = () => {
+          const inputs = [...document.querySelectorAll('input')].filter((i) => drawn(i, 'ion-input'));
+          const buttons = [...document.querySelectorAll('ion-button, button')].filter(
+            (b) => b.tagName === 'BUTTON' || drawn(b, 'ion-button'),
+          );
+          return inputs.length >= 2 && buttons.some((b) => drawn(b, 'ion-button'));
+        };
+        const check = () => {
+          if (!ready()) return requestAnimationFrame(check);
+          // The frame after: the screen is drawn and the page handles input.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const ms = performance.now();
+              const scripts = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime < ms && /\.m?js(\?|$)/.test(e.name))
+                .map((e) => new URL(e.name).pathname);
+              performance.mark('bench-interactive');
+              resolve({ ms, scripts });
+            }, 0),
+          );
+        };
+        check();
+      }),
+  );
+  if (trace) await browser.stopTracing();
+  await context.close();
+  return result;
+}
+
+function gzipBytes(dist: string, scripts: string[]): number {
+  let total = 0;
+  for (const path of new Set(scripts)) total += gzipSync(readFileSync(join(dist, path))).length;
+  return total;
+}
+
+async function main(): Promise<void> {
+  const blankDir = mkdtempSync(join(tmpdir(), 'blank-ionic-'));
+  const standInPort = await freePort();
+  const appPort = await freePort();
+  const blankPort = await freePort();
+  viteBuild();
+  writeBlankApp(blankDir);
+  viteBuild({}, blankDir);
+  const servers = [
+    startStandIn(standInPort),
+    preview(appPort, process.cwd(), standInPort),
+    preview(blankPort, blankDir),
+  ];
+  const browser = await launch();
+  try {
+    await waitFor(`http://127.0.0.1:${standInPort}/api/health`);
+    await waitFor(`http://127.0.0.1:${appPort}`);
+    await waitFor(`http://127.0.0.1:${blankPort}`);
+    const app: Start[] = [];
+    const blank: Start[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Alternating which goes first, so neither always starts on a warmer machine.
+      const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      for (const which of order) {
+        const trace = i === 0 ? process.env.BENCH_TRACE : undefined;
+        if (which === 'app') app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`, trace));
+        else
+          blank.push(
+            await coldStart(
+              browser,
+              `http://127.0.0.1:${blankPort}/`,
+              trace ? trace.replace(/(\.json)?$/, '-blank.json') : undefined,
+            ),
+          );
+      }
+    }
+    const appMs = median(app.map((s) => s.ms));
+    const blankMs = median(blank.map((s) => s.ms));
+    const appBytes = median(app.map((s) => gzipBytes(join(process.cwd(), 'dist'), s.scripts)));
+    const blankBytes = median(blank.map((s) => gzipBytes(join(blankDir, 'dist'), s.scripts)));
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    console.log(
+      [
+        `cold start to an interactive login screen, Pixel 7, 4x CPU throttling, ${RUNS} starts of each, alternating`,
+        `  machine: ${machineLoad()}`,
+        `  app: median ${appMs.toFixed(0)} ms (all: ${app.map((s) => s.ms.toFixed(0)).join(', ')})`,
+        `  blank Ionic React app: median ${blankMs.toFixed(0)} ms (all: ${blank.map((s) => s.ms.toFixed(0)).join(', ')})`,
+        verdict('start time, app / blank', appMs / blankMs, TARGETS.time, 'x'),
+        `  JavaScript before the login is interactive (gzip): app ${kb(appBytes)} in ${app[0]?.scripts.length ?? 0} files, blank ${kb(blankBytes)} in ${blank[0]?.scripts.length ?? 0} files`,
+        verdict('JavaScript, app / blank', appBytes / blankBytes, TARGETS.bytes, 'x'),
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill();
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+await main();
