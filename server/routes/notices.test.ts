@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { localDate } from '../dates.ts';
-import { signedInClient } from '../testClient.ts';
+import { signedInClient, type Part } from '../testClient.ts';
 import type { StandIn } from '../standin.ts';
 
 const open: StandIn[] = [];
@@ -9,29 +9,10 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((s) => s.close()));
 });
 
-type Part = [string, string] | [string, { name: string; bytes: number }];
-
 async function client() {
   const c = await signedInClient();
   open.push(c.s);
-  /** A multipart POST as the app sends it: the text fields, then the file parts. */
-  const upload = async (path: string, parts: Part[]) => {
-    const fd = new FormData();
-    for (const [name, v] of parts) if (typeof v === 'string') fd.append(name, v);
-    for (const [name, v] of parts) {
-      if (typeof v !== 'string')
-        fd.append(name, new Blob([new Uint8Array(v.bytes)], { type: 'application/octet-stream' }), v.name);
-    }
-    const body = new Response(fd);
-    const r = await c.s.app.inject({
-      method: 'POST',
-      url: `/api/v1/${path}`,
-      payload: Buffer.from(await body.arrayBuffer()),
-      headers: { ...c.auth, 'content-type': body.headers.get('content-type') ?? '' },
-    });
-    return { status: r.statusCode, body: r.json() as Record<string, unknown> };
-  };
-  return { ...c, upload };
+  return c;
 }
 
 type NoticeJson = { id: number; title: string; type: string | null; attachment: string; user_id: number };
