@@ -295,7 +295,10 @@ function useSlotIndex(drawn: DrawnRange, at: { row?: number; column?: number }, 
 // within them, never from the scrolling element down.
 const strip = { position: 'absolute', contain: 'strict' } as const;
 
-const hidden = { display: 'none' } as const;
+// A slot out of the range keeps its boxes laid out where they were (beyond the drawn rows and columns, so out of
+// sight) and is only not painted: taking them out of layout and back each time a slot changed hands cost more per
+// frame than drawing the new cells.
+const hidden = { visibility: 'hidden' } as const;
 
 const CellSlot = memo(function CellSlot({
   rowSlot,
@@ -556,7 +559,9 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 background: headerBackground,
                 width: rowTitleWidth,
                 height: bodyHeight,
-                contain: 'size layout style',
+                // Paint too: a hidden title kept beyond the last row (the rows grew fewer) neither shows nor
+                // stretches the scroll area.
+                contain: 'strict',
               }}
             >
               {rowSlotIndexes.map((i) => (

@@ -52,15 +52,19 @@ export function useCellActions(
     const name = (a: Activities) => a.name ?? '';
     const color = (a: Activities) =>
       sectionColor(model.sections.find((s) => s.id === kind.sectionId(a))?.color);
-    // The time is saved at the confirming tap, not after the sheet's closing animation.
-    const pickTime = () =>
-      new Promise<string | null>((resolve) => {
-        const picked = (t: { h: number; m: number } | null) =>
-          resolve(t ? timeToShow(t, currentLanguage()) : null);
-        void ask<{ h: number; m: number } | null>((done) => (
-          <TimeDialog onPicked={picked} onDone={done} />
-        )).then(picked);
-      });
+    // The time is saved at the confirming tap, not after the sheet's closing animation, and within the tap
+    // itself: a promise step would let the sheet's closing render run before the request leaves.
+    const pickTime = (save: (time: string) => void): void => {
+      let answered = false;
+      const picked = (t: { h: number; m: number } | null) => {
+        if (answered) return;
+        answered = true;
+        if (t) save(timeToShow(t, currentLanguage()));
+      };
+      void ask<{ h: number; m: number } | null>((done) => (
+        <TimeDialog onPicked={picked} onDone={done} />
+      )).then(picked);
+    };
     // A picture that fails the grid's checks is refused with the reason; else its data, scaled down.
     const picture = async (f: PickedLocalFile, checked: boolean): Promise<string | null> => {
       const problem = checked ? headFileProblem(f.name, f.size, kind.pictureExtensionAnyCase) : null;
@@ -156,18 +160,14 @@ export function useCellActions(
         });
       },
       pickTime(a, kid) {
-        void pickTime().then((t) => {
-          if (t !== null) one(model.setTime(a, kid, t));
-        });
+        pickTime((t) => one(model.setTime(a, kid, t)));
       },
       clearTime(a, kid) {
         one(model.setTime(a, kid, ''));
       },
       pickTimeAll(a) {
         if (!model.hasSelection()) return selectFirst();
-        void pickTime().then((t) => {
-          if (t !== null) send(model.setTimeAll(a, t));
-        });
+        pickTime((t) => send(model.setTimeAll(a, t)));
       },
       clearTimeAll(a) {
         const requests = model.clearTimeColumn(a);
