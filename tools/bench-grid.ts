@@ -313,6 +313,24 @@ interface Edit {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
+
+/**
+ * A touch at the middle of the element, sent straight to the screen: Playwright's own tap checks what the touch
+ * hits with listeners of its own in the page, and their work would be counted as the app's.
+ */
+async function bareTap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  // Settled where it will be touched (dialogs and sheets animate in).
+  let box = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(20);
+    const now = await target.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y && now.width === box.width) break;
+    box = now;
+  }
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 const timeSheet = (page: Page) => page.locator('ion-modal.qor-picker');
 const tinyPng = join(tmpdir(), 'bench-grid-photo.png');
 writeFileSync(
@@ -333,7 +351,7 @@ const EDITS: Edit[] = [
   {
     type: 'form_fields.select_dropdown',
     open: async (_page, cell) => cell.getByRole('button').tap(),
-    commit: (page) => dialog(page).getByRole('option', { name: 'La mitad' }).tap(),
+    commit: (page) => bareTap(page, dialog(page).getByRole('option', { name: 'La mitad' })),
     from: 'click',
   },
   {
@@ -342,7 +360,7 @@ const EDITS: Edit[] = [
       await cell.getByRole('button').tap();
       await dialog(page).getByRole('checkbox').nth(1).tap();
     },
-    commit: (page) => dialog(page).getByRole('button', { name: 'Cerrar' }).tap(),
+    commit: (page) => bareTap(page, dialog(page).getByRole('button', { name: 'Cerrar' })),
     from: 'click',
   },
   {
@@ -351,7 +369,7 @@ const EDITS: Edit[] = [
       await cell.getByRole('button').tap();
       await dialog(page).getByRole('textbox').fill('Ha jugado mucho');
     },
-    commit: (page) => dialog(page).getByRole('button', { name: 'Enviar' }).tap(),
+    commit: (page) => bareTap(page, dialog(page).getByRole('button', { name: 'Enviar' })),
     from: 'click',
   },
   {
@@ -362,7 +380,7 @@ const EDITS: Edit[] = [
       await columns.nth(0).locator('ion-picker-column-option', { hasText: /^09$/ }).click();
       await columns.nth(1).locator('ion-picker-column-option', { hasText: /^15$/ }).click();
     },
-    commit: (page) => timeSheet(page).getByRole('button', { name: 'Aceptar' }).tap(),
+    commit: (page) => bareTap(page, timeSheet(page).getByRole('button', { name: 'Aceptar' })),
     from: 'click',
   },
   {
@@ -420,7 +438,7 @@ async function editToRequest(
     );
   }, edit.from);
   if (edit.type === 'form_fields.checkbox') {
-    await cell.getByRole('checkbox').tap();
+    await bareTap(page, cell.getByRole('checkbox'));
   } else if (edit.type === 'form_fields.image') {
     const chooser = page.waitForEvent('filechooser');
     await cell.getByRole('button', { name: 'Subir una imagen' }).tap();
