@@ -325,7 +325,7 @@ async function bareTap(page: Page, target: ReturnType<Page['locator']>): Promise
   for (let i = 0; i < 50; i++) {
     await page.waitForTimeout(20);
     const now = await target.boundingBox();
-    if (box && now && now.x === box.x && now.y === box.y && now.width === box.width) break;
+    if (box && now && JSON.stringify(now) === JSON.stringify(box)) break;
     box = now;
   }
   if (!box) throw new Error('nothing to tap');

@@ -102,10 +102,10 @@ function slotCount(viewport: number, size: number, count: number): number {
   return Math.max(0, Math.min(count, Math.ceil(viewport / size) + 2 + 2 * overscan));
 }
 
-/** The index a slot shows: the one of the range that falls on it (index modulo slots), or -1. */
 // A slot that shows nothing and has nothing kept.
 const NONE = Number.MIN_SAFE_INTEGER;
 
+/** The index a slot shows: the one of the range that falls on it (index modulo slots), or -1. */
 function assigned(range: Range, slot: number, slots: number): number {
   if (slots <= 0) return -1;
   const index = range.first + ((slot - (range.first % slots) + slots) % slots);
