@@ -98,16 +98,17 @@ describe('StickyHeadersTable', () => {
       clientWidth: { value: 390, configurable: true },
       clientHeight: { value: 700, configurable: true },
     });
-    // 270 px of body across, columns of 100 and rows of 50, three more on each side; a new height (the screen
-    // going full screen and back) changes how many slots there are.
+    // 270 px of body across, columns of 100 and rows of 50: as many as there are slots (8 columns, 18 rows at
+    // this height), from two before the first in view and held within the grid at both ends; a new height (the
+    // screen going full screen and back) changes how many slots there are.
     for (const [left, top, height, columns, rows] of [
-      [0, 0, 700, [0, 6], [0, 16]],
-      [130, 75, 700, [0, 7], [0, 18]],
-      [5_000, 1_500, 700, [47, 56], [27, 39]],
+      [0, 0, 700, [0, 7], [0, 17]],
+      [130, 75, 700, [0, 7], [0, 17]],
+      [5_000, 1_500, 700, [48, 55], [22, 39]],
       [60, 20, 700, [0, 7], [0, 17]],
-      [5_730, 1_360, 700, [54, 59], [24, 39]],
-      [5_000, 500, 400, [47, 56], [7, 20]],
-      [300, 900, 844, [0, 9], [15, 37]],
+      [5_730, 1_360, 700, [52, 59], [22, 39]],
+      [5_000, 500, 400, [48, 55], [8, 19]],
+      [300, 900, 844, [1, 8], [16, 36]],
     ] as const) {
       Object.defineProperty(grid, 'clientHeight', { value: height, configurable: true });
       await scrollTo(grid, left, top);
@@ -166,8 +167,8 @@ describe('StickyHeadersTable', () => {
       await scrollTo(grid, left, top);
     }
     watch.disconnect();
-    // A box per slot at most: 21 rows of slots by 11 columns, each made the first time it took an index.
-    expect(boxes.size).toBeLessThanOrEqual(21 * 11);
+    // A box per slot at most: 18 rows of slots by 8 columns, each made the first time it took an index.
+    expect(boxes.size).toBeLessThanOrEqual(18 * 8);
     expect(removed).toBe(0);
     expect(grid.querySelectorAll('[data-cell]').length).toBeGreaterThan(0);
   });

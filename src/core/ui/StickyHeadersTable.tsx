@@ -81,29 +81,33 @@ export interface StickyHeadersTableProps {
   onCellTap?: (column: number, row: number) => void;
 }
 
-// Rows and columns drawn beyond the visible ones, so that a quick scroll does not show empty space.
-const overscan = 3;
+// Rows and columns drawn beyond the visible ones on each side, so that a quick scroll does not show empty space.
+// No more: every box drawn adds to the cost of each later change of the page (an edit, a slot changing hands).
+const overscan = 2;
 
 interface Range {
   first: number;
   last: number;
 }
 
-function visible(offset: number, viewport: number, size: number, count: number): Range {
-  if (count === 0 || size <= 0) return { first: 0, last: -1 };
-  const first = Math.max(0, Math.floor(offset / size) - overscan);
-  const last = Math.min(count - 1, Math.ceil((offset + viewport) / size) + overscan);
-  return { first, last };
-}
-
-/** How many boxes along an axis can be drawn at once: the most that a range over this viewport can hold. */
+/** How many boxes along an axis are drawn: the most in view at once (one more than fit), and the overscan. */
 function slotCount(viewport: number, size: number, count: number): number {
   if (count === 0 || size <= 0) return 0;
-  return Math.max(0, Math.min(count, Math.ceil(viewport / size) + 2 + 2 * overscan));
+  return Math.max(0, Math.min(count, Math.ceil(viewport / size) + 1 + 2 * overscan));
 }
 
-// A slot that shows nothing and has nothing kept.
-const NONE = Number.MIN_SAFE_INTEGER;
+/**
+ * The indexes drawn: always as many as there are slots, starting `overscan` before the first visible one (held
+ * within the grid). A range of fixed length moves by whole steps, so the index leaving one edge and the one coming
+ * in at the other fall on the same slot: a step redraws one slot once. With the two edges moved apart, each step
+ * was two changes in two different frames (one slot hidden, later another drawn).
+ */
+function visible(offset: number, viewport: number, size: number, count: number): Range {
+  const slots = slotCount(viewport, size, count);
+  if (slots === 0) return { first: 0, last: -1 };
+  const first = Math.min(Math.max(0, Math.floor(offset / size) - overscan), count - slots);
+  return { first, last: first + slots - 1 };
+}
 
 /** The index a slot shows: the one of the range that falls on it (index modulo slots), or -1. */
 function assigned(range: Range, slot: number, slots: number): number {
@@ -154,13 +158,7 @@ class DrawnRange {
   set(rows: Range, columns: Range, rowSlots: number, columnSlots: number): void {
     const before = { rows: this.rows, columns: this.columns };
     const sameSlots = rowSlots === this.rowSlots && columnSlots === this.columnSlots;
-    // After the slot counts change the indexes move between slots: what a slot kept may now be another's.
-    if (!sameSlots) {
-      this.keptRows = [];
-      this.keptColumns = [];
-    }
     Object.assign(this, { rows, columns, rowSlots, columnSlots });
-    this.keep();
     // New slot counts redraw every slot through its props; otherwise only the slots whose index changed hands.
     if (!sameSlots) {
       for (const l of [...this.slotListeners]) l();
@@ -183,39 +181,6 @@ class DrawnRange {
 
   column(slot: number): number {
     return assigned(this.columns, slot, this.columnSlots);
-  }
-
-  // The last index each slot showed, kept while it shows none: a slot that falls out of the range keeps its boxes
-  // (hidden) instead of dropping them, so taking up an index again only updates them. Making and removing boxes as
-  // slots came and went cost more than all else while scrolling.
-  private keptRows: number[] = [];
-  private keptColumns: number[] = [];
-
-  private keep(): void {
-    const update = (kept: number[], range: Range, slots: number) => {
-      kept.length = slots;
-      for (let slot = 0; slot < slots; slot++) {
-        const index = assigned(range, slot, slots);
-        if (index >= 0) kept[slot] = index;
-        else kept[slot] ??= -1;
-      }
-    };
-    update(this.keptRows, this.rows, this.rowSlots);
-    update(this.keptColumns, this.columns, this.columnSlots);
-  }
-
-  /** What a slot shows: its index, or while it has none the last one (hidden), encoded as `index` or `-index - 1`. */
-  shown(index: number, kept: number): number {
-    if (index >= 0) return index;
-    return kept >= 0 ? -kept - 1 : NONE;
-  }
-
-  rowShown(slot: number): number {
-    return this.shown(this.row(slot), this.keptRows[slot] ?? -1);
-  }
-
-  columnShown(slot: number): number {
-    return this.shown(this.column(slot), this.keptColumns[slot] ?? -1);
   }
 
   // Slots waiting to show their new index, redrawn together in the next frame.
@@ -295,11 +260,6 @@ function useSlotIndex(drawn: DrawnRange, at: { row?: number; column?: number }, 
 // within them, never from the scrolling element down.
 const strip = { position: 'absolute', contain: 'strict' } as const;
 
-// A slot out of the range keeps its boxes laid out where they were (beyond the drawn rows and columns, so out of
-// sight) and is only not painted: taking them out of layout and back each time a slot changed hands cost more per
-// frame than drawing the new cells.
-const hidden = { visibility: 'hidden' } as const;
-
 const CellSlot = memo(function CellSlot({
   rowSlot,
   columnSlot,
@@ -317,22 +277,18 @@ const CellSlot = memo(function CellSlot({
   height: number;
   build: (column: number, row: number) => ReactNode;
 }): ReactNode {
-  // Encoded as row * 1e6 + column, negative (less one) while hidden.
+  // Encoded as row * 1e6 + column, or -1 while the slot has no cell.
   const code = useSlotIndex(drawn, { row: rowSlot, column: columnSlot }, () => {
-    const r = drawn.rowShown(rowSlot);
-    const c = drawn.columnShown(columnSlot);
-    if (r === NONE || c === NONE) return NONE;
-    const index = (r < 0 ? -r - 1 : r) * 1_000_000 + (c < 0 ? -c - 1 : c);
-    return r >= 0 && c >= 0 ? index : -index - 1;
+    const r = drawn.row(rowSlot);
+    const c = drawn.column(columnSlot);
+    return r < 0 || c < 0 ? -1 : r * 1_000_000 + c;
   });
-  if (code === NONE) return null;
-  const shown = code >= 0;
-  const index = shown ? code : -code - 1;
-  const row = Math.floor(index / 1_000_000);
-  const column = index % 1_000_000;
+  if (code < 0) return null;
+  const row = Math.floor(code / 1_000_000);
+  const column = code % 1_000_000;
   return (
     <div
-      data-cell={shown ? `${column},${row}` : undefined}
+      data-cell={`${column},${row}`}
       style={{
         ...box,
         position: 'absolute',
@@ -340,7 +296,6 @@ const CellSlot = memo(function CellSlot({
         top: row * height,
         width,
         height,
-        ...(shown ? null : hidden),
       }}
     >
       {build(column, row)}
@@ -367,16 +322,14 @@ const TitleSlot = memo(function TitleSlot({
   height: number;
   build: (index: number) => ReactNode;
 }): ReactNode {
-  const code = useSlotIndex(drawn, kind === 'column' ? { column: slot } : { row: slot }, () =>
-    kind === 'column' ? drawn.columnShown(slot) : drawn.rowShown(slot),
+  const index = useSlotIndex(drawn, kind === 'column' ? { column: slot } : { row: slot }, () =>
+    kind === 'column' ? drawn.column(slot) : drawn.row(slot),
   );
-  if (code === NONE) return null;
-  const shown = code >= 0;
-  const index = shown ? code : -code - 1;
+  if (index < 0) return null;
   const at = index * size;
   return (
     <div
-      data-title={shown ? `${kind}:${index}` : undefined}
+      data-title={`${kind}:${index}`}
       style={{
         ...box,
         position: 'absolute',
@@ -384,7 +337,6 @@ const TitleSlot = memo(function TitleSlot({
         top: kind === 'row' ? at : 0,
         width,
         height,
-        ...(shown ? null : hidden),
       }}
     >
       {build(index)}
@@ -559,8 +511,8 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 background: headerBackground,
                 width: rowTitleWidth,
                 height: bodyHeight,
-                // Paint too: a hidden title kept beyond the last row (the rows grew fewer) neither shows nor
-                // stretches the scroll area.
+                // Paint too: a title still on a row that has just gone (the rows grew fewer; its slot is redrawn
+                // in the next frame) neither shows nor stretches the scroll area.
                 contain: 'strict',
               }}
             >
