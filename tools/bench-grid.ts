@@ -12,6 +12,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
+  bareTap,
   freePort,
   launch,
   machineLoad,
@@ -314,23 +315,6 @@ interface Edit {
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
-/**
- * A touch at the middle of the element, sent straight to the screen: Playwright's own tap checks what the touch
- * hits with listeners of its own in the page, and their work would be counted as the app's.
- */
-async function bareTap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  // Settled where it will be touched (dialogs and sheets animate in).
-  let box = await target.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(20);
-    const now = await target.boundingBox();
-    if (box && now && JSON.stringify(now) === JSON.stringify(box)) break;
-    box = now;
-  }
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 const timeSheet = (page: Page) => page.locator('ion-modal.qor-picker');
 const tinyPng = join(tmpdir(), 'bench-grid-photo.png');
 writeFileSync(

@@ -7,6 +7,7 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
 } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium-path.ts';
@@ -260,6 +261,26 @@ export function standInControls(standIn: string) {
     /** The shell asks for server popups every minute; keep them out of the way. */
     noPopup: () => next({ status: '1', message: '' }, 'popup', 'GET'),
   };
+}
+
+/**
+ * A touch at the middle of the element, sent straight to the screen once the element has settled where it will be
+ * touched (dialogs and sheets animate in). Playwright's own tap checks what the touch hits with listeners of its own
+ * in the page, and their work would be counted as the app's. `onTouch` runs right before the touch goes out, for a
+ * figure that starts there.
+ */
+export async function bareTap(page: Page, target: Locator, onTouch?: () => void): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let box = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(20);
+    const now = await target.boundingBox();
+    if (box && now && JSON.stringify(now) === JSON.stringify(box)) break;
+    box = now;
+  }
+  if (!box) throw new Error('nothing to tap');
+  onTouch?.();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export type { Page, CDPSession };

@@ -12,6 +12,7 @@ import { appendFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
+  bareTap,
   freePort,
   launch,
   machineLoad,
@@ -202,8 +203,8 @@ async function main(): Promise<void> {
       const peak = await peakDuring(cdp, async () => {
         const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/video/store'));
         const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/video/store'));
-        const started = Date.now();
-        await page.getByRole('button', { name: 'Subir' }).tap();
+        let started = Date.now();
+        await bareTap(page, page.getByRole('button', { name: 'Subir' }), () => (started = Date.now()));
         void asked.then(() => startMs.push(Date.now() - started));
         const res = await answered;
         took = Date.now() - started;
