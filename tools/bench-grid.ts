@@ -314,7 +314,6 @@ interface Edit {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
 const timeSheet = (page: Page) => page.locator('ion-modal.qor-picker');
 const tinyPng = join(tmpdir(), 'bench-grid-photo.png');
 writeFileSync(

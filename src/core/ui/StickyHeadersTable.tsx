@@ -102,8 +102,7 @@ function slotCount(viewport: number, size: number, count: number): number {
  * in at the other fall on the same slot: a step redraws one slot once. With the two edges moved apart, each step
  * was two changes in two different frames (one slot hidden, later another drawn).
  */
-function visible(offset: number, viewport: number, size: number, count: number): Range {
-  const slots = slotCount(viewport, size, count);
+function visible(offset: number, size: number, count: number, slots: number): Range {
   if (slots === 0) return { first: 0, last: -1 };
   const first = Math.min(Math.max(0, Math.floor(offset / size) - overscan), count - slots);
   return { first, last: first + slots - 1 };
@@ -376,11 +375,13 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
     };
     const measure = (): void => {
       if (!observed) readSize();
+      const rowSlots = slotCount(size.height, cellHeight, p.rowCount);
+      const columnSlots = slotCount(size.width, cellWidth, p.columnCount);
       drawn.set(
-        visible(el.scrollTop, size.height, cellHeight, p.rowCount),
-        visible(el.scrollLeft, size.width, cellWidth, p.columnCount),
-        slotCount(size.height, cellHeight, p.rowCount),
-        slotCount(size.width, cellWidth, p.columnCount),
+        visible(el.scrollTop, cellHeight, p.rowCount, rowSlots),
+        visible(el.scrollLeft, cellWidth, p.columnCount, columnSlots),
+        rowSlots,
+        columnSlots,
       );
     };
     readSize();
