@@ -12,6 +12,10 @@ import {
 } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium-path.ts';
 
+// The phone's zone, also for this process and the stand-ins it starts, so that "today" is one day on both sides.
+const timezoneId = 'Europe/Madrid';
+process.env.TZ = timezoneId;
+
 /** A port nobody listens on now, so that two runs on one machine do not collide. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -92,7 +96,7 @@ export async function phoneContext(browser: Browser, baseURL?: string): Promise<
     viewport: { width: 390, height: 844 },
     ...(baseURL ? { baseURL } : {}),
     locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
+    timezoneId,
   });
   // tsx gives the functions it compiles a name through a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
