@@ -4,7 +4,7 @@ import { fakeDevice, deviceInfo } from '../platform/device';
 import { memoryPreferences, preferenceStore } from '../platform/preferences';
 import { memorySecureStorage, secureStore } from '../platform/secureStorage';
 import { prefs } from '../prefs/prefs';
-import { currentLanguage, initLocalization, setAppLanguage, tr, useTr } from './i18n';
+import { currentLanguage, initLocalization, setAppLanguage, tr, useTr, type TrKey } from './i18n';
 
 let plain = memoryPreferences();
 
@@ -49,6 +49,17 @@ describe('setAppLanguage', () => {
     await setAppLanguage('de');
     expect(currentLanguage()).toBe('en');
     expect(plain.data.get('locale')).toBe('en');
+  });
+});
+
+describe('tr', () => {
+  it.each([
+    ['a key no file holds', 'not_a_key', undefined, 'not_a_key'],
+    ['a name the texts inherit from nowhere', 'constructor', undefined, 'constructor'],
+    ['a plain text with values given', 'yes', { n: 1 }, 'Yes'],
+  ])('%s', async (_n, key, vars, text) => {
+    await start('en-GB');
+    expect(tr(key as TrKey, vars)).toBe(text);
   });
 });
 

@@ -1,6 +1,4 @@
-import i18next from 'i18next';
-import { useCallback } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 import type en from '../../assets/languages/en.json';
 import { deviceInfo } from '../platform/device';
 import { loadDateLocale } from './dateLocales';
@@ -19,12 +17,19 @@ export function isSupportedLanguage(code: string | null | undefined): code is La
 
 const loaders = import.meta.glob<{ default: Record<string, string> }>('../../assets/languages/*.json');
 
+// The texts of each language loaded so far, and the current language. A small table of our own: the files are
+// flat maps of plain texts, and a general translation library cost a noticeable share of the start-up (its own
+// set-up and code to evaluate before the first screen) for features no text uses.
+const texts = new Map<LanguageCode, Record<string, string>>();
+let language: LanguageCode = fallbackLanguage;
+const listeners = new Set<() => void>();
+
 async function loadLanguage(code: LanguageCode): Promise<void> {
-  if (i18next.hasResourceBundle(code, 'translation')) return;
+  if (texts.has(code)) return;
   const load = loaders[`../../assets/languages/${code}.json`];
   if (!load) return;
   const mod = await load();
-  i18next.addResourceBundle(code, 'translation', mod.default, true, true);
+  texts.set(code, mod.default);
 }
 
 /**
@@ -37,20 +42,10 @@ export function chooseStartLanguage(remembered: string | null, device: string | 
   return isSupportedLanguage(base) ? base : fallbackLanguage;
 }
 
-export async function initI18n(language: LanguageCode): Promise<void> {
-  if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      lng: language,
-      fallbackLng: fallbackLanguage,
-      supportedLngs: [...supportedLanguages],
-      resources: {},
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
-  }
+export async function initI18n(code: LanguageCode): Promise<void> {
   // Every language file holds every key (a test says so), so only the language itself is loaded, together with
   // the date names of the device's language.
-  await Promise.all([loadDateLocale(deviceLanguage()), changeLanguage(language)]);
+  await Promise.all([loadDateLocale(deviceLanguage()), changeLanguage(code)]);
 }
 
 /** The device's language when it is one of ours, else English; the formats without a language of their own. */
@@ -72,40 +67,61 @@ export async function initLocalization(): Promise<LanguageCode> {
   const device = await deviceInfo()
     .languageTag()
     .catch(() => null);
-  const language = chooseStartLanguage(prefs.getString(LOCALE_KEY), device);
-  await initI18n(language);
-  return language;
+  const code = chooseStartLanguage(prefs.getString(LOCALE_KEY), device);
+  await initI18n(code);
+  return code;
 }
 
 /** Switches the app's language and remembers it; a code that is not one of ours falls back to English. */
 export async function setAppLanguage(code: string): Promise<void> {
-  const language = isSupportedLanguage(code) ? code : fallbackLanguage;
-  await changeLanguage(language);
-  await prefs.setString(LOCALE_KEY, language);
+  const chosen = isSupportedLanguage(code) ? code : fallbackLanguage;
+  await changeLanguage(chosen);
+  await prefs.setString(LOCALE_KEY, chosen);
 }
 
 /** Switches every text on screen at once without remembering it (`setAppLanguage` does both). */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
   await Promise.all([loadLanguage(code), loadDateLocale(code)]);
-  await i18next.changeLanguage(code);
+  const changed = code !== language;
+  language = code;
+  if (changed) for (const l of [...listeners]) l();
   // The page's language, so the browser's own texts and hyphenation follow the app's.
   if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
 
 export function currentLanguage(): LanguageCode {
-  const l = i18next.language;
-  return isSupportedLanguage(l) ? l : fallbackLanguage;
+  return language;
+}
+
+// "{{name}}" in a text is replaced by the value given under that name; a name not given stays as written.
+const PLACEHOLDER = /\{\{\s*([\w.-]+)\s*\}\}/g;
+
+function lookUp(key: string, vars?: Record<string, string | number>, code: LanguageCode = language): string {
+  const table = texts.get(code);
+  const text = table && Object.hasOwn(table, key) ? (table[key] ?? key) : key;
+  if (!vars || !text.includes('{{')) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.hasOwn(vars, name) ? String(vars[name]) : whole,
+  );
 }
 
 /** The text of a key in the current language, for code outside React (toasts, dialogs built imperatively). */
 export function tr(key: TrKey, vars?: Record<string, string | number>): string {
-  return i18next.t(key, vars ?? {});
+  return lookUp(key, vars);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** `tr` bound to React: a component that uses it redraws when the language changes. */
 export function useTr(): { tr: typeof tr; language: LanguageCode } {
-  const { t, i18n } = useTranslation();
+  const current = useSyncExternalStore(subscribe, currentLanguage);
   // The same function until the language changes, so hooks that depend on it do not rerun at every render.
-  const bound = useCallback((key: TrKey, vars?: Record<string, string | number>) => t(key, vars ?? {}), [t]);
-  return { tr: bound, language: isSupportedLanguage(i18n.language) ? i18n.language : fallbackLanguage };
+  const bound = useCallback(
+    (key: TrKey, vars?: Record<string, string | number>) => lookUp(key, vars, current),
+    [current],
+  );
+  return { tr: bound, language: current };
 }
