@@ -13,6 +13,8 @@ import {
 import { chromiumArgs, chromiumPath } from './chromium-path.ts';
 
 // The phone's zone, also for this process and the stand-ins it starts, so that "today" is one day on both sides.
+// The machine's own zone is kept for the clock printed beside the load.
+const machineZone = process.env.TZ;
 const timezoneId = 'Europe/Madrid';
 process.env.TZ = timezoneId;
 
@@ -121,7 +123,10 @@ export function verdict(name: string, value: number, target: number, unit = 'ms'
 
 export function machineLoad(): string {
   try {
-    return execFileSync('uptime', { encoding: 'utf8' }).trim();
+    const env = { ...process.env };
+    if (machineZone === undefined) delete env.TZ;
+    else env.TZ = machineZone;
+    return execFileSync('uptime', { encoding: 'utf8', env }).trim();
   } catch {
     return 'uptime unavailable';
   }
