@@ -54,12 +54,11 @@ describe('setAppLanguage', () => {
 
 describe('tr', () => {
   it.each([
-    ['a key no file holds', 'not_a_key', undefined, 'not_a_key'],
-    ['a name the texts inherit from nowhere', 'constructor', undefined, 'constructor'],
-    ['a plain text with values given', 'yes', { n: 1 }, 'Yes'],
-  ])('%s', async (_n, key, vars, text) => {
+    ['a key no file holds', 'not_a_key'],
+    ['a name every object inherits', 'constructor'],
+  ])('shows %s as the key itself', async (_n, key) => {
     await start('en-GB');
-    expect(tr(key as TrKey, vars)).toBe(text);
+    expect(tr(key as TrKey)).toBe(key);
   });
 });
 

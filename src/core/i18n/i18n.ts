@@ -93,21 +93,15 @@ export function currentLanguage(): LanguageCode {
   return language;
 }
 
-// "{{name}}" in a text is replaced by the value given under that name; a name not given stays as written.
-const PLACEHOLDER = /\{\{\s*([\w.-]+)\s*\}\}/g;
-
-function lookUp(key: string, vars?: Record<string, string | number>, code: LanguageCode = language): string {
+// A key the file lacks shows as itself; only the file's own keys count, never names the object inherits.
+function lookUp(key: string, code: LanguageCode = language): string {
   const table = texts.get(code);
-  const text = table && Object.hasOwn(table, key) ? (table[key] ?? key) : key;
-  if (!vars || !text.includes('{{')) return text;
-  return text.replace(PLACEHOLDER, (whole, name: string) =>
-    Object.hasOwn(vars, name) ? String(vars[name]) : whole,
-  );
+  return (table && Object.hasOwn(table, key) ? table[key] : undefined) ?? key;
 }
 
 /** The text of a key in the current language, for code outside React (toasts, dialogs built imperatively). */
-export function tr(key: TrKey, vars?: Record<string, string | number>): string {
-  return lookUp(key, vars);
+export function tr(key: TrKey): string {
+  return lookUp(key);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -119,9 +113,6 @@ function subscribe(listener: () => void): () => void {
 export function useTr(): { tr: typeof tr; language: LanguageCode } {
   const current = useSyncExternalStore(subscribe, currentLanguage);
   // The same function until the language changes, so hooks that depend on it do not rerun at every render.
-  const bound = useCallback(
-    (key: TrKey, vars?: Record<string, string | number>) => lookUp(key, vars, current),
-    [current],
-  );
+  const bound = useCallback((key: TrKey) => lookUp(key, current), [current]);
   return { tr: bound, language: current };
 }
