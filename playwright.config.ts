@@ -1,10 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/chromium-path.ts';
+import { phoneLocale, phoneTimeZone, takePhoneTimeZone } from './tools/phone.ts';
 
-// The browser runs in this zone, and the specs and the stand-ins (which work out "today" in the runner's own
-// zone) must agree with it: apart, every test that names today fails for the hour or two around midnight.
-const timezoneId = 'Europe/Madrid';
-process.env.TZ = timezoneId;
+takePhoneTimeZone();
 
 // Each worker runs its own stand-in serving the built app (e2e/support.ts), so the workers share no state. Five
 // Chromium workers fit the 8 cores of CI with room for the stand-ins.
@@ -16,7 +14,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['./tools/playwright-plain-reporter.ts']],
-  use: { locale: 'es-ES', timezoneId, trace: 'off' },
+  use: { locale: phoneLocale, timezoneId: phoneTimeZone, trace: 'off' },
   projects: [
     {
       name: 'android-phone',

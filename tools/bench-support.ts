@@ -11,12 +11,10 @@ import {
   type Page,
 } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium-path.ts';
+import { phoneLocale, phoneTimeZone, takePhoneTimeZone } from './phone.ts';
 
-// The phone's zone, also for this process and the stand-ins it starts, so that "today" is one day on both sides.
 // The machine's own zone is kept for the clock printed beside the load.
-const machineZone = process.env.TZ;
-const timezoneId = 'Europe/Madrid';
-process.env.TZ = timezoneId;
+const machineZone = takePhoneTimeZone();
 
 /** A port nobody listens on now, so that two runs on one machine do not collide. */
 export function freePort(): Promise<number> {
@@ -97,8 +95,8 @@ export async function phoneContext(browser: Browser, baseURL?: string): Promise<
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     ...(baseURL ? { baseURL } : {}),
-    locale: 'es-ES',
-    timezoneId,
+    locale: phoneLocale,
+    timezoneId: phoneTimeZone,
   });
   // tsx gives the functions it compiles a name through a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
