@@ -407,6 +407,9 @@ async function editToRequest(
   });
   const cell = page.locator(`[data-record="${kid}:${activity}"]`);
   await cell.waitFor();
+  // A teacher taps a cell she sees: the frame that draws it has been painted first, so the drawing the jump to it
+  // asked for is not counted in the edit.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await control.next({ status: '1', message: 'Guardado' }, on.store);
   await edit.open(page, cell);
   await page.evaluate((from) => {

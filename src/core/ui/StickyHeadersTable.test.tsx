@@ -38,6 +38,13 @@ async function scrollTo(grid: HTMLElement, left: number, top: number): Promise<v
   });
 }
 
+/** Waits past the moment after new data when the boxes out of view are drawn too. */
+async function drawnAll(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 150));
+  });
+}
+
 describe('StickyHeadersTable', () => {
   it("reports taps on each kind of box, the column first for cells, also on a box's empty part", () => {
     const onCornerTap = vi.fn();
@@ -81,6 +88,7 @@ describe('StickyHeadersTable', () => {
     });
     expect(screen.queryByText('59/39')).toBeNull();
     await scrollTo(grid, 5_000, 1_500);
+    await drawnAll();
     expect(screen.getByText('55/35')).toBeInTheDocument();
     expect(screen.getByText('row 35')).toBeInTheDocument();
     expect(screen.getByText('col 55')).toBeInTheDocument();
@@ -98,17 +106,21 @@ describe('StickyHeadersTable', () => {
       clientWidth: { value: 390, configurable: true },
       clientHeight: { value: 700, configurable: true },
     });
-    // 270 px of body across, columns of 100 and rows of 50: as many as there are slots (8 columns, 18 rows at
-    // this height), from two before the first in view and held within the grid at both ends; a new height (the
-    // screen going full screen and back) changes how many slots there are.
+    await scrollTo(grid, 0, 0);
+    await drawnAll();
+    // 270 px of body across, columns of 100 and rows of 50: as many as there are slots (18 columns, 28 rows at
+    // this height: those in view, one more, a step of 12 and one on each side), from one before the last multiple
+    // of 12 at or above the first in view, held within the grid at both ends; a new height (the screen going full
+    // screen and back) changes how many slots there are.
     for (const [left, top, height, columns, rows] of [
-      [0, 0, 700, [0, 7], [0, 17]],
-      [130, 75, 700, [0, 7], [0, 17]],
-      [5_000, 1_500, 700, [48, 55], [22, 39]],
-      [60, 20, 700, [0, 7], [0, 17]],
-      [5_730, 1_360, 700, [52, 59], [22, 39]],
-      [5_000, 500, 400, [48, 55], [8, 19]],
-      [300, 900, 844, [1, 8], [16, 36]],
+      [0, 0, 700, [0, 17], [0, 27]],
+      [130, 75, 700, [0, 17], [0, 27]],
+      [5_000, 1_500, 700, [42, 59], [12, 39]],
+      [60, 20, 700, [0, 17], [0, 27]],
+      [1_300, 700, 700, [11, 28], [11, 38]],
+      [2_450, 1_250, 700, [23, 40], [12, 39]],
+      [5_000, 500, 400, [42, 59], [0, 21]],
+      [300, 900, 844, [0, 17], [9, 39]],
     ] as const) {
       Object.defineProperty(grid, 'clientHeight', { value: height, configurable: true });
       await scrollTo(grid, left, top);
@@ -135,6 +147,41 @@ describe('StickyHeadersTable', () => {
         );
       }
     }
+  });
+
+  it('new data reaches the boxes in view at once; those out of view never show the old and follow a moment later', async () => {
+    const { props, rerender } = table();
+    const grid = screen.getByTestId('DC_StickyHeadersTable');
+    Object.defineProperties(grid, {
+      clientWidth: { value: 390, configurable: true },
+      clientHeight: { value: 700, configurable: true },
+    });
+    await scrollTo(grid, 0, 0);
+    await drawnAll();
+    const body = grid.querySelector('[data-part="body"]') as HTMLElement;
+    const rows = grid.querySelector('[data-part="row-titles"]') as HTMLElement;
+    expect(body.style.clipPath).toBe('');
+    await act(async () => {
+      rerender(
+        <StickyHeadersTable
+          {...props}
+          cellBuilder={(c, r) => <span>{`new ${c}/${r}`}</span>}
+          rowTitleBuilder={(r) => <span>new row {r}</span>}
+        />,
+      );
+    });
+    // In view, with one more on each side: columns 0 to 3, rows 0 to 13.
+    expect(screen.getByText('new 3/13')).toBeInTheDocument();
+    expect(screen.getByText('new row 13')).toBeInTheDocument();
+    // Beyond, the old boxes are still there, clipped away with everything out of view.
+    expect(screen.getByText('4/14')).toBeInTheDocument();
+    expect(body.style.clipPath).toBe('inset(0px 5600px 1300px 0px)');
+    expect(rows.style.clipPath).toBe('inset(0px 0 1300px 0)');
+    await drawnAll();
+    expect(screen.getByText('new 17/27')).toBeInTheDocument();
+    expect(screen.getByText('new row 27')).toBeInTheDocument();
+    expect(screen.queryByText('4/14')).toBeNull();
+    expect([body.style.clipPath, rows.style.clipPath]).toEqual(['', '']);
   });
 
   it('scrolling back and forth makes each box once and never drops one', async () => {
@@ -167,8 +214,8 @@ describe('StickyHeadersTable', () => {
       await scrollTo(grid, left, top);
     }
     watch.disconnect();
-    // A box per slot at most: 18 rows of slots by 8 columns, each made the first time it took an index.
-    expect(boxes.size).toBeLessThanOrEqual(18 * 8);
+    // A box per slot at most: 28 rows of slots by 18 columns, each made the first time it took an index.
+    expect(boxes.size).toBeLessThanOrEqual(28 * 18);
     expect(removed).toBe(0);
     expect(grid.querySelectorAll('[data-cell]').length).toBeGreaterThan(0);
   });

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useReducer,
@@ -81,31 +82,45 @@ export interface StickyHeadersTableProps {
   onCellTap?: (column: number, row: number) => void;
 }
 
-// Rows and columns drawn beyond the visible ones on each side, so that a quick scroll does not show empty space.
-// No more: every box drawn adds to the cost of each later change of the page (an edit, a slot changing hands).
-const overscan = 2;
+// The drawn window moves by this many rows or columns at a time, and reaches as far beyond the view. Any change
+// of the page while it scrolls costs a frame of style, layout, paint and layerize that grows with everything drawn,
+// well over one refresh on a slow phone even for a few cells; so the window changes seldom and by much, and the
+// scroll in between only moves what is drawn (the compositor's work, no frame of ours).
+const step = 12;
+// Rows and columns drawn beyond the window's step on each side.
+const overscan = 1;
 
 interface Range {
   first: number;
   last: number;
 }
 
-/** How many boxes along an axis are drawn: the most in view at once (one more than fit), and the overscan. */
+/** How many boxes along an axis are drawn: the most in view at once (one more than fit), the step and overscan. */
 function slotCount(viewport: number, size: number, count: number): number {
   if (count === 0 || size <= 0) return 0;
-  return Math.max(0, Math.min(count, Math.ceil(viewport / size) + 1 + 2 * overscan));
+  return Math.max(0, Math.min(count, Math.ceil(viewport / size) + 1 + step + 2 * overscan));
 }
 
 /**
- * The indexes drawn: always as many as there are slots, starting `overscan` before the first visible one (held
- * within the grid). A range of fixed length moves by whole steps, so the index leaving one edge and the one coming
- * in at the other fall on the same slot: a step redraws one slot once. With the two edges moved apart, each step
- * was two changes in two different frames (one slot hidden, later another drawn).
+ * The indexes drawn: always as many as there are slots, starting `overscan` before the last multiple of `step`
+ * at or above the first visible index (held within the grid). A range of fixed length moves by whole steps, so
+ * the indexes leaving one edge and those coming in at the other fall on the same slots: a step redraws each of
+ * them once, all in one frame.
  */
 function visible(offset: number, size: number, count: number, slots: number): Range {
   if (slots === 0) return { first: 0, last: -1 };
-  const first = Math.min(Math.max(0, Math.floor(offset / size) - overscan), count - slots);
+  const aligned = Math.floor(Math.floor(offset / size) / step) * step;
+  const first = Math.min(Math.max(0, aligned - overscan), count - slots);
   return { first, last: first + slots - 1 };
+}
+
+/** The indexes in view, with one more on each side. */
+function inView(offset: number, viewport: number, size: number, count: number): Range {
+  if (size <= 0) return { first: 0, last: -1 };
+  return {
+    first: Math.max(0, Math.floor(offset / size) - 1),
+    last: Math.min(count - 1, Math.floor((offset + viewport) / size) + 1),
+  };
 }
 
 /** The index a slot shows: the one of the range that falls on it (index modulo slots), or -1. */
@@ -125,6 +140,9 @@ class DrawnRange {
   columns: Range = { first: 0, last: -1 };
   rowSlots = 0;
   columnSlots = 0;
+  // What is in view, with one more on each side: the boxes that draw new data at once; the rest wait a moment.
+  viewRows: Range = { first: 0, last: -1 };
+  viewColumns: Range = { first: 0, last: -1 };
   // By row slot and by column slot: a change of range tells only the slots whose index changes.
   private readonly rowListeners = new Map<number, Set<() => void>>();
   private readonly columnListeners = new Map<number, Set<() => void>>();
@@ -154,10 +172,17 @@ class DrawnRange {
     return () => this.slotListeners.delete(listener);
   };
 
-  set(rows: Range, columns: Range, rowSlots: number, columnSlots: number): void {
+  set(
+    rows: Range,
+    columns: Range,
+    rowSlots: number,
+    columnSlots: number,
+    viewRows: Range,
+    viewColumns: Range,
+  ): void {
     const before = { rows: this.rows, columns: this.columns };
     const sameSlots = rowSlots === this.rowSlots && columnSlots === this.columnSlots;
-    Object.assign(this, { rows, columns, rowSlots, columnSlots });
+    Object.assign(this, { rows, columns, rowSlots, columnSlots, viewRows, viewColumns });
     // New slot counts redraw every slot through its props; otherwise only the slots whose index changed hands.
     if (!sameSlots) {
       for (const l of [...this.slotListeners]) l();
@@ -180,6 +205,14 @@ class DrawnRange {
 
   column(slot: number): number {
     return assigned(this.columns, slot, this.columnSlots);
+  }
+
+  nearRow(row: number): boolean {
+    return row >= this.viewRows.first && row <= this.viewRows.last;
+  }
+
+  nearColumn(column: number): boolean {
+    return column >= this.viewColumns.first && column <= this.viewColumns.last;
   }
 
   // Slots waiting to show their new index, redrawn together in the next frame.
@@ -212,6 +245,12 @@ class DrawnRange {
     this.frame = 0;
   }
 }
+
+// The browser paints a scrolled box's contents only in a band around the view, and paints them all again each time
+// the scroll has moved that band some hundreds of pixels: with a large window drawn, a long frame of paint every
+// few rows. With a perspective set it paints them whole, once (nothing inside is transformed, so nothing looks
+// different).
+const paintWhole = { perspective: '1000px' } as const;
 
 // The titles cover the body scrolling beneath them.
 const headerBackground = 'var(--qor-sticky-header-background, #fff)';
@@ -257,7 +296,19 @@ function useSlotIndex(drawn: DrawnRange, at: { row?: number; column?: number }, 
 
 // The body and the column titles: placed by hand and sized in full, so that boxes coming and going are laid out
 // within them, never from the scrolling element down.
-const strip = { position: 'absolute', contain: 'strict' } as const;
+const strip = { position: 'absolute', contain: 'strict', ...paintWhole } as const;
+
+// How long after the first frame with new data the rest of the window is drawn: past the frames that put the view
+// on screen, and well before a teacher's first scroll reaches beyond it.
+const laterDelay = 100;
+
+interface Builders {
+  cell: StickyHeadersTableProps['cellBuilder'] | null;
+  columnTitle: StickyHeadersTableProps['columnTitleBuilder'] | null;
+  rowTitle: StickyHeadersTableProps['rowTitleBuilder'] | null;
+}
+
+const noBuilders: Builders = { cell: null, columnTitle: null, rowTitle: null };
 
 const CellSlot = memo(function CellSlot({
   rowSlot,
@@ -274,7 +325,8 @@ const CellSlot = memo(function CellSlot({
   slots: string;
   width: number;
   height: number;
-  build: (column: number, row: number) => ReactNode;
+  /** Null while the slot waits for the table's first data out of view. */
+  build: ((column: number, row: number) => ReactNode) | null;
 }): ReactNode {
   // Encoded as row * 1e6 + column, or -1 while the slot has no cell.
   const code = useSlotIndex(drawn, { row: rowSlot, column: columnSlot }, () => {
@@ -282,9 +334,10 @@ const CellSlot = memo(function CellSlot({
     const c = drawn.column(columnSlot);
     return r < 0 || c < 0 ? -1 : r * 1_000_000 + c;
   });
-  if (code < 0) return null;
   const row = Math.floor(code / 1_000_000);
   const column = code % 1_000_000;
+  // Before its first data a slot out of view has no box at all: the first paint is only of what is in view.
+  if (code < 0 || !build) return null;
   return (
     <div
       data-cell={`${column},${row}`}
@@ -319,12 +372,13 @@ const TitleSlot = memo(function TitleSlot({
   size: number;
   width: number;
   height: number;
-  build: (index: number) => ReactNode;
+  /** Null while the slot waits for the table's first data out of view. */
+  build: ((index: number) => ReactNode) | null;
 }): ReactNode {
   const index = useSlotIndex(drawn, kind === 'column' ? { column: slot } : { row: slot }, () =>
     kind === 'column' ? drawn.column(slot) : drawn.row(slot),
   );
-  if (index < 0) return null;
+  if (index < 0 || !build) return null;
   const at = index * size;
   return (
     <div
@@ -350,6 +404,9 @@ const TitleSlot = memo(function TitleSlot({
 export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
   const { cellWidth, cellHeight, rowTitleWidth, columnTitleHeight } = p.cellDimensions;
   const scroller = useRef<HTMLDivElement | null>(null);
+  const body = useRef<HTMLDivElement | null>(null);
+  const columnTitles = useRef<HTMLDivElement | null>(null);
+  const rowTitles = useRef<HTMLDivElement | null>(null);
   const [drawn] = useState(() => new DrawnRange());
 
   const { scrollControllers } = p;
@@ -382,6 +439,8 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
         visible(el.scrollLeft, cellWidth, p.columnCount, columnSlots),
         rowSlots,
         columnSlots,
+        inView(el.scrollTop, size.height, cellHeight, p.rowCount),
+        inView(el.scrollLeft, size.width, cellWidth, p.columnCount),
       );
     };
     readSize();
@@ -403,6 +462,59 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
   useEffect(() => () => drawn.cancel(), [drawn]);
 
   const slots = useSyncExternalStore(drawn.subscribeSlots, drawn.slots);
+
+  // The builders the boxes out of view draw with: the table's own, a moment after they change. New data reaches
+  // the boxes in view at once; the rest of the window (some hundreds of boxes) is drawn once that has been painted,
+  // in a render React can set aside for a tap. Until then the body and titles are clipped to what was in view, so
+  // no box shows the old data (one scrolled into view meanwhile stays empty for that moment).
+  const [later, setLater] = useState<Builders>(noBuilders);
+  const { cellBuilder, columnTitleBuilder, rowTitleBuilder } = p;
+  const pending =
+    later.cell !== cellBuilder ||
+    later.columnTitle !== columnTitleBuilder ||
+    later.rowTitle !== rowTitleBuilder;
+  useEffect(() => {
+    if (!pending) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(
+        () =>
+          startTransition(() =>
+            setLater({ cell: cellBuilder, columnTitle: columnTitleBuilder, rowTitle: rowTitleBuilder }),
+          ),
+        laterDelay,
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [pending, cellBuilder, columnTitleBuilder, rowTitleBuilder]);
+  // Set again with each new data: the boxes drawn with it at once are those in view now.
+  useLayoutEffect(() => {
+    const r = drawn.viewRows;
+    const c = drawn.viewColumns;
+    const top = r.first * cellHeight;
+    const bottom = (p.rowCount - r.last - 1) * cellHeight;
+    const left = c.first * cellWidth;
+    const right = (p.columnCount - c.last - 1) * cellWidth;
+    const set = (el: HTMLElement | null, inset: string) => {
+      if (el) el.style.clipPath = pending ? `inset(${inset})` : '';
+    };
+    set(body.current, `${top}px ${right}px ${bottom}px ${left}px`);
+    set(columnTitles.current, `0 ${right}px 0 ${left}px`);
+    set(rowTitles.current, `${top}px 0 ${bottom}px 0`);
+  }, [
+    pending,
+    cellBuilder,
+    columnTitleBuilder,
+    rowTitleBuilder,
+    p.rowCount,
+    p.columnCount,
+    cellHeight,
+    cellWidth,
+    drawn,
+  ]);
   const [rowSlots = 0, columnSlots = 0] = slots.split('x').map(Number);
 
   const { onCornerTap, onColumnTitleTap, onRowTitleTap, onCellTap } = p;
@@ -478,6 +590,7 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
             {p.cornerCell}
           </div>
           <div
+            ref={columnTitles}
             style={{
               ...strip,
               left: rowTitleWidth,
@@ -496,7 +609,7 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 size={cellWidth}
                 width={cellWidth}
                 height={columnTitleHeight}
-                build={p.columnTitleBuilder}
+                build={drawn.nearColumn(drawn.column(j)) ? p.columnTitleBuilder : later.columnTitle}
               />
             ))}
           </div>
@@ -504,6 +617,7 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
         {p.rowCount > 0 && (
           <>
             <div
+              ref={rowTitles}
               data-part="row-titles"
               style={{
                 position: 'sticky',
@@ -515,6 +629,7 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 // Paint too: a title still on a row that has just gone (the rows grew fewer; its slot is redrawn
                 // in the next frame) neither shows nor stretches the scroll area.
                 contain: 'strict',
+                ...paintWhole,
               }}
             >
               {rowSlotIndexes.map((i) => (
@@ -527,11 +642,12 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                   size={cellHeight}
                   width={rowTitleWidth}
                   height={cellHeight}
-                  build={p.rowTitleBuilder}
+                  build={drawn.nearRow(drawn.row(i)) ? p.rowTitleBuilder : later.rowTitle}
                 />
               ))}
             </div>
             <div
+              ref={body}
               data-part="body"
               style={{
                 ...strip,
@@ -551,7 +667,11 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                     slots={slots}
                     width={cellWidth}
                     height={cellHeight}
-                    build={p.cellBuilder}
+                    build={
+                      drawn.nearRow(drawn.row(i)) && drawn.nearColumn(drawn.column(j))
+                        ? p.cellBuilder
+                        : later.cell
+                    }
                   />
                 )),
               )}

@@ -110,6 +110,38 @@ describe('all-children editors', () => {
     expect(m.head(columns[4] ?? act(0, '')).check).toBe(false);
   });
 
+  it('a new load tells only the cells whose record changed, and none of a child no longer in the grid', async () => {
+    const text = columns[3] ?? act(0, '');
+    const check = columns[2] ?? act(0, '');
+    const kid = (id: number, note: string) =>
+      Kids.fromJson({
+        id,
+        class: fullClass,
+        activities: [{ id: text.id, section_id: 3, pivot: { value: JSON.stringify(note), post: 0 } }],
+      });
+    const m = new GridModel(DAILY_GRID);
+    m.load([kid(42, 'same'), kid(43, 'old'), kid(44, 'gone')]);
+    const told: string[] = [];
+    const held = new Map<string, GridRecord>();
+    for (const [id, a] of [
+      [42, text],
+      [42, check],
+      [43, text],
+      [44, text],
+    ] as const) {
+      const key = `r:${id}:${a.id}`;
+      held.set(key, m.record(inputTypeOf(a, DAILY_GRID) ?? TEXT, kid(id, ''), a));
+      m.subscribe(key, () => told.push(key));
+    }
+    m.subscribe('s:all', () => told.push('s:all'));
+    m.load([kid(42, 'same'), kid(43, 'new')]);
+    await Promise.resolve();
+    // The unchanged records keep the objects their cells hold.
+    expect(told.sort()).toEqual([`r:43:${text.id}`, 's:all']);
+    expect(m.record(TEXT, kid(42, ''), text)).toBe(held.get(`r:42:${text.id}`));
+    expect(shown(m.record(TEXT, kid(43, ''), text))).toBe('new');
+  });
+
   it('a load clears selection, heads and local edits', () => {
     const m = day();
     const check = columns[2] ?? act(0, '');

@@ -94,10 +94,20 @@ export class GridModel {
 
   /** Replaces everything by a new grid: all records rebuilt, every child unselected, heads cleared. */
   load(kids: Kids[], date = '', sections: Sections[] = []): void {
+    const before = this.records;
     this.kids = kids;
     this.date = date;
     this.sections = sections;
     this.records = buildRecords(kids, this.kind);
+    // A record that came back the same stays the object its cell holds, so that the cell is not drawn again.
+    const unchanged = new Set<string>();
+    for (const [key, rec] of this.records) {
+      const was = before.get(key);
+      if (was && samePlain(was, rec)) {
+        this.records.set(key, was);
+        unchanged.add(`r:${key}`);
+      }
+    }
     this.saved = new Map(this.records);
     this.lastEdit = new Map();
     this.lastConfirmed = new Map();
@@ -106,7 +116,13 @@ export class GridModel {
     this.selected = kids.map(() => false);
     this.allFlag = false;
     this.heads = new Map();
-    for (const key of this.listeners.keys()) this.emit(key);
+    // A cell of a child no longer in the grid is not told: the grid's new rows replace it.
+    const present = new Set(kids.map((k) => `r:${k.id}:`));
+    for (const key of this.listeners.keys()) {
+      if (unchanged.has(key)) continue;
+      if (key.startsWith('r:') && !present.has(key.slice(0, key.indexOf(':', 2) + 1))) continue;
+      this.emit(key);
+    }
   }
 
   /** The cell's record; a child and activity without one get a new, not applicable record. */
@@ -313,4 +329,17 @@ export class GridModel {
   isAbsentRow(kid: Kids): boolean {
     return isAbsent(kid);
   }
+}
+
+/** Equal plain data: the same primitives, arrays and object fields all the way down. */
+function samePlain(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.hasOwn(rb, k) && samePlain(ra[k], rb[k]));
 }

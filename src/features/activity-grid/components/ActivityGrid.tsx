@@ -37,11 +37,15 @@ export function ActivityGrid({
   dimensions,
   controllers,
 }: ActivityGridProps): ReactNode {
+  // Every cell reads the colours through the grid's context, so a new map redraws every cell drawn: a refresh
+  // brings new section objects, mostly with the same colours, and then the map stays the one the cells have.
+  const colorKey = sections.map((s) => `${s.id}:${s.color}`).join(',');
   const colors = useMemo(() => {
     const m = new Map<number, string>();
     for (const s of sections) if (s.id !== null && !m.has(s.id)) m.set(s.id, sectionColor(s.color));
     return m;
-  }, [sections]);
+    // eslint-disable-next-line react/exhaustive-deps -- the key holds all the map is made of
+  }, [colorKey]);
   const context = useMemo<GridContextValue>(() => ({ model, actions, colors }), [model, actions, colors]);
 
   const columnTitle = useCallback(
