@@ -301,6 +301,8 @@ const strip = { position: 'absolute', contain: 'strict', ...paintWhole } as cons
 // How long after the first frame with new data the rest of the window is drawn: past the frames that put the view
 // on screen, and well before a teacher's first scroll reaches beyond it.
 const laterDelay = 100;
+// How long that drawing may be set aside for taps and redraws before it is done at once.
+const laterLimit = 250;
 
 interface Builders {
   cell: StickyHeadersTableProps['cellBuilder'] | null;
@@ -476,18 +478,20 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
   useEffect(() => {
     if (!pending) return;
     let timer = 0;
+    let deadline = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(
-        () =>
-          startTransition(() =>
-            setLater({ cell: cellBuilder, columnTitle: columnTitleBuilder, rowTitle: rowTitleBuilder }),
-          ),
-        laterDelay,
-      );
+      timer = window.setTimeout(() => {
+        const next = { cell: cellBuilder, columnTitle: columnTitleBuilder, rowTitle: rowTitleBuilder };
+        startTransition(() => setLater(next));
+        // While the grid scrolls, each redraw of the boxes changing hands sets that render aside and starts it
+        // anew; past a limit it is drawn at once, so the boxes out of view never stay empty for long.
+        deadline = window.setTimeout(() => setLater(next), laterLimit);
+      }, laterDelay);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(deadline);
     };
   }, [pending, cellBuilder, columnTitleBuilder, rowTitleBuilder]);
   // Set again with each new data: the boxes drawn with it at once are those in view now.
