@@ -45,6 +45,18 @@ async function drawnAll(): Promise<void> {
   });
 }
 
+/** The table at a phone's size (390 by 700), measured and with its whole window drawn. */
+async function drawnOnPhone(): Promise<HTMLElement> {
+  const grid = screen.getByTestId('DC_StickyHeadersTable');
+  Object.defineProperties(grid, {
+    clientWidth: { value: 390, configurable: true },
+    clientHeight: { value: 700, configurable: true },
+  });
+  await scrollTo(grid, 0, 0);
+  await drawnAll();
+  return grid;
+}
+
 describe('StickyHeadersTable', () => {
   it("reports taps on each kind of box, the column first for cells, also on a box's empty part", () => {
     const onCornerTap = vi.fn();
@@ -101,13 +113,7 @@ describe('StickyHeadersTable', () => {
 
   it('after any scroll, draws each cell of the rows and columns in view exactly once', async () => {
     table();
-    const grid = screen.getByTestId('DC_StickyHeadersTable');
-    Object.defineProperties(grid, {
-      clientWidth: { value: 390, configurable: true },
-      clientHeight: { value: 700, configurable: true },
-    });
-    await scrollTo(grid, 0, 0);
-    await drawnAll();
+    const grid = await drawnOnPhone();
     // 270 px of body across, columns of 100 and rows of 50: as many as there are slots (18 columns, 28 rows at
     // this height: those in view, one more, a step of 12 and one on each side), from one before the last multiple
     // of 12 at or above the first in view, held within the grid at both ends; a new height (the screen going full
@@ -151,13 +157,7 @@ describe('StickyHeadersTable', () => {
 
   it('new data reaches the boxes in view at once; those out of view never show the old and follow a moment later', async () => {
     const { props, rerender } = table();
-    const grid = screen.getByTestId('DC_StickyHeadersTable');
-    Object.defineProperties(grid, {
-      clientWidth: { value: 390, configurable: true },
-      clientHeight: { value: 700, configurable: true },
-    });
-    await scrollTo(grid, 0, 0);
-    await drawnAll();
+    const grid = await drawnOnPhone();
     const body = grid.querySelector('[data-part="body"]') as HTMLElement;
     const rows = grid.querySelector('[data-part="row-titles"]') as HTMLElement;
     expect(body.style.clipPath).toBe('');
