@@ -99,14 +99,22 @@ export class GridModel {
     this.date = date;
     this.sections = sections;
     this.records = buildRecords(kids, this.kind);
-    // A record that came back the same stays the object its cell holds, so that the cell is not drawn again.
-    const unchanged = new Set<string>();
-    for (const [key, rec] of this.records) {
-      const was = before.get(key);
-      if (was && samePlain(was, rec)) {
-        this.records.set(key, was);
-        unchanged.add(`r:${key}`);
+    // Told: every cell but those whose record came back the same (it stays the object the cell holds, so the
+    // cell is not drawn again) and those of a child no longer in the grid (the grid's new rows replace them).
+    const present = new Set(kids.map((k) => k.id));
+    const told: string[] = [];
+    for (const key of this.listeners.keys()) {
+      if (key.startsWith('r:')) {
+        const k = key.slice(2);
+        if (!present.has(Number(k.slice(0, k.indexOf(':'))))) continue;
+        const was = before.get(k);
+        const now = this.records.get(k);
+        if (was && now && samePlain(was, now)) {
+          this.records.set(k, was);
+          continue;
+        }
       }
+      told.push(key);
     }
     this.saved = new Map(this.records);
     this.lastEdit = new Map();
@@ -116,13 +124,7 @@ export class GridModel {
     this.selected = kids.map(() => false);
     this.allFlag = false;
     this.heads = new Map();
-    // A cell of a child no longer in the grid is not told: the grid's new rows replace it.
-    const present = new Set(kids.map((k) => `r:${k.id}:`));
-    for (const key of this.listeners.keys()) {
-      if (unchanged.has(key)) continue;
-      if (key.startsWith('r:') && !present.has(key.slice(0, key.indexOf(':', 2) + 1))) continue;
-      this.emit(key);
-    }
+    for (const key of told) this.emit(key);
   }
 
   /** The cell's record; a child and activity without one get a new, not applicable record. */
