@@ -122,6 +122,31 @@ test.describe('sticky-header table', () => {
     await expect(page.getByTestId('tapped')).toHaveText('cell 59,39');
     await expect(page.getByText('Niño 39')).toBeVisible();
     await expect(page.getByText('Act 59')).toBeVisible();
+    // Boxes are reused as the window moves: each one drawn, in view or not, stands at its own row and column.
+    await expect
+      .poll(() =>
+        grid.evaluate((el) => {
+          const body = el.querySelector('[data-part="body"]')?.getBoundingClientRect();
+          const rows = el.querySelector('[data-part="row-titles"]')?.getBoundingClientRect();
+          if (!body || !rows) return ['no body'];
+          const wrong: string[] = [];
+          for (const box of el.querySelectorAll('[data-cell],[data-title]')) {
+            const r = box.getBoundingClientRect();
+            const [a, b] = (box.getAttribute('data-cell') ?? '').split(',').map(Number);
+            const [kind, i] = (box.getAttribute('data-title') ?? '').split(':');
+            const at =
+              kind === 'column'
+                ? { x: body.left + Number(i) * r.width, y: r.top }
+                : kind === 'row'
+                  ? { x: r.left, y: rows.top + Number(i) * r.height }
+                  : { x: body.left + (a ?? 0) * r.width, y: body.top + (b ?? 0) * r.height };
+            if (Math.abs(r.left - at.x) > 0.5 || Math.abs(r.top - at.y) > 0.5)
+              wrong.push(box.outerHTML.slice(0, 40));
+          }
+          return wrong;
+        }),
+      )
+      .toEqual([]);
   });
 });
 

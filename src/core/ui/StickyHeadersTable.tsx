@@ -255,14 +255,24 @@ const paintWhole = { perspective: '1000px' } as const;
 // The titles cover the body scrolling beneath them.
 const headerBackground = 'var(--qor-sticky-header-background, #fff)';
 
-// Every box has a fixed size, so each one is laid out on its own. Boxes do not clip (a clip per box made
-// scrolling measurably slower): what a builder puts in a box must fit it.
+// Every box has a fixed size. Boxes do not clip (a clip per box made scrolling measurably slower): what a builder
+// puts in a box must fit it. Nor are they positioned or contained for layout, which would give each of some
+// hundreds of boxes a layer of its own that every tap's hit test walks: they are placed on the tracks of a grid,
+// a row box for the cells, a strip for the titles.
 const box = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  contain: 'size layout style',
+  contain: 'size style',
 } as const;
+
+/**
+ * Fixed tracks, one per row or column of the whole grid: a box is placed by its index alone, on both axes (a box
+ * left to the grid's own placement on one of them would go down a track whenever it comes after a later index).
+ */
+function tracks(n: number, size: number): string {
+  return n > 0 ? `repeat(${n}, ${size}px)` : 'none';
+}
 
 /**
  * Redraws the slot when the index it shows changes. The slots that change hands in a frame are redrawn together
@@ -341,27 +351,59 @@ const CellSlot = memo(function CellSlot({
   // Before its first data a slot out of view has no box at all: the first paint is only of what is in view.
   if (code < 0 || !build) return null;
   return (
-    <div
-      data-cell={`${column},${row}`}
-      style={{
-        ...box,
-        position: 'absolute',
-        left: column * width,
-        top: row * height,
-        width,
-        height,
-      }}
-    >
+    <div data-cell={`${column},${row}`} style={{ ...box, gridArea: `1 / ${column + 1}`, width, height }}>
       {build(column, row)}
     </div>
   );
 });
 
+/**
+ * One row of cells: a box placed at its row, holding the cells of that row on the grid's column tracks. A tap is
+ * hit-tested against the rows, then the cells of one row only.
+ */
+function RowSlot({
+  rowSlot,
+  drawn,
+  width,
+  height,
+  columns,
+  children,
+}: {
+  rowSlot: number;
+  drawn: DrawnRange;
+  /** The whole body's width. */
+  width: number;
+  height: number;
+  /** The column tracks. */
+  columns: string;
+  children: ReactNode;
+}): ReactNode {
+  const row = useSlotIndex(drawn, { row: rowSlot }, () => drawn.row(rowSlot));
+  if (row < 0) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: row * height,
+        width,
+        height,
+        display: 'grid',
+        gridTemplateColumns: columns,
+        gridTemplateRows: `${height}px`,
+        // Laid out on its own, but no clip: what a cell draws may reach past the row, as it did past the cell.
+        contain: 'size layout style',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 const TitleSlot = memo(function TitleSlot({
   kind,
   slot,
   drawn,
-  size,
   width,
   height,
   build,
@@ -370,8 +412,6 @@ const TitleSlot = memo(function TitleSlot({
   slot: number;
   drawn: DrawnRange;
   slots: string;
-  /** The box's length along its axis. */
-  size: number;
   width: number;
   height: number;
   /** Null while the slot waits for the table's first data out of view. */
@@ -381,19 +421,9 @@ const TitleSlot = memo(function TitleSlot({
     kind === 'column' ? drawn.column(slot) : drawn.row(slot),
   );
   if (index < 0 || !build) return null;
-  const at = index * size;
+  const place = { gridArea: kind === 'column' ? `1 / ${index + 1}` : `${index + 1} / 1` };
   return (
-    <div
-      data-title={`${kind}:${index}`}
-      style={{
-        ...box,
-        position: 'absolute',
-        left: kind === 'column' ? at : 0,
-        top: kind === 'row' ? at : 0,
-        width,
-        height,
-      }}
-    >
+    <div data-title={`${kind}:${index}`} style={{ ...box, ...place, width, height }}>
       {build(index)}
     </div>
   );
@@ -545,6 +575,7 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
   const bodyHeight = p.rowCount * cellHeight;
   const rowSlotIndexes = count(rowSlots);
   const columnSlotIndexes = count(columnSlots);
+  const columnTracks = tracks(p.columnCount, cellWidth);
 
   return (
     <div
@@ -601,6 +632,9 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
               top: 0,
               width: bodyWidth,
               height: columnTitleHeight,
+              display: 'grid',
+              gridTemplateColumns: columnTracks,
+              gridTemplateRows: `${columnTitleHeight}px`,
             }}
           >
             {columnSlotIndexes.map((j) => (
@@ -610,7 +644,6 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 slot={j}
                 drawn={drawn}
                 slots={slots}
-                size={cellWidth}
                 width={cellWidth}
                 height={columnTitleHeight}
                 build={drawn.nearColumn(drawn.column(j)) ? p.columnTitleBuilder : later.columnTitle}
@@ -634,6 +667,9 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 // in the next frame) neither shows nor stretches the scroll area.
                 contain: 'strict',
                 ...paintWhole,
+                display: 'grid',
+                gridTemplateColumns: `${rowTitleWidth}px`,
+                gridTemplateRows: tracks(p.rowCount, cellHeight),
               }}
             >
               {rowSlotIndexes.map((i) => (
@@ -643,7 +679,6 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                   slot={i}
                   drawn={drawn}
                   slots={slots}
-                  size={cellHeight}
                   width={rowTitleWidth}
                   height={cellHeight}
                   build={drawn.nearRow(drawn.row(i)) ? p.rowTitleBuilder : later.rowTitle}
@@ -661,24 +696,33 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
                 height: bodyHeight,
               }}
             >
-              {rowSlotIndexes.flatMap((i) =>
-                columnSlotIndexes.map((j) => (
-                  <CellSlot
-                    key={`${i},${j}`}
-                    rowSlot={i}
-                    columnSlot={j}
-                    drawn={drawn}
-                    slots={slots}
-                    width={cellWidth}
-                    height={cellHeight}
-                    build={
-                      drawn.nearRow(drawn.row(i)) && drawn.nearColumn(drawn.column(j))
-                        ? p.cellBuilder
-                        : later.cell
-                    }
-                  />
-                )),
-              )}
+              {rowSlotIndexes.map((i) => (
+                <RowSlot
+                  key={i}
+                  rowSlot={i}
+                  drawn={drawn}
+                  width={bodyWidth}
+                  height={cellHeight}
+                  columns={columnTracks}
+                >
+                  {columnSlotIndexes.map((j) => (
+                    <CellSlot
+                      key={j}
+                      rowSlot={i}
+                      columnSlot={j}
+                      drawn={drawn}
+                      slots={slots}
+                      width={cellWidth}
+                      height={cellHeight}
+                      build={
+                        drawn.nearRow(drawn.row(i)) && drawn.nearColumn(drawn.column(j))
+                          ? p.cellBuilder
+                          : later.cell
+                      }
+                    />
+                  ))}
+                </RowSlot>
+              ))}
             </div>
           </>
         )}
