@@ -192,9 +192,10 @@ test.describe('daily control', () => {
     await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(cell(page, 104, 7)).toBeVisible();
     await check(page, 'daily-control');
-    // The refresh arrow is drawn as an outline: its image carries the icon set's stroke rules.
-    const refresh = page.getByRole('button', { name: 'Actualizar' }).locator('.qor-icon');
-    expect(await refresh.evaluate((el) => getComputedStyle(el).maskImage)).toContain('fill:none');
+    // The refresh arrow is drawn as an outline, with the icon set's stroke rules.
+    const refresh = page.getByRole('button', { name: 'Actualizar' }).locator('.qor-icon-svg path').first();
+    await expect(refresh).toHaveCSS('fill', 'none');
+    await expect(refresh).toHaveCSS('stroke-width', '32px');
     // The time, check-box, text and image columns, further right.
     const grid = page.getByTestId('DC_StickyHeadersTable');
     for (const [left, name] of [
@@ -237,7 +238,7 @@ test.describe('daily control', () => {
     await check(page, 'daily-profile-photo');
     // The pencil badge: a white pencil on a green circle.
     await expect(page.locator('.kid-pencil')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
-    await expect(page.locator('.kid-pencil .qor-icon')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.locator('.kid-pencil .qor-icon-svg > svg')).toHaveCSS('fill', 'rgb(255, 255, 255)');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { asset } from '../util/asset';
 import './controls.css';
 
@@ -11,6 +11,74 @@ const OUTLINE_STYLE =
 export function standaloneIcon(uri: string): string {
   if (!uri.startsWith('data:image/svg+xml') || uri.includes('<style>')) return uri;
   return uri.replace(/(<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
+}
+
+// What an icon of the set is drawn with: nothing else of its text reaches the page.
+const SVG_TAGS = new Set(['svg', 'g', 'path', 'rect', 'circle', 'ellipse', 'line', 'polyline', 'polygon']);
+const SVG_ATTRIBUTES: Record<string, string> = {
+  viewBox: 'viewBox',
+  class: 'className',
+  d: 'd',
+  x: 'x',
+  y: 'y',
+  width: 'width',
+  height: 'height',
+  rx: 'rx',
+  ry: 'ry',
+  cx: 'cx',
+  cy: 'cy',
+  r: 'r',
+  x1: 'x1',
+  y1: 'y1',
+  x2: 'x2',
+  y2: 'y2',
+  points: 'points',
+  transform: 'transform',
+  fill: 'fill',
+  'fill-rule': 'fillRule',
+  'clip-rule': 'clipRule',
+  opacity: 'opacity',
+  stroke: 'stroke',
+  'stroke-width': 'strokeWidth',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+  'stroke-miterlimit': 'strokeMiterlimit',
+};
+
+function svgElement(node: Element, key?: number): ReactElement | null {
+  if (!SVG_TAGS.has(node.tagName)) return null;
+  const props: Record<string, unknown> = { key };
+  for (const { name, value } of [...node.attributes]) {
+    const prop = SVG_ATTRIBUTES[name];
+    if (prop) props[prop] = value;
+  }
+  const children = [...node.children].map((child, i) => svgElement(child, i)).filter((c) => c !== null);
+  return createElement(node.tagName, props, ...children);
+}
+
+// By icon: each is parsed once.
+const inlineIcons = new Map<string, ReactElement | null>();
+
+/**
+ * An icon-set SVG as elements of the page. Drawn as a mask or an image, each icon is an SVG document of its own,
+ * made while the page's style is worked out: some 20 ms a distinct icon on a slow phone, on the sign-in screen
+ * alone three of them. Null when the text is not an SVG.
+ */
+export function inlineIcon(uri: string): ReactElement | null {
+  let icon = inlineIcons.get(uri);
+  if (icon !== undefined) return icon;
+  icon = null;
+  const comma = uri.indexOf(',');
+  if (uri.startsWith('data:image/svg+xml') && comma > 0 && typeof DOMParser !== 'undefined') {
+    let text = uri.slice(comma + 1);
+    if (uri.slice(0, comma).endsWith(';base64')) text = atob(text);
+    else if (text.includes('%')) text = decodeURIComponent(text);
+    const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+    if (root.tagName === 'svg' && root.getElementsByTagName('parsererror').length === 0)
+      icon = svgElement(root);
+  }
+  inlineIcons.set(uri, icon);
+  return icon;
 }
 
 export interface AppIconProps {
@@ -42,6 +110,18 @@ export function AppIcon({ icon, size = 24, tinted = true, label, className }: Ap
         width={size}
         height={size}
       />
+    );
+  }
+  const inline = isIconSet(icon) ? inlineIcon(icon) : null;
+  if (inline) {
+    return (
+      <span
+        className={`qor-icon-svg${className ? ` ${className}` : ''}`}
+        style={{ width: size, height: size }}
+        {...a11y}
+      >
+        {inline}
+      </span>
     );
   }
   const style: CSSProperties = { width: size, height: size, '--qor-icon': `url("${src}")` };

@@ -258,8 +258,27 @@ describe('AppIcon', () => {
         <AppIcon icon="webnew.jpeg" tinted={false} />
       </>,
     );
-    const [mask, image] = [container.querySelector('.qor-icon'), container.querySelector('img')];
-    expect((mask as HTMLElement).style.getPropertyValue('--qor-icon')).toMatch(/<style>.*fill:none/);
-    expect(image?.getAttribute('src')).toMatch(/webnew\.svg$/);
+    const svg = container.querySelector('.qor-icon-svg > svg');
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 512 512');
+    expect(svg?.querySelector('path')?.getAttribute('class')).toBe('ionicon-fill-none ionicon-stroke-width');
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/webnew\.svg$/);
+  });
+
+  it('draws only the shapes of an SVG, and anything else that is not an asset as a mask', () => {
+    const svg = (body: string) =>
+      `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 8 8' onload='alert(1)'>${body}</svg>`;
+    const { container } = render(
+      <>
+        <AppIcon
+          icon={svg("<script>alert(2)</script><path d='M0 0h8' onclick='alert(3)'/><foreignObject/>")}
+        />
+        <AppIcon icon={svg('<path d=')} />
+        <AppIcon icon="data:image/png;base64,iVBORw0KGgo=" />
+      </>,
+    );
+    const [inline, ...masks] = [...container.children];
+    expect(inline?.innerHTML).toBe('<svg viewBox="0 0 8 8"><path d="M0 0h8"></path></svg>');
+    expect(masks.map((m) => m.className)).toEqual(['qor-icon', 'qor-icon']);
+    expect((masks[1] as HTMLElement).style.getPropertyValue('--qor-icon')).toContain('data:image/png');
   });
 });
