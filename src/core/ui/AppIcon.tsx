@@ -15,42 +15,45 @@ export function standaloneIcon(uri: string): string {
 
 // What an icon of the set is drawn with: nothing else of its text reaches the page.
 const SVG_TAGS = new Set(['svg', 'g', 'path', 'rect', 'circle', 'ellipse', 'line', 'polyline', 'polygon']);
-const SVG_ATTRIBUTES: Record<string, string> = {
-  viewBox: 'viewBox',
-  class: 'className',
-  d: 'd',
-  x: 'x',
-  y: 'y',
-  width: 'width',
-  height: 'height',
-  rx: 'rx',
-  ry: 'ry',
-  cx: 'cx',
-  cy: 'cy',
-  r: 'r',
-  x1: 'x1',
-  y1: 'y1',
-  x2: 'x2',
-  y2: 'y2',
-  points: 'points',
-  transform: 'transform',
-  fill: 'fill',
-  'fill-rule': 'fillRule',
-  'clip-rule': 'clipRule',
-  opacity: 'opacity',
-  stroke: 'stroke',
-  'stroke-width': 'strokeWidth',
-  'stroke-linecap': 'strokeLinecap',
-  'stroke-linejoin': 'strokeLinejoin',
-  'stroke-miterlimit': 'strokeMiterlimit',
-};
+const SVG_ATTRIBUTES = new Set([
+  'viewBox',
+  'class',
+  'd',
+  'x',
+  'y',
+  'width',
+  'height',
+  'rx',
+  'ry',
+  'cx',
+  'cy',
+  'r',
+  'x1',
+  'y1',
+  'x2',
+  'y2',
+  'points',
+  'transform',
+  'fill',
+  'fill-rule',
+  'clip-rule',
+  'opacity',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-miterlimit',
+]);
+
+/** The React name of an SVG attribute: `class` and the hyphenated ones are spelt otherwise. */
+const propName = (attribute: string): string =>
+  attribute === 'class' ? 'className' : attribute.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
 
 function svgElement(node: Element, key?: number): ReactElement | null {
   if (!SVG_TAGS.has(node.tagName)) return null;
   const props: Record<string, unknown> = { key };
   for (const { name, value } of [...node.attributes]) {
-    const prop = SVG_ATTRIBUTES[name];
-    if (prop) props[prop] = value;
+    if (SVG_ATTRIBUTES.has(name)) props[propName(name)] = value;
   }
   const children = [...node.children].map((child, i) => svgElement(child, i)).filter((c) => c !== null);
   return createElement(node.tagName, props, ...children);
@@ -70,12 +73,16 @@ export function inlineIcon(uri: string): ReactElement | null {
   icon = null;
   const comma = uri.indexOf(',');
   if (uri.startsWith('data:image/svg+xml') && comma > 0 && typeof DOMParser !== 'undefined') {
-    let text = uri.slice(comma + 1);
-    if (uri.slice(0, comma).endsWith(';base64')) text = atob(text);
-    else if (text.includes('%')) text = decodeURIComponent(text);
-    const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
-    if (root.tagName === 'svg' && root.getElementsByTagName('parsererror').length === 0)
-      icon = svgElement(root);
+    try {
+      let text = uri.slice(comma + 1);
+      if (uri.slice(0, comma).endsWith(';base64')) text = atob(text);
+      else if (text.includes('%')) text = decodeURIComponent(text);
+      const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+      if (root.tagName === 'svg' && root.getElementsByTagName('parsererror').length === 0)
+        icon = svgElement(root);
+    } catch {
+      // Not decodable: drawn as a mask, as any other image.
+    }
   }
   inlineIcons.set(uri, icon);
   return icon;
@@ -99,13 +106,13 @@ const isIconSet = (icon: string) => icon.startsWith('data:');
 
 /** The one icon of every screen: icon-set icons keep their outlines, assets are tinted or drawn as they are. */
 export function AppIcon({ icon, size = 24, tinted = true, label, className }: AppIconProps): ReactNode {
-  const src = isIconSet(icon) ? standaloneIcon(icon) : asset(icon);
+  const src = () => (isIconSet(icon) ? standaloneIcon(icon) : asset(icon));
   const a11y = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   if (!tinted) {
     return (
       <img
         className={`qor-icon-image${className ? ` ${className}` : ''}`}
-        src={src}
+        src={src()}
         alt={label ?? ''}
         width={size}
         height={size}
@@ -124,6 +131,6 @@ export function AppIcon({ icon, size = 24, tinted = true, label, className }: Ap
       </span>
     );
   }
-  const style: CSSProperties = { width: size, height: size, '--qor-icon': `url("${src}")` };
+  const style: CSSProperties = { width: size, height: size, '--qor-icon': `url("${src()}")` };
   return <span className={`qor-icon${className ? ` ${className}` : ''}`} style={style} {...a11y} />;
 }

@@ -273,12 +273,13 @@ describe('AppIcon', () => {
           icon={svg("<script>alert(2)</script><path d='M0 0h8' onclick='alert(3)'/><foreignObject/>")}
         />
         <AppIcon icon={svg('<path d=')} />
+        <AppIcon icon={svg("<path d='M0 0h8' opacity='50%25%'/>")} />
         <AppIcon icon="data:image/png;base64,iVBORw0KGgo=" />
       </>,
     );
     const [inline, ...masks] = [...container.children];
     expect(inline?.innerHTML).toBe('<svg viewBox="0 0 8 8"><path d="M0 0h8"></path></svg>');
-    expect(masks.map((m) => m.className)).toEqual(['qor-icon', 'qor-icon']);
-    expect((masks[1] as HTMLElement).style.getPropertyValue('--qor-icon')).toContain('data:image/png');
+    expect(masks.map((m) => m.className)).toEqual(['qor-icon', 'qor-icon', 'qor-icon']);
+    expect((masks[2] as HTMLElement).style.getPropertyValue('--qor-icon')).toContain('data:image/png');
   });
 });
