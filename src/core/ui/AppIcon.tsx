@@ -59,6 +59,74 @@ function svgElement(node: Element, key?: number): ReactElement | null {
   return createElement(node.tagName, props, ...children);
 }
 
+/** The shapes of any SVG text, through the XML parser; null when it is not an SVG. */
+export function parsedSvg(text: string): ReactElement | null {
+  const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+  return root.tagName === 'svg' && root.getElementsByTagName('parsererror').length === 0
+    ? svgElement(root)
+    : null;
+}
+
+interface Open {
+  tag: string;
+  props: Record<string, unknown>;
+  children: ReactElement[];
+  drawn: boolean;
+}
+
+/**
+ * The elements of an SVG text made only of tags with quoted attributes and blank space between them, as every
+ * icon of the set is: read without an XML parser, whose new document per icon cost more than the whole render
+ * of the sign-in screen's icons. Undefined for anything else (text, entities, comments, a prolog, unbalanced or
+ * repeated names), which goes to the parser.
+ */
+export function plainSvg(text: string): ReactElement | null | undefined {
+  const tag = /\s*<(\/?)([a-zA-Z][\w:-]*)((?:\s+[\w:-]+\s*=\s*(?:'[^'<&]*'|"[^"<&]*"))*)\s*(\/?)>\s*/y;
+  const stack: Open[] = [];
+  let root: ReactElement | null | undefined;
+  const close = (open: Open): boolean => {
+    const parent = stack.at(-1);
+    const element = open.drawn
+      ? createElement(open.tag, { ...open.props, key: parent?.children.length }, ...open.children)
+      : null;
+    if (parent) {
+      if (element) parent.children.push(element);
+      return true;
+    }
+    if (root !== undefined) return false;
+    root = open.tag === 'svg' ? element : null;
+    return true;
+  };
+  while (tag.lastIndex < text.length) {
+    const match = tag.exec(text);
+    if (!match) return undefined;
+    const [, closing, name = '', attributes = '', selfClosing] = match;
+    if (closing) {
+      const open = stack.pop();
+      if (attributes || selfClosing || open?.tag !== name || !close(open)) return undefined;
+      continue;
+    }
+    const open: Open = {
+      tag: name,
+      props: {},
+      children: [],
+      drawn: SVG_TAGS.has(name) && (stack.at(-1)?.drawn ?? root === undefined),
+    };
+    const seen = new Set<string>();
+    for (const [, attribute = '', single, double] of attributes.matchAll(
+      /([\w:-]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g,
+    )) {
+      if (seen.has(attribute)) return undefined;
+      seen.add(attribute);
+      if (SVG_ATTRIBUTES.has(attribute)) open.props[propName(attribute)] = single ?? double;
+    }
+    if (selfClosing) {
+      if (!close(open)) return undefined;
+    } else stack.push(open);
+  }
+  return stack.length === 0 ? root : undefined;
+}
+
 // By icon: each is parsed once.
 const inlineIcons = new Map<string, ReactElement | null>();
 
@@ -77,9 +145,8 @@ export function inlineIcon(uri: string): ReactElement | null {
       let text = uri.slice(comma + 1);
       if (uri.slice(0, comma).endsWith(';base64')) text = atob(text);
       else if (text.includes('%')) text = decodeURIComponent(text);
-      const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
-      if (root.tagName === 'svg' && root.getElementsByTagName('parsererror').length === 0)
-        icon = svgElement(root);
+      const plain = plainSvg(text);
+      icon = plain === undefined ? parsedSvg(text) : plain;
     } catch {
       // Not decodable: drawn as a mask, as any other image.
     }

@@ -3,7 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCheckBox, AppRadio } from './AppCheckBox';
 import { AppSwitch } from './AppSwitch';
-import { AppIcon } from './AppIcon';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AppIcon, parsedSvg, plainSvg } from './AppIcon';
+import * as icons from 'ionicons/icons';
 import { refreshOutline } from 'ionicons/icons';
 import { AppTextFormField } from './AppTextFormField';
 import { pickerHourCycle, pickerLocale, readPicked } from './DateTimePicker';
@@ -281,5 +283,29 @@ describe('AppIcon', () => {
     expect(inline?.innerHTML).toBe('<svg viewBox="0 0 8 8"><path d="M0 0h8"></path></svg>');
     expect(masks.map((m) => m.className)).toEqual(['qor-icon', 'qor-icon', 'qor-icon']);
     expect((masks[2] as HTMLElement).style.getPropertyValue('--qor-icon')).toContain('data:image/png');
+  });
+
+  it('reads every icon of the set without the XML parser, to the same shapes the parser gives', () => {
+    const markup = (e: ReturnType<typeof parsedSvg> | undefined) => (e ? renderToStaticMarkup(e) : String(e));
+    const texts = Object.values(icons).map((uri) => uri.slice(uri.indexOf(',') + 1));
+    expect(texts.length).toBeGreaterThan(1000);
+    const differ = texts.filter((text) => markup(plainSvg(text)) !== markup(parsedSvg(text)));
+    expect(differ).toEqual([]);
+    // Only shapes, even when a forbidden element holds shapes of its own.
+    expect(
+      markup(plainSvg("<svg viewBox='0 0 8 8'><a href='x'><path d='M1'/></a><g><path d='M2'/></g></svg>")),
+    ).toBe('<svg viewBox="0 0 8 8"><g><path d="M2"></path></g></svg>');
+  });
+
+  it.each([
+    ['text between tags', '<svg><text>a</text></svg>'],
+    ['an entity', "<svg><path d='&amp;'/></svg>"],
+    ['a comment', '<svg><!-- c --><path/></svg>'],
+    ['a prolog', "<?xml version='1.0'?><svg/>"],
+    ['a tag left open', '<svg><g><path/></svg>'],
+    ['a repeated attribute', "<svg><path d='M1' d='M2'/></svg>"],
+    ['two roots', '<svg/><svg/>'],
+  ])('leaves an SVG with %s to the XML parser', (_, text) => {
+    expect(plainSvg(text)).toBeUndefined();
   });
 });
