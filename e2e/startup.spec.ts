@@ -22,3 +22,32 @@ test('a fresh start shows the splash, the app filling the phone screen', async (
   expect(sent.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('the code that comes before the sign-in screen holds none of the elements only later screens draw', async ({
+  request,
+}) => {
+  // The page's module script and what it preloads, then every module those import statically.
+  const html = await (await request.get('/')).text();
+  const queue = [
+    ...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="([^"]+)"/g),
+  ].map((m) => m[1] ?? '');
+  const code = new Map<string, string>();
+  while (queue.length > 0) {
+    const path = queue.shift() ?? '';
+    if (code.has(path)) continue;
+    const text = await (await request.get(path)).text();
+    code.set(path, text);
+    for (const m of text.matchAll(/\bimport\s*(?:[^"'();]*?from\s*)?["'](\.\.?\/[^"']+\.js)["']/g))
+      queue.push(new URL(m[1] ?? '', `http://app${path}`).pathname);
+  }
+  expect(code.size).toBeGreaterThan(1);
+  const all = [...code.values()].join('\n');
+  for (const tag of [
+    'ion-datetime',
+    'ion-picker-column',
+    'ion-toggle',
+    'ion-refresher-content',
+    'ion-spinner',
+  ])
+    expect(all.match(new RegExp(`["'\`]${tag}["'\`]`, 'g')) ?? [], tag).toEqual([]);
+});

@@ -1,6 +1,14 @@
-import { IonToggle } from '@ionic/react';
+import type { IonToggle as IonicToggle } from '@ionic/react';
+import { IonToggle as ToggleElement, defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 import type { ReactNode } from 'react';
+import { ionicComponent } from './ionicComponent';
 import './controls.css';
+
+const IonToggle = ionicComponent<typeof IonicToggle>('ion-toggle', ToggleElement, defineCustomElement, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});
 
 export interface AppSwitchProps {
   value: boolean;

@@ -1,10 +1,24 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal, type IonDatetime as IonicDatetime } from '@ionic/react';
+import { IonDatetime as DatetimeElement, defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useRef, useState, type ReactNode } from 'react';
 import { formatForApi, formatTime, parseDay, parseTime } from '../dates';
 import { useTr, type LanguageCode } from '../i18n/i18n';
 import { useBackHandler } from '../navigation/navigator';
 import { DialogActions } from './DialogActions';
+import { ionicComponent } from './ionicComponent';
 import './controls.css';
+
+const IonDatetime = ionicComponent<typeof IonicDatetime>(
+  'ion-datetime',
+  DatetimeElement,
+  defineCustomElement,
+  {
+    onIonCancel: 'ionCancel',
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+);
 
 export type PickerMode = 'date' | 'time';
 

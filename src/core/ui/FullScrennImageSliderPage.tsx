@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './IonSpinner';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { SliderAlbum } from './FullScrennImageSlider';
 

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../core/ui/IonSpinner';
 import { lazy, Suspense, type ReactNode } from 'react';
 
 // The chart library is only loaded when the report is opened.

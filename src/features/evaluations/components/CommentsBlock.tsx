@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../core/ui/IonSpinner';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useRequest } from '../../../core/api/useRequest';
 import { useTr } from '../../../core/i18n/i18n';
