@@ -42,7 +42,12 @@ test('the code that comes before the sign-in screen holds none of the elements o
   }
   expect(code.size).toBeGreaterThan(1);
   const all = [...code.values()].join('\n');
+  // The pickers, the switch, pull-to-refresh and the spinner; the tab bar, the outlet and the nav of Ionic's
+  // React package, which come with any part of it.
   for (const tag of [
+    'ion-tab-bar',
+    'ion-router-outlet',
+    'ion-nav',
     'ion-datetime',
     'ion-picker-column',
     'ion-toggle',

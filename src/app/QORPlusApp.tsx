@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../core/ui/ionic';
 import { useState, type ReactNode } from 'react';
 import { NavigatorHost, StackNavigator } from '../core/navigation/navigator';
 import { SplashScreen } from '../features/auth';

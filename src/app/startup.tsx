@@ -10,7 +10,7 @@ import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-600.css';
 import '@fontsource/open-sans/latin-700.css';
 import './theme.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../core/ui/ionic';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppLogs } from '../core/api/AppLogs';
 import { initLocalization } from '../core/i18n/i18n';
@@ -29,7 +29,7 @@ function text(e: unknown): string {
 export async function startApp(
   el: HTMLElement | null = document.getElementById('root'),
 ): Promise<Root | null> {
-  setupIonicReact({ mode: 'md', rippleEffect: false });
+  setupIonic({ mode: 'md', rippleEffect: false });
   await initLocalization();
   try {
     await FirebaseMessagingService.initializeMain();

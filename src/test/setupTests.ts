@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../core/ui/ionic';
 import { afterEach } from 'vitest';
 import { AppLogs } from '../core/api/AppLogs';
 
@@ -19,7 +19,7 @@ class NoopIntersectionObserver implements IntersectionObserver {
 }
 globalThis.IntersectionObserver ??= NoopIntersectionObserver as unknown as typeof IntersectionObserver;
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 // Ionic renders late, and much later on a loaded machine: give findBy/waitFor room before they fail.
 configure({ asyncUtilTimeout: 4000 });
 // Globals are off, so Testing Library's automatic cleanup is not registered.

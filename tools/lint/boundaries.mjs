@@ -3,7 +3,11 @@
 //   index.ts (import "../messages", never "../messages/MessagesPage");
 // - no-raw-http: fetch and XMLHttpRequest only in src/core/platform and src/core/api; screens and areas go
 //   through ApiManager.
-// Both read where a file stands below its "src/" folder, so the rules' own test can lint fixtures anywhere.
+// - ionic-imports: from @ionic/react only what the app cannot make itself (the inline modal, the page, the toast
+//   hook); its elements come from src/core/ui/ionic. The package is one module, so anything taken from it
+//   brings, wherever it is bundled, every element the app takes from it.
+// The first two read where a file stands below its "src/" folder, so the rules' own test can lint fixtures
+// anywhere.
 import path from 'node:path';
 
 /** The file's path inside its src/ folder, split, or null when it is not in one. */
@@ -85,7 +89,42 @@ const noRawHttp = {
   },
 };
 
+const IONIC_REACT = '@ionic/react';
+const FROM_IONIC_REACT = new Set(['IonModal', 'IonPage', 'useIonToast']);
+
+const ionicImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Ionic elements from core/ui/ionic, not from @ionic/react' },
+    messages: {
+      elsewhere:
+        "Take '{{name}}' from src/core/ui/ionic (ionicComponent makes any other element): whatever is taken from @ionic/react brings all that the app takes from it.",
+    },
+  },
+  create(context) {
+    const refuse = (node, name) => context.report({ node, messageId: 'elsewhere', data: { name } });
+    const fromIonicReact = (source) => source?.value === IONIC_REACT;
+    return {
+      ImportDeclaration(node) {
+        if (!fromIonicReact(node.source) || node.importKind === 'type') return;
+        for (const s of node.specifiers) {
+          if (s.type !== 'ImportSpecifier') refuse(s, s.local.name);
+          else if (s.importKind !== 'type') {
+            const name = s.imported.type === 'Identifier' ? s.imported.name : s.imported.value;
+            if (!FROM_IONIC_REACT.has(name)) refuse(s, name);
+          }
+        }
+      },
+      ExportNamedDeclaration: (node) =>
+        fromIonicReact(node.source) && node.exportKind !== 'type' && refuse(node, '*'),
+      ExportAllDeclaration: (node) =>
+        fromIonicReact(node.source) && node.exportKind !== 'type' && refuse(node, '*'),
+      ImportExpression: (node) => fromIonicReact(node.source) && refuse(node, '*'),
+    };
+  },
+};
+
 export default {
   meta: { name: 'qor' },
-  rules: { 'area-boundaries': areaBoundaries, 'no-raw-http': noRawHttp },
+  rules: { 'area-boundaries': areaBoundaries, 'no-raw-http': noRawHttp, 'ionic-imports': ionicImports },
 };

@@ -31,12 +31,14 @@ function lintFixtures(): string[] {
 }
 
 describe('the layout rules of the linter', () => {
-  it('refuse another area reached past its index.ts, and fetch or XMLHttpRequest outside core/platform and core/api', () => {
+  it('refuse another area reached past its index.ts, fetch or XMLHttpRequest outside core/platform and core/api, and Ionic elements taken from @ionic/react', () => {
     expect(lintFixtures()).toEqual([
       'qor(area-boundaries) src/app/wiring.ts:3',
       'qor(area-boundaries) src/features/a/Screen.ts:3',
       'qor(area-boundaries) src/features/a/Screen.ts:5',
       'qor(area-boundaries) src/features/a/Screen.ts:7',
+      'qor(ionic-imports) src/features/a/Ionic.tsx:4',
+      'qor(ionic-imports) src/features/a/Ionic.tsx:5',
       'qor(no-raw-http) src/features/a/Screen.ts:10',
       'qor(no-raw-http) src/features/a/Screen.ts:13',
       'qor(no-raw-http) src/features/a/Screen.ts:14',

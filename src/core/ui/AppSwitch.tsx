@@ -1,7 +1,7 @@
 import type { IonToggle as IonicToggle } from '@ionic/react';
 import { IonToggle as ToggleElement, defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 import type { ReactNode } from 'react';
-import { ionicComponent } from './ionicComponent';
+import { ionicComponent } from './ionic';
 import './controls.css';
 
 const IonToggle = ionicComponent<typeof IonicToggle>('ion-toggle', ToggleElement, defineCustomElement, {

@@ -5,7 +5,7 @@ import { formatForApi, formatTime, parseDay, parseTime } from '../dates';
 import { useTr, type LanguageCode } from '../i18n/i18n';
 import { useBackHandler } from '../navigation/navigator';
 import { DialogActions } from './DialogActions';
-import { ionicComponent } from './ionicComponent';
+import { ionicComponent } from './ionic';
 import './controls.css';
 
 const IonDatetime = ionicComponent<typeof IonicDatetime>(

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from './ionic';
 import { downloadOutline } from 'ionicons/icons';
 import { useState, type ReactNode, type SyntheticEvent } from 'react';
 import { formatDateTime } from '../dates';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from './ionic';
 import { addOutline } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTr } from '../i18n/i18n';

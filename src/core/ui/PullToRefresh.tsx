@@ -11,7 +11,7 @@ import {
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
 import type { ReactNode } from 'react';
-import { ionicComponent } from './ionicComponent';
+import { ionicComponent } from './ionic';
 
 const IonRefresher = ionicComponent<typeof IonicRefresher>(
   'ion-refresher',

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ui/ionic';
 import { useState, type ReactNode } from 'react';
 import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ui/ionic';
 import { BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Bar } from 'react-chartjs-2';

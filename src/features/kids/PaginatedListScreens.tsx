@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ui/ionic';
 import { useEffect, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { useTr } from '../../core/i18n/i18n';

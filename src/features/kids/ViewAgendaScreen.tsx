@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ui/ionic';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRequest } from '../../core/api/useRequest';
 import { dayOf, formatForApi, type CalendarDay } from '../../core/dates';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ui/ionic';
 import { add, saveOutline, trash } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppLogs } from '../../core/api/AppLogs';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ui/ionic';
 import { useId, useState, type ReactNode } from 'react';
 import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { RecipientPicker, type RecipientPickerState } from '../../core/recipients';

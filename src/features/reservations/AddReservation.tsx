@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ui/ionic';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { useRequest } from '../../core/api/useRequest';

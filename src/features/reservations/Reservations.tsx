@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ui/ionic';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';

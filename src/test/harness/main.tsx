@@ -1,6 +1,6 @@
 import '@ionic/react/css/core.css';
 import '@fontsource/open-sans/latin-400.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from '../../core/ui/ionic';
 import { createRoot } from 'react-dom/client';
 import { initI18n } from '../../core/i18n/i18n';
 import { prefs } from '../../core/prefs/PrefUtils';
@@ -8,7 +8,7 @@ import { HarnessView } from './views';
 
 // A page that mounts one shared view with fixtures, for the browser tests; built only with QOR_TEST_HARNESS=1.
 async function start(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   // The sign-in state the tests seed is read from here by the REST client.
   await prefs.load();
   await initI18n('en');
