@@ -2,7 +2,7 @@
 // Pixel-7 profile at 4x CPU throttling. Each start is a fresh browser context (nothing cached) and ends when the
 // login screen is interactive: its two inputs and its button are drawn and ready (Ionic's once hydrated), and the next frame has
 // been shown. The app's 3-second splash timer is set to 0 for the measurement. Starts alternate between the two
-// apps (BENCH_RUNS of each, at least 7). Prints the medians, their ratio, and the JavaScript (gzip) fetched before
+// apps (BENCH_RUNS of each, 25 unless set, at least 7). Prints the medians, their ratio, and the JavaScript (gzip) fetched before
 // the login screen was interactive, with the machine's load. Run with `npm run bench:start`.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +23,8 @@ import {
   type Page,
 } from './bench-support.ts';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+// Single starts on a shared machine spread over a factor of two, so the medians want many of each to settle.
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 25));
 const TARGETS = { time: 1.2, bytes: 1.15 };
 
 /** A blank Ionic React app with a login-like first screen: the components the app's login screen draws. */
