@@ -49,29 +49,39 @@ const SVG_ATTRIBUTES = new Set([
 const propName = (attribute: string): string =>
   attribute === 'class' ? 'className' : attribute.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
 
-function svgElement(node: Element, key?: number): ReactElement | null {
-  if (!SVG_TAGS.has(node.tagName)) return null;
+/** An SVG element as either reader gives it, before anything of it is kept. */
+interface SvgNode {
+  tag: string;
+  attributes: [name: string, value: string][];
+  children: SvgNode[];
+}
+
+/** Only the allowed shapes and their drawing attributes, as React elements; null for anything else. */
+function svgElement(node: SvgNode, key?: number): ReactElement | null {
+  if (!SVG_TAGS.has(node.tag)) return null;
   const props: Record<string, unknown> = { key };
-  for (const { name, value } of [...node.attributes]) {
+  for (const [name, value] of node.attributes) {
     if (SVG_ATTRIBUTES.has(name)) props[propName(name)] = value;
   }
-  const children = [...node.children].map((child, i) => svgElement(child, i)).filter((c) => c !== null);
-  return createElement(node.tagName, props, ...children);
+  const children = node.children.map((child, i) => svgElement(child, i)).filter((c) => c !== null);
+  return createElement(node.tag, props, ...children);
+}
+
+const drawnSvg = (root: SvgNode | null): ReactElement | null =>
+  root?.tag === 'svg' ? svgElement(root) : null;
+
+function fromDocument(node: Element): SvgNode {
+  return {
+    tag: node.tagName,
+    attributes: [...node.attributes].map((a) => [a.name, a.value]),
+    children: [...node.children].map(fromDocument),
+  };
 }
 
 /** The shapes of any SVG text, through the XML parser; null when it is not an SVG. */
 export function parsedSvg(text: string): ReactElement | null {
   const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
-  return root.tagName === 'svg' && root.getElementsByTagName('parsererror').length === 0
-    ? svgElement(root)
-    : null;
-}
-
-interface Open {
-  tag: string;
-  props: Record<string, unknown>;
-  children: ReactElement[];
-  drawn: boolean;
+  return drawnSvg(root.getElementsByTagName('parsererror').length === 0 ? fromDocument(root) : null);
 }
 
 /**
@@ -82,19 +92,13 @@ interface Open {
  */
 export function plainSvg(text: string): ReactElement | null | undefined {
   const tag = /\s*<(\/?)([a-zA-Z][\w:-]*)((?:\s+[\w:-]+\s*=\s*(?:'[^'<&]*'|"[^"<&]*"))*)\s*(\/?)>\s*/y;
-  const stack: Open[] = [];
-  let root: ReactElement | null | undefined;
-  const close = (open: Open): boolean => {
+  const stack: SvgNode[] = [];
+  let root: SvgNode | undefined;
+  const close = (node: SvgNode): boolean => {
     const parent = stack.at(-1);
-    const element = open.drawn
-      ? createElement(open.tag, { ...open.props, key: parent?.children.length }, ...open.children)
-      : null;
-    if (parent) {
-      if (element) parent.children.push(element);
-      return true;
-    }
-    if (root !== undefined) return false;
-    root = open.tag === 'svg' ? element : null;
+    if (parent) parent.children.push(node);
+    else if (root) return false;
+    else root = node;
     return true;
   };
   while (tag.lastIndex < text.length) {
@@ -106,25 +110,20 @@ export function plainSvg(text: string): ReactElement | null | undefined {
       if (attributes || selfClosing || open?.tag !== name || !close(open)) return undefined;
       continue;
     }
-    const open: Open = {
-      tag: name,
-      props: {},
-      children: [],
-      drawn: SVG_TAGS.has(name) && (stack.at(-1)?.drawn ?? root === undefined),
-    };
+    const node: SvgNode = { tag: name, attributes: [], children: [] };
     const seen = new Set<string>();
     for (const [, attribute = '', single, double] of attributes.matchAll(
       /([\w:-]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g,
     )) {
       if (seen.has(attribute)) return undefined;
       seen.add(attribute);
-      if (SVG_ATTRIBUTES.has(attribute)) open.props[propName(attribute)] = single ?? double;
+      node.attributes.push([attribute, single ?? double ?? '']);
     }
     if (selfClosing) {
-      if (!close(open)) return undefined;
-    } else stack.push(open);
+      if (!close(node)) return undefined;
+    } else stack.push(node);
   }
-  return stack.length === 0 ? root : undefined;
+  return stack.length === 0 && root ? drawnSvg(root) : undefined;
 }
 
 // By icon: each is parsed once.
