@@ -3,6 +3,7 @@ import { expect, fieldOf, nextReply, recorded, signIn, test } from './support.ts
 import { bar, input } from './shell-helpers.ts';
 import { pickValue, pickerSheet } from './picker-helpers.ts';
 import { contrastProblems, keepScreenshot, tapTargetProblems } from './look-helpers.ts';
+import { foreignTexts } from './language-helpers.ts';
 
 /** Keeps a picture of what is on screen, then measures its tap targets and the contrast of its controls' text. */
 async function check(page: Page, name: string): Promise<void> {
@@ -13,6 +14,7 @@ async function check(page: Page, name: string): Promise<void> {
   await keepScreenshot(page, name);
   expect.soft(await tapTargetProblems(page), `tap targets on ${name}`).toEqual([]);
   expect.soft(await contrastProblems(page), `contrast on ${name}`).toEqual([]);
+  expect.soft(await foreignTexts(page), `words not in the page's language on ${name}`).toEqual([]);
 }
 
 async function openShell(page: Page, request: APIRequestContext): Promise<void> {

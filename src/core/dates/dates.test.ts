@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadDateLocale } from '../i18n/dateLocales';
-import { initI18n, supportedLanguages } from '../i18n/i18n';
+import { changeLanguage, initI18n, supportedLanguages } from '../i18n/i18n';
 import {
   addDays,
   addMonths,
@@ -8,12 +8,14 @@ import {
   daysBetween,
   daysInMonth,
   endOfMonth,
+  formatClock,
   formatDateTime,
   formatDisplay,
   formatForApi,
   formatIntToTwoDigits,
   formatLocalIso,
   formatTime,
+  hourCycle,
   isLeapYear,
   isoWeekday,
   parseDateTime,
@@ -21,6 +23,9 @@ import {
   parseLocalDate,
   parseMonthYear,
   parseTime,
+  showServerDate,
+  showServerDateTime,
+  showServerTime,
   toLocalDate,
   type CalendarDay,
 } from '.';
@@ -30,8 +35,12 @@ process.env.TZ = 'Europe/Madrid';
 
 beforeAll(async () => {
   await initI18n('en');
-  // The app loads the date names of its language and the device's; these tests write in every language.
+  // The app loads the date names of its language; these tests write in every language.
   await Promise.all(supportedLanguages.map(loadDateLocale));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const day = (text: string): CalendarDay => {
@@ -194,21 +203,55 @@ describe('the server’s texts', () => {
 });
 
 describe('display formats', () => {
-  const at = new Date(2024, 2, 5, 18, 30);
+  const at = new Date(2026, 11, 27, 18, 30);
+  const morning = new Date(2026, 11, 27, 9, 5);
+  // Month and day names, and the clock, of each language, whatever the device speaks.
   it.each([
-    ['dd MMM, yyyy', 'en', '05 Mar, 2024'],
-    ['dd MMM, yyyy', 'es', '05 mar, 2024'],
-    ['MMM dd, yyyy', 'ca', 'març 05, 2024'],
-    ['dd/MM/yyyy', 'pt', '05/03/2024'],
-    ['dd MMM -', 'gl', '05 mar -'],
-    ['HH:mm', 'eu', '18:30'],
-    ['hh:mm a', 'en', '06:30 PM'],
-    ['EEEE', 'es', 'martes'],
-  ] as const)('"%s" in %s', (pattern, language, text) => {
-    expect(formatDisplay(at, pattern, language)).toBe(text);
+    ['en', '27 Dec, 2026', 'Sunday', 'December 2026', '06:30 PM', '09:05 AM'],
+    ['es', '27 dic, 2026', 'domingo', 'diciembre 2026', '18:30', '09:05'],
+    ['ca', '27 des., 2026', 'diumenge', 'desembre 2026', '18:30', '09:05'],
+    ['pt', '27 dez, 2026', 'domingo', 'dezembro 2026', '18:30', '09:05'],
+    ['eu', '27 abe, 2026', 'igandea', 'abendua 2026', '18:30', '09:05'],
+    ['gl', '27 dec, 2026', 'domingo', 'decembro 2026', '18:30', '09:05'],
+  ] as const)('%s', async (language, date, weekday, month, evening, early) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
+    expect(formatDisplay(at, 'dd MMM, yyyy', language)).toBe(date);
+    expect(formatDisplay(at, 'EEEE', language)).toBe(weekday);
+    expect(formatDisplay(at, 'MMMM yyyy', language)).toBe(month);
+    expect(formatDisplay(at, 'time', language)).toBe(evening);
+    expect(formatClock({ hour: 9, minute: 5, second: 0 }, language)).toBe(early);
+    expect(hourCycle(language)).toBe(evening.endsWith('M') ? 'h12' : 'h23');
+    // The app's language is the default of every format.
+    await changeLanguage(language);
+    expect(formatDisplay(morning, 'dd MMM -')).toBe(`${date.slice(0, date.indexOf(','))} -`);
+    expect(formatClock(at)).toBe(evening);
+    await changeLanguage('en');
   });
 
-  it('follows the app language unless told otherwise, and takes calendar days too', () => {
-    expect(formatDisplay(day('2024-03-05'), 'EEEE')).toBe('Tuesday');
+  it.each([
+    ['a bare date', '2025-10-14', '14 oct, 2025', '14 oct, 2025'],
+    ['a server time stamp', '2025-10-14 09:40:00', '14 oct, 2025', '14 oct, 2025 - 09:40'],
+    ['an ISO 8601 stamp', '2025-10-14T21:05:00.000000Z', '14 oct, 2025', '14 oct, 2025 - 21:05'],
+    ['a text that is not a date', 'mañana', 'mañana', 'mañana'],
+    ['nothing', null, '', ''],
+  ])('a server date shows in the app language: %s', async (_n, text, date, dateTime) => {
+    await changeLanguage('es');
+    expect(showServerDate(text)).toBe(date);
+    expect(showServerDateTime(text)).toBe(dateTime);
+    await changeLanguage('en');
+  });
+
+  it.each([
+    ['09:40:00', 'es', '09:40'],
+    ['21:05', 'es', '21:05'],
+    ['21:05:00', 'en', '09:05 PM'],
+    ['00:05:00', 'en', '12:05 AM'],
+    ['12:05:00', 'en', '12:05 PM'],
+    ['25:00:00', 'es', '25:00:00'],
+    ['', 'es', ''],
+  ] as const)('the server time %j shows in %s as %j', async (text, language, shown) => {
+    await changeLanguage(language);
+    expect(showServerTime(text)).toBe(shown);
+    await changeLanguage('en');
   });
 });

@@ -1,6 +1,6 @@
 import { format, type Locale } from 'date-fns';
 import { loadedDateLocale } from '../i18n/dateLocales';
-import { currentLanguage, deviceLanguage, type LanguageCode } from '../i18n/i18n';
+import { currentLanguage, type LanguageCode } from '../i18n/i18n';
 
 // ---- Calendar days ----------------------------------------------------------------------------------------
 
@@ -202,22 +202,40 @@ export function parseLocalDate(text: string): Date | null {
 }
 
 // ---- What the teacher reads ------------------------------------------------------------------------------
+// Everything the app shows of a date or a time goes through here, in the app's language: its month and day
+// names, and its clock.
 
 // A language's date names are loaded with the language (see changeLanguage); English until they arrive.
 export function dateLocale(code: LanguageCode): Locale | undefined {
   return loadedDateLocale(code) ?? loadedDateLocale('en');
 }
 
-/** The device's language, which the formats without a language of their own follow; English when not ours. */
-export function deviceDateLocale(): Locale | undefined {
-  return dateLocale(deviceLanguage());
-}
-
 export function appDateLocale(): Locale | undefined {
   return dateLocale(currentLanguage());
 }
 
-/** The display patterns of the app's screens; 'p' is the language's own short time of day ("8:05", "08:05"). */
+/** How a language writes a time of day: on the 12-hour clock with a day half, or on the 24-hour clock. */
+export type HourCycle = 'h12' | 'h23';
+
+// Fixed here rather than asked of the platform, whose answer differs between engines and versions: the lists,
+// the tiles, the grid and the pickers must all write a time the same way.
+const HOUR_CYCLES: Record<LanguageCode, HourCycle> = {
+  es: 'h23',
+  en: 'h12',
+  ca: 'h23',
+  pt: 'h23',
+  eu: 'h23',
+  gl: 'h23',
+};
+
+export function hourCycle(language: LanguageCode = currentLanguage()): HourCycle {
+  return HOUR_CYCLES[language];
+}
+
+/**
+ * The display patterns of the app's screens. 'time' is a time of day on the language's clock: "HH:mm" on the
+ * 24-hour clock, "hh:mm a" on the 12-hour one.
+ */
 export type DisplayPattern =
   | 'dd MMM, yyyy'
   | 'MMM dd, yyyy'
@@ -225,25 +243,54 @@ export type DisplayPattern =
   | 'dd-MM-yyyy'
   | 'dd MMM -'
   | 'MMMM yyyy'
-  | 'HH:mm'
-  | 'hh:mm a'
   | 'EEE'
   | 'EEEE'
-  | 'p';
+  | 'time';
 
 /**
- * A date or time as the teacher reads it, in the app's language by default, the device's (`'device'`) where a
- * screen follows the device, or a language given (whose date names must have been loaded, as the app's and the
- * device's are).
+ * A date or time as the teacher reads it, in the app's language, or in a language given (whose date names must
+ * have been loaded, as the app's are).
  */
 export function formatDisplay(
   value: Date | CalendarDay,
   pattern: DisplayPattern,
-  language: LanguageCode | 'app' | 'device' = 'app',
+  language: LanguageCode = currentLanguage(),
 ): string {
-  const locale =
-    language === 'app' ? appDateLocale() : language === 'device' ? deviceDateLocale() : dateLocale(language);
-  return format(value instanceof Date ? value : toLocalDate(value), pattern, locale ? { locale } : {});
+  const locale = dateLocale(language);
+  const written = pattern === 'time' ? (hourCycle(language) === 'h12' ? 'hh:mm a' : 'HH:mm') : pattern;
+  return format(value instanceof Date ? value : toLocalDate(value), written, locale ? { locale } : {});
+}
+
+/** A time of day on the app language's clock. */
+export function formatClock(t: TimeOfDay | Date, language: LanguageCode = currentLanguage()): string {
+  return formatDisplay(t instanceof Date ? t : timeToday(t), 'time', language);
+}
+
+/**
+ * A date the server wrote ("yyyy-MM-dd", maybe followed by a time, ISO 8601 or "HH:mm:ss" after a blank) as the
+ * teacher reads it; a text that is not a date is shown as it came.
+ */
+export function showServerDate(
+  text: string | null | undefined,
+  pattern: DisplayPattern = 'dd MMM, yyyy',
+): string {
+  const d = parseLocalDate(text ?? '');
+  return d ? formatDisplay(d, pattern) : (text ?? '');
+}
+
+/** As `showServerDate`, followed by " - " and the time of day when the text carries one. */
+export function showServerDateTime(text: string | null | undefined): string {
+  const d = parseLocalDate(text ?? '');
+  if (!d) return text ?? '';
+  const date = formatDisplay(d, 'dd MMM, yyyy');
+  return /^\s*\d{4}-\d{2}-\d{2}[T ]\d/.test(text ?? '') ? `${date} - ${formatClock(d)}` : date;
+}
+
+/** A time of day the server wrote ("HH:mm:ss" or "HH:mm") on the app's clock; any other text as it came. */
+export function showServerTime(text: string | null | undefined): string {
+  const t = text ?? '';
+  const time = parseTime(t, 'HH:mm:ss') ?? parseTime(t, 'HH:mm');
+  return time ? formatClock(time) : t;
 }
 
 /** A time of day on today's date, for the formats that take a date-time. */

@@ -43,16 +43,9 @@ export function chooseStartLanguage(remembered: string | null, device: string | 
 }
 
 export async function initI18n(code: LanguageCode): Promise<void> {
-  // Every language file holds every key (a test says so), so only the language itself is loaded, together with
-  // the date names of the device's language.
-  await Promise.all([loadDateLocale(deviceLanguage()), changeLanguage(code)]);
-}
-
-/** The device's language when it is one of ours, else English; the formats without a language of their own. */
-export function deviceLanguage(): LanguageCode {
-  const tag = typeof navigator !== 'undefined' ? navigator.language : '';
-  const base = (tag ?? '').toLowerCase().split(/[-_]/)[0];
-  return isSupportedLanguage(base) ? base : fallbackLanguage;
+  // Every language file holds every key (a test says so), so only the language itself is loaded, with its date
+  // names: every date on screen is written in the app's language, whatever the device speaks.
+  await changeLanguage(code);
 }
 
 /** The key under which the chosen language is remembered between runs. */

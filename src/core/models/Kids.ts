@@ -208,9 +208,9 @@ export function selectedDatesList(order: Pick<Medication, 'dates'>): Date[] {
   });
 }
 
-/** "MMM dd, yyyy" in the device's language, as the medication rows show dates. */
+/** "MMM dd, yyyy" in the app's language, as the medication rows show dates. */
 export function dateFormatToShow(date: Date): string {
-  return formatDisplay(date, 'MMM dd, yyyy', 'device');
+  return formatDisplay(date, 'MMM dd, yyyy');
 }
 
 const WEEKDAY_KEYS: readonly TrKey[] = [

@@ -1,7 +1,7 @@
 import { IonModal, type IonDatetime as IonicDatetime } from '@ionic/react';
 import { IonDatetime as DatetimeElement, defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useRef, useState, type ReactNode } from 'react';
-import { formatForApi, formatTime, parseDay, parseTime } from '../dates';
+import { formatForApi, formatTime, hourCycle, parseDay, parseTime } from '../dates';
 import { useTr, type LanguageCode } from '../i18n/i18n';
 import { useBackHandler } from '../navigation/navigator';
 import { DialogActions } from './DialogActions';
@@ -38,8 +38,7 @@ export function pickerLocale(language: LanguageCode): string {
 
 /** 12 or 24 hours as the app's language writes a time of day, so the picker shows what will be stored. */
 export function pickerHourCycle(language: LanguageCode): 'h12' | 'h23' {
-  const cycle = new Intl.DateTimeFormat(language, { hour: 'numeric' }).resolvedOptions().hourCycle;
-  return cycle === 'h11' || cycle === 'h12' ? 'h12' : 'h23';
+  return hourCycle(language);
 }
 
 /**

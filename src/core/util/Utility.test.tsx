@@ -10,7 +10,7 @@ import { Utility } from './Utility';
 
 beforeAll(async () => {
   await initI18n('en');
-  // The app loads the device language's date names at start; these tests change the device language.
+  // The app loads its language's date names with the language; these tests change the language.
   await Promise.all(['es', 'ca', 'en'].map(loadDateLocale));
 });
 
@@ -22,28 +22,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('date and time formats follow the device language', () => {
+describe('date and time formats follow the app language, whatever the device speaks', () => {
   it.each([
-    ['es-ES', '05 mar, 2024', '05 may -', '06:30 PM'],
-    ['en-GB', '05 Mar, 2024', '05 May -', '06:30 PM'],
-    ['ca-ES', '05 març, 2024', '05 maig -', '06:30 PM'],
-  ])('%s', (tag, display, withoutYear, twelveHour) => {
-    withDeviceLanguage(tag);
+    ['es', '05 mar, 2024', '05 may -', '18:30'],
+    ['en', '05 Mar, 2024', '05 May -', '06:30 PM'],
+    ['ca', '05 març, 2024', '05 maig -', '18:30'],
+  ] as const)('%s', async (language, display, withoutYear, time) => {
+    withDeviceLanguage('en-US');
+    await changeLanguage(language);
     // A server time stamp reads as its date: whatever follows the date is ignored.
     expect(Utility.dateFormatForDisplay('2024-03-05 10:20:00')).toBe(display);
     expect(Utility.dateFormatForDisplay('2024-03-05T23:59:59.000000Z')).toBe(display);
     expect(Utility.dateFormatForDisplayWithoutYear('2024-05-05 08:00')).toBe(withoutYear);
-    expect(Utility.timeFormatForDisplay12Hour('18:30:00')).toBe(twelveHour);
-  });
-
-  it.each([
-    ['12:05:00', '12:05', '12:05 PM'],
-    ['00:05:00', '00:05', '12:05 AM'],
-    ['23:59:59', '23:59', '11:59 PM'],
-  ])('the server time %s shows as %s and %s', (time, display, twelveHour) => {
-    withDeviceLanguage('en-GB');
-    expect(Utility.timeFormatForDisplay(time)).toBe(display);
-    expect(Utility.timeFormatForDisplay12Hour(time)).toBe(twelveHour);
+    expect(Utility.timeFormatForDisplay('18:30:00')).toBe(time);
+    await changeLanguage('en');
   });
 
   it.each(['05/03/2024', '', 'tomorrow', '2024-13-01', '2024-02-30'])(
@@ -106,6 +98,18 @@ describe('bytesToSize', () => {
     [null, '0 Bytes'],
   ])('%j gives %s', (size, text) => {
     expect(Utility.bytesToSize(size)).toBe(text);
+  });
+
+  it.each([
+    ['es', '1536', '1,50 KB'],
+    ['ca', '1073741823', '1024,00 MB'],
+    ['pt', '3145728', '3,00 MB'],
+    ['en', '1536', '1.50 KB'],
+    ['eu', '1023', '1023 Bytes'],
+  ] as const)('writes the decimal sign of %s: %s gives %s', async (language, size, text) => {
+    await changeLanguage(language);
+    expect(Utility.bytesToSize(size)).toBe(text);
+    await changeLanguage('en');
   });
 });
 

@@ -9,13 +9,14 @@ import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
 import { toastAnchor } from './toastAnchor';
 import { openInfoPopup, type InfoKid, type InfoNamed } from './InfoPopup';
+import { formatDecimal } from './numbers';
 import {
+  formatClock,
   formatDisplay,
   formatForApi,
   formatTime,
   parseDay,
   parseTime,
-  timeToday,
   toLocalDate,
   type CalendarDay,
   type TimeOfDay,
@@ -187,22 +188,17 @@ export class Utility {
 
   /** A server date ("yyyy-MM-dd", maybe followed by a time) as "dd MMM, yyyy"; throws when it is not one. */
   static dateFormatForDisplay(text: string): string {
-    return formatDisplay(toLocalDate(readDay(text)), 'dd MMM, yyyy', 'device');
+    return formatDisplay(toLocalDate(readDay(text)), 'dd MMM, yyyy');
   }
 
   /** As `dateFormatForDisplay` without the year, ending in " -" for the caller's time. */
   static dateFormatForDisplayWithoutYear(text: string): string {
-    return formatDisplay(toLocalDate(readDay(text)), 'dd MMM -', 'device');
+    return formatDisplay(toLocalDate(readDay(text)), 'dd MMM -');
   }
 
-  /** A server time "HH:mm:ss" as "HH:mm"; throws when it is not one. */
+  /** A server time "HH:mm:ss" on the app language's clock; throws when it is not one. */
   static timeFormatForDisplay(text: string): string {
-    return formatDisplay(timeToday(readTime(text)), 'HH:mm', 'device');
-  }
-
-  /** A server time "HH:mm:ss" on the 12-hour clock with the language's day-half marker. */
-  static timeFormatForDisplay12Hour(text: string): string {
-    return formatDisplay(timeToday(readTime(text)), 'hh:mm a', 'device');
+    return formatClock(readTime(text));
   }
 
   static timeFormatForAttendenceApi(time: { hour: number; minute: number }): string {
@@ -230,7 +226,10 @@ export class Utility {
     return tr(id === '1' ? 'mother' : id === '2' ? 'father' : 'authorisedPerson');
   }
 
-  /** A child's age from the birth date, "(2y 9m)"; "(newborn)" under a month; "" for a text that is not a date. */
+  /**
+   * A child's age from the birth date, "(2y 9m)"; "(newborn)" in the app's language under a month; "" for a text
+   * that is not a date.
+   */
   static formatAgeFromDob(dob: string | null | undefined, today: Date = new Date()): string {
     // A date, alone or followed by a time.
     const born = /^.{10}(?:$|[T ])/.test(dob ?? '') ? parseDay(dob ?? '', { atStart: true }) : null;
@@ -247,17 +246,20 @@ export class Utility {
     const mo = months >= 1 ? `${months}${tr('m')}` : '';
     if (y && mo) return `(${y} ${mo})`;
     if (y || mo) return `(${y || mo})`;
-    return '(newborn)';
+    return `(${tr('newborn')})`;
   }
 
-  /** A byte count as "n Bytes", "n.nn KB", "n.nn MB" or "n.nn GB"; a text that is not a whole number counts as 0. */
+  /**
+   * A byte count as "n Bytes", "n.nn KB", "n.nn MB" or "n.nn GB" with the app language's decimal sign ("3,00 KB"
+   * in Spanish); a text that is not a whole number counts as 0.
+   */
   static bytesToSize(size: string | null | undefined): string {
     const t = (size ?? '').trim();
     const n = /^[+-]?\d+$/.test(t) ? Number(t) : 0;
     if (n < KB) return `${n} Bytes`;
-    if (n < MB) return `${(n / KB).toFixed(2)} KB`;
-    if (n >= GB) return `${(n / GB).toFixed(2)} GB`;
-    return `${(n / MB).toFixed(2)} MB`;
+    if (n < MB) return `${formatDecimal(n / KB, 2)} KB`;
+    if (n >= GB) return `${formatDecimal(n / GB, 2)} GB`;
+    return `${formatDecimal(n / MB, 2)} MB`;
   }
 
   /** Asks for the microphone; a refusal opens the dialog that leads to the app's settings. */

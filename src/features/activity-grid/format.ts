@@ -1,10 +1,15 @@
+import { hourCycle } from '../../core/dates';
+import { isSupportedLanguage } from '../../core/i18n/i18n';
+
 // Making a time format loads the language's data, a long wait on a phone: each is made once.
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 function timeFormat(language: string): Intl.DateTimeFormat {
   let f = timeFormats.get(language);
   if (!f) {
-    f = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' });
+    // The clock is the one every other time of the app is written on.
+    const clock = isSupportedLanguage(language) ? hourCycle(language) : undefined;
+    f = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit', hourCycle: clock });
     timeFormats.set(language, f);
   }
   return f;

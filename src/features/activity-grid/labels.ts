@@ -3,6 +3,7 @@ import { currentLanguage, tr } from '../../core/i18n/i18n';
 /** The grid's few texts, made once per language so that thousands of cells need no translation hook. */
 export interface GridLabels {
   none: string;
+  reset: string;
   multiple: string;
   all: string;
   clearTime: string;
@@ -20,6 +21,7 @@ export function gridLabels(language: string = currentLanguage()): GridLabels {
   if (!l) {
     l = {
       none: tr('none'),
+      reset: tr('reset'),
       multiple: tr('multiple'),
       all: tr('all'),
       clearTime: tr('dc_clear_time'),

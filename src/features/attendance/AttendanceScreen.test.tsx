@@ -86,7 +86,7 @@ describe('the attendance page', () => {
     fake.on('GET', 'teacher/attendance', { body: record({ check_in: '08:05:00', check_out_v2: '17:30' }) });
     await renderScreen(<AttendanceScreen onSaved={() => undefined} locale="en" />);
     await waitFor(() => expect(tile('Check-in 1')).toHaveTextContent('08:05'));
-    expect(tile('Check-out 2')).toHaveTextContent('17:30');
+    expect(tile('Check-out 2')).toHaveTextContent('05:30 PM');
     for (const name of ['Check-out 1', 'Check-in 2']) expect(tile(name)).toHaveTextContent('Enter time');
     const marks = ['Check-in 1', 'Check-out 1', 'Check-in 2', 'Check-out 2'].map((n) =>
       tile(n).getAttribute('data-saved'),
@@ -128,7 +128,7 @@ describe('the attendance page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(toasts).toEqual(['Fuera de horario']));
     expect(overlay()).toBeNull();
-    expect(tile('Check-out 2')).toHaveTextContent('18:10');
+    expect(tile('Check-out 2')).toHaveTextContent('06:10 PM');
     expect(onSaved).not.toHaveBeenCalled();
     expect(fake.to('GET', 'teacher/attendance')).toHaveLength(1);
   });

@@ -1,13 +1,13 @@
 import { checkmarkCircle, timerOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { formatDisplay, timeToday, type TimeOfDay } from '../../core/dates';
+import { formatClock, type TimeOfDay } from '../../core/dates';
 import { useTr } from '../../core/i18n/i18n';
 import { AppIcon } from '../../core/ui/AppIcon';
 import './attendance.css';
 
-/** A time of day in the app language's own form ("8:05", "08:05", "8:05 a. m."). */
+/** A time of day on the app language's clock ("08:05" in Spanish, "08:05 AM" in English). */
 export function timeShown(time: TimeOfDay): string {
-  return formatDisplay(timeToday(time), 'p');
+  return formatClock(time);
 }
 
 /** One slot's tile: its label, its time or "enter time", and a check mark once the server has the slot. */

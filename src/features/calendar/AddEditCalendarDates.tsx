@@ -110,7 +110,7 @@ export function AddEditCalendarDates({ calendarEvent }: { calendarEvent?: MyCale
 
   return (
     <div className="ion-page">
-      <AppBar title={tr('add_new_calendar_dates')} />
+      <AppBar title={tr(calendarEvent ? 'edit_calendar_dates' : 'add_new_calendar_dates')} />
       <IonContent className="ion-padding">
         <div className="calendar-form">
           <AppTextFormField controller={title} labelText={tr('title')} maxLines={1} textInputAction="done" />

@@ -1,3 +1,4 @@
+import { showServerDate } from '../../core/dates';
 import { IonContent } from '../../core/ui/ionic';
 import { add } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -40,8 +41,8 @@ function EventCard({
       </div>
       <div className="calendar-card__texts">
         <span className="calendar-card__title">{title}</span>
-        <span>{`${tr('start_date')}:  \t${event.startDate ?? ''}`}</span>
-        <span>{`${tr('finish_date')}:  ${event.endDate ?? ''}`}</span>
+        <span>{`${tr('start_date')}:  \t${showServerDate(event.startDate)}`}</span>
+        <span>{`${tr('finish_date')}:  ${showServerDate(event.endDate)}`}</span>
       </div>
       {own && (
         <div className="calendar-card__actions">

@@ -1,3 +1,4 @@
+import { showServerTime } from '../../core/dates';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import { Dialog } from '../../core/ui/Dialog';
@@ -20,7 +21,7 @@ export function MedicationReminderDialog({
     `${tr('prescription')} : ${reminder.prescription ?? ''}`,
     `${tr('kid')} ${tr('name')} : ${kid ? fullName(kid) : ''}`,
     `${tr('class')} ${tr('name')} : ${kid?.kidClass?.name ?? ''}`,
-    `${tr('time')} : ${reminder.time ?? ''}`,
+    `${tr('time')} : ${showServerTime(reminder.time)}`,
   ];
   return (
     <Dialog

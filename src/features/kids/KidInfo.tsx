@@ -25,7 +25,7 @@ function shown(format: (text: string) => string, text: string): string {
 }
 
 const dateShown = (text: string) => shown((t) => Utility.dateFormatForDisplay(t), text);
-const time12Shown = (text: string) => shown((t) => Utility.timeFormatForDisplay12Hour(t), text);
+const timeShown = (text: string) => shown((t) => Utility.timeFormatForDisplay(t), text);
 
 /** The dialler address of a relative's number, or null when there is no number to dial. */
 export function telAddress(number: string | null): string | null {
@@ -68,7 +68,7 @@ function MedicationBox({ orders }: { orders: Medication[] }): ReactNode {
           <div className="kid-info-chips">
             {m.dates.map((d, j) => (
               <span key={j} className="kid-info-chip">
-                {`${dateShown(d)} - ${time12Shown(m.time)}`}
+                {`${dateShown(d)} - ${timeShown(m.time)}`}
               </span>
             ))}
           </div>
@@ -146,11 +146,11 @@ function KidBlock({ kid, dimens }: { kid: Kids; dimens: AppDimens }): ReactNode 
       {kid.medication !== null && kid.medication.length > 0 && <MedicationBox orders={kid.medication} />}
       <SectionHeader title={tr('additional_information')} icon={flag} dimens={dimens} />
       <div className="kid-info-box">
-        <ExtraRow label={tr('timetable')} value={kid.timetable ?? 'N/A'} />
+        <ExtraRow label={tr('timetable')} value={kid.timetable ?? tr('not_available')} />
         {(notes === null || typeof notes === 'string') && (
-          <ExtraRow label={tr('medical_notes')} value={notes ?? 'N/A'} />
+          <ExtraRow label={tr('medical_notes')} value={notes ?? tr('not_available')} />
         )}
-        <ExtraRow label={tr('extracurriculars')} value={kid.extracurriculars ?? 'N/A'} />
+        <ExtraRow label={tr('extracurriculars')} value={kid.extracurriculars ?? tr('not_available')} />
       </div>
       <SectionHeader title={tr('familiaries')} icon={people} dimens={dimens} />
       {relatives.length > 0 && (

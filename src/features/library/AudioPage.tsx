@@ -1,3 +1,4 @@
+import { showServerDateTime } from '../../core/dates';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { AudioList } from '../../core/models/AudioList';
@@ -28,7 +29,7 @@ export function AudioPage(): ReactNode {
         onClick={() => void media.navigator.push(<AudioPlayerWidget item={audio} />)}
       >
         <div className="media-row__icons">
-          <FileInfoIcon item={audio} file={file} createdOn={audio.createdAt ?? ''} />
+          <FileInfoIcon item={audio} file={file} createdOn={showServerDateTime(audio.createdAt)} />
           {audio.musicType === 'file' ? (
             <RowIcon
               icon="download.png"

@@ -1,3 +1,4 @@
+import { showServerDateTime } from '../../core/dates';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { LinkList } from '../../core/models/LinkList';
@@ -28,7 +29,7 @@ export function LinkPage(): ReactNode {
       >
         <div className="media-row__icons">
           <RowMark icon="eye.png" />
-          <FileInfoIcon item={link} file={file} createdOn={link.createdAt ?? ''} />
+          <FileInfoIcon item={link} file={file} createdOn={showServerDateTime(link.createdAt)} />
           <DeleteIcon own={media.isOwn(file?.userId)} onDelete={() => void media.remove(link.id)} />
           <FavouriteMark flag={link.isLinkFavourite} />
         </div>

@@ -1,3 +1,4 @@
+import { showServerDateTime } from '../../core/dates';
 import { imageOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
@@ -61,14 +62,14 @@ export function PhotosScreen(): ReactNode {
         </div>
         <div className="album-row__texts">
           <div className="media-row__title">{album.title ?? ''}</div>
-          <div className="album-row__count">{`${album.files ? files.length : ''} photo(s)`}</div>
+          <div className="album-row__count">{album.files ? `${files.length} ${tr('photo_count')}` : ''}</div>
         </div>
         <div className="media-row__icons">
           <ReactionChip file={shown} />
           <InfoIcon
             item={album}
             uploader={shown?.user}
-            createdOn={album.createdAt ?? ''}
+            createdOn={showServerDateTime(album.createdAt)}
             size={albumSize(album)}
           />
           <DeleteIcon

@@ -1,3 +1,4 @@
+import { showServerDateTime } from '../../core/dates';
 import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n/i18n';
 import type { VideoList } from '../../core/models/VideoList';
@@ -43,7 +44,7 @@ export function VideosPage(): ReactNode {
               if (url) void AppConstants.launchURL(storageUrl(url));
             }}
           />
-          <FileInfoIcon item={video} file={file} createdOn={video.createdAt ?? ''} />
+          <FileInfoIcon item={video} file={file} createdOn={showServerDateTime(video.createdAt)} />
           {video.videoType === 'file' ? (
             <RowIcon
               icon="download.png"

@@ -291,7 +291,7 @@ describe('the information dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Information' }));
     const dialog = await screen.findByRole('dialog', { name: 'Information' });
     expect(dialog).toHaveTextContent(receivers);
-    expect(dialog).toHaveTextContent('2025-05-02 10:00:00 (server time)');
+    expect(dialog).toHaveTextContent('02 May, 2025 - 10:00 AM (server time)');
     // A link without a stored file has no size row.
     expect(dialog).not.toHaveTextContent('Size');
   });

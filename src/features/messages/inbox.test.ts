@@ -152,10 +152,11 @@ describe('the read mark', () => {
 
 describe('small rules', () => {
   it.each([
-    [{ posted_at: '2024-03-05 08:07:00', time: '14:30:00' }, '08:07'],
-    [{ posted_at: '', time: '14:30:00' }, '14:30'],
+    [{ posted_at: '2024-03-05 08:07:00', time: '14:30:00' }, '08:07 AM'],
+    [{ posted_at: '', time: '14:30:00' }, '02:30 PM'],
+    [{ posted_at: 'soon', time: 'later' }, ''],
     [{}, ''],
-  ])('the time of %j is %s', (json, time) => {
+  ])('the time of %j is %s on the English clock', (json, time) => {
     expect(messageTime(message(json))).toBe(time);
   });
 

@@ -1,4 +1,4 @@
-import { formatDisplay, parseDay, parseTime, timeToday } from '../../core/dates';
+import { formatClock, formatDisplay, parseDay, parseLocalDate, parseTime } from '../../core/dates';
 import {
   newClassGroupDetails,
   type ClassGroupDetails,
@@ -108,18 +108,20 @@ export function unreadBadge(count: number | null): string | null {
   return count >= 100 ? '99+' : String(count);
 }
 
-/** "dd MMM - HH:mm" in the device's language, each part empty when missing or unreadable. */
+/** "dd MMM -" and the time of day in the app's language, each part empty when missing or unreadable. */
 export function messageStamp(m: Pick<Messages, 'date' | 'time'>): string {
   const day = parseDay(m.date ?? '', { atStart: true });
   const time = parseTime(m.time ?? '', 'HH:mm:ss');
-  const date = day ? formatDisplay(day, 'dd MMM -', 'device') : '';
-  return `${date} ${time ? formatDisplay(timeToday(time), 'HH:mm', 'device') : ''}`;
+  const date = day ? formatDisplay(day, 'dd MMM -') : '';
+  return `${date} ${time ? formatClock(time) : ''}`;
 }
 
-/** The hour and minute of a message: from "posted_at" when it has one, else from "time". */
+/** The time of day of a message: from "posted_at" when it has one, else from "time"; empty when neither reads. */
 export function messageTime(m: Pick<Messages, 'postedAt' | 'time'>): string {
-  if (m.postedAt) return m.postedAt.slice(11, 16);
-  return (m.time ?? '').slice(0, 5);
+  const posted = m.postedAt ? parseLocalDate(m.postedAt) : null;
+  if (posted) return formatClock(posted);
+  const time = parseTime(m.time ?? '', 'HH:mm:ss', { atStart: true }) ?? parseTime(m.time ?? '', 'HH:mm');
+  return time ? formatClock(time) : '';
 }
 
 export type MessageTone = 'unposted' | 'family' | 'school';

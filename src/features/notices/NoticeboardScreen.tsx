@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { toastReplyMessage } from '../../core/api/request';
 import { useRequest } from '../../core/api/useRequest';
-import { formatDisplay } from '../../core/dates';
+import { formatDisplay, showServerDateTime } from '../../core/dates';
 import { tr as translate, useTr } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
 import { usePagedList } from '../../core/paging/usePagedList';
@@ -130,7 +130,7 @@ export function NoticeboardScreen(): ReactNode {
     Utility.infoPopup(
       dimens,
       user ? `${user.firstName ?? ''} ${user.lastName ?? ''}` : '',
-      `${e.createdAt ?? ''} (${tr('server_time')})`,
+      `${showServerDateTime(e.createdAt)} (${tr('server_time')})`,
       '',
       receiversOf(e),
       e.kids ?? [],

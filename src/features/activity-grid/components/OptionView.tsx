@@ -13,7 +13,7 @@ export function OptionView({ option, place }: { option: Value | null; place: Opt
   const content = option.content ?? '';
   switch (option.view) {
     case 'text':
-      if (content === '' && place !== 'cell') return <span className="dc-reset">Reset</span>;
+      if (content === '' && place !== 'cell') return <span className="dc-reset">{l.reset}</span>;
       return <span className="dc-option-text">{content}</span>;
     case 'image':
       return (
@@ -29,7 +29,7 @@ export function OptionView({ option, place }: { option: Value | null; place: Opt
         </span>
       );
     default:
-      if (place === 'dialog') return <span className="dc-reset">Reset</span>;
+      if (place === 'dialog') return <span className="dc-reset">{l.reset}</span>;
       return place === 'cell' ? <span className="dc-option-text dc-ellipsis">{l.none}</span> : <span />;
   }
 }

@@ -3,13 +3,13 @@ import { useTr } from '../../../core/i18n/i18n';
 import { fullName } from '../../../core/models/Kids';
 import { selectedDates4View, type Medication } from '../../../core/models/MedicationResponse';
 import { AppButton } from '../../../core/ui/AppButton';
-import { formatDisplay, parseTime, timeToday } from '../../../core/dates';
+import { formatClock, parseTime } from '../../../core/dates';
 import '../kids.css';
 
-/** The order's time of day in the device's short time form; the text as it came when it is not a time. */
+/** The order's time of day on the app language's clock; the text as it came when it is not a time. */
 function timeShown(time: string): string {
   const t = parseTime(time, 'HH:mm:ss');
-  return t ? formatDisplay(timeToday(t), 'p', 'device') : time;
+  return t ? formatClock(t) : time;
 }
 
 /** Whether the order has been given: the service lists what was done about it. */
