@@ -63,8 +63,12 @@ export async function foreignTexts(page: Page): Promise<ForeignText[]> {
         const text = raw.replace(/\s+/g, ' ').trim();
         if (text === '' || seen.has(text)) return;
         seen.add(text);
-        // A key or English text alone, or as one part of a composed line ("Fecha: ...", "3 photo(s)").
-        const parts = [text, ...text.split(/[:()\n\t,]| - /).map((p) => p.trim())].filter((p) => p !== '');
+        // A key or English text alone, or as one part of a composed line ("Fecha: ...").
+        const pieces = [text, ...text.split(/[:\n\t,]| - /)].map((p) => p.trim());
+        // A count before its noun ("3 photo(s)") and brackets around a note ("(server time)").
+        const parts = pieces
+          .flatMap((p) => [p, p.replace(/^\d+\s+/, ''), p.replace(/^\((.*)\)$/, '$1')])
+          .filter((p) => p !== '');
         for (const p of parts) {
           if (keySet.has(p)) return void found.push({ text, rule: `the key "${p}"` });
           if (englishSet.has(p)) return void found.push({ text, rule: `the English "${p}"` });

@@ -542,3 +542,47 @@ test.describe('the notices and the noticeboard', () => {
     await check(page, 'noticeboard-add');
   });
 });
+
+test.describe('a Spanish app on a phone that speaks English writes no English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the dates, times, sizes and words of the lists, a child and the information dialog', async ({
+    page,
+    request,
+  }) => {
+    const words = async (name: string) =>
+      expect.soft(await foreignTexts(page), `words not in Spanish on ${name}`).toEqual([]);
+    await page.clock.install({ time: new Date('2024-03-05T10:00:00+01:00') });
+    await page.clock.resume();
+    await openShell(page, request);
+    await page.evaluate(() => localStorage.setItem('qor.prefs.locale', 'es'));
+    await nextReply(request, { method: 'GET', path: 'popup', body: { status: '1', message: '' } });
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await expect(bar(page)).toBeVisible({ timeout: 10_000 });
+
+    await page.getByTestId('card-medication_today').click();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await words('medication');
+    await back(page);
+
+    await bar(page).getByRole('button', { name: 'Diario' }).click();
+    await page.locator('[data-kid="103"] .dc-photo').click();
+    await expect(page.getByRole('button', { name: 'Llamar Cristina Gil Navarro' })).toBeVisible();
+    await words('kid-info');
+    await back(page);
+
+    await bar(page).getByText('Mensajes').click();
+    await expect(page.getByTestId('inbox').locator('.inbox-row').first()).toBeVisible();
+    await words('inbox');
+
+    await bar(page).getByText('Multimedia').click();
+    await page.getByTestId('tile-photos').click();
+    const album = page.locator('article.media-row', { hasText: 'Carnaval' });
+    await expect(album).toBeVisible();
+    await words('media-photos');
+    await album.getByRole('button', { name: 'Información' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await words('media-information');
+  });
+});

@@ -1,3 +1,4 @@
+import { showServerTime } from '../../core/dates';
 import { IonContent } from '../../core/ui/ionic';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRequest } from '../../core/api/useRequest';
@@ -21,8 +22,8 @@ function SlotCard({ slot }: { slot: ReservationSlot }): ReactNode {
   return (
     <article className="reservation-slot">
       <div className="reservation-slot__times">
-        <span>{`${tr('start_time')}: ${slot.startTime ?? ''}`}</span>
-        <span>{`${tr('end_time')}: ${slot.endTime ?? ''}`}</span>
+        <span>{`${tr('start_time')}: ${showServerTime(slot.startTime)}`}</span>
+        <span>{`${tr('end_time')}: ${showServerTime(slot.endTime)}`}</span>
       </div>
       <span>{`${tr('kid')}: ${slot.kid ?? ''}`}</span>
       <span>{`${tr('parent')}: ${slot.parentName ?? ''}`}</span>

@@ -27,7 +27,7 @@ import { DownloadedFiles } from './DownloadedFiles';
 import { NotificationSettingScreen } from './NotificationSettingScreen';
 import { fetchUser, updatePublishTime } from './api';
 import { deviceTimeZone } from './publishTime';
-import { formatTime } from '../../core/dates';
+import { formatTime, showServerTime } from '../../core/dates';
 import './settings.css';
 
 type OpenDialog = 'none' | 'language' | 'confirmTimePost' | 'timePicker';
@@ -171,7 +171,7 @@ export function SettingScreen(): ReactNode {
               <span>{tr('post_agenda_and_messages_at_a_certain_time')}</span>
               <span className="time-line">
                 <AppIcon icon={timeOutline} size={18} />
-                <span data-testid="publish-time">{timePost ? time : ''}</span>
+                <span data-testid="publish-time">{timePost ? showServerTime(time) : ''}</span>
               </span>
             </button>
             <AppSwitch

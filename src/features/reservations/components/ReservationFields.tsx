@@ -1,3 +1,4 @@
+import { showServerTime } from '../../../core/dates';
 import { add, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
@@ -70,6 +71,11 @@ export function ChipRow({
   );
 }
 
+/** A slot's chip: its start and end on the app language's clock. */
+function slotLabel(s: SlotItem): string {
+  return `${showServerTime(s.start)} - ${showServerTime(s.end)}`;
+}
+
 /** The add button of a row. */
 export function AddButton({ label, onPressed }: { label: string; onPressed: () => void }): ReactNode {
   return <AppIconButton icon={add} label={label} onPressed={onPressed} className="reservation-add" />;
@@ -110,7 +116,7 @@ export function SlotRows({
           }}
         />
       </div>
-      <ChipRow labels={slots.map((s) => s.label)} onRemove={onRemove} />
+      <ChipRow labels={slots.map(slotLabel)} onRemove={onRemove} />
     </>
   );
 }
