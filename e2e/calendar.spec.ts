@@ -127,13 +127,19 @@ test('an event is added after a finish before its start is refused, edited and t
   ]);
 
   await card.getByRole('button', { name: 'Editar' }).click();
-  await expect(page.getByRole('textbox', { name: 'Fecha de inicio' })).toHaveValue(dayIn(busy, 6));
+  // The field shows the stored day as a Spanish reader reads it; what is sent stays "yyyy-MM-dd".
+  const [y, mo, d] = dayIn(busy, 6).split('-');
+  const months = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
+  await expect(page.getByRole('textbox', { name: 'Fecha de inicio' })).toHaveValue(
+    `${d} ${months[Number(mo) - 1]}, ${y}`,
+  );
   await page.getByRole('textbox', { name: 'Título' }).fill('Castañada en el patio');
   await page.getByRole('radio', { name: 'Todos los grupos' }).check();
   await page.getByRole('checkbox', { name: 'Grupo de música' }).check();
   await page.getByRole('button', { name: 'Subir' }).click();
   await expect(page.getByRole('article', { name: 'Castañada en el patio' })).toBeVisible();
   const [update] = await recorded(request, { method: 'POST', path: /^calendar\/\d+\/update$/ });
+  expect(update?.fields).toContainEqual(['start_date', dayIn(busy, 6)]);
   expect(update?.fields.slice(3, 6)).toEqual([
     ['colorcode', '#43a047'],
     ['colortext', 'Excursión'],
