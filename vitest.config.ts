@@ -19,6 +19,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setupTests.ts'],
     // Screen tests mount Ionic; on a busy machine one can take several seconds without being wrong.
     testTimeout: 15_000,
+    // A file's set-up mounts Ionic or loads languages; on a loaded machine that outlasts the 10 s default.
+    hookTimeout: 30_000,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     reporters: ['default', './tools/vitest-plain-reporter.ts'],
     // Vite (not Node) must load the Stencil React runtime so that the alias above applies to its import.

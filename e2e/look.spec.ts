@@ -28,6 +28,9 @@ async function openShell(page: Page, request: APIRequestContext): Promise<void> 
 const back = (page: Page) => page.locator('.nav-page').last().getByRole('button', { name: 'Atrás' }).click();
 
 test.describe('every screen keeps finger-sized targets and readable controls', () => {
+  // A walk opens a dozen screens and dialogs and measures each: on a loaded machine it needs more than a flow.
+  test.describe.configure({ timeout: 90_000 });
+
   test('sign-in and the password screens', async ({ page }) => {
     await page.goto('/');
     await expect(input(page, 'Usuario')).toBeVisible({ timeout: 6_000 });

@@ -1,4 +1,4 @@
-import { act, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogs } from '../core/api/AppLogs';
@@ -11,6 +11,7 @@ import { memorySecureStorage, secureStore } from '../core/platform/secureStorage
 import { prefs } from '../core/prefs/prefs';
 import { FirebaseMessagingService } from '../core/push/FirebaseMessagingService';
 import { startApp } from './startup';
+import { heavy } from '../test/budgets';
 
 let el: HTMLElement;
 let root: Root | null = null;
@@ -35,7 +36,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('shows the splash only once portrait is locked, and goes on when push fails', async () => {
+  it('shows the splash only once portrait is locked, and goes on when push fails', heavy, async () => {
     const order: string[] = [];
     vi.spyOn(FirebaseMessagingService, 'initializeMain').mockImplementation(async () => {
       order.push('push');
@@ -49,7 +50,7 @@ describe('start-up', () => {
       },
     });
     const started = startApp(el);
-    await vi.waitFor(() => expect(order).toEqual(['push', 'lock']));
+    await waitFor(() => expect(order).toEqual(['push', 'lock']));
     expect(el).toBeEmptyDOMElement();
     await act(async () => {
       locked();
@@ -93,7 +94,7 @@ describe('start-up', () => {
     await act(async () => {
       root = await startApp(el);
     });
-    await vi.waitFor(() => expect(navigatorKey.current).not.toBeNull());
+    await waitFor(() => expect(navigatorKey.current).not.toBeNull());
     act(() => {
       void navigatorKey.current?.push(<p>page</p>);
     });

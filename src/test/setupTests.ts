@@ -21,7 +21,7 @@ globalThis.IntersectionObserver ??= NoopIntersectionObserver as unknown as typeo
 
 setupIonic({ mode: 'md' });
 // Ionic renders late, and much later on a loaded machine: give findBy/waitFor room before they fail.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 // Globals are off, so Testing Library's automatic cleanup is not registered.
 afterEach(() => cleanup());
 

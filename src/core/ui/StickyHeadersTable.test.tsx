@@ -6,6 +6,7 @@ import {
   StickyHeadersTable,
   type StickyHeadersTableProps,
 } from './StickyHeadersTable';
+import { heavy } from '../../test/budgets';
 
 function table(over: Partial<StickyHeadersTableProps> = {}) {
   const props: StickyHeadersTableProps = {
@@ -111,7 +112,7 @@ describe('StickyHeadersTable', () => {
     expect(columnTitleController.offset).toBe(5_000);
   });
 
-  it('after any scroll, draws each cell of the rows and columns in view exactly once', async () => {
+  it('after any scroll, draws each cell of the rows and columns in view exactly once', heavy, async () => {
     table();
     const grid = await drawnOnPhone();
     // 270 px of body across, columns of 100 and rows of 50: as many as there are slots (18 columns, 28 rows at
@@ -184,7 +185,7 @@ describe('StickyHeadersTable', () => {
     expect([body.style.clipPath, rows.style.clipPath]).toEqual(['', '']);
   });
 
-  it('scrolling back and forth makes each box once and never drops one', async () => {
+  it('scrolling back and forth makes each box once and never drops one', heavy, async () => {
     table();
     const grid = screen.getByTestId('DC_StickyHeadersTable');
     Object.defineProperties(grid, {

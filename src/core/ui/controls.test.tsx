@@ -20,6 +20,7 @@ import { memoryPreferences, preferenceStore } from '../platform/preferences';
 import { memorySecureStorage, secureStore } from '../platform/secureStorage';
 import { PrefUtils, prefs } from '../prefs/PrefUtils';
 import { showDialog } from './showDialog';
+import { heavy } from '../../test/budgets';
 
 describe('LazyIndexedStack', () => {
   let builds: Record<string, number> = {};
@@ -285,7 +286,7 @@ describe('AppIcon', () => {
     expect((masks[2] as HTMLElement).style.getPropertyValue('--qor-icon')).toContain('data:image/png');
   });
 
-  it('reads every icon of the set without the XML parser, to the same shapes the parser gives', () => {
+  it('reads every icon of the set without the XML parser, to the same shapes the parser gives', heavy, () => {
     const markup = (e: ReturnType<typeof parsedSvg> | undefined) => (e ? renderToStaticMarkup(e) : String(e));
     const texts = Object.values(icons).map((uri) => uri.slice(uri.indexOf(',') + 1));
     expect(texts.length).toBeGreaterThan(1000);

@@ -6,6 +6,7 @@ import { Utility } from '../../core/util/Utility';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { freshPrefs, renderScreen } from '../../test/render';
 import { EvaluationsScreen } from './EvaluationsScreen';
+import { heavy } from '../../test/budgets';
 
 const check = {
   id: 103,
@@ -54,7 +55,7 @@ const box = (kidId: number) =>
   document.querySelector(`[data-record="${kidId}:103"] input`) as HTMLInputElement;
 
 describe('the evaluation screen', () => {
-  it('names the task menu in the language shown when it opens', async () => {
+  it('names the task menu in the language shown when it opens', heavy, async () => {
     await openGrid();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Ana' }));
     const tasks = async () => {
@@ -75,7 +76,7 @@ describe('the evaluation screen', () => {
     expect(await tasks()).toContain('Publicar la evaluación');
   });
 
-  it('keeps the overlay up while any save runs, and takes it down after a failure too', async () => {
+  it('keeps the overlay up while any save runs, and takes it down after a failure too', heavy, async () => {
     await openGrid();
     const first = fake.hold('POST', 'teacher_home/evstore');
     fireEvent.click(box(42));

@@ -48,12 +48,14 @@ async function openForm(props: Parameters<typeof AddGroup>[0]) {
   await screen.findByText('Laia Martí | Pollets');
 }
 
+/** Submits, and waits for the form's answer: its request, or the toast that refuses it. */
 async function submit(): Promise<[string, string][] | null> {
   const before = fake.requests.length;
+  const toasts = toast.mock.calls.length;
+  const sent = () => fake.requests.slice(before).find((r) => r.path.startsWith('group/'));
   fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-  await new Promise((r) => setTimeout(r, 20));
-  const sent = fake.requests.slice(before).find((r) => r.path.startsWith('group/'));
-  return sent ? sent.fields : null;
+  await waitFor(() => expect(sent() !== undefined || toast.mock.calls.length > toasts).toBe(true));
+  return sent()?.fields ?? null;
 }
 
 describe('the group form', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../core/i18n/i18n';
 import type { JsonObject } from '../../core/json/codec';
@@ -121,7 +121,7 @@ describe('KidInfo', () => {
     fireEvent.click(b.getByRole('button', { name: 'Call Marta Diaz' }));
     fireEvent.click(b.getByRole('button', { name: 'Call Ruiz' }));
     fireEvent.click(b.getByRole('button', { name: 'Call Rosa' }));
-    await vi.waitFor(() => expect(opener.opened).toEqual(['tel:+340600111222', 'tel:633000220']));
+    await waitFor(() => expect(opener.opened).toEqual(['tel:+340600111222', 'tel:633000220']));
     expect(toasts).toEqual(['There is no phone number to call']);
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../core/api/AppStrings';
 import { initI18n } from '../../core/i18n/i18n';
@@ -171,7 +171,7 @@ describe('HomeItemView', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('loads its icon, option images and stored pictures by the image address rule', async () => {

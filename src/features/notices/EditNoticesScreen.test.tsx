@@ -9,6 +9,7 @@ import { installFakeTransport, type FakeTransport } from '../../test/fakeTranspo
 import { freshPrefs, renderScreen } from '../../test/render';
 import { EditNoticesScreen } from './EditNoticesScreen';
 import { NoticesModel } from './models/NoticesResponse';
+import { heavy } from '../../test/budgets';
 
 let fake: FakeTransport;
 let toasts: string[];
@@ -59,24 +60,28 @@ const notice = (json: Record<string, Json>) =>
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 describe('an edited notice', () => {
-  it('fetches its file from the file store, into the "messages" folder, and sends it back', async () => {
-    await renderScreen(
-      <EditNoticesScreen
-        notice={notice({
-          type: 'Document',
-          attachment: 'notices/trip.pdf',
-          file: { url: 'notices/trip.pdf' },
-        })}
-      />,
-    );
-    await screen.findByRole('button', { name: '1 file attached' });
-    expect(fetched).toEqual(['/storage/notices/trip.pdf']);
-    const written = [...(fileSystem() as MemoryFileSystem).files.keys()];
-    expect(written).toEqual([expect.stringMatching(/^\/external\/QOR Plus Teacher\/messages\/\d+\.pdf$/)]);
-    expect(await screen.findByRole('checkbox', { name: 'Koalas' })).toBeChecked();
-    save();
-    await waitFor(() => expect(fake.to('UPLOAD', 'notices/72/update')).toHaveLength(1));
-  });
+  it(
+    'fetches its file from the file store, into the "messages" folder, and sends it back',
+    heavy,
+    async () => {
+      await renderScreen(
+        <EditNoticesScreen
+          notice={notice({
+            type: 'Document',
+            attachment: 'notices/trip.pdf',
+            file: { url: 'notices/trip.pdf' },
+          })}
+        />,
+      );
+      await screen.findByRole('button', { name: '1 file attached' });
+      expect(fetched).toEqual(['/storage/notices/trip.pdf']);
+      const written = [...(fileSystem() as MemoryFileSystem).files.keys()];
+      expect(written).toEqual([expect.stringMatching(/^\/external\/QOR Plus Teacher\/messages\/\d+\.pdf$/)]);
+      expect(await screen.findByRole('checkbox', { name: 'Koalas' })).toBeChecked();
+      save();
+      await waitFor(() => expect(fake.to('UPLOAD', 'notices/72/update')).toHaveLength(1));
+    },
+  );
 
   it('whose file cannot be fetched asks for one to be picked before it saves', async () => {
     answer = 'missing';
