@@ -42,7 +42,7 @@ describe('tapped notifications, through a fake push service', () => {
     });
     await FirebaseMessagingService.initializeMain();
     const navigator = mount(<HomeScreen fromNotification={false} />);
-    const dialog = await screen.findByRole('alertdialog', { name: 'Medication reminder' }, { timeout: 3000 });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Medication reminder' });
     expect(navigator.depth).toBe(2);
     expect(within(dialog).getByText('Name : Fiebre')).toBeTruthy();
     expect(within(dialog).getByText('Child Name : Lucía Fernández')).toBeTruthy();
