@@ -150,7 +150,7 @@ test.describe('sticky-header table', () => {
   });
 });
 
-// The device speaks Spanish here, and dates follow the device's language.
+// The device speaks Spanish here, but dates follow the app's language, English on this page.
 test.describe('photo slider', () => {
   test('opens on the given photo, swipes, zooms and lists reactions', async ({ page }) => {
     await page.goto(harness('slider', '&index=2'));
@@ -158,10 +158,10 @@ test.describe('photo slider', () => {
     const dots = page.getByRole('tab');
     await expect(dots).toHaveCount(5);
     await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('slider-date')).toHaveText('03 mar, 2024');
+    await expect(page.getByTestId('slider-date')).toHaveText('03 Mar, 2024');
     await swipe(page, '.qor-slider__swiper', -250);
     await expect(dots.nth(3)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('slider-date')).toHaveText('04 mar, 2024');
+    await expect(page.getByTestId('slider-date')).toHaveText('04 Mar, 2024');
 
     const slide = page.locator('.swiper-slide-active .swiper-zoom-container');
     const photo = slide.locator('img');

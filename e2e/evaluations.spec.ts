@@ -217,7 +217,7 @@ test.describe('evaluations', () => {
     await dialog(page).getByRole('option', { name: 'Cansado' }).click();
     await expectStore([...unit('104', '21', '101'), value('c')]);
     await cell(page, 104, 101).getByRole('button').click();
-    await dialog(page).getByRole('option', { name: 'Reset' }).click();
+    await dialog(page).getByRole('option', { name: 'Borrar' }).click();
     await expectStore([...unit('104', '21', '101'), value('')]);
 
     await cell(page, 104, 103).getByRole('checkbox').check();
