@@ -200,11 +200,12 @@ test.describe('the child agenda', () => {
     expect(await page.evaluate(() => (window as { __agendaPwned?: unknown }).__agendaPwned)).toBeUndefined();
     await expect(bubbles.nth(2).locator('script, [onclick], [onerror]')).toHaveCount(0);
 
-    // Saturday has no record: the day is empty, the messages header stays.
+    // Saturday has no record: the day says so, with no bare header.
     for (const _ of [1, 2, 3, 4]) await page.getByRole('button', { name: 'Día siguiente' }).click();
     await expect(page.getByRole('button', { name: 'Elegir la fecha' })).toHaveText(/09, 2024/);
     await expect(meals).toHaveCount(0);
-    await expect(page.locator('.agenda-messages')).toContainText('Mensajes');
+    await expect(page.getByText('Este día no hay nada anotado ni mensajes')).toBeVisible();
+    await expect(page.locator('.agenda-messages')).toHaveCount(0);
     const days = await recorded(request, { method: 'POST', path: 'teacher_home/103/parentdashboard' });
     expect(days.map((r) => r.fields[0]?.[1])).toEqual([
       '2024-03-05',

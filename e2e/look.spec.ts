@@ -589,3 +589,219 @@ test.describe('a Spanish app on a phone that speaks English writes no English', 
     await words('media-information');
   });
 });
+
+// ---- pictures and names: no broken picture, no control without a name, at the two phone sizes
+
+/**
+ * Every picture on the page that finished loading without a picture in it (the broken-image sign), once the
+ * pictures have settled. Pictures taken off the page (display none) are not drawn and do not count.
+ */
+async function brokenPictures(page: Page): Promise<string[]> {
+  await page
+    .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 5_000 })
+    .catch(() => undefined);
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((i) => i.getClientRects().length > 0 && i.complete && i.naturalWidth === 0)
+      .map((i) => `${i.closest('[class]')?.className ?? ''} ${i.getAttribute('src')?.slice(0, 60) ?? ''}`),
+  );
+}
+
+/**
+ * Every visible control drawn as a picture alone (an icon, no words) without a name a screen reader could say:
+ * no label, title or text of its own, nor the text of a picture in it. What a dialog or sheet covers is left out,
+ * as the reader skips it too.
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      'button, a[href], [role=button], [role=link], [role=switch], [role=checkbox], ion-button, input:not([type=hidden])',
+    );
+    const nameOf = (el: Element): string => {
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const byIds = labelledBy
+        ? labelledBy
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+        : '';
+      const own = [el.getAttribute('aria-label'), byIds, el.getAttribute('title')];
+      if (el instanceof HTMLInputElement) own.push(...[...(el.labels ?? [])].map((l) => l.textContent));
+      const alts = [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt'));
+      return [...own, (el as HTMLElement).innerText, ...alts].find((t) => t && t.trim() !== '')?.trim() ?? '';
+    };
+    const shown = (el: Element): boolean => {
+      if (el.getClientRects().length === 0) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
+        if (e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert')) return false;
+      }
+      return true;
+    };
+    const layers = [...document.querySelectorAll('[aria-modal="true"], ion-modal.show-modal, [role="menu"]')];
+    const layer = layers.filter(shown).at(-1);
+    const iconOnly = (el: Element): boolean =>
+      (el as HTMLElement).innerText.trim() === '' &&
+      (el.querySelector('svg, img, ion-icon, .qor-icon, .dc-i') !== null ||
+        getComputedStyle(el).backgroundImage !== 'none');
+    return [...controls]
+      .filter((el) => shown(el) && (!layer || layer.contains(el)) && iconOnly(el) && nameOf(el) === '')
+      .map((el) => el.outerHTML.slice(0, 120));
+  });
+}
+
+/** A picture of the screen, then its two checks. */
+async function seePictures(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  const size = page.viewportSize();
+  await keepScreenshot(page, `pictures-${size?.width}x${size?.height}-${name}`);
+  expect.soft(await brokenPictures(page), `broken pictures on ${name}`).toEqual([]);
+  expect.soft(await unnamedControls(page), `controls without a name on ${name}`).toEqual([]);
+}
+
+/** The help button and the last button of a form scrolled to its end do not overlap. */
+async function expectRoomForHelp(page: Page, last: ReturnType<Page['locator']>): Promise<void> {
+  const top = page.locator('.nav-page').last();
+  const help = top.locator('.qor-info-fab');
+  await expect(help).toBeVisible();
+  await expect(last).toBeVisible();
+  // The form grows while its recipients load: scrolled to its end again at each try.
+  await expect
+    .poll(
+      async () => {
+        await top
+          .locator('ion-content')
+          .evaluate((c) =>
+            (c as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0),
+          );
+        const [a, b] = [await help.boundingBox(), await last.boundingBox()];
+        if (!a || !b) return 'not drawn';
+        const apart =
+          a.y >= b.y + b.height || b.y >= a.y + a.height || a.x >= b.x + b.width || b.x >= a.x + a.width;
+        return apart ? 'apart' : 'the help button lies over the last button';
+      },
+      { timeout: 5_000 },
+    )
+    .toBe('apart');
+  await expect(last).toBeInViewport();
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`pictures and names at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+    const DAY = '2024-03-05T10:00:00+01:00';
+    const dialog = (page: Page) => page.getByRole('dialog');
+
+    test('daily control: its options named, its pictures drawn, the viewer closes', async ({
+      page,
+      request,
+    }) => {
+      await page.clock.install({ time: new Date(DAY) });
+      await page.clock.resume();
+      await openShell(page, request);
+      await seePictures(page, 'dashboard');
+      await bar(page).getByRole('button', { name: 'Diario' }).click();
+      await page.getByRole('button', { name: 'Secciones' }).click();
+      await dialog(page).getByRole('checkbox').first().check();
+      await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+      await expect(page.locator('[data-record="104:7"]')).toBeVisible();
+      await seePictures(page, 'daily-control');
+
+      await page.locator('[data-record="104:7"]').getByRole('button').click();
+      await expect(dialog(page).getByText('Nada')).toBeVisible();
+      await seePictures(page, 'option-cell');
+      await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+      await page.locator('[data-record="104:9"]').getByRole('button').click();
+      // The no-entry picture keeps its words.
+      await expect(dialog(page).getByRole('checkbox', { name: 'Nada' })).toBeVisible();
+      await seePictures(page, 'multiple-cell');
+      await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+
+      await page.getByTestId('DC_StickyHeadersTable').evaluate((el) => el.scrollTo(100_000, 0));
+      await page.locator('[data-record="101:13"]').getByRole('button', { name: 'Ver la imagen' }).click();
+      const viewer = page.getByRole('dialog', { name: 'Ver la imagen' });
+      const picture = viewer.locator('img');
+      await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(1);
+      expect((await picture.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+      await seePictures(page, 'photo-viewer');
+      await viewer.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(viewer).toHaveCount(0);
+    });
+
+    test("a child's agenda: a day with records, and a day without says so", async ({ page, request }) => {
+      await page.clock.install({ time: new Date(DAY) });
+      await page.clock.resume();
+      await openShell(page, request);
+      await bar(page).getByRole('button', { name: 'Diario' }).click();
+      await page
+        .getByTestId('DC_StickyHeadersTable')
+        .getByRole('checkbox', { name: 'Lucía', exact: true })
+        .check();
+      await page.getByRole('button', { name: 'Tareas' }).click();
+      await dialog(page).getByRole('button', { name: 'Ver agenda' }).click();
+      await expect(page.getByRole('region', { name: 'Comidas' })).toBeVisible();
+      await seePictures(page, 'agenda');
+      await page.getByTestId('agenda-bubble').last().scrollIntoViewIfNeeded();
+      await seePictures(page, 'agenda-messages');
+
+      await nextReply(request, {
+        method: 'POST',
+        path: 'teacher_home/103/parentdashboard',
+        body: { status: '1', messages_on_top: 0, data: [], messages: [] },
+      });
+      await page.getByRole('button', { name: 'Día siguiente' }).click();
+      await expect(page.getByText('Este día no hay nada anotado ni mensajes')).toBeVisible();
+      await expect(page.locator('.nav-page').last().getByText('Mensajes', { exact: true })).toHaveCount(0);
+      await seePictures(page, 'agenda-empty-day');
+    });
+
+    test('messages: the inbox, a history and the unread list', async ({ page, request }) => {
+      await openShell(page, request);
+      await bar(page).getByText('Mensajes').click();
+      const inbox = page.getByTestId('inbox');
+      await expect(inbox.locator('.inbox-row').first()).toBeVisible();
+      await expect(inbox.getByRole('link', { name: 'https://example.org/salud' })).toBeVisible();
+      await seePictures(page, 'inbox');
+      await inbox.locator('[data-row="kid-101"]').getByRole('button', { name: 'Historial Martina' }).click();
+      await expect(
+        page.getByRole('dialog', { name: 'Historial de mensajes' }).locator('.history__line').first(),
+      ).toBeVisible();
+      await seePictures(page, 'history');
+      await page.keyboard.press('Escape');
+      await inbox.getByRole('button', { name: 'Mensajes no leídos' }).click();
+      await expect(page.locator('.nav-page').last().locator('.unread-card').first()).toBeVisible();
+      await seePictures(page, 'unread');
+    });
+
+    test('the library lists, and forms that leave room for the help button', async ({ page, request }) => {
+      await openShell(page, request);
+      await bar(page).getByText('Multimedia').click();
+      await seePictures(page, 'media-hub');
+      const row = (text: string) => page.locator('article.media-row', { hasText: text });
+      for (const [tile, last] of [
+        ['document', 'Normas de la escuela'],
+        ['links', 'Cuentos para escuchar'],
+        ['photos', 'Carnaval'],
+      ] as const) {
+        await page.getByTestId(`tile-${tile}`).click();
+        await expect(row(last)).toBeVisible();
+        await seePictures(page, `media-${tile}`);
+        if (tile === 'links') {
+          await page.getByRole('button', { name: 'Añadir' }).click();
+          await expectRoomForHelp(page, page.getByRole('button', { name: 'Subir' }));
+          await seePictures(page, 'link-form-end');
+          await back(page);
+        }
+        await back(page);
+      }
+      await page.getByTestId('tile-reservations').click();
+      await page.getByRole('button', { name: 'Nueva reserva' }).click();
+      await expectRoomForHelp(page, page.getByRole('button', { name: 'Subir' }));
+      await seePictures(page, 'reservation-form-end');
+    });
+  });
+}

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStandIn } from './app.ts';
 import type { StandIn } from './standin.ts';
-import { APP_HEADERS, formBody, signInToken } from './testClient.ts';
+import { APP_HEADERS, formBody, signedInClient, signInToken } from './testClient.ts';
 
 const open: StandIn[] = [];
 afterEach(async () => {
@@ -443,4 +443,35 @@ describe('the headers the app sends with every request', () => {
       expect(log.map((r) => r.path).slice(-3)).toEqual(['info-helps', 'user', 'no-such-route']);
     },
   );
+});
+
+describe('the demo school and the fixtures of the tests', () => {
+  // Every reply that shows texts families and teachers wrote: documents, links, the unread list, an agenda day.
+  async function shownTexts(testMode: boolean): Promise<string> {
+    const client = await signedInClient({ testMode });
+    open.push(client.s);
+    const replies = await Promise.all([
+      client.post('document', [
+        ['page', '1'],
+        ['is_doc_calendar', '0'],
+        ['is_doc_menu', '0'],
+      ]),
+      client.get('link', [['page', '1']]),
+      client.get('link', [['page', '2']]),
+      client.get('teacher_message/unread', [['page', '1']]),
+      client.post('teacher_home/112/parentdashboard', [['date', '2024-03-05']]),
+    ]);
+    for (const r of replies) expect(r.status).toBe(200);
+    return JSON.stringify(replies.map((r) => r.body));
+  }
+  const attack = /<script|onerror=|onclick=|javascript:/;
+
+  it('keeps the markup attacks in test mode, where the tests look for them', async () => {
+    const texts = await shownTexts(true);
+    for (const a of ['<script', 'onerror=', 'onclick=', 'javascript:']) expect(texts).toContain(a);
+  });
+
+  it('shows a new user none of them', async () => {
+    expect(await shownTexts(false)).not.toMatch(attack);
+  });
 });

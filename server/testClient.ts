@@ -64,10 +64,10 @@ export async function signInToken(
 }
 
 /**
- * A fresh stand-in in test mode, signed in as the demo teacher, with GET, form POST and multipart helpers that
- * send what the app sends. Close it with `s.close()`.
+ * A fresh stand-in in test mode (or, with `testMode: false`, as `npm start` runs it), signed in as the demo
+ * teacher, with GET, form POST and multipart helpers that send what the app sends. Close it with `s.close()`.
  */
-export async function signedInClient(): Promise<{
+export async function signedInClient({ testMode = true }: { testMode?: boolean } = {}): Promise<{
   s: StandIn;
   /** What the app sends with every request once signed in. */
   auth: Record<string, string>;
@@ -75,7 +75,7 @@ export async function signedInClient(): Promise<{
   post: (path: string, pairs: [string, string][], headers?: Record<string, string>) => Promise<Answer>;
   upload: (path: string, parts: Part[], headers?: Record<string, string>) => Promise<Answer>;
 }> {
-  const s = createStandIn({ testMode: true });
+  const s = createStandIn({ testMode });
   const form = formBody;
   const token = await signInToken(s);
   const auth = { ...APP_HEADERS, authorization: `Bearer ${token}` };

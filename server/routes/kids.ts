@@ -360,7 +360,7 @@ export default function register(s: StandIn): void {
             data_type: { created_at: CREATED, updated_at: UPDATED, ...a.data_type },
           })),
         })),
-        messages: agendaMessages(kid.id, dateText, signedIn(req).id),
+        messages: agendaMessages(kid.id, dateText, signedIn(req).id, s.testMode),
       };
     },
     { required: ['date'] },

@@ -83,14 +83,14 @@ export default function register(s: StandIn): void {
   let albums = freshAlbums();
   let videos = freshVideos();
   let audios = freshAudios();
-  let documents = freshDocuments();
-  let links = freshLinks();
+  let documents = freshDocuments(s.testMode);
+  let links = freshLinks(s.testMode);
   s.onReset(() => {
     albums = freshAlbums();
     videos = freshVideos();
     audios = freshAudios();
-    documents = freshDocuments();
-    links = freshLinks();
+    documents = freshDocuments(s.testMode);
+    links = freshLinks(s.testMode);
   });
 
   s.get('multimedia_count', (req) => strict(req, {}) ?? multimediaCount);

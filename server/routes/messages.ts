@@ -38,10 +38,10 @@ function positive(text: string | undefined): number | null {
 
 /** The messages of the demo inbox: read, written, edited, posted and deleted as the app asks. */
 export default function register(s: StandIn): void {
-  let messages: StoredMessage[] = seedMessages();
+  let messages: StoredMessage[] = seedMessages(s.testMode);
   let nextId = 2000;
   s.onReset(() => {
-    messages = seedMessages();
+    messages = seedMessages(s.testMode);
     nextId = 2000;
   });
 

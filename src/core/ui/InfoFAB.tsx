@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ScrollController } from './ScrollController';
+import { useTr } from '../i18n/i18n';
 import { PrefUtils } from '../prefs/PrefUtils';
 import { AppConstants, canLaunch } from '../util/AppConstants';
 import './controls.css';
@@ -7,6 +8,14 @@ import './controls.css';
 /** Hidden once the list is within 10 pixels of its end (also at once when it is too short to scroll). */
 export function isNearEnd(offset: number, maxScrollExtent: number): boolean {
   return Math.trunc(offset) >= Math.trunc(maxScrollExtent - 10);
+}
+
+/**
+ * The free room a form leaves after its last button, so the help button (floating at the foot) never lies over
+ * it once the form is scrolled to its end.
+ */
+export function InfoFABRoom(): ReactNode {
+  return <div className="qor-info-fab-room" aria-hidden="true" />;
 }
 
 /** The help button of a screen: present only when the stored help links hold an entry for `path`. */
@@ -17,6 +26,7 @@ export function InfoFAB({
   path: string;
   scrollController?: ScrollController;
 }): ReactNode {
+  const { tr } = useTr();
   const [helpUrl, setHelpUrl] = useState<string | null>(null);
   const [isHidden, setHidden] = useState(false);
 
@@ -47,8 +57,8 @@ export function InfoFAB({
       type="button"
       className={`qor-info-fab${isHidden ? ' qor-info-fab--hidden' : ''}`}
       data-testid={`info_fab_${path}`}
-      title="Info"
-      aria-label="Info"
+      title={tr('help')}
+      aria-label={tr('help')}
       aria-hidden={isHidden}
       tabIndex={isHidden ? -1 : 0}
       onClick={() => {

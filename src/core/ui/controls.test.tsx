@@ -125,7 +125,7 @@ describe('InfoFAB', () => {
     await storeHelp('Photos');
     const { unmount } = render(<InfoFAB path="photos" />);
     await act(async () => {});
-    expect(screen.queryByLabelText('Info')).toBeNull();
+    expect(screen.queryByLabelText('Help')).toBeNull();
     unmount();
     await storeHelp('photos');
     render(<InfoFAB path="photos" />);

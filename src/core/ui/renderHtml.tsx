@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { sanitizeHtml, sanitizeLinkifiedHtml, textAsHtml } from './html/sanitize';
 import { AppConstants } from '../util/AppConstants';
 import './html/renderHtml.css';
@@ -15,6 +15,14 @@ export interface HtmlViewProps {
   plainText?: boolean;
 }
 
+/**
+ * A picture of the HTML that cannot load is taken off the page instead of standing as the broken-image sign.
+ * Loading errors do not bubble, so the box listens for them on their way down.
+ */
+function hideOnError(e: Event): void {
+  if (e.target instanceof HTMLImageElement) e.target.style.display = 'none';
+}
+
 /** Stored HTML shown read-only, after sanitising; a tapped link opens outside the app. */
 export function HtmlView({
   html,
@@ -28,6 +36,14 @@ export function HtmlView({
     const source = plainText ? textAsHtml(html) : html;
     return linkify ? sanitizeLinkifiedHtml(source) : sanitizeHtml(source);
   }, [html, linkify, plainText]);
+  const box = useRef<HTMLDivElement>(null);
+  // Attached before the pictures of the HTML can fail: an image reports its error in a later task.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    el.addEventListener('error', hideOnError, true);
+    return () => el.removeEventListener('error', hideOnError, true);
+  }, []);
   const onClick = (e: MouseEvent<HTMLDivElement>): void => {
     const link = e.target instanceof Element ? e.target.closest('a') : null;
     if (!link) return;
@@ -43,6 +59,7 @@ export function HtmlView({
   };
   return (
     <div
+      ref={box}
       className={inline ? 'qor-html qor-html--inline' : 'qor-html'}
       style={style}
       onClick={onClick}

@@ -12,6 +12,11 @@ export interface GridLabels {
   deleteImage: string;
   kidInfo: string;
   published: string;
+  picture: string;
+  ratingVeryGood: string;
+  ratingGood: string;
+  ratingBad: string;
+  ratingNothing: string;
 }
 
 const cache = new Map<string, GridLabels>();
@@ -30,6 +35,11 @@ export function gridLabels(language: string = currentLanguage()): GridLabels {
       deleteImage: tr('dc_delete_image'),
       kidInfo: tr('kidInfo'),
       published: tr('dc_published'),
+      picture: tr('picture'),
+      ratingVeryGood: tr('rating_very_good'),
+      ratingGood: tr('rating_good'),
+      ratingBad: tr('rating_bad'),
+      ratingNothing: tr('rating_nothing'),
     };
     cache.set(language, l);
   }

@@ -10,7 +10,7 @@ import { AppButton } from '../../core/ui/AppButton';
 import { AppSwitch } from '../../core/ui/AppSwitch';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { BackBar } from '../../core/ui/BackBar';
-import { InfoFAB } from '../../core/ui/InfoFAB';
+import { InfoFAB, InfoFABRoom } from '../../core/ui/InfoFAB';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
 import { saveGroup } from './api';
@@ -71,6 +71,7 @@ export function AddGroup({
             <AppSwitch label={tr('status')} value={isActive} onChanged={setActive} />
           </div>
           <AppButton kind="primary" block onPressed={() => void submit()} child={tr('submit')} />
+          <InfoFABRoom />
         </div>
         {Utility.progress(overlay.shown || picker.isLoading)}
       </IonContent>

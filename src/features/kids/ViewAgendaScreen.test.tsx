@@ -122,6 +122,22 @@ describe('the child agenda', () => {
     expect(overlay()).toBeNull();
   });
 
+  it.each([
+    [
+      'nothing',
+      { data: [], messages: [] },
+      ['Nothing was recorded and no messages were sent on this day'],
+      [],
+    ],
+    ['no messages', { messages: [] }, ['No messages on this day'], ['Meals', 'messages']],
+    ['no activities', { data: [] }, ['No activities were recorded on this day'], ['messages']],
+  ])('says so for a day with %s, never a bare header', async (_, change, texts, parts) => {
+    fake.on('POST', PATH, { body: { ...agenda, ...change } });
+    await open();
+    for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(order().filter((p) => p !== 'No activities')).toEqual(parts);
+  });
+
   it('treats a reply that fails its model as a failed day: overlay down, message shown, nothing of the day', async () => {
     fake.once('POST', PATH, { body: agenda });
     await open();
@@ -134,6 +150,8 @@ describe('the child agenda', () => {
     await waitFor(() => expect(overlay()).toBeNull());
     expect(screen.queryByRole('region', { name: 'Meals' })).toBeNull();
     expect(screen.queryAllByTestId('agenda-bubble')).toHaveLength(0);
-    expect(screen.getByText('Messages')).toBeInTheDocument();
+    // The page says why it is empty, not a bare messages header.
+    expect(screen.getByText("The server's answer could not be read")).toBeInTheDocument();
+    expect(screen.queryByText('Messages')).toBeNull();
   });
 });

@@ -37,7 +37,13 @@ function Messages({ day }: { day: HomeResponse }): ReactNode {
   return (
     <div className="agenda-messages" style={{ paddingTop: dimens.spaceS }}>
       {list.map((m, i) => {
-        if (i === 0) return <div key="head">{Utility.topView(dimens, tr('messages'))}</div>;
+        if (i === 0)
+          return (
+            <div key="head">
+              {Utility.topView(dimens, tr('messages'))}
+              {list.length === 2 && Utility.noteView(dimens, tr('agenda_no_messages'))}
+            </div>
+          );
         if (i === list.length - 1) return <div key="end" className="agenda-messages-end" />;
         return (
           <MessagesItemView
@@ -65,6 +71,7 @@ const EMPTY_DAY: HomeResponse = { data: null, messages: null, status: null, mess
 /** A child's day as the family sees it: the first child of `kids`, from `date` on, a day at a time. */
 export function ViewAgendaScreen({ kids, date }: { kids: Kids[]; date: Date }): ReactNode {
   const { tr } = useTr();
+  const dimens = useAppDimens();
   const kid = kids[0];
   const [day, setDay] = useState<CalendarDay>(() => dayOf(date));
   const load = useRequest(fetchAgendaDay);
@@ -84,10 +91,21 @@ export function ViewAgendaScreen({ kids, date }: { kids: Kids[]; date: Date }): 
         : load.state.kind === 'loading'
           ? load.last
           : null;
-  const sections = (shown?.data ?? []).map((s, i) => (
+  const sectionList = shown?.data ?? [];
+  const hasMessages = (shown?.messages ?? []).length > 0;
+  // A day is never a bare header: an empty part says so, a failed load says why.
+  const note = (text: string) => <div className="agenda-note">{Utility.noteView(dimens, text)}</div>;
+  const failure = load.state.kind === 'failed' ? load.state.message : null;
+  let sections: ReactNode = sectionList.map((s, i) => (
     <HomeItemView key={`${s.id ?? 's'}-${i}`} section={s} />
   ));
-  const messages = shown ? <Messages day={shown} /> : null;
+  let messages: ReactNode = shown ? <Messages day={shown} /> : null;
+  if (shown && sectionList.length === 0) {
+    if (failure !== null || !hasMessages) {
+      sections = note(failure ?? tr('agenda_empty_day'));
+      messages = null;
+    } else sections = note(tr('agenda_no_records'));
+  }
   const onTop = shown?.messagesOnTop === 1;
 
   return (

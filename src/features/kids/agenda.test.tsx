@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../core/api/AppStrings';
+import { asset, DEFAULT_ASSET } from '../../core/util/asset';
 import { initI18n } from '../../core/i18n/i18n';
 import type { Json } from '../../core/json/codec';
 import { agendaRow, getSelectedValue, optionPart, pictureText } from './agendaValues';
@@ -206,8 +207,9 @@ describe('HomeItemView', () => {
     expect(sources()).toContain(`${AppStrings.STORAGE_URL}sections/meals.png`);
     expect(sources().some((src) => src.startsWith('javascript:'))).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Picture' }));
+    // A refused address is never loaded: the viewer shows the neutral picture in its place.
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.querySelector('img')).toBeNull();
+    expect(dialog.querySelector('img')?.getAttribute('src')).toBe(asset(DEFAULT_ASSET));
   });
 
   it('shows the header alone for a section without activities', () => {

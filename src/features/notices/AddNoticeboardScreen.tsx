@@ -15,7 +15,7 @@ import { AppRadio } from '../../core/ui/AppCheckBox';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { blurOutsideFields } from '../../core/ui/focus';
-import { InfoFAB } from '../../core/ui/InfoFAB';
+import { InfoFAB, InfoFABRoom } from '../../core/ui/InfoFAB';
 import { PickerField } from '../../core/ui/PickerField';
 import { ScrollController } from '../../core/ui/ScrollController';
 import { useTextController } from '../../core/ui/TextController';
@@ -144,6 +144,7 @@ export function AddNoticeboardScreen({ entry }: { entry?: NoticeboardDetails }):
             </section>
           )}
           <AppButton block child={tr('upload')} onPressed={() => void upload()} />
+          <InfoFABRoom />
         </div>
         <ContentOverlay shown={overlay.shown || picker.isLoading} />
       </IonContent>

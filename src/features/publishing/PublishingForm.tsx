@@ -8,7 +8,7 @@ import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { BackBar } from '../../core/ui/BackBar';
 import { blurOutsideFields } from '../../core/ui/focus';
-import { InfoFAB } from '../../core/ui/InfoFAB';
+import { InfoFAB, InfoFABRoom } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
 import type { TextController } from '../../core/ui/TextController';
 import { AppConstants } from '../../core/util/AppConstants';
@@ -191,6 +191,7 @@ export function PublishingForm(p: PublishingFormProps): ReactNode {
                 />
               )}
             </div>
+            <InfoFABRoom />
           </div>
         </IonContent>
         <InfoFAB path={p.helpPath} scrollController={scroll} />

@@ -9,7 +9,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { AppButton } from '../../core/ui/AppButton';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { HTMLEditor } from '../../core/ui/HTMLEditor';
-import { InfoFAB } from '../../core/ui/InfoFAB';
+import { InfoFAB, InfoFABRoom } from '../../core/ui/InfoFAB';
 import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
 import { storeReservation } from './api';
@@ -75,6 +75,7 @@ export function AddReservation(): ReactNode {
           />
           <RecipientPicker picker={picker} />
           <AppButton block child={tr('upload')} onPressed={() => void onbuttonTap()} />
+          <InfoFABRoom />
         </div>
         <InfoFAB path="documents_add" />
         <ContentOverlay shown={overlay.shown || picker.isLoading} />

@@ -218,11 +218,24 @@ export function TimeDialog({
   );
 }
 
+/** The stored picture at the dialog's width, with a way out; a picture that cannot load shows the neutral image. */
 export function ImageDialog({ text, onDone }: { text: string; onDone: () => void }): ReactNode {
   const { tr } = useTr();
+  const fallback = asset(DEFAULT_ASSET);
   return (
-    <Modal label={tr('dc_view_image')} onDismiss={onDone}>
-      <img className="dc-image-full" alt="" src={pictureSource(text) ?? asset(DEFAULT_ASSET)} />
+    <Modal
+      label={tr('dc_view_image')}
+      onDismiss={onDone}
+      actions={<DialogActions actions={[{ label: tr('close'), onPressed: onDone }]} />}
+    >
+      <img
+        className="dc-image-full"
+        alt={tr('dc_view_image')}
+        src={pictureSource(text) ?? fallback}
+        onError={(e) => {
+          if (!e.currentTarget.src.endsWith(fallback)) e.currentTarget.src = fallback;
+        }}
+      />
     </Modal>
   );
 }

@@ -4,6 +4,8 @@ import { useTr } from '../../../core/i18n/i18n';
 import type { Json } from '../../../core/json/codec';
 import { AppIconButton } from '../../../core/ui/AppButton';
 import { Dialog } from '../../../core/ui/Dialog';
+import { DialogActions } from '../../../core/ui/DialogActions';
+import { asset, DEFAULT_ASSET } from '../../../core/util/asset';
 import { isBase64 } from '../../../core/util/isBase64';
 import { imageUrl } from '../../../core/util/storageUrl';
 import { Utility } from '../../../core/util/Utility';
@@ -39,14 +41,26 @@ function PictureButton({ value, color }: { value: Json; color: string }): ReactN
   const { tr } = useTr();
   const [open, setOpen] = useState(false);
   const src = pictureSrc(value);
+  const fallback = asset(DEFAULT_ASSET);
   return (
     <>
       <span className="agenda-picture-button" style={{ color }}>
         <AppIconButton icon={imageOutline} size={30} label={tr('picture')} onPressed={() => setOpen(true)} />
       </span>
       {open && (
-        <Dialog label={tr('picture')} onDismiss={() => setOpen(false)} className="agenda-picture">
-          {src !== null && <img src={src} alt="" />}
+        <Dialog
+          label={tr('picture')}
+          onDismiss={() => setOpen(false)}
+          className="agenda-picture"
+          actions={<DialogActions actions={[{ label: tr('close'), onPressed: () => setOpen(false) }]} />}
+        >
+          <img
+            src={src ?? fallback}
+            alt={tr('picture')}
+            onError={(e) => {
+              if (!e.currentTarget.src.endsWith(fallback)) e.currentTarget.src = fallback;
+            }}
+          />
         </Dialog>
       )}
     </>
