@@ -164,3 +164,56 @@ test('a stored file downloads without the app’s headers; a refusal or an error
   expect(await signedIn()).toBe(session);
   await expect(rows(page)).toHaveCount(cases.length);
 });
+
+test('a message’s and a notice’s picture that is really a drawing with a script opens as a picture and runs nothing', async ({
+  page,
+  context,
+}) => {
+  const svg = (where: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg"><script>localStorage.setItem('probe', '${where}')</script></svg>`;
+  await serveFile(page.request, {
+    path: '/storage/photos/garden.png',
+    type: 'image/svg+xml',
+    body: svg('message'),
+  });
+  await serveFile(page.request, {
+    path: '/storage/notices/pati.png',
+    type: 'image/svg+xml',
+    body: svg('notice'),
+  });
+  await signIn(page);
+  await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+
+  // A message attachment: downloaded, then opened from the snack bar, as the picture its name says.
+  await bar(page).getByText('Mensajes').click();
+  const attached = page
+    .getByTestId('inbox')
+    .locator('.inbox-message')
+    .filter({ hasText: 'cumpleaños' })
+    .first();
+  await attached.getByRole('button', { name: 'Abrir el adjunto' }).click();
+  const shown = context.waitForEvent('page');
+  await page
+    .locator('ion-toast')
+    .filter({ hasText: 'Descarga completada' })
+    .getByRole('button', { name: 'Abrir' })
+    .click();
+  const tab = await shown;
+  await tab.waitForLoadState();
+  expect(await tab.evaluate(() => document.contentType)).toBe('image/png');
+  await tab.close();
+
+  // A notice's attachment: its address is on the app's origin, so "open" fetches it as a file too.
+  await bar(page).getByText('Multimedia').click();
+  await page.getByTestId('tile-notices').click();
+  const notice = page.locator('[data-notice="69"]');
+  for (let i = 0; i < 5 && !(await notice.isVisible()); i++)
+    await page.locator('article.notice-row').last().scrollIntoViewIfNeeded();
+  const opened = context.waitForEvent('page');
+  await notice.getByRole('button', { name: 'Abrir' }).click();
+  const noticeTab = await opened;
+  await noticeTab.waitForLoadState();
+  expect(await noticeTab.evaluate(() => document.contentType)).toBe('image/png');
+
+  expect(await page.evaluate(() => localStorage.getItem('probe'))).toBeNull();
+});
