@@ -165,6 +165,32 @@ test.describe('the composer', () => {
     expect(store.files).toEqual([]);
   });
 
+  test('a link other than a web address is refused and nothing is sent; a bare host goes with https', async ({
+    page,
+    request,
+  }) => {
+    await openInbox(page);
+    await row(page, 'kid', 102).getByRole('button', { name: 'Escribir mensaje Pau' }).click();
+    const c = composer(page);
+    await c.getByRole('textbox').first().fill('Mirad esto');
+    await c.getByRole('button', { name: 'Tipo de adjunto' }).click();
+    await page
+      .getByRole('dialog', { name: 'Tipo de adjunto' })
+      .getByRole('button', { name: 'Enlaces' })
+      .click();
+    const link = c.getByRole('textbox', { name: 'Dirección del enlace' });
+    for (const typed of ['javascript:alert(document.cookie)', 'file:///sdcard/a.pdf', 'mailto:a@b.example']) {
+      await link.fill(typed);
+      await c.getByRole('button', { name: 'Enviar' }).click();
+      await expectToast(page, 'Escribe la dirección del enlace');
+    }
+    expect(await recorded(request, { path: 'teacher_message/store' })).toEqual([]);
+    await link.fill('cuentos.example/mayo');
+    await c.getByRole('button', { name: 'Enviar' }).click();
+    await expect(c).toHaveCount(0);
+    expect(fieldOf(await lastOf(page, 'teacher_message/store'), 'url')).toBe('https://cuentos.example/mayo');
+  });
+
   test('stops at the first failing check and keeps what was typed after a refusal', async ({
     page,
     request,

@@ -202,6 +202,36 @@ test('video: a file to two children, then a link to a group', async ({ page, req
   ]);
 });
 
+test('the video and audio links take only web addresses: other schemes are refused, a bare host gets https', async ({
+  page,
+  request,
+}) => {
+  for (const [editor, label, path, field, refusal] of [
+    ['video', 'Video', 'video/store', 'video_url', "Enter the video's link"],
+    ['audio', 'Audio', 'music/store', 'music_url', "Enter the audio's link"],
+  ] as const) {
+    await openEditor(page, editor);
+    await page.getByRole('textbox', { name: `${label} title` }).fill('Canción');
+    await page.getByRole('radio', { name: `${label} link` }).check();
+    await tick(page, 'All groups', ['Grupo de música']);
+    for (const typed of [
+      'JavaScript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'ftp://x.example/a',
+    ]) {
+      await page.getByRole('textbox', { name: `${label} link` }).fill(typed);
+      await page.getByRole('button', { name: 'Upload' }).click();
+      await expectToast(page, refusal);
+    }
+    expect(await recorded(request, { path })).toEqual([]);
+    await page.getByRole('textbox', { name: `${label} link` }).fill('videos.example/cancion');
+    await page.getByRole('button', { name: 'Upload' }).click();
+    const r = await sent(request, path);
+    expect(r.fields.find(([k]) => k === field)).toEqual([field, 'https://videos.example/cancion']);
+    await expect(page.getByTestId('result')).toHaveText('{"reload":"true"}');
+  }
+});
+
 test('audio: an mp3 to groups, the place of the all entry kept, and the message of the reply shown', async ({
   page,
   request,

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { createStandIn } from '../server/app.ts';
-import type { StandIn } from '../server/standin.ts';
+import type { FileRequest, StandIn } from '../server/standin.ts';
 import { standInPort } from '../tools/e2e-ports.ts';
 
 export { expect } from '@playwright/test';
@@ -120,6 +120,24 @@ export async function nextReply(
   next: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number },
 ): Promise<void> {
   await ok('next reply', await request.post(`${standInUrl()}/__test/next`, { data: next }));
+}
+
+/**
+ * Puts a file in the stand-in's store at `path` ("/storage/..."): every GET of it answers with this status, type
+ * and body until the next reset.
+ */
+export async function serveFile(
+  request: APIRequestContext,
+  file: { path: string; status?: number; type: string; body: string },
+): Promise<void> {
+  await ok('serve file', await request.post(`${standInUrl()}/__test/file`, { data: file }));
+}
+
+/** The requests for stored files, oldest first, with the headers they came with. */
+export async function fileRequests(request: APIRequestContext): Promise<FileRequest[]> {
+  const res = await request.get(`${standInUrl()}/__test/file-requests`);
+  await ok('file request log', res);
+  return ((await res.json()) as FileRequest[]).filter((r) => r.headers[SUPPORT_HEADER] === undefined);
 }
 
 /**

@@ -287,10 +287,42 @@ describe('request bodies and the log', () => {
 });
 
 describe('test controls', () => {
+  it('log every request for a stored file, and serve a file put in the store until the next reset', async () => {
+    const s = standIn();
+    const put = await s.app.inject({
+      method: 'POST',
+      url: '/__test/file',
+      payload: { path: '/storage/documents/a.pdf', status: 401, type: 'text/html', body: '<p>no</p>' },
+    });
+    expect(put.statusCode).toBe(200);
+    const got = await s.app.inject({
+      method: 'GET',
+      url: '/storage/documents/a.pdf?v=1',
+      headers: { 'x-a': '1' },
+    });
+    expect([got.statusCode, got.headers['content-type'], got.body]).toEqual([401, 'text/html', '<p>no</p>']);
+    expect((await s.app.inject({ method: 'GET', url: '/storage/users/10.png' })).statusCode).toBe(200);
+    const log = await s.app.inject({ method: 'GET', url: '/__test/file-requests' });
+    expect(log.json()).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/storage/documents/a.pdf',
+        headers: expect.objectContaining({ 'x-a': '1' }),
+      }),
+      expect.objectContaining({ path: '/storage/users/10.png' }),
+    ]);
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await s.app.inject({ method: 'GET', url: '/storage/documents/a.pdf' })).statusCode).toBe(404);
+    const after = await s.app.inject({ method: 'GET', url: '/__test/file-requests' });
+    expect(after.json()).toHaveLength(1);
+  });
+
   it.each([
     ['POST', '/__test/reset'],
     ['GET', '/__test/requests'],
     ['POST', '/__test/next'],
+    ['POST', '/__test/file'],
+    ['GET', '/__test/file-requests'],
   ])('%s %s is absent without test mode', async (method, url) => {
     const s = standIn(false);
     const r = await s.app.inject({

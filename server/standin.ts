@@ -92,6 +92,22 @@ interface NextReply {
   delayMs?: number;
 }
 
+/** A file the tests put in the store (test mode only): every GET of its path gets this reply until a reset. */
+interface ServedFile {
+  path: string;
+  status: number;
+  type: string;
+  body: string;
+}
+
+/** A request for a stored file, as it came. */
+export interface FileRequest {
+  method: string;
+  /** From "/storage/" on, without the query. */
+  path: string;
+  headers: Record<string, string>;
+}
+
 interface Route {
   method: 'GET' | 'POST';
   kind: 'get' | 'post' | 'upload';
@@ -191,6 +207,8 @@ export class StandIn {
   readonly uploadDir = mkdtempSync(join(tmpdir(), 'qor-standin-'));
   private log: RecordedRequest[] = [];
   private nextReplies: NextReply[] = [];
+  private fileLog: FileRequest[] = [];
+  private servedFiles: ServedFile[] = [];
 
   constructor(options: StandInOptions = {}) {
     this.testMode = options.testMode ?? false;
@@ -202,6 +220,7 @@ export class StandIn {
         done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
       },
     );
+    if (this.testMode) this.addFileControls();
     // Files go to disk as they arrive, so a long video needs no memory of its size.
     void this.app.register(fastifyMultipart, { limits: { fileSize: FILE_LIMIT, fieldSize: BODY_LIMIT } });
     void this.app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/' });
@@ -252,6 +271,8 @@ export class StandIn {
     this.kept.clear();
     this.log = [];
     this.nextReplies = [];
+    this.fileLog = [];
+    this.servedFiles = [];
     for (const fn of this.resets) fn();
   }
 
@@ -472,6 +493,40 @@ export class StandIn {
     );
     if (i < 0) return undefined;
     return this.nextReplies.splice(i, 1)[0];
+  }
+
+  /**
+   * The file store under test: every request for a stored file is logged with its headers, and a file the tests
+   * put there (any status, type and body) answers in place of the store's own.
+   */
+  private addFileControls(): void {
+    this.app.addHook('onRequest', async (req, res) => {
+      const path = req.url.split('?')[0] ?? '';
+      if (!path.startsWith('/storage/')) return;
+      this.fileLog.push({ method: req.method, path, headers: flatHeaders(req) });
+      const served = this.servedFiles.find((f) => f.path === path);
+      if (served && req.method === 'GET') {
+        void res.code(served.status).type(served.type).send(served.body);
+        return res;
+      }
+      return undefined;
+    });
+    this.app.get('/__test/file-requests', async () => this.fileLog);
+    this.app.post('/__test/file', async (req, res) => {
+      const b: unknown = req.body;
+      if (!isJsonObject(b) || typeof b.path !== 'string' || !b.path.startsWith('/storage/')) {
+        return res
+          .code(400)
+          .send({ message: 'Expected {"path": "/storage/...", "status"?, "type"?, "body"?}' });
+      }
+      this.servedFiles.unshift({
+        path: b.path,
+        status: typeof b.status === 'number' ? b.status : 200,
+        type: typeof b.type === 'string' ? b.type : 'application/octet-stream',
+        body: typeof b.body === 'string' ? b.body : '',
+      });
+      return { status: '1' };
+    });
   }
 
   private addTestControls(): void {

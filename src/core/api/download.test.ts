@@ -4,7 +4,7 @@ import { memoryPreferences, preferenceStore } from '../platform/preferences';
 import { memorySecureStorage, secureStore } from '../platform/secureStorage';
 import { PrefKeys, prefs } from '../prefs/PrefUtils';
 import { AppStrings } from './AppStrings';
-import { download, isServiceAddress } from './download';
+import { download, extensionOf } from './download';
 
 const asked: DownloadRequest[] = [];
 
@@ -28,55 +28,48 @@ afterEach(() => {
   downloads.reset();
 });
 
-const signIn = () =>
-  prefs.setString(
-    PrefKeys.accessToken,
-    JSON.stringify({ data: { access_token: ' tok ' }, status: '1', message: null }),
-  );
-
 describe('download', () => {
   it.each([
-    ['a file-store path', 'photos/a.jpg', 'https://files.school.test/storage/photos/a.jpg', true],
+    ['a file-store path', 'photos/a.jpg', 'https://files.school.test/storage/photos/a.jpg', false],
     [
       'a path that merely holds "http"',
       'photos/http/a.jpg',
       'https://files.school.test/storage/photos/http/a.jpg',
-      true,
-    ],
-    [
-      'an address on the file store',
-      'https://files.school.test/storage/b.jpg',
-      'https://files.school.test/storage/b.jpg',
-      true,
+      false,
     ],
     [
       'an address on the API host',
       'https://school.test/media/c.mp4',
       'https://school.test/media/c.mp4',
-      true,
-    ],
-    ['an address on another host', 'https://cdn.example.org/d.jpg', 'https://cdn.example.org/d.jpg', false],
-    [
-      'another host on the same domain',
-      'https://evil.school.test/e.jpg',
-      'https://evil.school.test/e.jpg',
       false,
     ],
-  ])('of %s fetches %s; the sign-in goes along only to the service', async (_name, address, url, sent) => {
-    await signIn();
-    await download(address, '/x/1.jpg', () => {});
-    expect(asked[0]?.url).toBe(url);
-    expect(asked[0]?.headers).toEqual(sent ? { Authorization: 'Bearer tok' } : {});
+    ['an address on another host', 'https://cdn.example.org/d.pdf', 'https://cdn.example.org/d.pdf', false],
+    ['an HTML file', 'docs/normas.HTML?v=2', 'https://files.school.test/storage/docs/normas.HTML?v=2', true],
+  ])('of %s fetches %s with none of the app’s headers while signed in', async (_n, address, url, html) => {
+    await prefs.setString(
+      PrefKeys.accessToken,
+      JSON.stringify({ data: { access_token: 'tok' }, status: '1', message: null }),
+    );
+    await download(address, '/x/1', () => {});
+    expect(asked[0]).toMatchObject({ url, headers: {}, htmlFile: html });
   });
+});
 
-  it('sends no Authorization when nobody is signed in', async () => {
-    await download('photos/a.jpg', '/x/1.jpg', () => {});
-    expect(asked[0]?.headers).toEqual({});
-  });
-
-  it('knows the service by scheme, host and port', () => {
-    expect(isServiceAddress('http://files.school.test/storage/a.jpg')).toBe(false);
-    expect(isServiceAddress('https://files.school.test:8443/storage/a.jpg')).toBe(false);
-    expect(isServiceAddress('not a url at all')).toBe(false);
-  });
+describe('the extension a downloaded file is named with', () => {
+  it.each([
+    ['docs/menu.pdf', '.pdf'],
+    ['https://x.test/v1.2/pic.JPG', '.JPG'],
+    ['https://x.test/a/song.mp3?token=1.apk', '.mp3'],
+    ['https://x.test/a/clip.mp4#t=1.5', '.mp4'],
+    ['https://x.test/docs.v2/raw', ''],
+    ['https://x.test', ''],
+    ['docs/app.apk', ''],
+    ['docs/page.html', ''],
+    ['docs/page.xhtml', ''],
+    ['docs/logo.svg', ''],
+    ['docs/run.js', ''],
+    ['docs/a.p%2F..%2Fx', ''],
+    ['docs/archive.tar.gz', ''],
+    ['docs/Informe.DOCX', '.DOCX'],
+  ])('%s gives "%s"', (url, ext) => expect(extensionOf(url)).toBe(ext));
 });

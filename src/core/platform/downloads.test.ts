@@ -101,6 +101,19 @@ describe('webDownloads.download', () => {
     expect(offered).toEqual([]);
   });
 
+  it.each([
+    ['text/html; charset=utf-8', false, false],
+    ['application/xhtml+xml', false, false],
+    ['text/html', true, true],
+    ['application/pdf', false, true],
+  ])('with a %s reply, for an HTML file %s, keeps the file: %s', async (type, htmlFile, kept) => {
+    vi.stubGlobal('fetch', async () => reply(200, [bytes(4)], { 'content-type': type }));
+    const pending = webDownloads.download(request({ url: 'https://school.test/storage/a.pdf', htmlFile }));
+    if (kept) await expect(pending).resolves.toMatchObject({ path: request().path });
+    else await expect(pending).rejects.toBeInstanceOf(DownloadError);
+    expect(offered).toHaveLength(kept ? 1 : 0);
+  });
+
   it('fails once nothing has arrived for the read timeout, and leaves no file', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {

@@ -19,6 +19,8 @@ export interface DownloadRequest {
   onProgress: DownloadProgress;
   /** In the browser, also hands the finished file to the browser's downloads (unless false). */
   offer?: boolean;
+  /** The address names an HTML file; for any other an HTML reply is an error page, and the download fails. */
+  htmlFile?: boolean;
 }
 
 /** A finished download: where it is, and in the browser the browser's own copy (kept outside the page's memory). */
@@ -41,17 +43,27 @@ function lengthOf(res: Response): number | null {
   return Number.isFinite(length) && length > 0 ? length : null;
 }
 
+/** A reply of a type the browser renders as a page: what a server's error or sign-in page comes as. */
+function isHtml(res: Response): boolean {
+  const type = (res.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'text/html' || type === 'application/xhtml+xml';
+}
+
 /**
  * The browser: the body streams through a counter into a Blob the browser assembles (the page keeps no chunk),
  * and the finished file is handed to the browser as a download.
  */
 export const webDownloads = {
-  async download({ url, path, headers, onProgress, offer: toBrowser = true }) {
+  async download({ url, path, headers, onProgress, offer: toBrowser = true, htmlFile = false }) {
     const ctrl = new AbortController();
     const quiet = quietTimer(() => ctrl.abort(quietError()));
     try {
       const res = await fetch(url, { headers, signal: ctrl.signal });
       if (!res.ok) throw new DownloadError(`HTTP ${res.status} for ${url}`);
+      if (!htmlFile && isHtml(res)) {
+        void res.body?.cancel().catch(() => undefined);
+        throw new DownloadError(`An HTML page instead of the file for ${url}`);
+      }
       const total = lengthOf(res);
       onProgress(0, total);
       let received = 0;
@@ -72,7 +84,7 @@ export const webDownloads = {
       if (total !== null && blob.size < total)
         throw new DownloadError(`Only ${blob.size} of ${total} bytes of ${url}`);
       const typed = blob.type ? blob : blob.slice(0, blob.size, res.headers.get('content-type') ?? '');
-      if (toBrowser) offer(typed, fileName(path));
+      if (toBrowser) saveToBrowser(typed, fileName(path));
       return { path, blob: typed };
     } finally {
       quiet.stop();
@@ -80,9 +92,12 @@ export const webDownloads = {
   },
 } satisfies Downloads;
 
-/** Hands a finished file to the browser, which saves it in its downloads folder. */
-function offer(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
+/**
+ * Hands a file to the browser, which saves it in its downloads folder under the name and never shows it: the
+ * type goes, so nothing in the browser takes it for something to render.
+ */
+export function saveToBrowser(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob.slice(0, blob.size, 'application/octet-stream'));
   const a = document.createElement('a');
   a.href = url;
   a.download = name;

@@ -7,7 +7,7 @@ import { downloads, type Downloads } from '../platform/downloads';
 import { Utility } from '../util/Utility';
 import { PhotoList } from '../models/PhotoList';
 import { fileSystem, MemoryFileSystem } from '../platform/fileSystem';
-import { extensionOf } from '../util/storageUrl';
+import { extensionOf } from '../api/download';
 import { displayDate } from '../util/Utility';
 import { FullScrennImageSlider } from './FullScrennImageSlider';
 

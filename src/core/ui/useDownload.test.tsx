@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiManager } from '../api/ApiManager';
 import { AppStrings } from '../api/AppStrings';
 import { initI18n } from '../i18n/i18n';
-import { downloads, type DownloadProgress } from '../platform/downloads';
+import { downloads, webDownloads, type DownloadProgress } from '../platform/downloads';
+import { memoryPreferences, preferenceStore } from '../platform/preferences';
+import { memorySecureStorage, secureStore } from '../platform/secureStorage';
+import { PrefKeys, prefs } from '../prefs/PrefUtils';
 import { fileSystem, MemoryFileSystem } from '../platform/fileSystem';
 import { FakeGallery, gallery } from '../platform/gallery';
 import { Utility } from '../util/Utility';
@@ -111,5 +115,64 @@ describe('a download', () => {
     d.report(1, 2);
     expect(screen.queryByTestId('downloading')).toBeNull();
     await d.finish();
+  });
+});
+
+describe('a download of a stored file, through the browser', () => {
+  const SIGN_IN = JSON.stringify({ data: { access_token: 'tok' }, status: '1', message: null });
+  let fetched: Array<{ url: string; headers: HeadersInit | undefined }>;
+  let offered: string[];
+
+  beforeEach(async () => {
+    preferenceStore.use(memoryPreferences());
+    secureStore.use(memorySecureStorage());
+    prefs.unload();
+    await prefs.load();
+    await prefs.setString(PrefKeys.accessToken, SIGN_IN);
+    downloads.use(webDownloads);
+    fetched = [];
+    offered = [];
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:test/1');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      offered.push(this.download);
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const page = (status: number, type: string) => () =>
+    new Response(status === 200 ? 'file' : '<html>Unauthenticated</html>', {
+      status,
+      headers: { 'content-type': type },
+    });
+
+  it.each([
+    ['a 2xx reply', 'docs/menu.pdf', page(200, 'application/pdf'), /^\d{13}\.pdf$/, null],
+    ['a 401 reply', 'docs/menu.pdf', page(401, 'text/html'), null, 'The download failed'],
+    ['a 404 reply', 'docs/menu.pdf', page(404, 'text/html'), null, 'The download failed'],
+    ['a 500 reply', 'docs/menu.pdf', page(500, 'application/json'), null, 'The download failed'],
+    ['an HTML page for a PDF address', 'docs/menu.pdf', page(200, 'text/html'), null, 'The download failed'],
+    ['an address without a dot', 'https://cdn.test/raw', page(200, 'application/pdf'), /^\d{13}$/, null],
+    ['an .apk', 'docs/game.apk', page(200, 'application/octet-stream'), /^\d{13}$/, null],
+    ['a .JPG', 'photos/IMG_1.JPG', page(200, 'image/jpeg'), /^\d{13}\.JPG$/, null],
+    ['a query after the name', 'docs/menu.pdf?v=1.apk', page(200, 'application/pdf'), /^\d{13}\.pdf$/, null],
+  ])('%s', async (_n, address, reply, name, message) => {
+    const logout = vi.spyOn(ApiManager.prototype, '_logoutUnauthenticated');
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      fetched.push({ url, headers: init?.headers });
+      return reply();
+    });
+    render(<Harness address={address} options={{ withProgress: false }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'go' }));
+    await waitFor(() => expect(fetched).toHaveLength(1));
+    if (message) await waitFor(() => expect(toasts).toEqual([message]));
+    else await waitFor(() => expect(offered).toHaveLength(1));
+    // A stored file carries no sign-in and no locale, so its 401 says nothing about the session.
+    expect(new Headers(fetched[0]?.headers).get('authorization')).toBeNull();
+    expect([...new Headers(fetched[0]?.headers).keys()]).toEqual([]);
+    expect(offered).toEqual(name ? [expect.stringMatching(name)] : []);
+    if (!message) expect(toasts).toEqual([]);
+    expect(prefs.getString(PrefKeys.accessToken)).toBe(SIGN_IN);
+    expect(logout).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../api/AppStrings';
+import { initI18n } from '../i18n/i18n';
+import { downloads, type DownloadRequest } from '../platform/downloads';
+import { fileOpener, type SavedFile } from '../platform/fileOpener';
 import { fileSystem, MemoryFileSystem } from '../platform/fileSystem';
 import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
 import { AddImageToGallery } from './AddImageToGallery';
@@ -26,12 +29,28 @@ describe('AppConstants.imageSource', () => {
 
 describe('AppConstants.launchURL', () => {
   let opener: FakeUrlOpener;
-  beforeEach(() => {
+  let fetched: DownloadRequest[];
+  let openedFiles: SavedFile[];
+  beforeEach(async () => {
+    await initI18n('en');
     opener = new FakeUrlOpener();
     urlOpener.use(opener);
+    fetched = [];
+    openedFiles = [];
+    fileSystem.use(new MemoryFileSystem('/external'));
+    downloads.use({
+      async download(req) {
+        fetched.push(req);
+        return { path: req.path, blob: new Blob(['x']) };
+      },
+    });
+    fileOpener.use({ open: async (f) => void openedFiles.push(f) });
   });
   afterEach(() => {
     urlOpener.reset();
+    downloads.reset();
+    fileOpener.reset();
+    fileSystem.reset();
     vi.restoreAllMocks();
   });
 
@@ -46,13 +65,52 @@ describe('AppConstants.launchURL', () => {
     ['not a url', false],
     ['', false],
     ['example.org/game', false],
-    ['/storage/docs/menu.pdf', `${window.location.origin}/storage/docs/menu.pdf`],
+    [`${window.location.origin}/`, true],
+    [`${window.location.origin}/index.html?x=1`, true],
   ])('%j opens: %s', async (url, opens) => {
     const toast = vi.spyOn(Utility, 'showToast').mockImplementation(() => undefined);
     await AppConstants.launchURL(url);
-    expect(opener.opened).toEqual(opens === false ? [] : [opens === true ? url : opens]);
+    expect(opener.opened).toEqual(opens ? [url] : []);
+    expect(fetched).toEqual([]);
     if (opens) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(`Could not launch ${url}`);
+  });
+
+  it.each([
+    ['a file-store path on this origin', '/storage/docs/normas.html', '', undefined],
+    [
+      'a full address on this origin',
+      `${window.location.origin}/storage/d/menu.PDF`,
+      '.PDF',
+      'application/pdf',
+    ],
+    ['a drawing on this origin', `${window.location.origin}/storage/logo.svg?v=1`, '', undefined],
+  ])('%s is fetched and opened as a file, never navigated to', async (_n, url, ext, mimeType) => {
+    const toast = vi.spyOn(Utility, 'showToast').mockImplementation(() => undefined);
+    await AppConstants.launchURL(url);
+    expect(opener.opened).toEqual([]);
+    expect(fetched.map((r) => [r.url.replace(window.location.origin, ''), r.headers, r.offer])).toEqual([
+      [url.replace(window.location.origin, ''), {}, false],
+    ]);
+    expect(openedFiles).toHaveLength(1);
+    expect(openedFiles[0]?.path).toMatch(
+      new RegExp(`^/external/QOR Plus Teacher/\\d{13}${ext.replace('.', '\\.')}$`),
+    );
+    expect(openedFiles[0]?.mimeType).toBe(mimeType);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('says in the app’s language when a file of this origin cannot be fetched', async () => {
+    await initI18n('es');
+    const toast = vi.spyOn(Utility, 'showToast').mockImplementation(() => undefined);
+    downloads.use({ download: () => Promise.reject(new Error('HTTP 404')) });
+    await AppConstants.launchURL('/storage/docs/missing.pdf');
+    await AppConstants.launchURL('javascript:alert(1)');
+    expect(toast.mock.calls).toEqual([
+      ['No se pudo abrir /storage/docs/missing.pdf'],
+      ['No se pudo abrir javascript:alert(1)'],
+    ]);
+    expect(openedFiles).toEqual([]);
   });
 
   it('shows the toast when the platform cannot open the address', async () => {

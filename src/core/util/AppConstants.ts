@@ -1,13 +1,11 @@
 import { createElement, type ReactElement } from 'react';
-import { fileSystem } from '../platform/fileSystem';
+import { tr } from '../i18n/i18n';
 import { urlOpener } from '../platform/urlOpener';
-import { slash } from '../values/AppConstants';
 import { asset } from './asset';
+import { findLocalPath, getLocalPath, getStoragePath } from './folders';
 import { storageUrl } from './storageUrl';
 import { Utility } from './Utility';
 import { AssetImage, PercentOverlay, StoreImage, type ImageFit, type PercentSizes } from './UtilityViews';
-
-export const APP_FOLDER = 'QOR Plus Teacher';
 
 /** Schemes that may be handed to another app; anything else (javascript:, file:, intent:) is refused. */
 const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -24,6 +22,21 @@ function launchAddress(url: string): string {
 export function canLaunch(url: string): boolean {
   try {
     return LAUNCHABLE.has(new URL(launchAddress(url)).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True for an address on the app's own origin that is not one of its pages (a file the same server stores): a
+ * browser shown it would run it as a page of the app, with the app's storage in reach.
+ */
+export function isOwnOriginFile(address: string): boolean {
+  try {
+    const url = new URL(address, window.location.href);
+    if (url.origin !== window.location.origin) return false;
+    const base = new URL(import.meta.env.BASE_URL, window.location.href).pathname;
+    return url.pathname !== base && url.pathname !== `${base}index.html`;
   } catch {
     return false;
   }
@@ -59,43 +72,43 @@ export class AppConstants {
   }
 
   /**
-   * Opens a web, mail or phone address in another app; anything else, or an address no app takes, gets the
-   * "Could not launch" toast, or `failureText` when the caller has its own.
+   * Opens a web, mail or phone address in another app, and a file of the app's own origin as a file; anything
+   * else, or an address no app takes, gets the "Could not launch" toast, or `failureText` when the caller has its
+   * own.
    */
   static async launchURL(url: string, failureText?: string): Promise<void> {
-    const fail = () => Utility.showToast(failureText ?? `Could not launch ${url}`);
+    const fail = () => Utility.showToast(failureText ?? `${tr('could_not_launch')} ${url}`);
     if (!canLaunch(url)) {
       fail();
       return;
     }
+    const address = launchAddress(url);
     try {
-      await urlOpener().open(launchAddress(url));
+      if (isOwnOriginFile(address)) {
+        // Fetched and handed to the file opener, whose rule decides how the browser may show it; the download
+        // code comes only when such an address is opened.
+        const { openAsFile } = await import('../api/download');
+        await openAsFile(address);
+      } else {
+        await urlOpener().open(address);
+      }
     } catch {
       fail();
     }
   }
 
   static findLocalPath(): Promise<string | null> {
-    return fileSystem().externalRoot();
+    return findLocalPath();
   }
 
   /** The app's download folder, created when missing. */
-  static async getLocalPath(): Promise<string> {
-    return AppConstants.ensure(APP_FOLDER);
+  static getLocalPath(): Promise<string> {
+    return getLocalPath();
   }
 
   /** A named sub-folder of the download folder, created (with its parents) before the path is given. */
-  static async getStoragePath(folder: string): Promise<string> {
-    return AppConstants.ensure(APP_FOLDER + slash + folder);
-  }
-
-  private static async ensure(relative: string): Promise<string> {
-    const root = await AppConstants.findLocalPath();
-    // Without an external storage directory there is nowhere to download to; the caller's failure path applies.
-    if (root === null) throw new Error('This device has no storage for downloads');
-    const path = root + slash + relative;
-    await fileSystem().ensureDir(path);
-    return path;
+  static getStoragePath(folder: string): Promise<string> {
+    return getStoragePath(folder);
   }
 
   /** Moves the focus from one field to the next (Ionic inputs have `setFocus`). */

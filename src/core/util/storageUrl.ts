@@ -10,18 +10,6 @@ export function storageUrl(path: string): string {
   return isAbsoluteUrl(path) ? path.trim() : AppStrings.STORAGE_URL + path;
 }
 
-/**
- * The extension of the address's last path segment, dot included, for naming a downloaded file: only letters
- * and digits, at most 8 of them, else none ("" also when it has none), so an address cannot steer the name.
- */
-export function extensionOf(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  const ext = dot >= 0 ? segment.slice(dot + 1) : '';
-  return /^[A-Za-z0-9]{1,8}$/.test(ext) ? `.${ext}` : '';
-}
-
 const DATA_IMAGE = /^data:image\/[\w.+-]+[;,]/i;
 const ANY_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 

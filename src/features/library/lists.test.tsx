@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../core/api/AppStrings';
 import { http } from '../../core/platform/http';
-import { FakeUrlOpener, urlOpener } from '../../core/platform/urlOpener';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { Utility } from '../../core/util/Utility';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
+import { recordOpening } from '../../test/opening';
 import { freshPrefs, renderScreen } from '../../test/render';
 import { AudioPage } from './AudioPage';
 import { DocumentPage } from './DocumentPage';
@@ -15,7 +15,7 @@ import { PhotosScreen } from './PhotosScreen';
 import { VideosPage } from './VideosPage';
 
 const ME = 7;
-/** A file-store address as another app is given it: on the page's own origin in this build. */
+/** A file-store address as the app opens it: on the page's own origin in this build, so as a file. */
 const fromStore = (path: string) => new URL(AppStrings.STORAGE_URL + path, window.location.href).href;
 const page = (data: unknown[]) => ({ status: '1', message: '', data: { data, per_page: 10 } });
 const owner = (id: number | null) => ({
@@ -26,7 +26,7 @@ const owner = (id: number | null) => ({
 
 let fake: FakeTransport;
 let toasts: string[];
-let opener: FakeUrlOpener;
+let opened: ReturnType<typeof recordOpening>;
 
 beforeEach(async () => {
   await freshPrefs();
@@ -34,8 +34,7 @@ beforeEach(async () => {
   fake = installFakeTransport();
   toasts = [];
   vi.spyOn(Utility, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
-  opener = new FakeUrlOpener();
-  urlOpener.use(opener);
+  opened = recordOpening();
 });
 afterEach(async () => {
   // Dialogs opened from a row live outside the rendered tree: dismiss what is left, top first.
@@ -45,7 +44,7 @@ afterEach(async () => {
   }
   vi.useRealTimers();
   http.reset();
-  urlOpener.reset();
+  opened.reset();
   vi.restoreAllMocks();
 });
 
@@ -209,28 +208,33 @@ describe('the search', () => {
 
 describe('opening and playing', () => {
   it.each([
-    ['a file-store path', 'v/s.mp4', fromStore('v/s.mp4')],
-    ['a full address', 'https://cdn.test/v.mp4', 'https://cdn.test/v.mp4'],
-    ['a path that only starts like one', 'httpvideos/v.mp4', fromStore('httpvideos/v.mp4')],
-  ])('plays a video from %s', async (_n, url, opened) => {
+    ['a file-store path', 'v/s.mp4', [], [fromStore('v/s.mp4')]],
+    ['a full address', 'https://cdn.test/v.mp4', ['https://cdn.test/v.mp4'], []],
+    ['a path that only starts like one', 'httpvideos/v.mp4', [], [fromStore('httpvideos/v.mp4')]],
+  ])('plays a video from %s', async (_n, url, navigated, asFiles) => {
     fake.on('GET', 'video', { body: page([{ id: 1, title: 'Song', video_type: 'link', video_url: url }]) });
     await renderScreen(<VideosPage />);
     await screen.findByText('Song');
     expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    await waitFor(() => expect(opener.opened).toEqual([opened]));
+    await waitFor(() => expect([...opened.navigated, ...opened.asFiles]).toHaveLength(1));
+    expect(opened).toMatchObject({ navigated, asFiles });
   });
 
   it.each([
-    ['a file-store path', 'docs/m.pdf', fromStore('docs/m.pdf')],
-    ['a full address', 'https://docs.test/m.pdf', 'https://docs.test/m.pdf'],
-  ])('opens a document at %s, from its eye as from the rest of its card', async (_n, url, opened) => {
-    fake.on('POST', 'document', { body: page([{ id: 1, name: '<p>Plan</p>', doc_url: url }]) });
-    await renderScreen(<DocumentPage isDocCalendar={0} isDocMenu={0} title="Document" />);
-    fireEvent.click(await screen.findByText('Plan'));
-    fireEvent.click(screen.getByRole('article').querySelector('.media-row__mark') as Element);
-    await waitFor(() => expect(opener.opened).toEqual([opened, opened]));
-  });
+    ['a file-store path', 'docs/m.pdf', [], [fromStore('docs/m.pdf'), fromStore('docs/m.pdf')]],
+    ['a full address', 'https://docs.test/m.pdf', ['https://docs.test/m.pdf', 'https://docs.test/m.pdf'], []],
+  ])(
+    'opens a document at %s, from its eye as from the rest of its card',
+    async (_n, url, navigated, asFiles) => {
+      fake.on('POST', 'document', { body: page([{ id: 1, name: '<p>Plan</p>', doc_url: url }]) });
+      await renderScreen(<DocumentPage isDocCalendar={0} isDocMenu={0} title="Document" />);
+      fireEvent.click(await screen.findByText('Plan'));
+      fireEvent.click(screen.getByRole('article').querySelector('.media-row__mark') as Element);
+      await waitFor(() => expect([...opened.navigated, ...opened.asFiles]).toHaveLength(2));
+      expect(opened).toMatchObject({ navigated, asFiles });
+    },
+  );
 
   it('opens a link as given, and refuses one that is not a web, mail or phone address', async () => {
     fake.on('GET', 'link', {
@@ -243,7 +247,7 @@ describe('opening and playing', () => {
     fireEvent.click(await screen.findByText('Game'));
     fireEvent.click(screen.getByText('Trap'));
     await waitFor(() => expect(toasts).toEqual(['Could not launch javascript:alert(1)']));
-    expect(opener.opened).toEqual(['https://example.org/game']);
+    expect(opened.navigated).toEqual(['https://example.org/game']);
   });
 
   it('shows server HTML without its scripts or handlers', async () => {

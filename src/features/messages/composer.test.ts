@@ -4,6 +4,7 @@ import {
   type AttachmentKind,
   type AttachmentModel,
 } from '../../core/models/AttachmentModel';
+import { LINK_INPUTS } from '../../test/linkInputs';
 import { draftProblem, messageDates, storeFields, updateFields, type Draft } from './composer';
 
 const kind = (k: AttachmentKind): AttachmentModel => {
@@ -133,6 +134,26 @@ describe('the checks, in order', () => {
     ['no attachment', draft(), null],
   ])('%s', (_n, d, problem) => {
     expect(draftProblem(d)).toBe(problem);
+  });
+});
+
+describe('a typed link', () => {
+  it.each(LINK_INPUTS)('%j under the link kind is sent as %j, or refused', (typed, sent) => {
+    const d = draft({ kind: kind('link'), link: typed });
+    expect(draftProblem(d)).toBe(sent === null ? 'link_url_validation' : null);
+    if (sent !== null) expect(new Map(storeFields({ ...d, isUser: false })).get('url')).toBe(sent);
+  });
+
+  it.each(LINK_INPUTS)('%j left behind under a file kind goes as %j, or as nothing', (typed, sent) => {
+    const d = draft({ kind: kind('document'), hasFile: true, link: typed });
+    expect(draftProblem(d)).toBeNull();
+    expect(new Map(storeFields({ ...d, isUser: false })).get('url')).toBe(sent ?? '');
+  });
+
+  it('is checked in an edit too, though the update carries no link', () => {
+    expect(draftProblem(draft({ kind: kind('link'), link: 'javascript:alert(1)', isEdit: true }))).toBe(
+      'link_url_validation',
+    );
   });
 });
 

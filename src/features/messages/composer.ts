@@ -1,6 +1,7 @@
 import type { TrKey } from '../../core/i18n/i18n';
 import { mapAttachmentType, takesFile, type AttachmentModel } from '../../core/models/AttachmentModel';
 import { addDays, formatForApi, type CalendarDay } from '../../core/dates';
+import { webLink } from '../../core/util/webLink';
 
 /** One of the six days a new message is offered for. */
 export interface MessageDates {
@@ -45,7 +46,8 @@ export type DraftProblem = Extract<
 export function draftProblem(d: Draft): DraftProblem | null {
   if (d.text.trim() === '') return 'message_validation';
   if (!d.hasFile && takesFile(d.kind)) return 'select_file_validation';
-  if (d.kind.kind === 'link' && d.link.trim() === '') return 'link_url_validation';
+  // Only a web address goes to the families: javascript:, data:, file: and the like are refused.
+  if (d.kind.kind === 'link' && webLink(d.link) === null) return 'link_url_validation';
   if (!d.dates.some((x) => x.selected)) return 'message_dates_validation';
   // A message to nobody is not sent.
   if (!d.isEdit && d.ids.length === 0) return 'receivers_validation';
@@ -54,7 +56,8 @@ export function draftProblem(d: Draft): DraftProblem | null {
 
 /**
  * The store request's text fields, in order: the recipients (children with "for_teacher" and "for_parent" once,
- * after the first), the link, the text as title, the kind, the text as content, then the six days.
+ * after the first), the link as a web address or "", the text as title, the kind, the text as content, then the
+ * six days.
  */
 export function storeFields(d: Omit<Draft, 'hasFile' | 'isEdit'> & { isUser: boolean }): [string, string][] {
   const fields: [string, string][] = [];
@@ -68,7 +71,8 @@ export function storeFields(d: Omit<Draft, 'hasFile' | 'isEdit'> & { isUser: boo
   });
   const text = d.text.trim();
   fields.push(
-    ['url', d.link.trim()],
+    // Sent for every kind; never anything but a web address.
+    ['url', webLink(d.link) ?? ''],
     ['title', text],
     ['attachmentType', mapAttachmentType(d.kind)],
     ['content', text],

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../core/api/AppStrings';
 import { fakeVisibility, visibility } from '../../core/paging/visibility';
 import { http } from '../../core/platform/http';
-import { FakeUrlOpener, urlOpener } from '../../core/platform/urlOpener';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { Utility } from '../../core/util/Utility';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
+import { recordOpening } from '../../test/opening';
 import { freshPrefs, renderScreen } from '../../test/render';
 import { NoticeboardScreen } from './NoticeboardScreen';
 import { Notices } from './Notices';
@@ -38,7 +38,7 @@ const noticePage = (data: Item[], lastPage: string) => ({
 
 let fake: FakeTransport;
 let toasts: string[];
-let opener: FakeUrlOpener;
+let opened: ReturnType<typeof recordOpening>;
 let seen: ReturnType<typeof fakeVisibility>;
 
 beforeEach(async () => {
@@ -47,8 +47,7 @@ beforeEach(async () => {
   fake = installFakeTransport();
   toasts = [];
   vi.spyOn(Utility, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
-  opener = new FakeUrlOpener();
-  urlOpener.use(opener);
+  opened = recordOpening();
   seen = fakeVisibility();
   visibility.use(seen);
 });
@@ -63,7 +62,7 @@ afterEach(async () => {
     await new Promise((r) => setTimeout(r, 0));
   }
   http.reset();
-  urlOpener.reset();
+  opened.reset();
   visibility.reset();
   vi.restoreAllMocks();
 });
@@ -199,11 +198,12 @@ describe('a notice row', () => {
     expect(row(1)?.querySelector('b')).toHaveTextContent('1');
     fireEvent.click(within(row(1)!).getByRole('button', { name: 'Open' }));
     fireEvent.click(within(row(2)!).getByRole('button', { name: 'Open' }));
-    await waitFor(() => expect(opener.opened).toHaveLength(2));
-    expect(opener.opened).toEqual([
-      'https://example.org/menu',
-      new URL(`${AppStrings.STORAGE_URL}notices/p.png`, window.location.href).href,
-    ]);
+    // The file store is on the page's own origin here, so its file is fetched and opened as a file.
+    await waitFor(() => expect([...opened.navigated, ...opened.asFiles]).toHaveLength(2));
+    expect(opened).toMatchObject({
+      navigated: ['https://example.org/menu'],
+      asFiles: [new URL(`${AppStrings.STORAGE_URL}notices/p.png`, window.location.href).href],
+    });
   });
 });
 

@@ -24,7 +24,7 @@ export function AddAudioScreen(): ReactNode {
     send: (common, onProgress) =>
       storeMusic(
         media.chosenFile,
-        musicFields(media.title.text, media.source ?? 'link', media.link.text, common),
+        musicFields(media.title.text, media.source ?? 'link', media.linkAddress(), common),
         onProgress,
       ),
     // The reply's message is shown whatever it says.

@@ -28,7 +28,7 @@ export function AddVideoScreen({ kids }: { kids: Kids[] }): ReactNode {
     send: (common, onProgress) =>
       storeVideo(
         media.chosenFile,
-        videoFields(media.title.text, media.source ?? 'link', media.link.text, common),
+        videoFields(media.title.text, media.source ?? 'link', media.linkAddress(), common),
         onProgress,
       ),
   });

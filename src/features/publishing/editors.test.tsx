@@ -14,6 +14,7 @@ import { uprightImage } from '../../core/platform/imageOrientation';
 import { fakeFilePicker, filePicker, type PickedLocalFile } from '../../core/platform/filePicker';
 import { Utility } from '../../core/util/Utility';
 import { installFakeTransport } from '../../test/fakeTransport';
+import { LINK_INPUTS } from '../../test/linkInputs';
 import { AddAudioScreen } from './AddAudioScreen';
 import { AddDocumentScreen } from './AddDocumentScreen';
 import { AddLinkScreen } from './AddLinkScreen';
@@ -335,6 +336,40 @@ describe('what goes out', () => {
     await expect(done).resolves.toEqual({ reload: 'true' });
     expect(toasts).toEqual(['Published']);
   });
+});
+
+describe('a typed link', () => {
+  it.each([
+    [
+      'video',
+      () => <AddVideoScreen kids={[]} />,
+      'Video title',
+      'Video link',
+      'video_url',
+      "Enter the video's link",
+    ],
+    ['audio', () => <AddAudioScreen />, 'Audio title', 'Audio link', 'music_url', "Enter the audio's link"],
+    ['link', () => <AddLinkScreen />, 'Link title', 'Link address', 'url', 'Write the link address'],
+  ])(
+    'in the %s editor: only a web address is sent',
+    async (_n, page, titleLabel, linkLabel, field, refusal) => {
+      // A refused publish keeps the editor open, so every input goes through the same page.
+      reply = { status: '0', message: 'Not now' };
+      await open(page());
+      type(titleLabel, 'Baile');
+      if (linkLabel !== 'Link address') choose(linkLabel);
+      choose('Child');
+      await tick('Núria Puig');
+      for (const [typed, sent] of LINK_INPUTS) {
+        uploads = [];
+        toasts = [];
+        type(linkLabel, typed);
+        await upload();
+        expect([typed, uploads.map((u) => u.fields[field])]).toEqual([typed, sent === null ? [] : [sent]]);
+        expect([typed, toasts]).toEqual([typed, [sent === null ? refusal : 'Not now']]);
+      }
+    },
+  );
 });
 
 function EditForm({ busy }: { busy: boolean }): ReactElement {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { TrKey } from '../../core/i18n/i18n';
 import type { PickedLocalFile } from '../../core/platform/filePicker';
 import { useTextController, type TextController } from '../../core/ui/TextController';
+import { webLink } from '../../core/util/webLink';
 import type { Source } from './fields';
 
 export interface SourceMedia {
@@ -13,6 +14,8 @@ export interface SourceMedia {
   setFile: (f: PickedLocalFile) => void;
   /** The file only under "file", never under "link". */
   chosenFile: PickedLocalFile | null;
+  /** The web address sent under "link" (a bare host with "https://" in front); "" under "file". */
+  linkAddress: () => string;
   /** The editor's own checks, in their order: the first failing key, or null. */
   check: () => TrKey | null;
 }
@@ -27,7 +30,8 @@ export function useSourceMedia(keys: { noSource: TrKey; noFile: TrKey; noLink: T
     if (title.text.trim() === '') return 'title_validation';
     if (source === null) return keys.noSource;
     if (source === 'file' && file === null) return keys.noFile;
-    if (source === 'link' && link.text.trim() === '') return keys.noLink;
+    // Only a web address is sent: any other scheme would reach the families as something to open.
+    if (source === 'link' && webLink(link.text) === null) return keys.noLink;
     return null;
   };
   return {
@@ -38,6 +42,7 @@ export function useSourceMedia(keys: { noSource: TrKey; noFile: TrKey; noLink: T
     file,
     setFile,
     chosenFile: source === 'file' ? file : null,
+    linkAddress: () => (source === 'link' ? (webLink(link.text) ?? '') : ''),
     check,
   };
 }
