@@ -1,15 +1,17 @@
 // Daily-control grid benchmark: a day of 40 children by 60 activities on a Pixel-7 profile at 4x CPU throttling,
 // driven by touch. In each run it loads the big day from scratch (the page reloaded, the grid built anew) and as a
-// refresh, scrolls the grid both ways and a plain table of the same size with the same script (so the two frame
-// figures come from the same minutes of this machine), and edits one cell of every input type. It prints the
-// figures against their targets, the ratio to the plain table, the page's composited layers and paints, and the
-// machine's load. The evaluation grid (the same shared grid) is then opened with the same big grid, scrolled
-// against the plain table and edited the same way. Run with `npm run bench:grid` (builds the app first; picks
+// refresh, measures the page's heap with the grid drawn, scrolls the grid both ways and then, with the same script,
+// a plain static grid of the same cells (nothing sticky: the reference of the frame targets) and a plain table of
+// the same cells with sticky titles (so the frame figures come from the same minutes of this machine), and edits
+// one cell of every input type. It prints the figures against their targets (p95 and mean frame time, the share of
+// frames within one refresh), the ratios to the static grid and to the sticky table, the page's composited layers
+// and paints, and the machine's load (the 1-minute average) beside each figure. The evaluation grid (the same
+// shared grid) is then opened with the same big grid, scrolled against the same references and edited the same way. Run with `npm run bench:grid` (builds the app first; picks
 // free ports of its own).
 // BENCH_RUNS=n sets the number of runs; BENCH_TRACE=file.json and BENCH_PROFILE=file.cpuprofile record the first
 // run's grid scrolling and print a summary of it.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   bareTap,
@@ -31,6 +33,7 @@ import {
   type CDPSession,
   type Page,
 } from './bench-support.ts';
+import type { Route } from 'playwright-core';
 
 const standInPort = await freePort();
 const appPort = await freePort();
@@ -53,7 +56,7 @@ const ONLY_SCROLL = process.env.BENCH_ONLY === 'scroll';
 // The evaluation grid is the same shared grid; BENCH_EVALUATIONS=0 leaves it out.
 const EVALUATIONS = process.env.BENCH_EVALUATIONS !== '0';
 const CELL = { width: 108, height: 90, rowTitle: 90, columnTitle: 90 };
-const TARGETS = { paint: 300, frame: 16.7, ratio: 1.1, edit: 50 };
+const TARGETS = { paint: 300, frame: 16.7, ratio: 1.1, edit: 50, within: 95 };
 // rAF times are coarsened to 0.1 ms with jitter, so a frame that takes exactly one 60 Hz refresh reads 16.6 to
 // 16.8 ms: the frame figure is judged against one refresh with that much slack.
 const REFRESH_SLACK = 0.15;
@@ -279,16 +282,21 @@ async function scrollFrames(page: Page, selector: string): Promise<{ frames: num
   );
 }
 
-/** A plain table of the same size and cell sizes: every cell in the page, sticky titles, text in each cell. */
-function plainTable(width: number, height: number): string {
+/**
+ * A plain table of the same size and cell sizes: every cell in the page, text in each cell. With `sticky` its
+ * titles stick to the top and the left as the grid's do; without, it is a static grid whose every box only moves
+ * with the scroll, the reference of the frame targets (sticky boxes are themselves work for each frame).
+ */
+function plainTable(width: number, height: number, sticky: boolean): string {
+  const at = (side: string) => (sticky ? ` style="${side}"` : '');
   const head = Array.from(
     { length: COLUMNS },
-    (_, c) => `<th style="top:0">Actividad ${Math.floor(c / PER_SECTION) + 1}.${(c % PER_SECTION) + 1}</th>`,
+    (_, c) => `<th${at('top:0')}>Actividad ${Math.floor(c / PER_SECTION) + 1}.${(c % PER_SECTION) + 1}</th>`,
   ).join('');
   const rows = Array.from(
     { length: ROWS },
     (_, r) =>
-      `<tr><th style="left:0">Niño ${r + 1}</th>${Array.from({ length: COLUMNS }, (_, c) => `<td>Nota ${r}.${c}</td>`).join('')}</tr>`,
+      `<tr><th${at('left:0')}>Niño ${r + 1}</th>${Array.from({ length: COLUMNS }, (_, c) => `<td>Nota ${r}.${c}</td>`).join('')}</tr>`,
   ).join('');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
@@ -297,11 +305,81 @@ function plainTable(width: number, height: number): string {
   table { border-collapse: collapse; table-layout: fixed; }
   td, th { width: ${CELL.width}px; min-width: ${CELL.width}px; height: ${CELL.height}px; border: 1px solid #ddd;
     text-align: center; padding: 0; background: #fff; }
-  th { position: sticky; background: #a5d6a7; z-index: 1; }
-  tr > th:first-child { width: ${CELL.rowTitle}px; min-width: ${CELL.rowTitle}px; z-index: 2; }
-  thead th:first-child { left: 0; z-index: 3; }
+  th { background: #a5d6a7; }
+  tr > th:first-child { width: ${CELL.rowTitle}px; min-width: ${CELL.rowTitle}px; }
+  ${sticky ? 'th { position: sticky; z-index: 1; } tr > th:first-child { z-index: 2; } thead th:first-child { left: 0; z-index: 3; }' : ''}
 </style></head><body><div id="plain"><table>
-<thead><tr><th style="top:0;left:0">Todos</th>${head}</tr></thead><tbody>${rows}</tbody></table></div></body></html>`;
+<thead><tr><th${at('top:0;left:0')}>Todos</th>${head}</tr></thead><tbody>${rows}</tbody></table></div></body></html>`;
+}
+
+/** The machine's 1-minute load average now. */
+const loadNow = (): number => loadavg()[0] ?? NaN;
+
+/** The loads a figure's samples were taken at, as a range. */
+const loads = (xs: readonly number[]): string => {
+  if (xs.length === 0) return 'load ?';
+  const lo = Math.min(...xs).toFixed(1);
+  const hi = Math.max(...xs).toFixed(1);
+  return lo === hi ? `load ${lo}` : `load ${lo}-${hi}`;
+};
+
+/** A figure's samples with the machine's load at each. */
+class Figure {
+  readonly xs: number[] = [];
+  readonly at: number[] = [];
+  add(...xs: number[]): void {
+    this.xs.push(...xs);
+    this.at.push(loadNow());
+  }
+  get load(): string {
+    return loads(this.at);
+  }
+}
+
+interface FrameStats {
+  p95: number;
+  mean: number;
+  /** The share of frames within one refresh, in per cent. */
+  within: number;
+}
+
+function frameStats(xs: readonly number[]): FrameStats {
+  return {
+    p95: percentile(xs, 95),
+    mean: xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length),
+    within: (100 * xs.filter((f) => f <= TARGETS.frame + REFRESH_SLACK).length) / Math.max(1, xs.length),
+  };
+}
+
+/**
+ * The scroll figures of a grid against the static grid and the sticky table of the same runs: p95 and mean, their
+ * ratios (the p95 moves in whole refreshes, the mean shows every long frame), the share within one refresh.
+ */
+function scrollReport(grid: Figure, statics: Figure, sticky: Figure): string[] {
+  const g = frameStats(grid.xs);
+  const s = frameStats(statics.xs);
+  const t = frameStats(sticky.xs);
+  const line = (what: string, f: FrameStats, load: string) =>
+    `    ${what.padEnd(13)} p95 ${f.p95.toFixed(1)} ms, mean ${f.mean.toFixed(1)} ms, ${f.within.toFixed(0)}% within one refresh (${load})`;
+  const pct = (name: string, value: number) =>
+    `  ${name}: ${value.toFixed(0)}% (target >= ${TARGETS.within}%) ${value >= TARGETS.within ? 'ok' : 'UNDER'}`;
+  return [
+    `  scrolling, ${grid.xs.length} frames each:`,
+    line('grid', g, grid.load),
+    line('static grid', s, statics.load),
+    line('sticky table', t, sticky.load),
+    verdict('grid p95 / static grid p95', g.p95 / s.p95, TARGETS.ratio, 'x'),
+    verdict('grid mean / static grid mean', g.mean / s.mean, TARGETS.ratio, 'x'),
+    pct('grid frames within one refresh', g.within),
+    `    against the sticky table: p95 ${(g.p95 / t.p95).toFixed(2)}x, mean ${(g.mean / t.mean).toFixed(2)}x`,
+  ];
+}
+
+/** The page's JavaScript heap after a full collection, in MB. */
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
 }
 
 interface Edit {
@@ -405,8 +483,8 @@ async function editToRequest(
     left: Math.max(0, column * CELL.width - CELL.width),
     top: Math.max(0, row * CELL.height - CELL.height),
   });
-  const cell = page.locator(`[data-record="${kid}:${activity}"]`);
-  await cell.waitFor();
+  const cell = page.locator(`${on.grid} [data-record="${kid}:${activity}"]`);
+  await cell.waitFor({ timeout: 20_000 });
   // A teacher taps a cell she sees: the frame that draws it has been painted first, so the drawing the jump to it
   // asked for is not counted in the edit.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -599,22 +677,41 @@ async function main(): Promise<void> {
       for (const l of await layerList(cdp, page)) step(`layer ${l}`);
     }
 
-    const plainPage = await context.newPage();
-    await plainPage.setContent(plainTable(size[0] ?? 390, size[1] ?? 600));
-    const plainCdp = await context.newCDPSession(plainPage);
-    await throttle(plainCdp, 4);
+    // The references of the same cells: a static grid (nothing sticky) and a table whose titles stick.
+    const reference = async (sticky: boolean) => {
+      const p = await context.newPage();
+      await p.setContent(plainTable(size[0] ?? 390, size[1] ?? 600, sticky));
+      const c = await context.newCDPSession(p);
+      await throttle(c, 4);
+      return { page: p, cdp: c };
+    };
+    const statics = await reference(false);
+    const sticky = await reference(true);
+    const plainPage = sticky.page;
+    const plainCdp = sticky.cdp;
     await throttle(cdp, 4);
+    /** Scrolls a reference page in front, as the grid was, and gives its frames. */
+    const scrollReference = async (ref: { page: Page }) => {
+      await ref.page.bringToFront();
+      const { frames } = await scrollFrames(ref.page, '#plain');
+      await page.bringToFront();
+      return frames;
+    };
 
-    const first: number[] = [];
-    const refreshes: number[] = [];
-    const frames: number[] = [];
-    const plainFrames: number[] = [];
+    const first = new Figure();
+    const refreshes = new Figure();
+    const heap = new Figure();
+    const domSize = new Figure();
+    const frames = new Figure();
+    const staticFrames = new Figure();
+    const plainFrames = new Figure();
     const blank: number[] = [];
-    const edits = new Map<InputType, number[]>(TYPES.map((t) => [t, []]));
-    const evOpen: number[] = [];
-    const evFrames: number[] = [];
-    const evPlainFrames: number[] = [];
-    const evEdits = new Map<InputType, number[]>(TYPES.map((t) => [t, []]));
+    const edits = new Map<InputType, Figure>(TYPES.map((t) => [t, new Figure()]));
+    const evOpen = new Figure();
+    const evFrames = new Figure();
+    const evStaticFrames = new Figure();
+    const evPlainFrames = new Figure();
+    const evEdits = new Map<InputType, Figure>(TYPES.map((t) => [t, new Figure()]));
     const evFailed = new Set<string>();
     let gridLayers: { layers: number; paints: number } | null = null;
     let plainLayers: { layers: number; paints: number } | null = null;
@@ -627,11 +724,11 @@ async function main(): Promise<void> {
       await page.bringToFront();
       if (!ONLY_SCROLL) {
         step(`run ${run + 1}: first load`);
-        first.push(await firstLoad(page, base));
+        first.add(await firstLoad(page, base));
       }
       step('refresh');
       await control.noPopup();
-      refreshes.push(await refresh(page, base + 500));
+      refreshes.add(await refresh(page, base + 500));
       if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
 
       const recordFirst = run === 0;
@@ -652,7 +749,7 @@ async function main(): Promise<void> {
         gridLayers = await watch.stop();
         gridFrameCount = Math.max(1, grid.frames.length);
       }
-      frames.push(...grid.frames);
+      frames.add(...grid.frames);
       blank.push(...grid.blank);
       if (recordFirst && profile) {
         const { profile: data } = await cdp.send('Profiler.stop');
@@ -667,6 +764,7 @@ async function main(): Promise<void> {
         );
       }
 
+      staticFrames.add(...(await scrollReference(statics)));
       await plainPage.bringToFront();
       const plainWatch = recordFirst ? await watchLayers(plainCdp) : null;
       const plain = await scrollFrames(plainPage, '#plain');
@@ -674,51 +772,61 @@ async function main(): Promise<void> {
         plainLayers = await plainWatch.stop();
         plainFrameCount = Math.max(1, plain.frames.length);
       }
-      plainFrames.push(...plain.frames);
+      plainFrames.add(...plain.frames);
       await page.bringToFront();
+      // The heap and the page's size with the refreshed day drawn and scrolled, measured after the scroll so the
+      // grid starts scrolling right after its paint, as it always has here.
+      heap.add(await heapMB(cdp));
+      domSize.add(await page.evaluate(() => document.getElementsByTagName('*').length));
 
       await control.noPopup();
-      if (ONLY_SCROLL) continue;
-      const editTrace = run === 0 ? process.env.BENCH_EDIT_TRACE : undefined;
-      if (editTrace)
-        await browser.startTracing(page, {
-          path: editTrace,
-          categories: ['devtools.timeline', 'blink.user_timing'],
-        });
-      const editProfile = run === 0 ? process.env.BENCH_EDIT_PROFILE : undefined;
-      for (const edit of EDITS) {
-        step(`edit ${edit.type}`);
-        if (editProfile) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-          await cdp.send('Profiler.start');
+      if (ONLY_SCROLL && !EVALUATIONS) continue;
+      if (!ONLY_SCROLL) {
+        const editTrace = run === 0 ? process.env.BENCH_EDIT_TRACE : undefined;
+        if (editTrace)
+          await browser.startTracing(page, {
+            path: editTrace,
+            categories: ['devtools.timeline', 'blink.user_timing'],
+          });
+        const editProfile = run === 0 ? process.env.BENCH_EDIT_PROFILE : undefined;
+        for (const edit of EDITS) {
+          step(`edit ${edit.type}`);
+          if (editProfile) {
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+            await cdp.send('Profiler.start');
+          }
+          edits.get(edit.type)?.add(await editToRequest(page, edit, base + 500, run));
+          if (editProfile) {
+            const { profile: data } = await cdp.send('Profiler.stop');
+            writeFileSync(
+              `${editProfile}.${edit.type.replace('form_fields.', '')}.cpuprofile`,
+              JSON.stringify(data),
+            );
+          }
         }
-        edits.get(edit.type)?.push(await editToRequest(page, edit, base + 500, run));
-        if (editProfile) {
-          const { profile: data } = await cdp.send('Profiler.stop');
-          writeFileSync(
-            `${editProfile}.${edit.type.replace('form_fields.', '')}.cpuprofile`,
-            JSON.stringify(data),
-          );
-        }
+        if (editTrace) await browser.stopTracing();
       }
-      if (editTrace) await browser.stopTracing();
 
       if (!EVALUATIONS) continue;
       const evBase = base + 700;
       step('evaluations: open');
-      evOpen.push(await openEvaluations(page, evBase));
+      evOpen.add(await openEvaluations(page, evBase));
       step('evaluations: scroll');
-      evFrames.push(...(await scrollFrames(page, EVALUATION_GRID)).frames);
-      await plainPage.bringToFront();
-      evPlainFrames.push(...(await scrollFrames(plainPage, '#plain')).frames);
-      await page.bringToFront();
+      evFrames.add(...(await scrollFrames(page, EVALUATION_GRID)).frames);
+      evStaticFrames.add(...(await scrollReference(statics)));
+      evPlainFrames.add(...(await scrollReference(sticky)));
       await control.noPopup();
-      // Only the tick is edited here: the other editors' cells were not found in this grid's fixture in time.
-      for (const edit of EDITS.filter((e) => e.type === 'form_fields.checkbox')) {
+      if (ONLY_SCROLL) continue;
+      // A saved edit may reload the grid: it is answered with the same big grid, not the stand-in's own.
+      const evReply = JSON.stringify(bigEvaluation(evBase));
+      const sameGrid = (route: Route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: evReply });
+      await page.route('**/api/v1/teacher_home/evdashboard**', sameGrid);
+      for (const edit of EDITS) {
         step(`evaluations: edit ${edit.type}`);
         try {
-          evEdits.get(edit.type)?.push(
+          evEdits.get(edit.type)?.add(
             await editToRequest(page, edit, evBase, run, {
               grid: EVALUATION_GRID,
               store: 'teacher_home/evstore',
@@ -729,28 +837,42 @@ async function main(): Promise<void> {
           await page.keyboard.press('Escape').catch(() => undefined);
         }
       }
+      await page.unroute('**/api/v1/teacher_home/evdashboard**', sameGrid);
     }
 
-    const p95 = percentile(frames, 95);
-    const plainP95 = percentile(plainFrames, 95);
-    const within = (xs: number[]) =>
-      `${((100 * xs.filter((f) => f <= TARGETS.frame + REFRESH_SLACK).length) / xs.length).toFixed(0)}%`;
-    const allEdits = [...edits.values()].flat();
+    const all = (m: Map<InputType, Figure>) => {
+      const f = new Figure();
+      for (const x of m.values()) {
+        f.xs.push(...x.xs);
+        f.at.push(...x.at);
+      }
+      return f;
+    };
+    const editLines = (m: Map<InputType, Figure>) => [
+      (() => {
+        const f = all(m);
+        return `${verdict('cell edit to its request (median of all types)', median(f.xs), TARGETS.edit)} (${f.load})`;
+      })(),
+      ...[...m]
+        .filter(([, f]) => f.xs.length > 0)
+        .map(
+          ([type, f]) =>
+            `    ${type.replace('form_fields.', '').padEnd(22)} median ${median(f.xs).toFixed(1)} ms, worst ${Math.max(...f.xs).toFixed(1)} ms (${f.load})`,
+        ),
+    ];
     const lines = [
       `daily-control grid, ${ROWS} children x ${COLUMNS} activities, Pixel 7, 4x CPU throttling, ${RUNS} runs`,
       `  machine: ${machineLoad()}`,
-      verdict('first load, reply to painted grid (median)', median(first), TARGETS.paint),
-      verdict('refresh, reply to painted grid (median)', median(refreshes), TARGETS.paint),
-      verdict('scrolling frame time (p95)', p95, TARGETS.frame, 'ms', REFRESH_SLACK),
-      `    plain table of the same size, same script, same runs: p95 ${plainP95.toFixed(1)} ms`,
-      verdict('grid p95 / plain table p95', p95 / plainP95, TARGETS.ratio, 'x'),
-      `    within one refresh: grid ${within(frames)}, plain table ${within(plainFrames)}; p50 grid ${median(frames).toFixed(1)} ms, plain ${median(plainFrames).toFixed(1)} ms`,
+      ...(first.xs.length > 0
+        ? [
+            `${verdict('first load, reply to painted grid (median)', median(first.xs), TARGETS.paint)} (${first.load})`,
+          ]
+        : []),
+      `${verdict('refresh, reply to painted grid (median)', median(refreshes.xs), TARGETS.paint)} (${refreshes.load})`,
+      `  heap with the grid drawn and scrolled (median): ${median(heap.xs).toFixed(1)} MB; ${median(domSize.xs).toFixed(0)} elements in the page (${heap.load})`,
+      ...scrollReport(frames, staticFrames, plainFrames),
       `    cells in view not drawn yet: in ${blank.filter((b) => b > 0).length} of ${blank.length} sampled frames (at most ${Math.max(0, ...blank)} at once)`,
-      verdict('cell edit to its request (median of all types)', median(allEdits), TARGETS.edit),
-      ...[...edits].map(
-        ([type, xs]) =>
-          `    ${type.replace('form_fields.', '').padEnd(22)} median ${median(xs).toFixed(1)} ms, worst ${Math.max(...xs).toFixed(1)} ms`,
-      ),
+      ...(ONLY_SCROLL ? [] : editLines(edits)),
     ];
     const layerLine = (what: string, l: { layers: number; paints: number } | null, n: number) =>
       l
@@ -758,27 +880,15 @@ async function main(): Promise<void> {
         : null;
     for (const l of [
       layerLine('grid', gridLayers, gridFrameCount),
-      layerLine('plain table', plainLayers, plainFrameCount),
+      layerLine('sticky table', plainLayers, plainFrameCount),
     ])
       if (l) lines.push(l);
-    if (EVALUATIONS && evFrames.length > 0) {
-      const evP95 = percentile(evFrames, 95);
-      const evPlainP95 = percentile(evPlainFrames, 95);
-      const evAll = [...evEdits.values()].flat();
+    if (EVALUATIONS && evFrames.xs.length > 0) {
       lines.push(
         `evaluation grid (the shared activity grid), ${ROWS} children x ${COLUMNS} activities, same runs`,
-        verdict('every section ticked, tap to the grid on screen (median)', median(evOpen), TARGETS.paint),
-        verdict('scrolling frame time (p95)', evP95, TARGETS.frame, 'ms', REFRESH_SLACK),
-        `    plain table scrolled right after, same script: p95 ${evPlainP95.toFixed(1)} ms`,
-        verdict('grid p95 / plain table p95', evP95 / evPlainP95, TARGETS.ratio, 'x'),
-        `    within one refresh: grid ${within(evFrames)}, plain table ${within(evPlainFrames)}`,
-        verdict('cell edit to its request (median of all types)', median(evAll), TARGETS.edit),
-        ...[...evEdits]
-          .filter(([, xs]) => xs.length > 0)
-          .map(
-            ([type, xs]) =>
-              `    ${type.replace('form_fields.', '').padEnd(22)} median ${median(xs).toFixed(1)} ms, worst ${Math.max(...xs).toFixed(1)} ms`,
-          ),
+        `${verdict('every section ticked, tap to the grid on screen (median)', median(evOpen.xs), TARGETS.paint)} (${evOpen.load})`,
+        ...scrollReport(evFrames, evStaticFrames, evPlainFrames),
+        ...(ONLY_SCROLL ? [] : editLines(evEdits)),
         ...[...evFailed].map((f) => `    not measured: ${f}`),
       );
     }
