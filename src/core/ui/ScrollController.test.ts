@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScrollController } from './ScrollController';
+import { ScrollController, ScrollHub } from './ScrollController';
 
 /** A resize observer the test triggers, as the browser does right after a layout. */
 class TestResizeObserver {
@@ -68,6 +68,50 @@ describe('ScrollController', () => {
     el.scrollTop = 320;
     el.dispatchEvent(new Event('scroll'));
     expect(seen).toEqual([320]);
+  });
+
+  it('shares one scroll listener and one observer among everything following an element, until the last leaves', () => {
+    const observers: TestResizeObserver[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class extends TestResizeObserver {
+        constructor(callback: () => void) {
+          super(callback);
+          observers.push(this);
+        }
+      },
+    );
+    const { el } = scroller();
+    const add = vi.spyOn(el, 'addEventListener');
+    const remove = vi.spyOn(el, 'removeEventListener');
+    const controllers = [new ScrollController('vertical'), new ScrollController('horizontal')];
+    const heard: string[] = [];
+    for (const c of controllers) {
+      c.attach(el);
+      c.addListener(() => heard.push(`${c.axis} ${c.offset}`));
+    }
+    const hub = ScrollHub.acquire(el);
+    const unfollow = hub.follow(() =>
+      heard.push(`table ${hub.offset('vertical')},${hub.offset('horizontal')}`),
+    );
+    el.scrollTop = 90;
+    el.scrollLeft = 40;
+    el.dispatchEvent(new Event('scroll'));
+    expect(heard).toEqual(['vertical 90', 'horizontal 40', 'table 90,40']);
+    expect(add.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(1);
+    expect(observers).toHaveLength(1);
+    // A jump is read back from the element, wherever it landed.
+    controllers[0]?.jumpTo(130);
+    expect(controllers[0]?.offset).toBe(130);
+    unfollow();
+    hub.release();
+    controllers[0]?.attach(null);
+    expect(remove).not.toHaveBeenCalled();
+    controllers[1]?.attach(null);
+    expect(remove.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(1);
+    // A new follower after everyone left starts a hub of its own.
+    controllers[0]?.attach(el);
+    expect(add.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(2);
   });
 
   it('without a resize observer reads the element every time; detached, reads nothing', () => {

@@ -6,57 +6,50 @@ interface Extents {
   viewport: number;
 }
 
+const hubs = new WeakMap<EventTarget, ScrollHub>();
+const tracked = new WeakSet<Document>();
+
+// Seen from the document in the capture phase, so a hub's offsets are up to date before any other listener runs,
+// even one of an element around the scroller. One listener for the whole document, whatever scrolls in it.
+const track = (e: Event): void => {
+  if (e.target) hubs.get(e.target)?.track();
+};
+
 /**
- * One axis of a scrolling element, owned by the screen so that it can read the offset and extent, follow scroll
- * events and jump. The view that scrolls attaches its element; several controllers may share one element.
+ * What everything that follows one scrolling element shares: one scroll listener on it, the offsets seen in the
+ * event and the extents from one resize observer. Several controllers (a grid's four) and the view that scrolls
+ * all follow the same element, and each of their own listeners and observers was work of its own in every frame
+ * of a scroll.
  *
  * Reading a scroll position or size from the page forces a layout when anything changed since the last one, and
- * listeners run right after the grid redraws: so the offset is kept from the scroll event itself and the extents
- * from a resize observer on the element and what it holds (observer callbacks run just after a layout, when
- * reading is free). Where there is no observer (tests), every read goes to the element.
+ * followers run right after the view redraws: so the offsets are kept from the scroll event itself and the
+ * extents from a resize observer on the element and what it holds (observer callbacks run just after a layout,
+ * when reading is free). Where there is no observer (tests), every extent read goes to the element.
  */
-export class ScrollController {
-  readonly axis: Axis;
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-  private offsetSeen: number | null = null;
-  private extents: Extents | null = null;
+export class ScrollHub {
+  readonly element: HTMLElement;
+  private readonly followers = new Set<() => void>();
+  private users = 0;
+  private top: number | null = null;
+  private left: number | null = null;
+  private extents: { vertical: Extents; horizontal: Extents } | null = null;
   private resize: ResizeObserver | null = null;
   private children: MutationObserver | null = null;
 
-  // Seen from the document in the capture phase, so the offset is up to date before any other listener runs,
-  // even one of an element around the scroller.
-  private readonly track = (e: Event): void => {
-    const el = this.element;
-    if (el && e.target === el) this.offsetSeen = this.read(el);
-  };
-
-  private readonly onScroll = (): void => {
-    for (const l of [...this.listeners]) l();
-  };
-
-  constructor(axis: Axis = 'vertical') {
-    this.axis = axis;
-  }
-
-  /** Callback ref for the scrolling element. */
-  readonly attach = (el: HTMLElement | null): void => {
-    if (el === this.element) return;
-    this.element?.removeEventListener('scroll', this.onScroll);
-    this.element?.ownerDocument.removeEventListener('scroll', this.track, { capture: true });
-    this.resize?.disconnect();
-    this.children?.disconnect();
-    this.resize = null;
-    this.children = null;
-    this.offsetSeen = null;
-    this.extents = null;
+  private constructor(el: HTMLElement) {
     this.element = el;
-    if (!el) return;
-    el.ownerDocument.addEventListener('scroll', this.track, { capture: true, passive: true });
+    const doc = el.ownerDocument;
+    if (!tracked.has(doc)) {
+      tracked.add(doc);
+      doc.addEventListener('scroll', track, { capture: true, passive: true });
+    }
     el.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
     // The scroll extent changes when the element or anything directly inside it changes size.
-    const resize = new ResizeObserver(() => this.measure(el));
+    const resize = new ResizeObserver(() => {
+      this.extents = null;
+      this.measured();
+    });
     resize.observe(el);
     for (const child of el.children) resize.observe(child);
     const children = new MutationObserver((records) => {
@@ -69,6 +62,104 @@ export class ScrollController {
     children.observe(el, { childList: true });
     this.resize = resize;
     this.children = children;
+  }
+
+  /** The hub of an element, kept while anyone uses it: pair with `release`. */
+  static acquire(el: HTMLElement): ScrollHub {
+    let hub = hubs.get(el);
+    if (!hub) {
+      hub = new ScrollHub(el);
+      hubs.set(el, hub);
+    }
+    hub.users++;
+    return hub;
+  }
+
+  release(): void {
+    if (--this.users > 0) return;
+    const el = this.element;
+    el.removeEventListener('scroll', this.onScroll);
+    this.resize?.disconnect();
+    this.children?.disconnect();
+    hubs.delete(el);
+  }
+
+  /** Calls the listener on each scroll of the element, after the offsets are read; gives the unfollow. */
+  follow(listener: () => void): () => void {
+    this.followers.add(listener);
+    return () => this.followers.delete(listener);
+  }
+
+  offset(axis: Axis): number {
+    const seen = axis === 'vertical' ? this.top : this.left;
+    return seen ?? this.read(axis);
+  }
+
+  /** Forgets the offset seen on an axis after a jump: where it lands (clamped) is read on the next use. */
+  forget(axis: Axis): void {
+    if (axis === 'vertical') this.top = null;
+    else this.left = null;
+  }
+
+  extent(axis: Axis): Extents {
+    return (this.extents ?? this.measured())[axis];
+  }
+
+  track(): void {
+    this.top = this.element.scrollTop;
+    this.left = this.element.scrollLeft;
+  }
+
+  private readonly onScroll = (): void => {
+    for (const f of [...this.followers]) f();
+  };
+
+  private read(axis: Axis): number {
+    return axis === 'vertical' ? this.element.scrollTop : this.element.scrollLeft;
+  }
+
+  private measured(): { vertical: Extents; horizontal: Extents } {
+    const el = this.element;
+    const of = (viewport: number, whole: number) => ({ max: Math.max(0, whole - viewport), viewport });
+    const extents = {
+      vertical: of(el.clientHeight, el.scrollHeight),
+      horizontal: of(el.clientWidth, el.scrollWidth),
+    };
+    // Kept only while an observer says when it goes stale.
+    if (this.resize) this.extents = extents;
+    return extents;
+  }
+}
+
+/**
+ * One axis of a scrolling element, owned by the screen so that it can read the offset and extent, follow scroll
+ * events and jump. The view that scrolls attaches its element; several controllers may share one element, and
+ * then share its one listener (`ScrollHub`).
+ */
+export class ScrollController {
+  readonly axis: Axis;
+  private hub: ScrollHub | null = null;
+  private unfollow: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  private readonly onScroll = (): void => {
+    for (const l of [...this.listeners]) l();
+  };
+
+  constructor(axis: Axis = 'vertical') {
+    this.axis = axis;
+  }
+
+  /** Callback ref for the scrolling element. */
+  readonly attach = (el: HTMLElement | null): void => {
+    if (el === (this.hub?.element ?? null)) return;
+    this.unfollow?.();
+    this.hub?.release();
+    this.unfollow = null;
+    this.hub = null;
+    if (!el) return;
+    this.hub = ScrollHub.acquire(el);
+    this.unfollow = this.hub.follow(this.onScroll);
   };
 
   /** Attaches the scroll element of an IonContent once Ionic has made it. */
@@ -77,59 +168,33 @@ export class ScrollController {
   }
 
   get hasClients(): boolean {
-    return this.element !== null;
+    return this.hub !== null;
   }
 
   get offset(): number {
-    const el = this.element;
-    if (!el) return 0;
-    return this.offsetSeen ?? this.read(el);
+    return this.hub?.offset(this.axis) ?? 0;
   }
 
   /** The largest offset the element can scroll to. */
   get maxScrollExtent(): number {
-    const el = this.element;
-    if (!el) return 0;
-    return (this.extents ?? this.measured(el)).max;
+    return this.hub?.extent(this.axis).max ?? 0;
   }
 
   /** The visible length along the axis. */
   get viewportDimension(): number {
-    const el = this.element;
-    if (!el) return 0;
-    return (this.extents ?? this.measured(el)).viewport;
+    return this.hub?.extent(this.axis).viewport ?? 0;
   }
 
   jumpTo(offset: number): void {
-    const el = this.element;
-    if (!el) return;
-    if (this.axis === 'vertical') el.scrollTop = offset;
-    else el.scrollLeft = offset;
-    // Where it lands (clamped to the extent) is read again on the next use, or taken from the scroll event.
-    this.offsetSeen = null;
+    const hub = this.hub;
+    if (!hub) return;
+    if (this.axis === 'vertical') hub.element.scrollTop = offset;
+    else hub.element.scrollLeft = offset;
+    hub.forget(this.axis);
   }
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  private read(el: HTMLElement): number {
-    return this.axis === 'vertical' ? el.scrollTop : el.scrollLeft;
-  }
-
-  private measured(el: HTMLElement): Extents {
-    const viewport = this.axis === 'vertical' ? el.clientHeight : el.clientWidth;
-    const whole = this.axis === 'vertical' ? el.scrollHeight : el.scrollWidth;
-    const extents = { max: Math.max(0, whole - viewport), viewport };
-    // Kept only while an observer says when it goes stale.
-    if (this.resize) this.extents = extents;
-    return extents;
-  }
-
-  private measure(el: HTMLElement): void {
-    if (el !== this.element) return;
-    this.extents = null;
-    this.measured(el);
   }
 }

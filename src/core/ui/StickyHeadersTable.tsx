@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { ScrollController } from './ScrollController';
+import { ScrollController, ScrollHub } from './ScrollController';
 
 export class CellDimensions {
   /** Width of a content cell and of a column title. */
@@ -450,12 +450,14 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
     [scrollControllers],
   );
 
-  // The range is worked out in the scroll event, while the page's layout is up to date (reading positions later
-  // in the frame, after slots were redrawn, would force a layout of its own), and the slots that change hands are
-  // redrawn in the same frame. The view's size comes from a resize observer; without one (tests) it is read anew.
+  // The range is worked out in the scroll event, from the offsets the event brought (reading positions later in
+  // the frame, after slots were redrawn, would force a layout of its own), and the slots that change hands are
+  // redrawn in the same frame. The table follows the element through the hub its controllers share, so one
+  // listener serves them all. The view's size comes from a resize observer; without one (tests) it is read anew.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const hub = ScrollHub.acquire(el);
     const observed = typeof ResizeObserver !== 'undefined';
     const size = { width: 0, height: 0 };
     const readSize = (): void => {
@@ -466,18 +468,20 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
       if (!observed) readSize();
       const rowSlots = slotCount(size.height, cellHeight, p.rowCount);
       const columnSlots = slotCount(size.width, cellWidth, p.columnCount);
+      const top = hub.offset('vertical');
+      const left = hub.offset('horizontal');
       drawn.set(
-        visible(el.scrollTop, cellHeight, p.rowCount, rowSlots),
-        visible(el.scrollLeft, cellWidth, p.columnCount, columnSlots),
+        visible(top, cellHeight, p.rowCount, rowSlots),
+        visible(left, cellWidth, p.columnCount, columnSlots),
         rowSlots,
         columnSlots,
-        inView(el.scrollTop, size.height, cellHeight, p.rowCount),
-        inView(el.scrollLeft, size.width, cellWidth, p.columnCount),
+        inView(top, size.height, cellHeight, p.rowCount),
+        inView(left, size.width, cellWidth, p.columnCount),
       );
     };
     readSize();
     measure();
-    el.addEventListener('scroll', measure, { passive: true });
+    const unfollow = hub.follow(measure);
     const resize = observed
       ? new ResizeObserver(() => {
           readSize();
@@ -486,7 +490,8 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
       : null;
     resize?.observe(el);
     return () => {
-      el.removeEventListener('scroll', measure);
+      unfollow();
+      hub.release();
       resize?.disconnect();
     };
   }, [drawn, cellHeight, cellWidth, columnTitleHeight, rowTitleWidth, p.rowCount, p.columnCount]);
