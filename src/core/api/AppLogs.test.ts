@@ -20,13 +20,42 @@ describe('AppLogs', () => {
     expect(lines).toEqual([]);
     expect(build).not.toHaveBeenCalled();
     // Out of time after the first piece of the long text: the rest waits for the next idle slot.
-    let budget = 5;
+    let budget = 6;
     idle.shift()?.(() => --budget);
     expect(lines).toEqual(['first', '{"n":"xxx'.padEnd(4000, 'x')]);
     expect(idle).toHaveLength(1);
     AppLogs.flush();
     expect(lines.join('')).toBe(`first{"n":"${'x'.repeat(9000)}"}last`);
     expect(lines.slice(1, -1).map((l) => l.length)).toEqual([4000, 4000, 1008]);
+  });
+
+  it('starts a step only when the idle slot has time for one as dear as the last, or when the slot came late', () => {
+    const idle: Array<Parameters<IdleScheduler>[0]> = [];
+    AppLogs.schedule = (work) => idle.push(work);
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const lines: string[] = [];
+    // Each piece written costs 6 ms of the page's time.
+    vi.spyOn(AppLogs, 'write').mockImplementation((l) => {
+      clock += 6;
+      lines.push(l);
+    });
+    AppLogs.debugging('x'.repeat(12_000));
+    const slot = (left: number, late = false) => {
+      const work = idle.shift();
+      work?.(() => left - clock, late);
+    };
+    clock = 0;
+    slot(16); // builds the text, writes two pieces and stops: 4 ms left is not over the 6 a piece costs
+    expect(lines).toHaveLength(2);
+    clock = 0;
+    slot(5); // 5 ms: too little for a 6 ms piece, so nothing, and it waits for the next slot
+    expect(lines).toHaveLength(2);
+    expect(idle).toHaveLength(1);
+    clock = 0;
+    slot(0, true); // late: one piece regardless
+    expect(lines).toEqual(['x'.repeat(4000), 'x'.repeat(4000), 'x'.repeat(4000)]);
+    expect(idle).toHaveLength(0);
   });
 
   it('logs a value whose text cannot be built as such, and goes on', () => {

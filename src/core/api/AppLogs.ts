@@ -80,12 +80,15 @@ export function replyLine(statusCode: number, body: string): string {
   return JSON.stringify(maskSecrets({ statusCode, responseData: data }));
 }
 
-/** Runs `work` when the page is idle; `work` is told how long it may go on. */
-export type IdleScheduler = (work: (timeLeft: () => number) => void) => void;
+/**
+ * Runs `work` when the page is idle; `work` is told how long it may go on, and whether it comes late (the page was
+ * never idle long enough before the timeout).
+ */
+export type IdleScheduler = (work: (timeLeft: () => number, late?: boolean) => void) => void;
 
 const whenIdle: IdleScheduler = (work) => {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback((d) => work(() => d.timeRemaining()), { timeout: 2000 });
+    requestIdleCallback((d) => work(() => d.timeRemaining(), d.didTimeout), { timeout: 2000 });
   } else {
     setTimeout(() => work(() => 8), 50);
   }
@@ -105,13 +108,15 @@ export class AppLogs {
   private static queue: Array<unknown> = [];
   private static pieces: string[] = [];
   private static pending = false;
+  // The dearest step (a piece written, a text built) of the last idle slot, in ms.
+  private static stepCost = 0;
 
   /** Logs `value`; a function is called at writing time, so that costly texts are built off the busy path. */
   static debugging(value: unknown): void {
     AppLogs.queue.push(value);
     if (AppLogs.pending) return;
     AppLogs.pending = true;
-    AppLogs.schedule((timeLeft) => AppLogs.drain(timeLeft));
+    AppLogs.schedule((timeLeft, late) => AppLogs.drain(timeLeft, late));
   }
 
   /** Writes everything still waiting, at once. */
@@ -119,27 +124,48 @@ export class AppLogs {
     AppLogs.drain(() => Infinity);
   }
 
-  private static drain(timeLeft: () => number): void {
+  /**
+   * Writes while the idle slot has time for a step as dear as the dearest of the last slot: a piece of a large reply
+   * costs some ms on a slow phone, and one begun near the slot's end holds up the next frame (while the grid
+   * scrolls right after a refresh, every frame). A slot that comes late takes one step regardless, so the log
+   * always moves on.
+   */
+  private static drain(timeLeft: () => number, late = false): void {
     AppLogs.pending = false;
-    do {
-      const piece = AppLogs.pieces.shift();
-      if (piece !== undefined) {
-        AppLogs.write(piece);
-        continue;
-      }
-      if (AppLogs.queue.length === 0) return;
-      const value = AppLogs.queue.shift();
-      let text: string;
-      try {
-        text = toText(typeof value === 'function' ? (value as () => unknown)() : value);
-      } catch (e) {
-        text = `unloggable value: ${e instanceof Error ? e.message : String(e)}`;
-      }
-      for (let i = 0; i < text.length || i === 0; i += PIECE) AppLogs.pieces.push(text.slice(i, i + PIECE));
-    } while (timeLeft() > 1);
+    let bounded = true;
+    let dearest = 0;
+    let steps = 0;
+    while (AppLogs.pieces.length > 0 || AppLogs.queue.length > 0) {
+      const left = timeLeft();
+      // A slot without end (a flush) says nothing of what fits in an idle one.
+      if (steps === 0) bounded = Number.isFinite(left);
+      if (!(late && steps === 0) && left <= Math.max(1, AppLogs.stepCost, dearest)) break;
+      const started = performance.now();
+      AppLogs.step();
+      steps++;
+      dearest = Math.max(dearest, performance.now() - started);
+    }
+    if (steps > 0 && bounded) AppLogs.stepCost = dearest;
     if (AppLogs.pieces.length > 0 || AppLogs.queue.length > 0) {
       AppLogs.pending = true;
-      AppLogs.schedule((t) => AppLogs.drain(t));
+      AppLogs.schedule((t, l) => AppLogs.drain(t, l));
     }
+  }
+
+  /** Writes a piece, or turns the next value into pieces. */
+  private static step(): void {
+    const piece = AppLogs.pieces.shift();
+    if (piece !== undefined) {
+      AppLogs.write(piece);
+      return;
+    }
+    const value = AppLogs.queue.shift();
+    let text: string;
+    try {
+      text = toText(typeof value === 'function' ? (value as () => unknown)() : value);
+    } catch (e) {
+      text = `unloggable value: ${e instanceof Error ? e.message : String(e)}`;
+    }
+    for (let i = 0; i < text.length || i === 0; i += PIECE) AppLogs.pieces.push(text.slice(i, i + PIECE));
   }
 }
