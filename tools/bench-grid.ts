@@ -824,6 +824,8 @@ async function main(): Promise<void> {
         route.fulfill({ status: 200, contentType: 'application/json', body: evReply });
       await page.route('**/api/v1/teacher_home/evdashboard**', sameGrid);
       for (const edit of EDITS) {
+        // A type whose cell was not found once is not tried again: each try waits for it in vain.
+        if ([...evFailed].some((f) => f.startsWith(edit.type.replace('form_fields.', '')))) continue;
         step(`evaluations: edit ${edit.type}`);
         try {
           evEdits.get(edit.type)?.add(
