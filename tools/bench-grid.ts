@@ -726,6 +726,12 @@ async function main(): Promise<void> {
         step(`run ${run + 1}: first load`);
         first.add(await firstLoad(page, base));
       }
+      if (ONLY_SCROLL && EVALUATIONS && run > 0) {
+        // The last run ended on the evaluation grid, and there is no first load to come back from it.
+        await page.reload();
+        await control.noPopup();
+        await openDailyControl(page);
+      }
       step('refresh');
       await control.noPopup();
       refreshes.add(await refresh(page, base + 500));
