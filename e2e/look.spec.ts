@@ -387,7 +387,7 @@ test.describe('evaluations', () => {
     await page.getByTestId('DC_StickyHeadersTable').evaluate((el) => el.scrollTo(0, 0));
 
     await cell(104, 102).getByRole('button').click();
-    await expect(dialog().getByRole('combobox')).toBeVisible();
+    await expect(dialog().getByRole('button', { name: 'Elige un comentario guardado' })).toBeVisible();
     await check(page, 'evaluations-comments');
     await dialog().getByRole('button', { name: 'Cerrar' }).click();
     await page.getByRole('button', { name: 'Título de la evaluación' }).click();
