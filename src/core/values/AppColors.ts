@@ -16,4 +16,5 @@ export class AppColors {
   static readonly greenTextColor = '#2e7d32';
   static readonly redTextColor = '#c62828';
   static readonly blueTextColor = '#2962ff';
+  static readonly linkTextColor = '#1565c0';
 }

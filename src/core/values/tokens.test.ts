@@ -35,6 +35,7 @@ describe('design tokens', () => {
       ['--qor-green-text', AppColors.greenTextColor],
       ['--qor-red-text', AppColors.redTextColor],
       ['--qor-blue-text', AppColors.blueTextColor],
+      ['--qor-link-text', AppColors.linkTextColor],
       ['--ion-color-primary', AppColors.greenColor],
       ['--ion-color-danger', AppColors.redColor],
       ['--ion-text-color', AppColors.unselectedColor],

@@ -136,7 +136,7 @@ describe('the inbox', () => {
     fake.on('UPLOAD', 'teacher_message_user/store', { body: { status: '1', message: 'Guardado' } });
     fireEvent.click(screen.getByRole('button', { name: 'Class' }));
     fireEvent.click(
-      within(await screen.findByRole('listbox', { name: 'Class' })).getByRole('option', { name: 'Teacher' }),
+      within(await screen.findByRole('listbox', { name: 'Class' })).getByRole('option', { name: 'Teachers' }),
     );
     await screen.findByText('Bea');
     fireEvent.click(screen.getByRole('button', { name: 'Write a message Bea' }));
