@@ -184,7 +184,7 @@ test.describe('evaluations', () => {
     await expect(title(101).locator('[data-mark]')).toHaveAttribute('data-mark', 'published');
     await expect(title(102).locator('[data-mark]')).toHaveAttribute('data-mark', 'other');
     await expect(title(104).locator('[data-mark]')).toHaveAttribute('data-mark', 'none');
-    await expect(title(102).locator('.dc-name')).toHaveCSS('color', 'rgb(229, 57, 53)');
+    await expect(title(102).locator('.dc-name')).toHaveCSS('color', 'rgb(198, 40, 40)');
     await expect(title(104).locator('.dc-name')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(title(103).locator('.dc-photo')).toHaveClass(/dc-medication/);
     // Stored values as decoded: the non-empty text wins, numbers in a list and a JSON boolean tick nothing.
