@@ -35,6 +35,8 @@ export default defineConfig({
     {
       name: 'android-phone-small',
       testMatch: /look\.spec\.ts/,
+      // Blocks that name their own phone size already run at each size they name.
+      grepInvert: /at \d+×\d+/,
       use: phone({ width: 360, height: 640 }),
     },
   ],
