@@ -99,7 +99,7 @@ test.describe('daily control', () => {
     await expect(title(102).locator('[data-mark]')).toHaveAttribute('data-mark', 'other');
     await expect(title(104).locator('[data-mark]')).toHaveAttribute('data-mark', 'none');
     await expect(title(101).locator('.dc-name')).toHaveCSS('color', 'rgb(46, 125, 50)');
-    await expect(title(102).locator('.dc-name')).toHaveCSS('color', 'rgb(229, 57, 53)');
+    await expect(title(102).locator('.dc-name')).toHaveCSS('color', 'rgb(198, 40, 40)');
     await expect(title(104).locator('.dc-name')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(title(103).locator('.dc-photo')).toHaveClass(/dc-medication/);
     await title(103).locator('.dc-photo').click();

@@ -184,7 +184,7 @@ test.describe('evaluations', () => {
     await expect(title(101).locator('[data-mark]')).toHaveAttribute('data-mark', 'published');
     await expect(title(102).locator('[data-mark]')).toHaveAttribute('data-mark', 'other');
     await expect(title(104).locator('[data-mark]')).toHaveAttribute('data-mark', 'none');
-    await expect(title(102).locator('.dc-name')).toHaveCSS('color', 'rgb(229, 57, 53)');
+    await expect(title(102).locator('.dc-name')).toHaveCSS('color', 'rgb(198, 40, 40)');
     await expect(title(104).locator('.dc-name')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(title(103).locator('.dc-photo')).toHaveClass(/dc-medication/);
     // Stored values as decoded: the non-empty text wins, numbers in a list and a JSON boolean tick nothing.
@@ -261,7 +261,7 @@ test.describe('evaluations', () => {
     await expectStore([...unit('104', '22', '203'), value('')]);
 
     await cell(page, 104, 206).getByRole('button').click();
-    await expect(dialog(page).getByRole('combobox')).toHaveCount(0);
+    await expect(dialog(page).getByRole('button', { name: 'Elige un comentario guardado' })).toHaveCount(0);
     await dialog(page).getByRole('textbox').fill('Dibuja con ganas');
     await dialog(page).getByRole('button', { name: 'Enviar' }).click();
     await expectStore([...unit('104', '22', '206'), value('Dibuja con ganas')]);
@@ -285,18 +285,19 @@ test.describe('evaluations', () => {
     await openEvaluations(page, request);
     await sections(page, [[1, true]]);
     await cell(page, 104, 102).getByRole('button').click();
-    const picker = dialog(page).getByRole('combobox', { name: 'Elige un comentario guardado' });
-    await expect(picker.locator('option')).toHaveText([
-      'Elige un comentario guardado',
-      'Gran progreso',
-      '',
-      'Participa con entusiasmo',
-    ]);
+    const picker = dialog(page).getByRole('button', { name: 'Elige un comentario guardado' });
+    await expect(picker).toBeVisible();
     expect((await recorded(request, { path: 'teacher_home/evgetComment' }))[0]?.query).toEqual([
       ['activity_type', '104'],
     ]);
     await dialog(page).getByRole('textbox').fill('Algo escrito');
-    await picker.selectOption({ label: 'Participa con entusiasmo' });
+    await picker.click();
+    const saved = page.getByRole('listbox', { name: 'Elige un comentario guardado' });
+    await expect(saved.getByRole('option')).toHaveText(['Gran progreso', '', 'Participa con entusiasmo']);
+    await saved.getByRole('option', { name: 'Participa con entusiasmo' }).click();
+    await expect(saved).toHaveCount(0);
+    // The box shows no chosen comment: the choice only filled the text.
+    await expect(picker).toHaveText('Elige un comentario guardado');
     await expect(dialog(page).getByRole('textbox')).toHaveValue('Participa con entusiasmo');
     await dialog(page).getByRole('button', { name: 'Enviar' }).click();
     expect(sentByKid(await lastStore(request, 1))).toEqual({ '104': ['Participa con entusiasmo'] });

@@ -155,6 +155,9 @@ export async function tapTargetProblems(page: Page): Promise<Problem[]> {
       const owner = ownerAt(cx, cy);
       // Something that is not a control lies over it (an overlay, a sticky header): not reachable as it stands.
       if (owner === null) continue;
+      // Scrolled under the grid's frozen corner, row or column titles: the walk that scrolls it out measures it.
+      const frozen = owner.closest('.dc-corner, .dc-row-title, .dc-column-title');
+      if (frozen && !frozen.contains(el)) continue;
       if (owner !== el) {
         problems.push({ what: describe(el), rule: `its middle is taken by ${describe(owner)}` });
         continue;
@@ -329,6 +332,221 @@ const SHOTS = join('test-results', 'screens');
 
 /** Keeps a picture of the screen for a reviewer; pictures are never compared. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  // The phone's usual size keeps the folder itself; a smaller phone's pictures go in a folder named by its size.
+  const size = page.viewportSize();
+  const dir = size && size.width !== 390 ? join(SHOTS, `${size.width}x${size.height}`) : SHOTS;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+// The app's colours that it sets on a text itself. The gradient's are grounds only: a server colour that matches
+// one of them is still the server's.
+const ownTextColours = Object.values(AppColors).filter(
+  (c) => c !== AppColors.gradient1Color && c !== AppColors.gradient2Color,
+);
+
+/**
+ * Text drawn in a colour (not black, white or grey) on a light ground that stays under 4.5:1, wherever it is on
+ * the screen: the design's colours are measured too, since such text takes the darker shade of its colour. A
+ * colour set on the element itself that is none of the app's is the server's (a section's, an event's) and is
+ * not ours to change.
+ */
+export async function colouredTextProblems(page: Page): Promise<Problem[]> {
+  return page.evaluate((own) => {
+    type Rgba = [number, number, number, number];
+    const canvas = document.createElement('canvas').getContext('2d');
+    const parse = (c: string): Rgba => {
+      if (!canvas) return [0, 0, 0, 1];
+      canvas.fillStyle = '#000';
+      canvas.fillStyle = c;
+      const v = canvas.fillStyle;
+      if (v.startsWith('#')) {
+        const n = Number.parseInt(v.slice(1), 16);
+        return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+      }
+      const m = /rgba?\(([^)]+)\)/.exec(v);
+      const [r = 0, g = 0, b = 0, a = 1] = (m?.[1] ?? '').split(',').map(Number);
+      return [r, g, b, a];
+    };
+    const rgb = ([r, g, b]: Rgba) => `${r},${g},${b}`;
+    const ownColours = new Set(own.map((c) => rgb(parse(c))));
+    const over = (top: Rgba, bottom: Rgba): Rgba =>
+      [0, 1, 2].map((i) => top[i]! * top[3] + bottom[i]! * (1 - top[3])).concat(1) as Rgba;
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = [0, 1, 2].map((i) => {
+        const v = c[i]! / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (l1! + 0.05) / (l2! + 0.05);
+    };
+    const chromatic = (c: Rgba) => Math.max(c[0], c[1], c[2]) - Math.min(c[0], c[1], c[2]) >= 48;
+    const parent = (e: Element): Element | null =>
+      e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    /** The opaque colour behind an element, or null on a gradient or a picture. */
+    const ground = (el: Element): Rgba | null => {
+      const layers: Rgba[] = [];
+      for (let e: Element | null = el; e; e = parent(e)) {
+        const s = getComputedStyle(e);
+        const own = e.tagName === 'ION-CONTENT' ? s.getPropertyValue('--background').trim() : '';
+        if (s.backgroundImage !== 'none' || own.includes('gradient') || own.includes('url(')) return null;
+        const bg = parse(own || s.backgroundColor);
+        if (bg[3] > 0) {
+          layers.push(bg);
+          if (bg[3] >= 1) break;
+        }
+      }
+      return layers.reverse().reduce<Rgba>((c, l) => over(l, c), [255, 255, 255, 1]);
+    };
+    // The element whose own style sets the text's colour, if any between the text and the body.
+    const inlineColour = (el: Element): string | null => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement)
+        if (e instanceof HTMLElement && e.style.color) return getComputedStyle(e).color;
+      return null;
+    };
+    const problems: { what: string; rule: string }[] = [];
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      const el = (n as Text).assignedSlot?.parentElement ?? n.parentElement;
+      if (!text || !el || seen.has(el)) continue;
+      seen.add(el);
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || s.visibility === 'hidden') continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const fg = parse(s.color);
+      if (!chromatic(fg) || fg[3] === 0) continue;
+      const inline = inlineColour(el);
+      if (inline !== null && !ownColours.has(rgb(parse(inline)))) continue;
+      const g = ground(el);
+      if (g === null || luminance(g) < 0.4) continue;
+      const value = ratio(over(fg, g), g);
+      if (value < 4.5)
+        problems.push({
+          what: `"${text.slice(0, 30)}"`,
+          rule: `contrast ${value.toFixed(2)}:1 (${s.color})`,
+        });
+    }
+    return problems;
+  }, ownTextColours);
+}
+
+/**
+ * Check boxes drawn otherwise than the one box: every box is the shared control, unticked boxes have one
+ * outline, and a ticked box keeps an edge the size of the box whatever its fill.
+ */
+export async function checkBoxProblems(page: Page): Promise<Problem[]> {
+  return page.evaluate(() => {
+    const problems: { what: string; rule: string }[] = [];
+    const looks = new Map<string, string>();
+    const boxes = [...document.querySelectorAll('input[type=checkbox], [role=checkbox], ion-checkbox')];
+    for (const el of boxes) {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || s.visibility === 'hidden') continue;
+      const what = `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.parentElement?.textContent?.trim().slice(0, 30) ?? ''}"`;
+      if (!el.classList.contains('qor-check')) {
+        problems.push({ what, rule: 'not the shared check box' });
+        continue;
+      }
+      const box = s.getPropertyValue('--qor-box').trim();
+      const sizes = s.backgroundSize.split(',').map((v) => v.trim());
+      const checked = (el as HTMLInputElement).checked;
+      if (sizes.at(-1) !== `${box} ${box}`)
+        problems.push({ what, rule: `its outer layer is ${sizes.at(-1)}, not the box of ${box}` });
+      if (checked && sizes.length < 3) problems.push({ what, rule: 'ticked without an edge of its own' });
+      // Unticked boxes of one screen look alike: same size, same outline.
+      if (!checked) looks.set(`${box} | ${s.backgroundImage} | ${s.backgroundSize}`, what);
+    }
+    if (looks.size > 1)
+      problems.push({
+        what: [...looks.values()].join(', '),
+        rule: `${looks.size} looks: ${[...looks.keys()].join(' / ')}`,
+      });
+    return problems;
+  });
+}
+
+/**
+ * Grid controls that a screen reader cannot place: every control of a cell is named by the cell's child and
+ * activity ("Ona, Nap"), and every clear badge of a column head names its column.
+ */
+export async function unnamedGridControls(page: Page): Promise<Problem[]> {
+  return page.evaluate(() => {
+    const problems: { what: string; rule: string }[] = [];
+    const nameOf = (el: Element) =>
+      el.getAttribute('aria-label') ??
+      (el instanceof HTMLInputElement ? el.labels?.[0]?.textContent : null) ??
+      '';
+    const controls = 'button, input, [role=button]';
+    for (const cell of document.querySelectorAll('[data-record]')) {
+      const [kid, activity] = (cell.getAttribute('data-record') ?? '').split(':');
+      const kidName = document.querySelector(`[data-kid="${kid}"] .dc-name`)?.textContent?.trim();
+      const activityName = document
+        .querySelector(`[data-column="${activity}"] .dc-column-name`)
+        ?.textContent?.trim();
+      // A cell whose row or column title is outside the drawn window is left to the walk that scrolls there.
+      if (kidName === undefined || activityName === undefined) continue;
+      const expected = `${kidName}, ${activityName}`;
+      for (const el of cell.querySelectorAll(controls))
+        if (!nameOf(el).includes(expected))
+          problems.push({
+            what: `cell ${kid}:${activity} ${el.tagName.toLowerCase()} "${nameOf(el)}"`,
+            rule: `not named "${expected}"`,
+          });
+    }
+    for (const head of document.querySelectorAll('[data-column]')) {
+      const column = head.querySelector('.dc-column-name')?.textContent?.trim() ?? '';
+      for (const badge of head.querySelectorAll('.dc-badge'))
+        if (!nameOf(badge).includes(column))
+          problems.push({
+            what: `clear badge "${nameOf(badge)}"`,
+            rule: `does not name its column "${column}"`,
+          });
+    }
+    return problems;
+  });
+}
+
+/**
+ * Points of the grid's frozen column and corner where something of the scrolled part shows: every point of a
+ * row title must be the row title's, every point of the corner the corner's.
+ */
+export async function frozenColumnProblems(page: Page): Promise<Problem[]> {
+  return page.evaluate(() => {
+    const problems: { what: string; rule: string }[] = [];
+    const grid = document.querySelector('[data-testid="DC_StickyHeadersTable"]')?.getBoundingClientRect();
+    if (!grid) return problems;
+    // The frozen column is as wide as the corner: a row title narrower than that leaves a gap to see through.
+    const corner = document.querySelector('.dc-corner')?.getBoundingClientRect();
+    if (!corner) return problems;
+    const frozen = [...document.querySelectorAll('.dc-row-title, .dc-corner')];
+    for (const el of frozen) {
+      const own = el.getBoundingClientRect();
+      const r = new DOMRect(corner.left, own.top, corner.width, own.height);
+      const top = Math.max(r.top, grid.top);
+      const bottom = Math.min(r.bottom, grid.bottom, innerHeight);
+      if (bottom - top < 8) continue;
+      const foreign = new Set<string>();
+      for (let y = top + 2; y < bottom - 1; y += 6)
+        for (let x = Math.max(r.left, grid.left) + 1; x < r.right - 0.5; x += 3) {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || el.contains(hit)) continue;
+          // Something above the whole grid (a floating button, a dialog) is not the grid's business.
+          if (!hit.closest('[data-testid="DC_StickyHeadersTable"]')) continue;
+          foreign.add(hit.closest('[data-record], [data-column]')?.outerHTML.slice(0, 60) ?? hit.tagName);
+        }
+      if (foreign.size > 0)
+        problems.push({
+          what: el.classList.contains('dc-corner') ? 'the corner' : `row ${el.getAttribute('data-kid')}`,
+          rule: `shows ${[...foreign].join(', ')}`,
+        });
+    }
+    return problems;
+  });
 }

@@ -22,7 +22,11 @@ const row = (page: Page, kind: 'kid' | 'staff', id: number) =>
 const message = (page: Page, id: number) => inbox(page).locator(`.inbox-message:has([data-message="${id}"])`);
 
 async function choose(page: Page, label: string): Promise<void> {
-  await inbox(page).getByRole('combobox', { name: 'Clase' }).selectOption({ label });
+  await inbox(page).getByRole('button', { name: 'Clase', exact: true }).click();
+  await page
+    .getByRole('listbox', { name: 'Clase' })
+    .getByRole('option', { name: label, exact: true })
+    .click();
 }
 
 async function lastOf(page: Page, path: string | RegExp): Promise<RecordedRequest> {

@@ -8,7 +8,7 @@ export interface AppCheckBoxProps {
   checkColor?: string;
   /** The box's fill when ticked (the accent unless given). */
   activeColor?: string;
-  /** Compact draws the box smaller, for dense rows; the hit area stays finger-sized. */
+  /** Compact, for dense rows: the box is drawn as every other box (one look), its hit area stays finger-sized. */
   visualDensity?: 'standard' | 'compact';
   /** The box's accessible name; with `children` the visible label names it instead. */
   label?: string;
@@ -17,6 +17,8 @@ export interface AppCheckBoxProps {
   children?: ReactNode;
   className?: string;
 }
+
+const isWhite = (colour: string): boolean => /^(#fff(fff)?(ff)?|white)$/i.test(colour.trim());
 
 function tick(colour: string): string {
   const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 16 16'><path d='M3 8.5l3.2 3.2L13 4.8' fill='none' stroke='${colour}' stroke-width='2.2'/></svg>`;
@@ -64,6 +66,8 @@ function Choice({
   const base = type === 'checkbox' ? 'qor-check' : 'qor-radio';
   const style: CSSProperties = {
     '--qor-box-on': activeColor,
+    // A white fill keeps its edge in the tick's colour, so that a ticked box stays a box on a white ground.
+    '--qor-box-edge': activeColor && isWhite(activeColor) ? checkColor : undefined,
     '--qor-tick': checkColor ? tick(checkColor) : undefined,
   };
   // Without a label row the class goes on the box itself.

@@ -1,5 +1,4 @@
 import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
-import { AppColors } from '../values/AppColors';
 import { useControllerText, type TextController } from './TextController';
 import './controls.css';
 
@@ -63,7 +62,8 @@ export function AppTextFormField(p: AppTextFormFieldProps): ReactNode {
     ref: p.focusNode,
   };
   const vars: CSSProperties = {
-    '--qor-field-border': p.borderColor ?? AppColors.redColor,
+    // Without a colour of its owner's the outline is the text colour: red is kept for errors.
+    '--qor-field-border': p.borderColor,
     '--qor-field-radius': `${p.borderRadius ?? 0}px`,
     '--qor-field-fill': p.fillColor,
     '--qor-field-padding': p.contentPadding,

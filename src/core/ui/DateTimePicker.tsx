@@ -147,7 +147,7 @@ export function DateTimePicker({
         />
         <DialogActions
           actions={[
-            { label: tr('cancel'), tone: 'danger', onPressed: () => close(null) },
+            { label: tr('cancel'), tone: 'neutral', onPressed: () => close(null) },
             {
               label: confirmLabel ?? tr('ok'),
               onPressed: () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dialog } from './Dialog';
-import { DialogActions } from './DialogActions';
+import { DialogActions, type DialogAction } from './DialogActions';
+import type { DialogDismissal } from './Dialog';
 import { showDialog } from './showDialog';
 import './controls.css';
 
@@ -12,6 +13,12 @@ export interface QorAlertDialogProps {
   onFirstAction: () => void;
   secondActionText: string;
   onSecondAction: () => void;
+  /** The actions' colours where the screen names them (the accent otherwise). */
+  firstTone?: DialogAction['tone'];
+  secondTone?: DialogAction['tone'];
+  /** As `Dialog`'s: how the teacher may leave without answering. */
+  onDismiss?: (how: DialogDismissal) => void;
+  dismissOnBackdrop?: boolean;
 }
 
 const look = {
@@ -21,12 +28,20 @@ const look = {
 };
 
 /**
- * The two-button confirmation. It never closes itself: each action only runs its callback, and the owner closes
- * the dialog from there (see `showDialog`).
+ * The two-button confirmation, and the one layout of every dialog that asks before an action: title and text
+ * centred, the two answers splitting the foot. It never closes itself: each action only runs its callback, and
+ * the owner closes the dialog from there (see `showDialog`).
  */
 export function QorAlertDialog(p: QorAlertDialogProps): ReactNode {
   return (
-    <Dialog role="alertdialog" label={p.title} className="qor-dialog" style={look}>
+    <Dialog
+      role="alertdialog"
+      label={p.title}
+      className="qor-dialog"
+      style={look}
+      onDismiss={p.onDismiss}
+      dismissOnBackdrop={p.dismissOnBackdrop}
+    >
       <div className="qor-dialog__text">
         <h2 className="qor-dialog__title">{p.title}</h2>
         {p.contentWidget ?? <p className="qor-dialog__content">{p.content}</p>}
@@ -34,8 +49,8 @@ export function QorAlertDialog(p: QorAlertDialogProps): ReactNode {
       <DialogActions
         layout="split"
         actions={[
-          { label: p.firstActionText, onPressed: p.onFirstAction },
-          { label: p.secondActionText, onPressed: p.onSecondAction },
+          { label: p.firstActionText, tone: p.firstTone, onPressed: p.onFirstAction },
+          { label: p.secondActionText, tone: p.secondTone, onPressed: p.onSecondAction },
         ]}
       />
     </Dialog>

@@ -10,7 +10,7 @@ const spec = (onConfirm: (close: () => Promise<void>) => Promise<void>) => ({
   onConfirm,
 });
 
-const dialog = () => screen.queryByRole('dialog', { name: 'Log out' });
+const dialog = () => screen.queryByRole('alertdialog', { name: 'Log out' });
 
 describe('confirmation dialog', () => {
   it('stays up while the confirm action runs, until the action closes it', async () => {
@@ -29,7 +29,7 @@ describe('confirmation dialog', () => {
   it('closes on the cancel action without confirming, and not on a tap outside', async () => {
     const onConfirm = vi.fn(async () => {});
     await dialogs.confirm(spec(onConfirm));
-    expect(await screen.findByRole('dialog', { name: 'Log out' })).toHaveTextContent(
+    expect(await screen.findByRole('alertdialog', { name: 'Log out' })).toHaveTextContent(
       'Do you want to log out?',
     );
     fireEvent.click(screen.getByTestId('dialog-backdrop'));

@@ -1,5 +1,4 @@
-import { Dialog } from './Dialog';
-import { DialogActions } from './DialogActions';
+import { QorAlertDialog } from './QorAlertDialog';
 import { showDialog } from './showDialog';
 
 export interface ConfirmSpec {
@@ -19,22 +18,20 @@ export const dialogs = {
   /** Resolves once the dialog is up; the confirm action closes it when it is done. */
   async confirm(spec: ConfirmSpec): Promise<void> {
     void showDialog<void>((close) => (
-      <Dialog
+      // Both answers in the text colour: neither is the app's accent action.
+      <QorAlertDialog
         title={spec.header}
+        content={spec.message}
         dismissOnBackdrop={false}
         onDismiss={() => close()}
-        actions={
-          <DialogActions
-            actions={[
-              { label: spec.cancelText, tone: 'neutral', onPressed: () => close() },
-              // The dialog stays up until the confirm action closes it.
-              { label: spec.confirmText, onPressed: () => void spec.onConfirm(async () => close()) },
-            ]}
-          />
-        }
-      >
-        <p style={{ margin: 0 }}>{spec.message}</p>
-      </Dialog>
+        firstActionText={spec.cancelText}
+        firstTone="neutral"
+        onFirstAction={() => close()}
+        secondActionText={spec.confirmText}
+        secondTone="neutral"
+        // The dialog stays up until the confirm action closes it.
+        onSecondAction={() => void spec.onConfirm(async () => close())}
+      />
     ));
   },
 };

@@ -199,7 +199,7 @@ describe('AppCheckBox', () => {
 });
 
 describe('AppTextFormField', () => {
-  it('cuts the text at maxLength, shows no counter, and is outlined in red without a border colour', () => {
+  it('cuts the text at maxLength, shows no counter, and without a border colour is outlined in the text colour, not in red', () => {
     const controller = new TextController();
     const { container } = render(
       <AppTextFormField controller={controller} maxLength={8} accessibleLabel="Usuario" />,
@@ -209,7 +209,7 @@ describe('AppTextFormField', () => {
     expect(controller.text).toBe('12345678');
     expect(container.textContent).toBe('');
     const box = container.querySelector<HTMLElement>('.qor-field');
-    expect(box?.style.getPropertyValue('--qor-field-border')).toBe('#f44336');
+    expect(box?.style.getPropertyValue('--qor-field-border')).toBe('');
   });
 });
 

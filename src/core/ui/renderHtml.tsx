@@ -1,3 +1,4 @@
+import { AppColors } from '../values/AppColors';
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { sanitizeHtml, sanitizeLinkifiedHtml, textAsHtml } from './html/sanitize';
 import { AppConstants } from '../util/AppConstants';
@@ -55,7 +56,7 @@ export function HtmlView({
     '--qor-html-color': color,
     '--qor-html-size': `${size}px`,
     '--qor-html-inner-size': `${Math.min(size, 35)}px`,
-    '--qor-html-link': '#2196F3',
+    '--qor-html-link': AppColors.linkTextColor,
   };
   return (
     <div

@@ -12,4 +12,9 @@ export class AppColors {
   static readonly redColor = '#f44336';
   static readonly checkDouble = '#2c5bb3';
   static readonly messagesColor = '#9029cc';
+  /** Darker shades for text drawn in these colours on a light ground (4.5:1 on white); fills keep the ones above. */
+  static readonly greenTextColor = '#2e7d32';
+  static readonly redTextColor = '#c62828';
+  static readonly blueTextColor = '#2962ff';
+  static readonly linkTextColor = '#1565c0';
 }

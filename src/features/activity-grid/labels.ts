@@ -1,4 +1,14 @@
 import { currentLanguage, tr } from '../../core/i18n/i18n';
+import type { Kids } from '../../core/models/Kids';
+import type { Activities } from '../../core/models/Sections';
+
+/** A cell's accessible name: its child and its activity ("Ona, Nap"), for a screen reader moving through the grid. */
+export function cellName(kid: Pick<Kids, 'firstName'>, activity: Pick<Activities, 'name'>): string {
+  return `${kid.firstName ?? ''}, ${activity.name ?? ''}`;
+}
+
+/** What acts on one cell or column beside its main control (the clear badge, the picture's buttons), and where. */
+export const actionName = (action: string, where: string): string => `${action}: ${where}`;
 
 /** The grid's few texts, made once per language so that thousands of cells need no translation hook. */
 export interface GridLabels {

@@ -1,6 +1,6 @@
 import { IonContent } from '../../core/ui/ionic';
 import { BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Bar } from 'react-chartjs-2';
 import { useOverlay } from '../../core/api/overlay';
 import { useRequest } from '../../core/api/useRequest';
@@ -126,6 +126,11 @@ export function AstheticStats(): ReactNode {
   const picker = useRecipientPicker({ zeros: 'inPlace', kidList: KID_LIST, overlay: counter });
   const stats = useRequest(statsRequest, { overlay: counter, checkInternet: false, toastFailure: false });
   const [report, setReport] = useState<Report | null>(null);
+  const charts = useRef<HTMLDivElement>(null);
+  // A new report is drawn under the form, out of sight on a phone: it is brought into view when it is shown.
+  useEffect(() => {
+    if (report) charts.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  }, [report]);
 
   useBackHandler(() => {
     if (!picking) return false;
@@ -193,7 +198,7 @@ export function AstheticStats(): ReactNode {
           </div>
           <AppButton className="report-button" child={tr('see_report')} onPressed={() => void seeReport()} />
           {report && (
-            <div className="charts-card">
+            <div className="charts-card" ref={charts}>
               {[...report.charts].map(([title, entry]) => (
                 <BarChartBlock
                   key={title}

@@ -3,8 +3,8 @@ import { AppColors } from '../../core/values/AppColors';
 import type { TileColour } from './barRules';
 
 const colours: Record<TileColour, string> = {
-  green: AppColors.greenColor,
-  red: AppColors.redColor,
+  green: AppColors.greenTextColor,
+  red: AppColors.redTextColor,
   black87: AppColors.unselectedColor,
 };
 

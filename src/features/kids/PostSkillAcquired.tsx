@@ -5,6 +5,7 @@ import { useTr, type TrKey } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
 import { AppBar } from '../../core/ui/AppBar';
 import { AppButton, AppIconButton } from '../../core/ui/AppButton';
+import { AppSelect } from '../../core/ui/AppSelect';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { useControllerText, useTextController } from '../../core/ui/TextController';
 import { Dialog } from '../../core/ui/Dialog';
@@ -76,24 +77,13 @@ export function PostSkillAcquired({ kidIds }: { kidIds: string[] }): ReactNode {
     <div className="kid-skill-page">
       <AppBar title={tr('add_new_skill')} />
       <div className="kid-skill-body">
-        <select
-          className="kid-skill-select"
-          aria-label={tr('select_skill')}
-          value={selected?.id ?? ''}
-          onChange={(e) => {
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            setSelected(list.find((s) => String(s.id) === e.target.value) ?? null);
-          }}
-        >
-          <option value="" disabled>
-            {tr('select_skill')}
-          </option>
-          {list.map((s) => (
-            <option key={s.id ?? -1} value={s.id ?? ''}>
-              {s.title ?? ''}
-            </option>
-          ))}
-        </select>
+        <AppSelect
+          entries={list}
+          chosen={selected}
+          nameOf={(skill) => skill.title ?? ''}
+          hint={tr('select_skill')}
+          onChoose={setSelected}
+        />
         <AppTextFormField
           className="kid-skill-field"
           controller={titleController}

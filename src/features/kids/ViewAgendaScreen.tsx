@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/values/AppColors';
 import { IonContent } from '../../core/ui/ionic';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRequest } from '../../core/api/useRequest';
@@ -18,7 +19,7 @@ import { emptyMessage, type HomeResponse, type MessagesDetails } from './models/
 import './kids.css';
 
 const PURPLE = '#9c27b0';
-const GREEN = '#4caf50';
+const GREEN = AppColors.greenTextColor;
 
 /** The message list as the agenda draws it: an empty message at each end (the header and the closing box). */
 export function messageList(day: HomeResponse): MessagesDetails[] {

@@ -134,7 +134,10 @@ describe('the inbox', () => {
 
     fake.on('POST', 'teacher_message', { body: dayReply({ teachers: [staffUser(101, 'Bea')] }) });
     fake.on('UPLOAD', 'teacher_message_user/store', { body: { status: '1', message: 'Guardado' } });
-    fireEvent.change(screen.getByRole('combobox', { name: 'Class' }), { target: { value: '1' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Class' }));
+    fireEvent.click(
+      within(await screen.findByRole('listbox', { name: 'Class' })).getByRole('option', { name: 'Teachers' }),
+    );
     await screen.findByText('Bea');
     fireEvent.click(screen.getByRole('button', { name: 'Write a message Bea' }));
     const c = await waitFor(() => composer() ?? Promise.reject(new Error('no composer')));

@@ -16,6 +16,7 @@ import { useFullScreen } from '../../core/streams';
 import { AppFab, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox } from '../../core/ui/AppCheckBox';
 import { AppIcon } from '../../core/ui/AppIcon';
+import { AppSelect } from '../../core/ui/AppSelect';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
@@ -381,26 +382,15 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     <div className="ion-page inbox" data-testid="inbox">
       {normalView && (
         <header className="inbox-header">
-          <select
+          <AppSelect
             className="inbox-select"
-            aria-label={tr('class')}
-            value={chosenIndex >= 0 ? String(chosenIndex) : ''}
-            onChange={(e) => choose(Number(e.target.value))}
-          >
-            <option value="" disabled hidden>
-              {tr('class')}
-            </option>
-            {entries.map((e, i) => (
-              <option
-                key={`${e.type ?? ''}-${e.id ?? ''}-${i}`}
-                value={String(i)}
-                disabled={isHeader(e)}
-                className={isHeader(e) ? 'inbox-select__header' : undefined}
-              >
-                {e.name ?? ''}
-              </option>
-            ))}
-          </select>
+            entries={entries}
+            chosen={chosenIndex >= 0 ? (entries[chosenIndex] ?? null) : null}
+            nameOf={(e) => e.name ?? ''}
+            isHeader={isHeader}
+            hint={tr('class')}
+            onChoose={(e) => choose(entries.indexOf(e))}
+          />
           <button
             type="button"
             className="inbox-badge"

@@ -10,6 +10,7 @@ import { takesFile } from '../../core/models/AttachmentModel';
 import type { Messages } from '../../core/models/Kids';
 import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { AppCheckBox, AppRadio } from '../../core/ui/AppCheckBox';
+import { AppSelect } from '../../core/ui/AppSelect';
 import { AppTextFormField } from '../../core/ui/AppTextFormField';
 import { AttachmentSection, useAttachment } from '../../core/ui/AttachmentSection';
 import { Dialog } from '../../core/ui/Dialog';
@@ -127,26 +128,16 @@ export function WriteMessageScreen({
         />
       </header>
       <div className="composer__body">
-        <select
-          className="qor-select-box"
-          aria-label={tr('select_predefined_message')}
-          value={chosen ?? ''}
-          onChange={(e) => {
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            const i = Number(e.target.value);
-            setChosen(i);
-            text.setText(predefined[i]?.text ?? '');
+        <AppSelect
+          entries={predefined}
+          chosen={chosen === null ? null : (predefined[chosen] ?? null)}
+          nameOf={(p) => p.text ?? ''}
+          hint={tr('select_predefined_message')}
+          onChoose={(p) => {
+            setChosen(predefined.indexOf(p));
+            text.setText(p.text ?? '');
           }}
-        >
-          <option value="" disabled>
-            {tr('select_predefined_message')}
-          </option>
-          {predefined.map((p, i) => (
-            <option key={p.id ?? `i${i}`} value={i}>
-              {p.text ?? ''}
-            </option>
-          ))}
-        </select>
+        />
         <AppTextFormField controller={text} maxLines={5} hintText={tr('writeMessage')} />
         <AttachmentSection attachment={attachment} />
         {groupEdit && (

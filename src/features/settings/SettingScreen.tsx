@@ -15,6 +15,7 @@ import { AppIcon } from '../../core/ui/AppIcon';
 import { AppSwitch } from '../../core/ui/AppSwitch';
 import { DateTimePicker } from '../../core/ui/DateTimePicker';
 import { Dialog } from '../../core/ui/Dialog';
+import { QorAlertDialog } from '../../core/ui/QorAlertDialog';
 import { DialogActions } from '../../core/ui/DialogActions';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ListRow } from '../../core/ui/ListRow';
@@ -219,28 +220,19 @@ export function SettingScreen(): ReactNode {
         </Dialog>
       )}
       {dialog === 'confirmTimePost' && (
-        <Dialog
-          role="alertdialog"
+        <QorAlertDialog
           title={tr('confirmation')}
-          className="settings-dialog"
+          content={tr('are_you_sure_agenda_automatically')}
           onDismiss={() => setDialog('none')}
-          actions={
-            <DialogActions
-              actions={[
-                { label: tr('cancel'), tone: 'danger', onPressed: () => setDialog('none') },
-                {
-                  label: tr('ok'),
-                  onPressed: () => {
-                    setDialog('none');
-                    void certainTimePostAgenda({ timePost: true, time });
-                  },
-                },
-              ]}
-            />
-          }
-        >
-          <p>{tr('are_you_sure_agenda_automatically')}</p>
-        </Dialog>
+          firstActionText={tr('cancel')}
+          firstTone="danger"
+          onFirstAction={() => setDialog('none')}
+          secondActionText={tr('ok')}
+          onSecondAction={() => {
+            setDialog('none');
+            void certainTimePostAgenda({ timePost: true, time });
+          }}
+        />
       )}
       {dialog === 'timePicker' && (
         <DateTimePicker

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { AppCheckBox } from '../../../core/ui/AppCheckBox';
 import { AppColors } from '../../../core/values/AppColors';
-import { gridLabels } from '../labels';
-import type { Activities } from '../../../core/models/Sections';
+import { actionName, cellName, gridLabels } from '../labels';
+import type { Activities, Value } from '../../../core/models/Sections';
 import type { Kids } from '../../../core/models/Kids';
 import {
   CHECKBOX,
@@ -26,6 +26,14 @@ interface CellProps {
   kid: Kids;
 }
 
+/** The choice a cell shows, as words for a screen reader (the cell's name says whose and which). */
+function optionText(option: Value | null): string | undefined {
+  if (!option) return undefined;
+  return option.content && option.view === 'text'
+    ? option.content
+    : option.imageText || option.value || undefined;
+}
+
 /** What every cell reads: the screen's actions, its record, its section's colour and whether it can be edited. */
 function useCell(type: InputType, kid: Kids, activity: Activities) {
   const { actions, model } = useGrid();
@@ -43,6 +51,8 @@ function OptionCell({ activity, kid }: CellProps): ReactNode {
       type="button"
       className={boxClass(editable, 'dc-option-cell')}
       style={boxStyle(editable, color)}
+      aria-label={cellName(kid, activity)}
+      aria-description={optionText(chosen)}
       onClick={() => actions.openOption(activity, kid)}
     >
       <OptionView option={chosen} place="cell" />
@@ -59,6 +69,7 @@ function MultiCell({ activity, kid }: CellProps): ReactNode {
       type="button"
       className={boxClass(editable, 'dc-multi-cell')}
       style={boxStyle(editable, color)}
+      aria-label={cellName(kid, activity)}
       disabled={!editable}
       onClick={() => actions.openMulti(activity, kid)}
     >
@@ -72,7 +83,7 @@ function CheckCell({ activity, kid }: CellProps): ReactNode {
   const { actions, rec, editable } = useCell(CHECKBOX, kid, activity);
   return (
     <AppCheckBox
-      label={activity.name ?? ''}
+      label={cellName(kid, activity)}
       value={rec.kind === CHECKBOX && rec.value}
       disabled={!editable}
       onChanged={(v) => actions.setCheck(activity, kid, v)}
@@ -82,15 +93,18 @@ function CheckCell({ activity, kid }: CellProps): ReactNode {
 
 function TextCell({ activity, kid }: CellProps): ReactNode {
   const { actions, rec, color, editable } = useCell(TEXT, kid, activity);
+  const text = rec.kind === TEXT ? rec.value : '';
   return (
     <button
       type="button"
       className={boxClass(editable, 'dc-text-cell')}
       style={boxStyle(editable, color)}
+      aria-label={cellName(kid, activity)}
+      aria-description={text || undefined}
       disabled={!editable}
       onClick={() => actions.openText(activity, kid)}
     >
-      <span className="dc-text-value">{rec.kind === TEXT ? rec.value : ''}</span>
+      <span className="dc-text-value">{text}</span>
     </button>
   );
 }
@@ -103,8 +117,11 @@ function TimeBox({
   onClear,
   className,
   label,
+  column,
 }: {
   label: string;
+  /** The column the clear badge names: the cell's name, or the activity for its head. */
+  column: string;
   value: string;
   editable: boolean;
   color: string;
@@ -121,6 +138,7 @@ function TimeBox({
         className={boxClass(editable, className)}
         style={boxStyle(editable, color)}
         aria-label={label}
+        aria-description={has ? value : undefined}
         disabled={!editable}
         onClick={onPick}
       >
@@ -130,7 +148,7 @@ function TimeBox({
         <button
           type="button"
           className="dc-badge"
-          aria-label={l.clearTime}
+          aria-label={actionName(l.clearTime, column)}
           disabled={!editable}
           onClick={onClear}
         >
@@ -145,7 +163,8 @@ function TimeCell({ activity, kid }: CellProps): ReactNode {
   const { actions, rec, color, editable } = useCell(TIME, kid, activity);
   return (
     <TimeBox
-      label={activity.name ?? ''}
+      label={cellName(kid, activity)}
+      column={cellName(kid, activity)}
       className="dc-time-cell"
       value={rec.kind === TIME ? rec.value : ''}
       editable={editable}
@@ -161,13 +180,14 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
   // Image cells work alike for every child, so "editable" is not read.
   const { actions, rec, color } = useCell(IMAGE, kid, activity);
   const value = rec.kind === IMAGE ? rec.value : null;
+  const name = cellName(kid, activity);
   if (!value) {
     return (
       <button
         type="button"
         className="dc-box dc-image-cell"
         style={{ borderColor: color }}
-        aria-label={l.uploadImage}
+        aria-label={actionName(l.uploadImage, name)}
         onClick={() => actions.pickImage(activity, kid)}
       >
         <span className="dc-i dc-i-upload" />
@@ -175,11 +195,11 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
     );
   }
   return (
-    <span className="dc-box dc-image-cell" style={{ borderColor: color }}>
+    <span className="dc-box dc-image-cell" style={{ borderColor: color }} role="group" aria-label={name}>
       <button
         type="button"
         className="qor-icon-button"
-        aria-label={l.viewImage}
+        aria-label={actionName(l.viewImage, name)}
         onClick={() => actions.viewImage(value)}
       >
         <span className="dc-i dc-i-eye" />
@@ -187,7 +207,7 @@ function ImageCell({ activity, kid }: CellProps): ReactNode {
       <button
         type="button"
         className="qor-icon-button"
-        aria-label={l.deleteImage}
+        aria-label={actionName(l.deleteImage, name)}
         onClick={() => actions.deleteImage(activity, kid)}
       >
         <span className="dc-i dc-i-bin" />
@@ -268,6 +288,7 @@ function HeadEditor({ activity }: { activity: Activities }): ReactNode {
       return (
         <TimeBox
           label={`${activity.name ?? ''}: ${l.all}`}
+          column={activity.name ?? ''}
           className="dc-head"
           value={head.time}
           editable

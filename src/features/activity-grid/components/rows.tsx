@@ -1,12 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { AppCheckBox } from '../../../core/ui/AppCheckBox';
+import { AppColors } from '../../../core/values/AppColors';
 import { gridLabels } from '../labels';
 import type { Kids } from '../../../core/models/Kids';
 import { kidPhoto, placeholderPhoto } from '../../kids';
 import { getAttendance, publicationMark } from '../records';
 import { useAllSelected, useGrid, useSelected } from './GridContext';
 
-const NAME_COLORS = { 1: '#000000', 2: '#E53935', 3: '#2E7D32' } as const;
+const NAME_COLORS = { 1: '#000000', 2: AppColors.redTextColor, 3: AppColors.greenTextColor } as const;
 
 function hasMedication(kid: Kids): boolean {
   return Array.isArray(kid.medication) && kid.medication.length > 0;

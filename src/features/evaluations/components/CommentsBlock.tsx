@@ -3,6 +3,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useRequest } from '../../../core/api/useRequest';
 import { useTr } from '../../../core/i18n/i18n';
 import { AppRadio } from '../../../core/ui/AppCheckBox';
+import { AppSelect } from '../../../core/ui/AppSelect';
 import type { TextController } from '../../../core/ui/TextController';
 import { commentsRequest } from '../api';
 import type { Comments } from '../models/EvaluationCommentsModel';
@@ -37,25 +38,15 @@ export function CommentsBlock(p: CommentsBlockProps): ReactNode {
       {comments === null ? (
         <IonSpinner name="circular" aria-label={tr('dc_loading')} />
       ) : (
-        <select
-          className="ev-comments__picker"
-          style={{ borderColor: p.color }}
-          aria-label={tr('select_from_old_comments')}
-          value=""
-          onChange={(e) => {
-            const c = comments[Number(e.target.value)];
-            if (c) p.controller.setText(c.comments ?? '');
-          }}
-        >
-          <option value="" disabled>
-            {tr('select_from_old_comments')}
-          </option>
-          {comments.map((c, i) => (
-            <option key={i} value={i}>
-              {c.comments ?? ''}
-            </option>
-          ))}
-        </select>
+        // It shows no chosen entry: a choice only fills the text field.
+        <AppSelect
+          entries={comments}
+          chosen={null}
+          nameOf={(c) => c.comments ?? ''}
+          hint={tr('select_from_old_comments')}
+          borderColor={p.color}
+          onChoose={(c) => p.controller.setText(c.comments ?? '')}
+        />
       )}
       <p id={question} className="ev-comments__question" style={coloured}>
         {tr('do_you_want_to_save_this_comment_for_future_use')}

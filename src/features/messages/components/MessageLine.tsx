@@ -8,9 +8,9 @@ import { AppColors } from '../../../core/values/AppColors';
 import { messageTime, messageTone, type MessageTone } from '../inbox';
 
 export const TONE_COLOUR: Record<MessageTone, string> = {
-  unposted: '#ff5252',
+  unposted: AppColors.redTextColor,
   family: '#9c27b0',
-  school: AppColors.greenColor,
+  school: AppColors.greenTextColor,
 };
 
 /**
