@@ -317,7 +317,7 @@ describe('failure replies instead of errors', () => {
     expect(clientFailureOf(reply)).toBeNull();
   });
 
-  it('a request that never answers fails with the no-connection text when its time is up', async () => {
+  it('a request that never answers fails, when its time is up, saying the server did not answer', async () => {
     vi.useFakeTimers();
     try {
       http.use(webHttp);
@@ -334,11 +334,31 @@ describe('failure replies instead of errors', () => {
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(done).toBeNull();
       await vi.advanceTimersByTimeAsync(1);
-      expect(done).toEqual({ message: 'No internet connection', status: '0' });
+      expect(done).toEqual({
+        message: 'The server did not answer. Try again in a moment.',
+        status: '0',
+      });
       expect(signal?.reason).toMatchObject({ name: 'TimeoutError' });
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a connection that is down', new TypeError('Failed to fetch'), 'No internet connection'],
+    [
+      "the phone's read timeout",
+      new Error('java.net.SocketTimeoutException: timeout'),
+      'The server did not answer. Try again in a moment.',
+    ],
+    [
+      "the phone's connect timeout",
+      new Error('connect timed out'),
+      'The server did not answer. Try again in a moment.',
+    ],
+  ])('tells %s by its own text', async (_name, error, message) => {
+    http.use({ send: () => Promise.reject(error), upload: () => Promise.reject(error) });
+    expect(await new ApiManager().getCall(`${base}/echo`)).toEqual({ message, status: '0' });
   });
 
   it('an aborted request gives status "0"', async () => {

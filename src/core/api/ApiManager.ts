@@ -267,8 +267,19 @@ export class ApiManager {
   private crashed(e: unknown): JsonObject {
     AppLogs.debugging(`crashed ${errorText(e)}`);
     if (e instanceof UnreadableReply) return failure(tr('serverError'), 'unreadable');
+    // A server that took too long is not a connection that is down: asking again may well work.
+    if (timedOut(e)) return failure(tr('no_answer'), 'transport');
     return failure(tr('noInternet'), 'transport');
   }
+}
+
+/** The browser's transport fails with a TimeoutError; the phone's native HTTP with its socket's timeout text. */
+function timedOut(e: unknown): boolean {
+  if (e instanceof Error || e instanceof DOMException) {
+    if (e.name === 'TimeoutError') return true;
+    return /\btimed? ?out\b|SocketTimeout/i.test(e.message);
+  }
+  return false;
 }
 
 function toastFailure(body: JsonObject): void {

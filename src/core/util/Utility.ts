@@ -8,6 +8,7 @@ import { navigatorKey } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
 import { toastAnchor } from './toastAnchor';
+import type { ListEmptyState } from './UtilityViews';
 import { openInfoPopup, type InfoKid, type InfoNamed } from './InfoPopup';
 import { formatDecimal } from './numbers';
 import {
@@ -115,9 +116,19 @@ export class Utility {
     return createElement(EmptyView);
   }
 
-  /** The empty view of a list, high enough that pull-to-refresh still works on it; `message` tells why it is empty. */
-  static getListEmptyView(message?: string | null): ReactElement {
-    return createElement(ListEmptyView, { message });
+  /**
+   * The empty view of a list, high enough that pull-to-refresh still works on it. Given the paged list itself it
+   * shows that the list is loading until its first answer (with `loader: false` it leaves that to the screen's
+   * overlay), then that the load failed, with its message and "try again", or that there is nothing. Given a
+   * text, that text says why the list failed.
+   */
+  static getListEmptyView(
+    state?: string | null | ListEmptyState,
+    options: { loader?: boolean } = {},
+  ): ReactElement {
+    if (typeof state === 'object' && state !== null)
+      return createElement(ListEmptyView, { list: state, loader: options.loader ?? true });
+    return createElement(ListEmptyView, { message: state });
   }
 
   /** One line of text, centred, in a server colour. */

@@ -20,9 +20,9 @@ export const NoticeboardDetails = model('NoticeboardDetails', {
   file: object('file', FileDetails, { write: 'whenPresent' }),
   class: object('class', Class, { write: 'whenPresent' }),
   group: object('group', Groups, { write: 'whenPresent' }),
-  kids: list('kids', Kids, { write: 'whenPresent', skipUnreadable: true }),
-  groups: list('groups', Groups, { write: 'whenPresent', skipUnreadable: true }),
-  classes: list('classes', Class, { write: 'whenPresent', skipUnreadable: true }),
+  kids: list('kids', Kids, { write: 'whenPresent' }),
+  groups: list('groups', Groups, { write: 'whenPresent' }),
+  classes: list('classes', Class, { write: 'whenPresent' }),
   title: text('title'),
 });
 export type NoticeboardDetails = Infer<typeof NoticeboardDetails>;

@@ -57,9 +57,9 @@ const ReservationFields = model('Reservation', {
   createdAt: text('created_at'),
   updatedAt: text('updated_at'),
   isRead: bool('is_read'),
-  kids: list('kids', Kids, { write: 'whenPresent', skipUnreadable: true }),
-  groups: list('groups', Groups, { write: 'whenPresent', skipUnreadable: true }),
-  classes: list('classes', Classes, { write: 'whenPresent', skipUnreadable: true }),
+  kids: list('kids', Kids, { write: 'whenPresent' }),
+  groups: list('groups', Groups, { write: 'whenPresent' }),
+  classes: list('classes', Classes, { write: 'whenPresent' }),
 });
 
 /** One reservation offer: a title and text, a date, its number of slots and whom it was offered to. */
