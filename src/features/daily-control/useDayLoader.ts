@@ -15,8 +15,12 @@ export interface DayData {
   kids: Kids[];
 }
 
-/** What the grid area shows: the last day that loaded (empty before the first), or why the latest load failed. */
-export type DayView = { kind: 'day'; data: DayData } | { kind: 'failed'; message: string };
+/**
+ * What the grid area shows: nothing yet while the first day loads, then the last day that loaded, or why the
+ * latest load failed.
+ */
+export type DayView =
+  { kind: 'loading' } | { kind: 'day'; data: DayData } | { kind: 'failed'; message: string };
 
 export interface DayQuery {
   classId: string;
@@ -31,6 +35,8 @@ export interface DayAsked {
   request: { day: CalendarDay; query: DayQuery } | null;
   /** The choice was made by the teacher or picked for them, and is to be remembered. */
   remember: boolean;
+  /** The selector's list has come at least once. */
+  listed?: boolean;
 }
 
 export type DayAsk =
@@ -40,6 +46,7 @@ export type DayAsk =
   | { type: 'list'; entries: readonly ClassGroupDetails[]; reply: ClassGroupResponse };
 
 const NO_QUERY: DayQuery = { classId: '', groupId: '' };
+const NO_DATA: DayData = { sections: [], kids: [] };
 
 /**
  * The next request. A header entry (id 0) asks for nothing; with nothing chosen the last class or group ids
@@ -61,7 +68,7 @@ export function nextAsked(a: DayAsked, ask: DayAsk): DayAsked {
       return ask.choice.id === 0 ? a : again({ choice: ask.choice, remember: true });
     case 'list': {
       const { choice, remember } = rechoose(a.choice, ask.entries, ask.reply);
-      return again({ choice, remember });
+      return again({ choice, remember, listed: true });
     }
   }
 }
@@ -83,12 +90,16 @@ export function useDayLoader(
     request: null,
     remember: false,
   }));
-  const [view, setView] = useState<DayView>({ kind: 'day', data: { sections: [], kids: [] } });
+  const [view, setView] = useState<DayView>({ kind: 'loading' });
 
   const { run } = useRequest(dayRequest, { overlay, toastFailure: false, earlierRun: 'abort' });
   const { request } = asked;
   useEffect(() => {
-    if (!request) return;
+    if (!request) {
+      // The list came and asks for no day (a header is chosen): the grid is empty, not loading.
+      if (asked.listed) setView((v) => (v.kind === 'loading' ? { kind: 'day', data: NO_DATA } : v));
+      return;
+    }
     const date = dayForApi(request.day);
     void run(date, request.query.classId, request.query.groupId).then((result) => {
       // Dropped: a later request has been sent, or the screen has gone.
@@ -103,7 +114,7 @@ export function useDayLoader(
       model.load(data.kids, date, data.sections);
       setView({ kind: 'day', data });
     });
-  }, [request, run, model]);
+  }, [request, run, model, asked.listed]);
 
   useEffect(() => {
     if (asked.remember && asked.choice) rememberClassGroup(asked.choice);
