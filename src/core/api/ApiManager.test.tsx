@@ -34,13 +34,16 @@ function loginReply(token: string): string {
   });
 }
 
-function onlyLogin(nav: StackNavigator): void {
-  expect(nav.getSnapshot().map((e) => e.page.props)).toEqual([{ children: 'login' }]);
+/** The login screen alone; `ended` when it is to say that the server ended the session. */
+function onlyLogin(nav: StackNavigator, ended = false): void {
+  expect(nav.getSnapshot().map((e) => e.page.props)).toEqual([
+    { children: 'login', 'data-ended': ended ? 'yes' : undefined },
+  ]);
 }
 
 beforeAll(async () => {
   await initI18n('en');
-  setLoginScreenFactory(() => <div>login</div>);
+  setLoginScreenFactory((o) => <div data-ended={o.sessionEnded ? 'yes' : undefined}>login</div>);
   server = Fastify();
   await server.register(multipart);
   server.addContentTypeParser(
@@ -221,7 +224,7 @@ describe('HTTP 401', () => {
     const nav = await signedInWithThreeScreens();
     const reply = await call(new ApiManager());
     expect(reply).toEqual({ message: 'Unauthenticated.', status: '0' });
-    onlyLogin(nav);
+    onlyLogin(nav, true);
     expect([...plain.data.keys(), ...secure.data.keys()]).toEqual([]);
     expect(prefs.getString(PrefKeys.locale)).toBeNull();
   });
@@ -231,7 +234,7 @@ describe('HTTP 401', () => {
     const reply = await new ApiManager().multipartRequestNew([], () => undefined, {}, `${base}/unauth`);
     expect(reply).toEqual({ message: 'Unauthenticated.', status: '0' });
     expect(clientFailureOf(reply)).toBe('unauthenticated');
-    onlyLogin(nav);
+    onlyLogin(nav, true);
     expect(secure.data.has(PrefKeys.accessToken)).toBe(false);
   });
 

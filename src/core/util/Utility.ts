@@ -1,4 +1,4 @@
-import { alertController, toastController } from '@ionic/core/components';
+import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { createElement, type ReactElement, type ReactNode } from 'react';
@@ -88,10 +88,26 @@ export class Utility {
   static showToast(message: unknown): void {
     defineToast();
     const text = typeof message === 'string' ? message : String(message);
-    void toastController
-      .create({ message: text, duration: 2000, position: 'bottom', positionAnchor: toastAnchor() })
-      .then((t) => t.present())
-      .catch((e: unknown) => logFailure('toast', e));
+    // Straight into the body, not into the app root as Ionic's controller puts it: the dialogs and sheets are
+    // drawn over the root, and a toast inside it would sit under them whatever its own z-index.
+    // A toast never fails its caller (no page to show it on is a failed toast, logged).
+    try {
+      const toast = document.createElement('ion-toast');
+      Object.assign(toast, {
+        message: text,
+        duration: 2000,
+        position: 'bottom',
+        positionAnchor: toastAnchor(),
+      });
+      toast.addEventListener('ionToastDidDismiss', () => toast.remove(), { once: true });
+      document.body.appendChild(toast);
+      void toast.present().catch((e: unknown) => {
+        toast.remove();
+        logFailure('toast', e);
+      });
+    } catch (e) {
+      logFailure('toast', e);
+    }
   }
 
   /** The blocking overlay while a screen waits, or nothing. Lay it over the content inside a positioned box. */
