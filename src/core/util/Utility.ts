@@ -88,9 +88,10 @@ export class Utility {
   static showToast(message: unknown): void {
     defineToast();
     const text = typeof message === 'string' ? message : String(message);
-    // Straight into the body, not into the app root as Ionic's controller puts it: the dialogs and sheets are
-    // drawn over the root, and a toast inside it would sit under them whatever its own z-index.
-    // A toast never fails its caller (no page to show it on is a failed toast, logged).
+    // Straight into the body, not into the app root as Ionic puts it: the dialogs and sheets are drawn over the
+    // root, and a toast inside it would sit under them whatever its own z-index. Marked as made by a controller,
+    // which is what keeps presenting it from moving it into the root. A toast never fails its caller (no page to
+    // show it on is a failed toast, logged).
     try {
       const toast = document.createElement('ion-toast');
       Object.assign(toast, {
@@ -98,7 +99,9 @@ export class Utility {
         duration: 2000,
         position: 'bottom',
         positionAnchor: toastAnchor(),
+        hasController: true,
       });
+      toast.classList.add('overlay-hidden');
       toast.addEventListener('ionToastDidDismiss', () => toast.remove(), { once: true });
       document.body.appendChild(toast);
       void toast.present().catch((e: unknown) => {

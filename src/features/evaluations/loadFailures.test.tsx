@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, it, vi } from 'vitest';
 import { http } from '../../core/platform/http';
 import { Utility } from '../../core/util/Utility';
 import { expectToldOf } from '../../test/failedLoads';
