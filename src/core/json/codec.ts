@@ -251,11 +251,7 @@ interface ListOpts {
 
 /** A nested list of records. */
 export function list<T>(key: string, m: Model<T>, opts?: Nullable & ListOpts): Field<T[] | null>;
-export function list<T>(
-  key: string,
-  m: Model<T>,
-  opts: (WithDefault<T[]> | Required) & ListOpts,
-): Field<T[]>;
+export function list<T>(key: string, m: Model<T>, opts: (WithDefault<T[]> | Required) & ListOpts): Field<T[]>;
 export function list<T>(key: string, m: Model<T>, opts?: AnyOpts<T[]> & ListOpts): Field<T[] | null> {
   const skip = opts?.skipUnreadable === true;
   return field<T[]>(

@@ -30,7 +30,11 @@ it.each([
   const { navigator } = await renderScreen(<LoginScreen sessionEnded={sessionEnded} />);
   await waitFor(() => expect(document.querySelector('input')).not.toBeNull());
   // Covered and shown again (a pushed page, then back), it does not say it again.
-  await act(async () => void navigator.push(<div>forgotten password</div>));
-  await act(async () => void navigator.pop());
+  await act(async () => {
+    void navigator.push(<div>forgotten password</div>);
+  });
+  await act(async () => {
+    navigator.pop();
+  });
   expect(toasts).toEqual(said);
 });

@@ -46,7 +46,7 @@ export type DayAsk =
   | { type: 'list'; entries: readonly ClassGroupDetails[]; reply: ClassGroupResponse };
 
 const NO_QUERY: DayQuery = { classId: '', groupId: '' };
-const NO_DATA: DayData = { sections: [], kids: [] };
+const EMPTY_DAY: DayView = { kind: 'day', data: { sections: [], kids: [] } };
 
 /**
  * The next request. A header entry (id 0) asks for nothing; with nothing chosen the last class or group ids
@@ -95,11 +95,7 @@ export function useDayLoader(
   const { run } = useRequest(dayRequest, { overlay, toastFailure: false, earlierRun: 'abort' });
   const { request } = asked;
   useEffect(() => {
-    if (!request) {
-      // The list came and asks for no day (a header is chosen): the grid is empty, not loading.
-      if (asked.listed) setView((v) => (v.kind === 'loading' ? { kind: 'day', data: NO_DATA } : v));
-      return;
-    }
+    if (!request) return;
     const date = dayForApi(request.day);
     void run(date, request.query.classId, request.query.groupId).then((result) => {
       // Dropped: a later request has been sent, or the screen has gone.
@@ -114,7 +110,7 @@ export function useDayLoader(
       model.load(data.kids, date, data.sections);
       setView({ kind: 'day', data });
     });
-  }, [request, run, model, asked.listed]);
+  }, [request, run, model]);
 
   useEffect(() => {
     if (asked.remember && asked.choice) rememberClassGroup(asked.choice);
@@ -123,7 +119,8 @@ export function useDayLoader(
   return {
     day: asked.day,
     choice: asked.choice,
-    view,
+    // The list came and asks for no day (a header is chosen): the grid is empty, not loading.
+    view: view.kind === 'loading' && asked.listed === true && request === null ? EMPTY_DAY : view,
     goTo: useCallback((day: CalendarDay) => ask({ type: 'day', day }), []),
     reload: useCallback(() => ask({ type: 'reload' }), []),
     choose: useCallback((choice: ClassGroupDetails) => ask({ type: 'choose', choice }), []),

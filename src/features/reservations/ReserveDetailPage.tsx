@@ -42,7 +42,6 @@ export function ReserveDetailPage({ reservation }: { reservation: Reservation })
   const { run } = detail;
 
   const load = useCallback(() => {
-    setFailure(null);
     void run(reservation.id ?? 0).then((r) => {
       if (r?.ok) setSlots(r.value.data ?? []);
       // A failure is said (the toast) and stays on the page: no slots would read as nobody having booked.
@@ -55,7 +54,15 @@ export function ReserveDetailPage({ reservation }: { reservation: Reservation })
     <div className="ion-page">
       <AppBar title={tr('reservations')} />
       <IonContent>
-        {failure !== null && slots === null && <EmptyView message={failure} onRetry={load} />}
+        {failure !== null && slots === null && (
+          <EmptyView
+            message={failure}
+            onRetry={() => {
+              setFailure(null);
+              load();
+            }}
+          />
+        )}
         {slots !== null && (
           <div className="reservation-detail">
             <article className="reservation-card">
