@@ -71,7 +71,7 @@ const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 
 /** The documents list showing one document for each file, each at its own file-store path. */
 async function openDocuments(page: Page, files: StoredFile[]): Promise<void> {
-  const [template] = freshDocuments();
+  const [template] = freshDocuments(true);
   if (!template) throw new Error('no document fixture');
   const docs = files.map((f, i) => ({
     ...template.json,
