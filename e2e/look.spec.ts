@@ -12,6 +12,7 @@ import {
   unnamedGridControls,
 } from './look-helpers.ts';
 import { foreignTexts } from './language-helpers.ts';
+import { expectToastOnTop } from './toast-helpers.ts';
 
 // Each step measures the whole screen several ways; on a busy machine a long walk needs more than the default.
 test.describe.configure({ timeout: 90_000 });
@@ -846,3 +847,36 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('every toast lies above what it is shown over', () => {
+  test('on a page, and over the composer for its own check and for a refusal of the server', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(input(page, 'Usuario')).toBeVisible({ timeout: 6_000 });
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expectToastOnTop(page, 'Introduce el número de usuario');
+
+    await openShell(page, request);
+    await bar(page).getByText('Mensajes').click();
+    const inbox = page.getByTestId('inbox');
+    await expect(inbox.locator('.inbox-row').first()).toBeVisible();
+    await inbox.getByRole('button', { name: 'Escribir mensaje Todos' }).click();
+    const composer = page.getByRole('dialog', { name: 'Nuevo mensaje' });
+    await composer.getByRole('button', { name: 'Enviar' }).click();
+    await expectToastOnTop(page, 'Escribe el mensaje');
+
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
+    await nextReply(request, {
+      method: 'POST',
+      path: 'teacher_message/store',
+      status: 500,
+      body: { status: '0', message: 'No se ha podido enviar' },
+    });
+    await composer.getByRole('textbox').fill('Mañana traed el chubasquero');
+    await composer.getByRole('button', { name: 'Enviar' }).click();
+    await expectToastOnTop(page, 'No se ha podido enviar');
+    await expect(composer).toBeVisible();
+  });
+});

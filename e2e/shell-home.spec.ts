@@ -253,9 +253,19 @@ test('signing out from the dashboard clears the store and shows the sign-in scre
   request,
 }) => {
   await openShell(page);
-  await page.locator('.dashboard').getByRole('button', { name: 'Cerrar sesión' }).click();
+  const signOut = page.locator('.dashboard').getByRole('button', { name: 'Cerrar sesión' });
+  // The phone's back closes the confirmation, as it does every dialog, and signs nobody out.
+  await signOut.click();
+  const confirmation = page.getByRole('dialog', { name: 'Cerrar sesión' });
+  await expect(confirmation).toBeVisible();
+  await page.goBack();
+  await expect(confirmation).toHaveCount(0);
+  await expect(bar(page)).toBeVisible();
+  await signOut.click();
   await page.getByRole('button', { name: 'Sí' }).click();
   await expect(page.getByRole('textbox', { name: 'Usuario' })).toBeVisible();
+  // The teacher chose to leave: nothing to tell them.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('e2e')));
   expect(keys.filter((k) => k.startsWith('qor.'))).toEqual([]);
   expect(await recorded(request, { method: 'POST', path: 'logout' })).toHaveLength(1);
@@ -269,6 +279,8 @@ for (const [method, path] of [
     await nextReply(request, { method, path, status: 401, body: { message: 'Unauthenticated.' } });
     await signIn(page);
     await expect(page.getByRole('textbox', { name: 'Usuario' })).toBeVisible({ timeout: 8_000 });
+    await expectToast(page, 'Tu sesión ha terminado. Vuelve a iniciar sesión.');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Tu sesión ha terminado' })).toHaveCount(1);
     await expect(bar(page)).toHaveCount(0);
     const keys = await page.evaluate(() => Object.keys(localStorage));
     expect(keys.filter((k) => k.startsWith('qor.'))).toEqual([]);

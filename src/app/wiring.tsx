@@ -6,7 +6,7 @@ import { UnreadMessages } from '../features/messages';
 
 /** Tells core which feature screens sign-out and tapped notifications open. */
 export function wireScreens(): void {
-  setLoginScreenFactory(() => <LoginScreen />);
+  setLoginScreenFactory(({ sessionEnded }) => <LoginScreen sessionEnded={sessionEnded} />);
   FirebaseMessagingService.setRoutes({
     unreadMessages: () => <UnreadMessages fromPush />,
     homeShell: (o) => (

@@ -75,6 +75,13 @@ export class FakeTransport implements HttpTransport {
   private readonly scripts = new Map<string, Script>();
   private readonly queued = new Map<string, Script[]>();
   private readonly waiters: Waiter[] = [];
+  private readonly raws = new Map<string, () => Promise<HttpReply>>();
+
+  /** Answers every request to this method and path with what `reply` gives or throws (a `failureReplies` row). */
+  raw(method: Method, path: string, reply: () => Promise<HttpReply>): this {
+    this.raws.set(`${method} ${path}`, reply);
+    return this;
+  }
 
   /** Answers every request to this method and path so (until replaced). */
   on(method: Method, path: string, script: Script): this {
@@ -147,6 +154,8 @@ export class FakeTransport implements HttpTransport {
       }
     }
     const key = `${method} ${recorded.path}`;
+    const raw = this.raws.get(key);
+    if (raw) return raw();
     const script = this.queued.get(key)?.shift() ?? this.scripts.get(key);
     if (script === undefined) {
       return toReply({ status: 404, body: { status: '0', message: `No scripted reply for ${key}` } });

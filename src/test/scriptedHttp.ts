@@ -32,6 +32,11 @@ export const failureReplies: Array<[string, () => Promise<HttpReply>, string]> =
   ['a failure reply with 200', async () => json(200, { status: '0', message: 'No' }), 'No'],
   ['an HTML error page', async () => htmlError, "The server's answer could not be read"],
   ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'No internet connection'],
+  [
+    'no answer in time',
+    () => Promise.reject(new DOMException('No answer within 30000 ms', 'TimeoutError')),
+    'The server did not answer. Try again in a moment.',
+  ],
 ];
 
 /**

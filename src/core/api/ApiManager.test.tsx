@@ -34,13 +34,16 @@ function loginReply(token: string): string {
   });
 }
 
-function onlyLogin(nav: StackNavigator): void {
-  expect(nav.getSnapshot().map((e) => e.page.props)).toEqual([{ children: 'login' }]);
+/** The login screen alone; `ended` when it is to say that the server ended the session. */
+function onlyLogin(nav: StackNavigator, ended = false): void {
+  expect(nav.getSnapshot().map((e) => e.page.props)).toEqual([
+    { children: 'login', 'data-ended': ended ? 'yes' : undefined },
+  ]);
 }
 
 beforeAll(async () => {
   await initI18n('en');
-  setLoginScreenFactory(() => <div>login</div>);
+  setLoginScreenFactory((o) => <div data-ended={o.sessionEnded ? 'yes' : undefined}>login</div>);
   server = Fastify();
   await server.register(multipart);
   server.addContentTypeParser(
@@ -221,7 +224,7 @@ describe('HTTP 401', () => {
     const nav = await signedInWithThreeScreens();
     const reply = await call(new ApiManager());
     expect(reply).toEqual({ message: 'Unauthenticated.', status: '0' });
-    onlyLogin(nav);
+    onlyLogin(nav, true);
     expect([...plain.data.keys(), ...secure.data.keys()]).toEqual([]);
     expect(prefs.getString(PrefKeys.locale)).toBeNull();
   });
@@ -231,7 +234,7 @@ describe('HTTP 401', () => {
     const reply = await new ApiManager().multipartRequestNew([], () => undefined, {}, `${base}/unauth`);
     expect(reply).toEqual({ message: 'Unauthenticated.', status: '0' });
     expect(clientFailureOf(reply)).toBe('unauthenticated');
-    onlyLogin(nav);
+    onlyLogin(nav, true);
     expect(secure.data.has(PrefKeys.accessToken)).toBe(false);
   });
 
@@ -317,7 +320,7 @@ describe('failure replies instead of errors', () => {
     expect(clientFailureOf(reply)).toBeNull();
   });
 
-  it('a request that never answers fails with the no-connection text when its time is up', async () => {
+  it('a request that never answers fails, when its time is up, saying the server did not answer', async () => {
     vi.useFakeTimers();
     try {
       http.use(webHttp);
@@ -334,11 +337,31 @@ describe('failure replies instead of errors', () => {
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(done).toBeNull();
       await vi.advanceTimersByTimeAsync(1);
-      expect(done).toEqual({ message: 'No internet connection', status: '0' });
+      expect(done).toEqual({
+        message: 'The server did not answer. Try again in a moment.',
+        status: '0',
+      });
       expect(signal?.reason).toMatchObject({ name: 'TimeoutError' });
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a connection that is down', new TypeError('Failed to fetch'), 'No internet connection'],
+    [
+      "the phone's read timeout",
+      new Error('java.net.SocketTimeoutException: timeout'),
+      'The server did not answer. Try again in a moment.',
+    ],
+    [
+      "the phone's connect timeout",
+      new Error('connect timed out'),
+      'The server did not answer. Try again in a moment.',
+    ],
+  ])('tells %s by its own text', async (_name, error, message) => {
+    http.use({ send: () => Promise.reject(error), upload: () => Promise.reject(error) });
+    expect(await new ApiManager().getCall(`${base}/echo`)).toEqual({ message, status: '0' });
   });
 
   it('an aborted request gives status "0"', async () => {

@@ -243,10 +243,13 @@ export class ApiManager {
     });
   }
 
-  /** Local sign-out: the whole store goes (language and remembered choices too), then the login screen alone. */
-  async _logoutUnauthenticated(): Promise<void> {
+  /**
+   * Local sign-out: the whole store goes (language and remembered choices too), then the login screen alone;
+   * `sessionEnded` when the server ended the session, which that screen then says.
+   */
+  async _logoutUnauthenticated(sessionEnded = false): Promise<void> {
     await prefs.clear();
-    navigatorKey.current?.replaceStack(loginScreen());
+    navigatorKey.current?.replaceStack(loginScreen({ sessionEnded }));
   }
 
   coco(text: string): void {
@@ -258,7 +261,7 @@ export class ApiManager {
    * must not sign out the teacher who has signed in again meanwhile.
    */
   private async unauthorized(sentToken: string | null): Promise<JsonObject> {
-    if (tokenOf(prefs.getString(PrefKeys.accessToken)) === sentToken) await this._logoutUnauthenticated();
+    if (tokenOf(prefs.getString(PrefKeys.accessToken)) === sentToken) await this._logoutUnauthenticated(true);
     else AppLogs.debugging('401 for a session that has ended; the current one stays signed in');
     return unauthenticated();
   }
@@ -267,8 +270,19 @@ export class ApiManager {
   private crashed(e: unknown): JsonObject {
     AppLogs.debugging(`crashed ${errorText(e)}`);
     if (e instanceof UnreadableReply) return failure(tr('serverError'), 'unreadable');
+    // A server that took too long is not a connection that is down: asking again may well work.
+    if (timedOut(e)) return failure(tr('no_answer'), 'transport');
     return failure(tr('noInternet'), 'transport');
   }
+}
+
+/** The browser's transport fails with a TimeoutError; the phone's native HTTP with its socket's timeout text. */
+function timedOut(e: unknown): boolean {
+  if (e instanceof Error || e instanceof DOMException) {
+    if (e.name === 'TimeoutError') return true;
+    return /\btimed? ?out\b|SocketTimeout/i.test(e.message);
+  }
+  return false;
 }
 
 function toastFailure(body: JsonObject): void {

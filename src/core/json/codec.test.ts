@@ -39,6 +39,8 @@ describe('reading', () => {
       }),
     ],
     ['keys it does not know', { count: 1, extra: { deep: true } }, expect.objectContaining({ count: 1 })],
+    // A server that serialises an empty map writes a list: no data, not a wrong shape.
+    ['an empty list where an object is expected', { child: [] }, expect.objectContaining({ child: null })],
   ])('%s', (_name, json, expected) => {
     expect(Sample.fromJson(json)).toEqual(expected);
   });
@@ -48,7 +50,7 @@ describe('reading', () => {
     ['a fraction for an integer', { count: 1.5 }, 'Sample.count'],
     ['a number for a text', { title: 1 }, 'Sample.title'],
     ['a text for a boolean', { active: 'true' }, 'Sample.active'],
-    ['a list for an object', { child: [] }, 'Sample.child'],
+    ['a list with items for an object', { child: [{ id: 1 }] }, 'Sample.child'],
     ['an object for a list', { kids: {} }, 'Sample.kids'],
     ['a wrong type deep in a list', { kids: [{ id: 1 }, { id: '2' }] }, 'Sample.kids[1].id'],
     ['a missing required key', { child: { name: 'Pau' } }, 'Sample.child.id'],
@@ -68,6 +70,20 @@ describe('reading', () => {
   it('reads a key named like an object property as absent when the reply lacks it', () => {
     const Odd = model('Odd', { ctor: text('constructor'), str: text('toString') });
     expect(Odd.fromJson({})).toEqual({ ctor: null, str: null });
+  });
+
+  it('leaves out only the unreadable elements of a list that may skip them', () => {
+    const Lenient = model('Lenient', { kids: list('kids', Child, { skipUnreadable: true }), n: int('n') });
+    expect(Lenient.fromJson({ kids: [{ id: 1 }, { name: 'no id' }, { id: '3' }, { id: 4 }], n: 2 })).toEqual({
+      kids: [
+        { id: 1, name: null },
+        { id: 4, name: null },
+      ],
+      n: 2,
+    });
+    // The list itself must still be a list, and the rest of the record is as strict as ever.
+    expect(() => Lenient.fromJson({ kids: {} })).toThrow(ReplyShapeError);
+    expect(() => Lenient.fromJson({ kids: [], n: '2' })).toThrow(ReplyShapeError);
   });
 
   it('gives every record its own copy of a list default', () => {

@@ -7,11 +7,15 @@
  * - an integer field takes only a JSON integer, a text field only a string, a bool field only a boolean;
  *   any other JSON type fails the whole reply with a `ReplyShapeError` naming the path;
  * - `JSON.parse` cannot tell `1.0` from `1`, so an integral number is accepted as an integer; a fraction is not;
- * - a nested object or list is built only when its key holds a non-null value.
+ * - a nested object or list is built only when its key holds a non-null value; an empty list where an object is
+ *   expected reads as absent too (a server that serialises an empty map writes `[]`);
+ * - a list declared `skipUnreadable` drops an element that fails its model (logged) instead of failing the reply.
  *
  * Writing rules, per field: 'always' (null written as null), 'whenPresent' (key left out when null),
  * 'never' (read only). Keys are written in table order.
  */
+
+import { AppLogs } from '../api/AppLogs';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -225,24 +229,46 @@ export function lazy<T>(get: () => Model<T>): Model<T> {
 export function object<T>(key: string, m: Model<T>, opts?: Nullable): Field<T | null>;
 export function object<T>(key: string, m: Model<T>, opts: WithDefault<T> | Required): Field<T>;
 export function object<T>(key: string, m: Model<T>, opts?: AnyOpts<T>): Field<T | null> {
-  return field<T>(
+  const f = field<T>(
     key,
     opts,
     (raw, path) => m.fromJson(raw, path),
     (v) => m.toJson(v),
   );
+  return {
+    ...f,
+    decode: (raw, path) => f.decode(Array.isArray(raw) && raw.length === 0 ? null : raw, path),
+  };
+}
+
+interface ListOpts {
+  /**
+   * An element that fails its model is left out (and logged) instead of failing the whole reply: for the lists a
+   * record can do without, such as whom a notice was sent to.
+   */
+  skipUnreadable?: boolean;
 }
 
 /** A nested list of records. */
-export function list<T>(key: string, m: Model<T>, opts?: Nullable): Field<T[] | null>;
-export function list<T>(key: string, m: Model<T>, opts: WithDefault<T[]> | Required): Field<T[]>;
-export function list<T>(key: string, m: Model<T>, opts?: AnyOpts<T[]>): Field<T[] | null> {
+export function list<T>(key: string, m: Model<T>, opts?: Nullable & ListOpts): Field<T[] | null>;
+export function list<T>(key: string, m: Model<T>, opts: (WithDefault<T[]> | Required) & ListOpts): Field<T[]>;
+export function list<T>(key: string, m: Model<T>, opts?: AnyOpts<T[]> & ListOpts): Field<T[] | null> {
+  const skip = opts?.skipUnreadable === true;
   return field<T[]>(
     key,
     opts,
     (raw, path) => {
       if (!Array.isArray(raw)) throw new ReplyShapeError(path, `a list of ${m.name}`, raw);
-      return raw.map((r: unknown, i) => m.fromJson(r, `${path}[${i}]`));
+      if (!skip) return raw.map((r: unknown, i) => m.fromJson(r, `${path}[${i}]`));
+      return raw.flatMap((r: unknown, i) => {
+        try {
+          return [m.fromJson(r, `${path}[${i}]`)];
+        } catch (e) {
+          if (!(e instanceof ReplyShapeError)) throw e;
+          AppLogs.debugging(`left out: ${e.message}`);
+          return [];
+        }
+      });
     },
     (v) => v.map((r) => m.toJson(r)),
   );

@@ -93,7 +93,7 @@ describe('every reply fixture', () => {
     ['user', 'data.send_messages[0].kid_id', '112'],
     ['class_group', 'kids[1].id', '113'],
     ['class_group', 'classes[0].pivot.teacher_id', '7'],
-    ['class_group', 'kids[0].relationships[0].pivot', []],
+    ['class_group', 'kids[0].relationships[0].pivot', [1]],
     ['kid_daily', 'class.sections[0].activities[0].data_type.value[0].image_text', 5],
     ['kid_daily', 'activities[0].pivot.ev_activity_id', '10'],
     ['kid_daily', 'class.sections[0].activities[0].ev_data_type_id', '1'],

@@ -50,6 +50,8 @@ export interface PagedList<T> {
   ended: boolean;
   /** The message of a failed first page, for the empty view; null otherwise. */
   failure: string | null;
+  /** The first page's answer has come since the last refresh: only then can an empty list say it has nothing. */
+  answered: boolean;
   /** Starts again from page 1 (the opening, pull-to-refresh, a new search, an editor's reload). */
   refresh: () => Promise<void>;
   /** Asks for the next page, unless one is loading or the list has ended. */
@@ -65,6 +67,7 @@ interface Paging<T> {
   loading: boolean;
   ended: boolean;
   failure: string | null;
+  answered: boolean;
   lastPageUrl: string | null;
 }
 
@@ -91,6 +94,7 @@ export function usePagedList<T>(
     loading: false,
     ended: false,
     failure: null,
+    answered: false,
     lastPageUrl: null,
   });
   const [view, setView] = useState<Omit<PagedList<T>, 'refresh' | 'loadMore' | 'sentinel'>>({
@@ -98,6 +102,7 @@ export function usePagedList<T>(
     loading: false,
     ended: false,
     failure: null,
+    answered: false,
   });
   const opts = useRef(options);
   useLayoutEffect(() => {
@@ -105,8 +110,8 @@ export function usePagedList<T>(
   });
 
   const show = useCallback(() => {
-    const { items, loading, ended, failure } = state.current;
-    setView({ items, loading, ended, failure });
+    const { items, loading, ended, failure, answered } = state.current;
+    setView({ items, loading, ended, failure, answered });
   }, []);
 
   const next = useCallback(async () => {
@@ -129,6 +134,7 @@ export function usePagedList<T>(
     // A refresh started meanwhile (this page was aborted), or the list has gone.
     if (result === null || generation !== paging.generation) return;
     paging.loading = false;
+    paging.answered = true;
     const reply = result.ok ? result.value : result.reply;
     paging.lastPageUrl = reply?.lastPageUrl ?? null;
     const items = result.ok ? (result.value.items ?? []) : null;
@@ -154,6 +160,7 @@ export function usePagedList<T>(
       loading: false,
       ended: false,
       failure: null,
+      answered: false,
     });
     show();
     await next();

@@ -38,7 +38,14 @@ export interface DialogProps {
 }
 
 /** What a dialog shown through `showDialog` takes from its host when its owner gives nothing. */
-export const DialogHost = createContext<{ onDismiss?: (how: DialogDismissal) => void } | null>(null);
+export const DialogHost = createContext<{
+  onDismiss?: (how: DialogDismissal) => void;
+  /**
+   * Outside the page tree the host takes the back action: a dialog hands it what the back does, and gets back
+   * the function that withdraws it.
+   */
+  takeBack?: (back: () => void) => () => void;
+} | null>(null);
 
 // The open dialogs, last opened last: only the top one answers Escape.
 const open: object[] = [];
@@ -89,6 +96,10 @@ export function Dialog({
     latest.current?.('back');
     return true;
   });
+  const takeBack = host?.takeBack;
+  useEffect(() => {
+    return takeBack?.(() => latest.current?.('back'));
+  }, [takeBack]);
 
   const named = typeof title === 'string' ? { 'aria-labelledby': titleId } : { 'aria-label': label };
   return createPortal(

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../test/render';
 import { dialogs } from './confirmAlert';
 
 const spec = (onConfirm: (close: () => Promise<void>) => Promise<void>) => ({
@@ -37,5 +39,16 @@ describe('confirmation dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
     await waitFor(() => expect(dialog()).toBeNull());
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it("closes on the phone's back without confirming, and the page under it stays", async () => {
+    const { navigator } = await renderScreen(createElement('div', null, 'settings'));
+    const onConfirm = vi.fn(async () => {});
+    await act(() => dialogs.confirm(spec(onConfirm)));
+    await screen.findByRole('dialog', { name: 'Log out' });
+    act(() => void navigator.back());
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByText('settings')).toBeInTheDocument();
   });
 });

@@ -34,15 +34,23 @@ export function showDialog<T = unknown>(
       resolve(value ?? null);
     };
     const onDismiss = options.dismissible ? () => close() : undefined;
+    // What the back does: the top dialog's own dismissal (its owner's onDismiss, or the host's when dismissible).
+    const backs: Array<() => void> = [];
+    const takeBack = (fn: () => void): (() => void) => {
+      backs.push(fn);
+      return () => void backs.splice(backs.indexOf(fn), 1);
+    };
     // Outside the page tree the dialog cannot reach its page's back handling, so it takes the top page's.
     const nav = navigatorKey.current;
     const top = nav instanceof StackNavigator ? nav.getSnapshot().at(-1) : undefined;
     if (nav instanceof StackNavigator && top) {
       stopBack = nav.addBackHandler(top.id, () => {
-        onDismiss?.();
+        const back = backs.at(-1);
+        if (back) back();
+        else onDismiss?.();
         return true;
       });
     }
-    root.render(<DialogHost.Provider value={{ onDismiss }}>{build(close)}</DialogHost.Provider>);
+    root.render(<DialogHost.Provider value={{ onDismiss, takeBack }}>{build(close)}</DialogHost.Provider>);
   });
 }

@@ -1,4 +1,4 @@
-import { alertController, toastController } from '@ionic/core/components';
+import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { createElement, type ReactElement, type ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { navigatorKey } from '../navigation/navigator';
 import { permissions } from '../platform/permissions';
 import { getColorFromHex } from './colors';
 import { toastAnchor } from './toastAnchor';
+import type { ListEmptyState } from './UtilityViews';
 import { openInfoPopup, type InfoKid, type InfoNamed } from './InfoPopup';
 import { formatDecimal } from './numbers';
 import {
@@ -87,10 +88,29 @@ export class Utility {
   static showToast(message: unknown): void {
     defineToast();
     const text = typeof message === 'string' ? message : String(message);
-    void toastController
-      .create({ message: text, duration: 2000, position: 'bottom', positionAnchor: toastAnchor() })
-      .then((t) => t.present())
-      .catch((e: unknown) => logFailure('toast', e));
+    // Straight into the body, not into the app root as Ionic puts it: the dialogs and sheets are drawn over the
+    // root, and a toast inside it would sit under them whatever its own z-index. Marked as made by a controller,
+    // which is what keeps presenting it from moving it into the root. A toast never fails its caller (no page to
+    // show it on is a failed toast, logged).
+    try {
+      const toast = document.createElement('ion-toast');
+      Object.assign(toast, {
+        message: text,
+        duration: 2000,
+        position: 'bottom',
+        positionAnchor: toastAnchor(),
+        hasController: true,
+      });
+      toast.classList.add('overlay-hidden');
+      toast.addEventListener('ionToastDidDismiss', () => toast.remove(), { once: true });
+      document.body.appendChild(toast);
+      void toast.present().catch((e: unknown) => {
+        toast.remove();
+        logFailure('toast', e);
+      });
+    } catch (e) {
+      logFailure('toast', e);
+    }
   }
 
   /** The blocking overlay while a screen waits, or nothing. Lay it over the content inside a positioned box. */
@@ -115,9 +135,19 @@ export class Utility {
     return createElement(EmptyView);
   }
 
-  /** The empty view of a list, high enough that pull-to-refresh still works on it; `message` tells why it is empty. */
-  static getListEmptyView(message?: string | null): ReactElement {
-    return createElement(ListEmptyView, { message });
+  /**
+   * The empty view of a list, high enough that pull-to-refresh still works on it. Given the paged list itself it
+   * shows that the list is loading until its first answer (with `loader: false` it leaves that to the screen's
+   * overlay), then that the load failed, with its message and "try again", or that there is nothing. Given a
+   * text, that text says why the list failed.
+   */
+  static getListEmptyView(
+    state?: string | null | ListEmptyState,
+    options: { loader?: boolean } = {},
+  ): ReactElement {
+    if (typeof state === 'object' && state !== null)
+      return createElement(ListEmptyView, { list: state, loader: options.loader ?? true });
+    return createElement(ListEmptyView, { message: state });
   }
 
   /** One line of text, centred, in a server colour. */

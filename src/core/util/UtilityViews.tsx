@@ -49,11 +49,43 @@ export function ProgressOverlay(): ReactNode {
   );
 }
 
-/** A screen-high box around the empty view, so an empty list still has something to pull down. */
-export function ListEmptyView({ message }: { message?: string | null }): ReactNode {
+/** What the empty view of a paged list reads of it. */
+export interface ListEmptyState {
+  loading: boolean;
+  answered: boolean;
+  failure: string | null;
+  refresh: () => unknown;
+}
+
+/**
+ * A screen-high box around the empty view, so an empty list still has something to pull down. A list that has
+ * not answered yet is loading, never "noData".
+ */
+export function ListEmptyView({
+  message,
+  list,
+  loader = true,
+}: {
+  message?: string | null;
+  list?: ListEmptyState;
+  loader?: boolean;
+}): ReactNode {
+  const { tr } = useTr();
+  const waiting = list !== undefined && (list.loading || !list.answered);
   return (
     <div style={{ width: '100%', height: 'calc(100vh - 100px)', overflowY: 'auto' }}>
-      <EmptyView message={message} />
+      {waiting ? (
+        loader && (
+          <div className="qor-list-waiting" role="status" aria-label={tr('dc_loading')}>
+            <ThreeDotLoader coloured size={50} cycleMs={1400} />
+          </div>
+        )
+      ) : (
+        <EmptyView
+          message={list ? list.failure : message}
+          onRetry={list ? () => void list.refresh() : undefined}
+        />
+      )}
     </div>
   );
 }

@@ -17,8 +17,8 @@ export function useClassGroups(
   onList: (entries: ClassGroupDetails[], reply: ClassGroupResponse) => void,
 ): ClassGroupDetails[] {
   const [entries, setEntries] = useState<ClassGroupDetails[]>([]);
-  // A failed list counts as one without classes or groups, and its grid is still asked for.
-  const { run } = useRequest(classGroupsRequest, { overlay, toastFailure: false });
+  // A failed list is said once, then counts as one without classes or groups, and its grid is still asked for.
+  const { run } = useRequest(classGroupsRequest, { overlay });
   useEffect(() => {
     void run().then((result) => {
       if (result === null) return;

@@ -166,17 +166,26 @@ describe('the attendance page', () => {
     expect(tile('Check-in 1')).toHaveTextContent('09:00');
   });
 
-  it('treats a reply that fails its model as a failed load: overlay down, message shown, no times', async () => {
+  it.each([
+    ['"data" as an empty list', { body: { status: '1', data: [] } }, []],
+    ['no record that day ("status" "0")', { body: { status: '0', message: 'No record found' } }, []],
+    [
+      'a reply that fails its model',
+      { body: { status: '1', data: { id: 'x' } } },
+      ["The server's answer could not be read"],
+    ],
+    ['a server error', { status: 500, body: { message: 'Server Error' } }, ['Server Error']],
+  ])('shows empty tiles after %s, saying only a failure of the server', async (_name, answer, said) => {
     fake
       .once('GET', 'teacher/attendance', { body: record({ check_in: '08:00:00' }) })
-      .on('GET', 'teacher/attendance', { body: { status: '1', data: [] } });
+      .on('GET', 'teacher/attendance', answer);
     await renderScreen(<AttendanceScreen onSaved={() => undefined} locale="en" />);
     await waitFor(() => expect(tile('Check-in 1')).toHaveTextContent('08:00'));
     fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
-    await waitFor(() => expect(toasts).toEqual(["The server's answer could not be read"]));
+    await waitFor(() => expect(tile('Check-in 1')).toHaveTextContent('Enter time'));
     // The toast and the overlay's removal may land in separate renders.
     await waitFor(() => expect(overlay()).toBeNull());
-    expect(tile('Check-in 1')).toHaveTextContent('Enter time');
+    await waitFor(() => expect(toasts).toEqual(said));
   });
 });
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useOverlay } from '../../core/api/overlay';
 import { toastReplyMessage, type Result } from '../../core/api/request';
 import { useRequest } from '../../core/api/useRequest';
+import { Utility } from '../../core/util/Utility';
 import { formatForApi, formatTime, parseTime, today, type CalendarDay } from '../../core/dates';
 import { useTr, type LanguageCode } from '../../core/i18n/i18n';
 import { usePage } from '../../core/navigation/navigator';
@@ -43,7 +44,7 @@ export function AttendanceScreen({
   const [edited, setEdited] = useState<SlotTimes>(noTimes);
   const [saved, setSaved] = useState<SlotTimes>(noTimes);
   const [editing, setEditing] = useState<Slot | null>(null);
-  const load = useRequest(fetchAttendance, { overlay: overlay.counter });
+  const load = useRequest(fetchAttendance, { overlay: overlay.counter, toastFailure: false });
   const save = useRequest(saveAttendance, { overlay: overlay.counter, toastFailure: false });
   const { run: runLoad } = load;
 
@@ -51,6 +52,8 @@ export function AttendanceScreen({
   const showDay = useCallback((result: Result<AttendanceResponse> | null) => {
     // A later load, or the page gone: this reply is not the day on screen.
     if (result === null) return;
+    // A refusal ("status" "0") is a day without a record; only a load that got no answer of the server says so.
+    if (!result.ok && result.reply === null && !result.toasted) Utility.showToast(result.message);
     const record = result.ok ? result.value.data : null;
     const times = noTimes();
     for (const slot of SLOTS) times[slot] = slotTime(record, slot);

@@ -24,8 +24,15 @@ import { validateLogin } from './loginValidation';
 import './auth.css';
 
 /** The sign-in form: user number and numeric password. */
-export function LoginScreen(): ReactNode {
+export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }): ReactNode {
   const { tr } = useTr();
+  // Once per sign-out the server forced: the teacher did not sign out and should know why they are here.
+  const toldEnded = useRef(false);
+  useEffect(() => {
+    if (!sessionEnded || toldEnded.current) return;
+    toldEnded.current = true;
+    Utility.showToast(tr('session_ended'));
+  }, [sessionEnded, tr]);
   const navigator = useNavigator();
   const userController = useTextController();
   const passwordController = useTextController();

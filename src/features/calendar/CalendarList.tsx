@@ -128,7 +128,7 @@ export function CalendarList(): ReactNode {
             {list.loading && Utility.loading()}
           </div>
         ) : (
-          Utility.getListEmptyView()
+          Utility.getListEmptyView(list, { loader: false })
         )}
         <ContentOverlay shown={overlay.shown || (list.loading && list.items.length === 0)} />
       </IonContent>

@@ -86,6 +86,8 @@ export function DailyControl({ onWriteMessage, locale }: DailyControlProps): Rea
   const grid = (): ReactNode => {
     if (loader.view.kind === 'failed')
       return <DayFailed message={loader.view.message} onRetry={loader.reload} />;
+    // The overlay says it is loading; "noData" only once a day has come without children.
+    if (loader.view.kind === 'loading') return null;
     if (data.kids.length === 0) return Utility.getEmptyView();
     return (
       <ActivityGrid

@@ -15,8 +15,12 @@ export interface DayData {
   kids: Kids[];
 }
 
-/** What the grid area shows: the last day that loaded (empty before the first), or why the latest load failed. */
-export type DayView = { kind: 'day'; data: DayData } | { kind: 'failed'; message: string };
+/**
+ * What the grid area shows: nothing yet while the first day loads, then the last day that loaded, or why the
+ * latest load failed.
+ */
+export type DayView =
+  { kind: 'loading' } | { kind: 'day'; data: DayData } | { kind: 'failed'; message: string };
 
 export interface DayQuery {
   classId: string;
@@ -31,6 +35,8 @@ export interface DayAsked {
   request: { day: CalendarDay; query: DayQuery } | null;
   /** The choice was made by the teacher or picked for them, and is to be remembered. */
   remember: boolean;
+  /** The selector's list has come at least once. */
+  listed?: boolean;
 }
 
 export type DayAsk =
@@ -40,6 +46,7 @@ export type DayAsk =
   | { type: 'list'; entries: readonly ClassGroupDetails[]; reply: ClassGroupResponse };
 
 const NO_QUERY: DayQuery = { classId: '', groupId: '' };
+const EMPTY_DAY: DayView = { kind: 'day', data: { sections: [], kids: [] } };
 
 /**
  * The next request. A header entry (id 0) asks for nothing; with nothing chosen the last class or group ids
@@ -61,7 +68,7 @@ export function nextAsked(a: DayAsked, ask: DayAsk): DayAsked {
       return ask.choice.id === 0 ? a : again({ choice: ask.choice, remember: true });
     case 'list': {
       const { choice, remember } = rechoose(a.choice, ask.entries, ask.reply);
-      return again({ choice, remember });
+      return again({ choice, remember, listed: true });
     }
   }
 }
@@ -83,7 +90,7 @@ export function useDayLoader(
     request: null,
     remember: false,
   }));
-  const [view, setView] = useState<DayView>({ kind: 'day', data: { sections: [], kids: [] } });
+  const [view, setView] = useState<DayView>({ kind: 'loading' });
 
   const { run } = useRequest(dayRequest, { overlay, toastFailure: false, earlierRun: 'abort' });
   const { request } = asked;
@@ -112,7 +119,8 @@ export function useDayLoader(
   return {
     day: asked.day,
     choice: asked.choice,
-    view,
+    // The list came and asks for no day (a header is chosen): the grid is empty, not loading.
+    view: view.kind === 'loading' && asked.listed === true && request === null ? EMPTY_DAY : view,
     goTo: useCallback((day: CalendarDay) => ask({ type: 'day', day }), []),
     reload: useCallback(() => ask({ type: 'reload' }), []),
     choose: useCallback((choice: ClassGroupDetails) => ask({ type: 'choose', choice }), []),

@@ -118,7 +118,11 @@ describe('the shell bar and the "more" sheet', () => {
 describe('the dashboard inside the shell', () => {
   it('tells of a failed load while in front, not of the reloads the shell makes behind another page', async () => {
     const toast = vi.spyOn(Utility, 'showToast').mockImplementation(() => undefined);
-    const fake = serve({ 'GET dashboard': { status: 500, body: '<h1>Server Error</h1>' } });
+    const fake = serve({
+      'GET dashboard': { status: 500, body: '<h1>Server Error</h1>' },
+      // Daily control, in front after the tap, has its class list: its own failure would be told too.
+      'GET class_group': { body: { status: '1', classes: [], groups: [] } },
+    });
     const dashboards = () => fake.to('GET', 'dashboard').length;
     mount();
     await waitFor(() => expect(toast).toHaveBeenCalled());

@@ -84,7 +84,9 @@ describe('the children of a group', () => {
       .on('GET', 'kid/adult_kids/217', kidsPage([110]));
     await renderScreen(<KidsPaginatedListScreen isGroup={false} id="217" />);
     expect(await screen.findByText('Familiar no encontrado.')).toBeInTheDocument();
-    expect(screen.getByText('No data')).toBeInTheDocument();
+    // A list that failed says so, not that there is nothing.
+    expect(screen.getByText('Could not load')).toBeInTheDocument();
+    expect(screen.queryByText('No data')).toBeNull();
     fireEvent(
       screen.getByTestId('pull-to-refresh'),
       new CustomEvent('ionRefresh', { detail: { complete() {} } }),

@@ -56,7 +56,7 @@ export function AudioPage(): ReactNode {
       download={progress}
     >
       {list.items.length === 0 ? (
-        Utility.getListEmptyView(list.failure)
+        Utility.getListEmptyView(list, { loader: false })
       ) : (
         <div className="media-list">{list.items.map(row)}</div>
       )}

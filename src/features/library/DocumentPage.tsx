@@ -72,7 +72,7 @@ export function DocumentPage({
 
   const documents =
     list.items.length === 0 ? (
-      Utility.getListEmptyView(list.failure)
+      Utility.getListEmptyView(list)
     ) : (
       <div className="media-list">
         {list.items.map(row)}

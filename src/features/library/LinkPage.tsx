@@ -46,7 +46,7 @@ export function LinkPage(): ReactNode {
       onAdd={() => void media.add(<AddLinkScreen />)}
     >
       {list.items.length === 0 ? (
-        Utility.getListEmptyView(list.failure)
+        Utility.getListEmptyView(list, { loader: false })
       ) : (
         <div className="media-list">{list.items.map(row)}</div>
       )}

@@ -136,7 +136,8 @@ export function MultimediaScreen({ locale }: { locale: LanguageCode }): ReactNod
   const { tr } = useTr();
   const navigator = useNavigator();
   const [counts, setCounts] = useState(emptyMultimediaCount);
-  const counters = useRequest(fetchMultimediaCount, { overlay: false, toastFailure: false });
+  // A failure is said; the tiles stay usable without their counts.
+  const counters = useRequest(fetchMultimediaCount, { overlay: false });
   const { run } = counters;
 
   const getMultimediaCount = useCallback(async () => {

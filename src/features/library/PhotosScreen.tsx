@@ -89,7 +89,11 @@ export function PhotosScreen(): ReactNode {
       media={media}
       onAdd={() => void media.add(<AddPhotosScreen kids={[]} />)}
     >
-      <div className="media-list">{list.items.map(row)}</div>
+      {list.items.length === 0 ? (
+        Utility.getListEmptyView(list, { loader: false })
+      ) : (
+        <div className="media-list">{list.items.map(row)}</div>
+      )}
       {Utility.noteView(dimens, tr('photos_note'))}
     </MediaListPage>
   );

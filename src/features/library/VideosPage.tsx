@@ -73,8 +73,8 @@ export function VideosPage(): ReactNode {
       onAdd={() => void media.add(<AddVideoScreen kids={[]} />)}
       download={progress}
     >
-      {list.items.length === 0 && !list.loading ? (
-        Utility.getListEmptyView(list.failure)
+      {list.items.length === 0 ? (
+        Utility.getListEmptyView(list, { loader: false })
       ) : (
         <div className="media-list">{list.items.map(row)}</div>
       )}

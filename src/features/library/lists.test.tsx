@@ -60,7 +60,6 @@ interface ListCase {
   others: Record<string, unknown>;
   deletePath: string;
   dialog: { title: string; confirm: string; first: string };
-  toastsAccepted: boolean;
 }
 
 const cases: ListCase[] = [
@@ -74,7 +73,6 @@ const cases: ListCase[] = [
     others: { id: 11, title: 'Spring', files: [{ id: 1, url: 'p/a.jpg', ...owner(8) }] },
     deletePath: 'photo/delete',
     dialog: { title: 'Delete album', confirm: 'Yes', first: 'No' },
-    toastsAccepted: true,
   },
   {
     name: 'videos',
@@ -86,7 +84,6 @@ const cases: ListCase[] = [
     others: { id: 21, title: 'Song', file: owner(null) },
     deletePath: 'video/delete',
     dialog: { title: 'Delete video', confirm: 'Yes', first: 'No' },
-    toastsAccepted: true,
   },
   {
     name: 'audio',
@@ -98,7 +95,6 @@ const cases: ListCase[] = [
     others: { id: 31, observation: 'Lullaby' },
     deletePath: 'music/delete',
     dialog: { title: 'Do you want to delete this audio?', confirm: 'Yes', first: 'No' },
-    toastsAccepted: true,
   },
   {
     name: 'documents',
@@ -110,7 +106,6 @@ const cases: ListCase[] = [
     others: { id: 41, name: '<p>Menu <b>May</b></p>', file: owner(8) },
     deletePath: 'document/delete',
     dialog: { title: 'Delete document', confirm: 'Delete', first: 'Delete' },
-    toastsAccepted: false,
   },
   {
     name: 'links',
@@ -122,7 +117,6 @@ const cases: ListCase[] = [
     others: { id: 51, observation: '<p>Phonics</p>', url: 'https://example.org/g' },
     deletePath: 'link/delete',
     dialog: { title: 'Delete link', confirm: 'Yes', first: 'No' },
-    toastsAccepted: true,
   },
 ];
 
@@ -157,7 +151,8 @@ describe.each(cases)('the $name list', (c) => {
     expect(fake.to('POST', c.deletePath)[0]?.fields).toEqual([['check_list[0]', String(c.own.id)]]);
     const accepted = verdict === 'accepted';
     await waitFor(() => expect(listRequests(c)).toBe(accepted ? 2 : 1));
-    await waitFor(() => expect(toasts).toEqual(accepted && !c.toastsAccepted ? [] : [body.message]));
+    // Accepted or refused, every list says what the server answered.
+    await waitFor(() => expect(toasts).toEqual([body.message]));
   });
 
   it('starts again from page 1 only when the publishing screen asks for a reload', async () => {

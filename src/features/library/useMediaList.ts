@@ -8,7 +8,6 @@ import { useDebouncedSearch } from '../../core/paging/search';
 import { usePagedList, type Page, type PagedList } from '../../core/paging/usePagedList';
 import { PrefUtils } from '../../core/prefs/PrefUtils';
 import { askConfirmation } from '../../core/ui/QorAlertDialog';
-import { Utility } from '../../core/util/Utility';
 import { deleteMedia, type MediaKind } from './api';
 import { mediaPaging } from './paging';
 
@@ -19,8 +18,6 @@ interface DeleteDialog {
   buttons: readonly [{ label: TrKey; confirm: boolean }, { label: TrKey; confirm: boolean }];
   /** The list's loading display shows while the delete runs. */
   showsLoading: boolean;
-  /** The reply's message is shown whatever it says; otherwise only a refusal's. */
-  toastsEveryReply: boolean;
 }
 
 const noYes = [
@@ -34,21 +31,18 @@ const deleteDialogs: Record<MediaKind, DeleteDialog> = {
     message: 'delete_photos_text',
     buttons: noYes,
     showsLoading: true,
-    toastsEveryReply: true,
   },
   videos: {
     title: 'delete_video',
     message: 'delete_video_text',
     buttons: noYes,
     showsLoading: true,
-    toastsEveryReply: true,
   },
   audios: {
     title: 'delete_audio_text',
     message: 'delete_audio_text',
     buttons: noYes,
     showsLoading: false,
-    toastsEveryReply: true,
   },
   documents: {
     title: 'delete_document',
@@ -58,14 +52,12 @@ const deleteDialogs: Record<MediaKind, DeleteDialog> = {
       { label: 'cancel', confirm: false },
     ],
     showsLoading: true,
-    toastsEveryReply: false,
   },
   links: {
     title: 'delete_link',
     message: 'delete_link_text',
     buttons: noYes,
     showsLoading: true,
-    toastsEveryReply: true,
   },
 };
 
@@ -154,8 +146,8 @@ export function useMediaList<T>(
       if (!(await confirmDelete(kind))) return;
       const result = await run(kind, id);
       if (result === null) return;
-      if (deleteDialogs[kind].toastsEveryReply) toastReplyMessage(result);
-      else if (!result.ok && !result.toasted) Utility.showToast(result.message);
+      // Accepted or refused, the reply's message is what the teacher reads.
+      toastReplyMessage(result);
       if (result.ok) await refresh();
     },
     [kind, run, refresh],

@@ -5,6 +5,7 @@ import { useTr } from '../../core/i18n/i18n';
 import type { Messages } from '../../core/models/Kids';
 import { AppButton, AppIconButton } from '../../core/ui/AppButton';
 import { Dialog } from '../../core/ui/Dialog';
+import { EmptyView } from '../../core/ui/EmptyView';
 import { HtmlView } from '../../core/ui/renderHtml';
 import { Utility } from '../../core/util/Utility';
 import { fetchHistory } from './api';
@@ -19,15 +20,23 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
   const { tr } = useTr();
   const [lines, setLines] = useState<Messages[]>([]);
   const [more, setMore] = useState(true);
-  const history = useRequest(fetchHistory, { toastFailure: false });
+  const [failure, setFailure] = useState<string | null>(null);
+  const history = useRequest(fetchHistory);
   const run = history.run;
   const start = useRef(0);
 
   const getChats = useCallback(async () => {
-    const r = await run(id, start.current);
+    const from = start.current;
+    const r = await run(id, from);
     if (!r) return;
-    // A failed slice adds nothing, so it ends the history like an empty one.
-    const slice = r.ok ? r.value.data : [];
+    if (!r.ok) {
+      // Said by the toast; "read more" (or "try again" on an empty history) asks for the same slice again.
+      start.current = from - (from > 0 ? SLICE : 0);
+      setFailure(r.message);
+      return;
+    }
+    setFailure(null);
+    const slice = r.value.data;
     setLines((l) => [...l, ...slice]);
     if (slice.length === 0) setMore(false);
   }, [run, id]);
@@ -44,6 +53,9 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
       onDismiss={onClose}
     >
       <h2 className="history__title">{tr('historic_chat')}</h2>
+      {lines.length === 0 && failure !== null && (
+        <EmptyView message={failure} onRetry={() => void getChats()} />
+      )}
       <ul className="history__lines">
         {lines.map((m, i) => (
           <li key={`${m.id ?? ''}-${i}`} className="history__line">
@@ -59,7 +71,7 @@ export function HistoricChatScreen({ id, onClose }: { id: string; onClose: () =>
           </li>
         ))}
       </ul>
-      {more && (
+      {more && (lines.length > 0 || failure === null) && (
         <AppButton
           kind="primary"
           className="history__more"

@@ -23,6 +23,7 @@ import { ScrollController } from '../../core/ui/ScrollController';
 import { DownloadOverlay, useDownload } from '../../core/ui/useDownload';
 import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
+import { EmptyView } from '../../core/ui/EmptyView';
 import { Utility } from '../../core/util/Utility';
 import { AddProfilePhoto, KidInfo, PostSkillAcquired, ViewAgendaScreen } from '../kids';
 import { deleteMessages, fetchDay, markRead, postMessages, publishDay, sendUrgent, softDelete } from './api';
@@ -65,6 +66,8 @@ export interface MessagesPageProps {
 
 type Day =
   | { kind: 'loading' }
+  // A header is chosen (a teacher without classes and groups opens on one): nothing is asked for.
+  | { kind: 'nothing' }
   | { kind: 'failed'; message: string }
   | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[] };
 
@@ -126,7 +129,11 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
       const c = next && 'choice' in next ? (next.choice ?? null) : live.current.choice;
       const d = next?.date ?? live.current.date;
       const fields = loadFields(c, formatForApi(d));
-      if (!fields) return;
+      if (!fields) {
+        // Rows of an earlier load stay; before any, the page says there is nothing rather than stay blank.
+        setDay((shown) => (shown.kind === 'loading' ? { kind: 'nothing' } : shown));
+        return;
+      }
       const r = await runDay(fields);
       if (!r) return;
       const reply = replyOf(r);
@@ -419,9 +426,9 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
       <div className="inbox-body" ref={scroll.attach}>
         {rows.length === 0 ? (
           day.kind === 'failed' ? (
-            <p className="inbox-failure">{day.message}</p>
+            <EmptyView message={day.message} onRetry={() => void load()} />
           ) : (
-            day.kind === 'ready' && Utility.getEmptyView()
+            (day.kind === 'ready' || day.kind === 'nothing') && Utility.getEmptyView()
           )
         ) : (
           <>

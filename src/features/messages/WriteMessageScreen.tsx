@@ -55,7 +55,8 @@ export function WriteMessageScreen({
   const [dates, setDates] = useState<MessageDates[]>(() => messageDates(date));
   const [forAll, setForAll] = useState(false);
   const overlay = useOverlay();
-  const loadPredefined = useRequest(fetchPredefined, { overlay: overlay.counter, toastFailure: false });
+  // A failed load of the ready-made texts is said; the message can still be written by hand.
+  const loadPredefined = useRequest(fetchPredefined, { overlay: overlay.counter });
   const sending = useRequest((req: ApiRequest<CommonResponse>) => req, {
     overlay: overlay.counter,
     toastFailure: false,

@@ -9,7 +9,6 @@ import { UnreadMessagesResponse } from './models/UnreadMessagesResponse';
 
 // Form fields are built in order as pairs; none of their names looks like an array index, so an object keeps it.
 const form = (fields: [string, string][]) => Object.fromEntries(fields);
-const always = () => true;
 
 /** The children's path, or the staff's. */
 export function messageBase(staff: boolean): string {
@@ -54,10 +53,10 @@ export const publishDay = (date: string, kidIds: readonly string[]) =>
     ),
   );
 
-/** The school's ready-made texts; whatever the status, the list is what "data" holds. */
+/** The school's ready-made texts; whatever the status, the list is what "data" holds. Without one it failed. */
 export const fetchPredefined = () =>
   request(PredefinedMessageResponse, (api) => api.getCall(AppStrings.PREDEFINED_MESSAGE), {
-    succeeded: always,
+    succeeded: (_reply, json) => json.status === '1' || Array.isArray(json.data),
   });
 
 /** A new message, as a multipart upload: the text fields in order, then the attachment when there is one. */
@@ -80,12 +79,16 @@ export const fetchMessagesPage = (read: boolean, page: number) =>
     api.getCall(`${AppStrings.TEACHER_MESSAGE}/${read ? 'read' : 'unread'}`, { page: String(page) }),
   );
 
-/** A slice of a child's history; the reply has no status, a missing list is an empty slice. */
+/**
+ * A slice of a child's history; the reply has no status, a missing list is an empty slice. A reply that says
+ * something instead (a status or a message, and no list: a refusal, a 404) is a failed slice, not the end.
+ */
 export const fetchHistory = (id: string, start: number) =>
   request(
     HistoricChatResponse,
     (api) => api.getCall(AppStrings.HISTORIC_CHAT, { kid_id: id, start: String(start) }),
     {
-      succeeded: always,
+      succeeded: (_reply, json) =>
+        Array.isArray(json.data) || (json.status === undefined && json.message === undefined),
     },
   );

@@ -163,7 +163,7 @@ export function NoticeboardScreen(): ReactNode {
       <IonContent ref={(c) => void scroll.attachIonContent(c)}>
         <PullToRefresh onRefresh={() => void refresh()} />
         {list.items.length === 0 ? (
-          Utility.getListEmptyView(list.failure)
+          Utility.getListEmptyView(list, { loader: false })
         ) : (
           <div className="media-list">
             {list.items.map((entry, i) => (

@@ -138,7 +138,7 @@ export function Notices(): ReactNode {
       download={progress}
     >
       {list.items.length === 0 ? (
-        Utility.getListEmptyView(list.failure)
+        Utility.getListEmptyView(list, { loader: false })
       ) : (
         <div className="media-list">
           {list.items.map(row)}

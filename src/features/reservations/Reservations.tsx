@@ -142,7 +142,7 @@ export function Reservations(): ReactNode {
             {list.loading && Utility.loading()}
           </div>
         ) : (
-          Utility.getListEmptyView()
+          Utility.getListEmptyView(list, { loader: false })
         )}
         <ContentOverlay shown={overlay.shown} />
       </IonContent>

@@ -1,10 +1,11 @@
 import { showServerTime } from '../../core/dates';
 import { IonContent } from '../../core/ui/ionic';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRequest } from '../../core/api/useRequest';
 import { useTr } from '../../core/i18n/i18n';
 import { AppBar } from '../../core/ui/AppBar';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
+import { EmptyView } from '../../core/ui/EmptyView';
 import { renderHtml } from '../../core/ui/renderHtml';
 import { fetchReservationDetail } from './api';
 import type { ReservationSlot } from './models/ReservationDetail';
@@ -37,19 +38,31 @@ export function ReserveDetailPage({ reservation }: { reservation: Reservation })
   const { tr } = useTr();
   const detail = useRequest(fetchReservationDetail, { checkInternet: false });
   const [slots, setSlots] = useState<ReservationSlot[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const { run } = detail;
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void run(reservation.id ?? 0).then((r) => {
       if (r?.ok) setSlots(r.value.data ?? []);
-      else if (r) setSlots([]);
+      // A failure is said (the toast) and stays on the page: no slots would read as nobody having booked.
+      else if (r) setFailure(r.message);
     });
   }, [run, reservation.id]);
+  useEffect(load, [load]);
 
   return (
     <div className="ion-page">
       <AppBar title={tr('reservations')} />
       <IonContent>
+        {failure !== null && slots === null && (
+          <EmptyView
+            message={failure}
+            onRetry={() => {
+              setFailure(null);
+              load();
+            }}
+          />
+        )}
         {slots !== null && (
           <div className="reservation-detail">
             <article className="reservation-card">

@@ -20,10 +20,13 @@ export const deleteReservation = (id: number) =>
     api.postCall(`${AppStrings.RESERVATION_URL}/delete`, { 'check_list[0]': String(id) }),
   );
 
-/** The slots of an offer. Whatever status the reply has, the slots it holds are the offer's. */
+/**
+ * The slots of an offer. Whatever status the reply has, the slots it holds are the offer's; a refusal without
+ * slots is a failed load, not an offer nobody booked.
+ */
 export const fetchReservationDetail = (id: number) =>
   request(ReservationDetail, (api) => api.getCall(`${AppStrings.DETAIL_RESERVATION_URL}/${id}/read`), {
-    succeeded: () => true,
+    succeeded: (r) => r.status === '1' || r.data !== null,
   });
 
 export const storeReservation = (fields: FormFields) =>

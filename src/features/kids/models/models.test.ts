@@ -59,7 +59,7 @@ describe('the area replies', () => {
     ['kid_list', 'data.data[0].status', '2'],
     ['kid_list', 'data.per_page', '10'],
     ['today_menu', 'data[1].description', 1],
-    ['attendance', 'data', []],
+    ['attendance', 'data', [{}]],
     ['attendance', 'data.check_in', 805],
   ] satisfies Array<[keyof typeof models, string, Json]>)('%s fails on a wrong %s', (name, path, bad) => {
     const m = models[name];

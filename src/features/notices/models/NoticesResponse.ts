@@ -23,9 +23,9 @@ const NoticeFields = model('NoticesModel', {
   isRead: bool('is_read'),
   mediareads: list('mediareads', Mediareads, { write: 'never' }),
   kidSelection: text('kid_selection', { write: 'never' }),
-  kids: list('kids', Kids, { write: 'never' }),
-  groups: list('groups', Groups, { write: 'never' }),
-  classes: list('classes', Class, { write: 'never' }),
+  kids: list('kids', Kids, { write: 'never', skipUnreadable: true }),
+  groups: list('groups', Groups, { write: 'never', skipUnreadable: true }),
+  classes: list('classes', Class, { write: 'never', skipUnreadable: true }),
   notificationTypeFormatted: text('notification_type_formatted'),
   file: object('file', FileData, { write: 'whenPresent' }),
 });

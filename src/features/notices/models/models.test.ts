@@ -84,6 +84,21 @@ describe('a page of notices', () => {
       lastPageUrl: '/api/v1/notices?page=2',
     });
   });
+
+  it('keeps a notice whose recipient has no id, and the notices after it', () => {
+    const page = NoticesResponse.fromJson({
+      status: '1',
+      data: {
+        data: [
+          { id: 1, kid_selection: 'kid', kids: [{ id: 7 }, { first_name: 'Ona' }], groups: [] },
+          { id: 2, title: 'Later' },
+        ],
+      },
+    });
+    const [first, second] = page.data?.data ?? [];
+    expect(first?.kids?.map((k) => k.id)).toEqual([7]);
+    expect(second?.title).toBe('Later');
+  });
 });
 
 describe('a noticeboard page', () => {

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from '../../core/platform/http';
+import { Utility } from '../../core/util/Utility';
+import { expectToldOf } from '../../test/failedLoads';
+import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
+import { freshPrefs, renderScreen } from '../../test/render';
+import { failureReplies } from '../../test/scriptedHttp';
+import { DocumentPage } from './DocumentPage';
+import { MultimediaScreen } from './MultimediaScreen';
+import { PhotosScreen } from './PhotosScreen';
+
+let fake: FakeTransport;
+let toasts: string[];
+
+beforeEach(async () => {
+  await freshPrefs();
+  fake = installFakeTransport();
+  toasts = [];
+  vi.spyOn(Utility, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
+});
+afterEach(() => {
+  http.reset();
+  vi.restoreAllMocks();
+});
+
+const loads: Array<[string, () => ReactElement, 'GET' | 'POST', string]> = [
+  ['the photo albums', () => <PhotosScreen />, 'GET', 'photo'],
+  [
+    'the documents',
+    () => <DocumentPage isDocCalendar={0} isDocMenu={0} title="Document" />,
+    'POST',
+    'document',
+  ],
+  ["the hub's counters", () => <MultimediaScreen locale="en" />, 'GET', 'multimedia_count'],
+];
+
+describe.each(loads)('%s', (_name, make, method, path) => {
+  it.each(failureReplies)('after %s say why', async (_failure, reply, message) => {
+    fake.raw(method, path, reply);
+    await renderScreen(make());
+    await expectToldOf(message, toasts);
+  });
+});
+
+describe('a list that failed', () => {
+  it('offers to try again, and shows the list once it comes', async () => {
+    fake.once('GET', 'photo', { status: 500, body: { status: '0', message: 'Server down' } });
+    fake.on('GET', 'photo', {
+      body: { status: '1', data: { data: [{ id: 1, title: 'Spring' }], per_page: 10 } },
+    });
+    await renderScreen(<PhotosScreen />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server down');
+    expect(screen.getByText('Could not load')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Spring')).toBeInTheDocument();
+  });
+});
+
+describe('a list still loading', () => {
+  it('shows that it is loading, and "No data" only once the answer says so', async () => {
+    const held = fake.hold('POST', 'document');
+    await renderScreen(<DocumentPage isDocCalendar={0} isDocMenu={0} title="Document" />);
+    await held.arrived;
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('No data')).toBeNull();
+    await act(async () => held.release({ body: { status: '1', data: { data: [], per_page: 10 } } }));
+    await waitFor(() => expect(screen.getByText('No data')).toBeInTheDocument());
+  });
+});
