@@ -18,7 +18,9 @@ import { AppCheckBox } from '../../core/ui/AppCheckBox';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
+import type { SafeHtml } from '../../core/ui/html/sanitize';
 import { ScrollController } from '../../core/ui/ScrollController';
+import { WindowedRows } from '../../core/ui/WindowedRows';
 import { DownloadOverlay, useDownload } from '../../core/ui/useDownload';
 import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
@@ -35,6 +37,7 @@ import {
   isLinkAttachment,
   isStaffMode,
   loadFields,
+  messageTexts,
   postFields,
   rowId,
   rowsOf,
@@ -65,7 +68,7 @@ export interface MessagesPageProps {
 type Day =
   | { kind: 'loading' }
   | { kind: 'failed'; message: string }
-  | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[] };
+  | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[]; texts: Map<Messages, SafeHtml> };
 
 const idOf = (row: Row) => String(rowId(row));
 
@@ -132,8 +135,10 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
       if (reply) unreadMessageCount.set(reply.unreadMessagesCount ?? 0);
       setTicks([]);
       setSelectAll(false);
-      if (r.ok) setDay({ kind: 'ready', reply: r.value, rows: rowsOf(r.value) });
-      else setDay({ kind: 'failed', message: r.message });
+      if (r.ok) {
+        const rows = rowsOf(r.value);
+        setDay({ kind: 'ready', reply: r.value, rows, texts: messageTexts(rows) });
+      } else setDay({ kind: 'failed', message: r.message });
     },
     [runDay],
   );
@@ -455,8 +460,12 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
               </div>
               <span className="inbox-band__title">{tr('message')}</span>
             </div>
-            <ul className="inbox-rows">
-              {rows.map((row, i) => (
+            <WindowedRows
+              as="ul"
+              className="inbox-rows"
+              items={rows}
+              estimate={96}
+              row={(row, i, attach) => (
                 <InboxRow
                   key={`${row.kind}-${rowId(row)}`}
                   row={row}
@@ -464,9 +473,11 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
                   ticked={ticks[i] === true}
                   userId={userId}
                   actions={actions}
+                  texts={day.kind === 'ready' ? day.texts : undefined}
+                  attach={attach}
                 />
-              ))}
-            </ul>
+              )}
+            />
           </>
         )}
       </div>

@@ -5,6 +5,7 @@ import {
   type ClassGroupResponse,
 } from '../../core/models/ClassGroupResponse';
 import type { Kids, Messages, UserData } from '../../core/models/Kids';
+import { prepareHtml, type SafeHtml } from '../../core/ui/html/sanitize';
 import { classGroupEntries, sameEntry } from '../activity-grid';
 import type { TeacherMessageResponse } from './models/TeacherMessageResponse';
 
@@ -72,6 +73,18 @@ export function rowsOf(reply: Pick<TeacherMessageResponse, 'kids' | 'teachers'> 
   const kids = reply?.kids ?? [];
   if (kids.length > 0) return kids.map((kid) => ({ kind: 'kid', kid }));
   return (reply?.teachers ?? []).map((user) => ({ kind: 'staff', user }));
+}
+
+/**
+ * Every message text of the day made safe and linked, once, as the reply is read: drawing a row (again, as it
+ * scrolls into view) then parses nothing. A deleted message shows no text.
+ */
+export function messageTexts(rows: readonly Row[]): Map<Messages, SafeHtml> {
+  const texts = new Map<Messages, SafeHtml>();
+  for (const row of rows)
+    for (const m of rowMessages(row))
+      if (m.isDeleted !== 1) texts.set(m, prepareHtml(m.text ?? '', { linkify: true }));
+  return texts;
 }
 
 export function rowId(row: Row): number {
