@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** What a row's outermost element takes: the ref that measures it (and watches the last one) and its index. */
@@ -23,8 +23,20 @@ export interface WindowedRowsProps<T> {
   testId?: string;
 }
 
-/** Rows drawn beyond each end of the view, so that a fling shows drawn rows. */
+/** Rows drawn beyond each end of the view at the least, so that a fling shows drawn rows. */
 const OVERSCAN = 6;
+/**
+ * The drawn rows change by blocks of this many: every change to the page during a scroll costs the whole list's
+ * style, layout and paint on a slow phone, so the list changes it seldom, by a block at a time, not at every row.
+ */
+const BLOCK = 10;
+
+/** The drawn rows: the visible ones and OVERSCAN more each side, widened to whole blocks. */
+export function blockRange(r: Range): number[] {
+  const from = Math.max(0, Math.floor((r.startIndex - OVERSCAN) / BLOCK) * BLOCK);
+  const to = Math.min(r.count - 1, (Math.floor((r.endIndex + OVERSCAN) / BLOCK) + 1) * BLOCK - 1);
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+}
 
 /**
  * Without a ResizeObserver there is no layout to measure rows by (jsdom): every row is drawn, as a plain list
@@ -58,6 +70,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [place, setPlace] = useState({ margin: 0, gap: 0 });
   const windowed = windowing();
+  const [screenful] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   // The app is not built by React Compiler: the virtualizer is read afresh on every render.
   // eslint-disable-next-line react/incompatible-library -- see above
@@ -65,11 +78,11 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     count: windowed ? p.items.length : 0,
     getScrollElement: () => scroller,
     estimateSize: () => p.estimate ?? 80,
-    overscan: OVERSCAN,
+    rangeExtractor: blockRange,
     scrollMargin: place.margin,
     gap: place.gap,
     // Before the scroller is known, a screenful is drawn at once.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: screenful,
     // Redraw only when the drawn range changes, not on every scroll event: rows stay in flow, so nothing of
     // theirs is positioned by script.
     directDomUpdates: true,
@@ -87,8 +100,8 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
   }, [windowed]);
 
   // Where the rows start inside the scroller's content (whatever stands above the list), and the box's gap: read
-  // after every render, as what stands above may have changed; a state change only when they did.
-  // eslint-disable-next-line react/exhaustive-deps -- see above
+  // when the scroller is found and as pages come, not while scrolling, where each read would force a layout.
+  const count = p.items.length;
   useLayoutEffect(() => {
     const el = box.current;
     if (!windowed || !el || !scroller) return;
@@ -100,8 +113,8 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
         (parseFloat(style.paddingTop) || 0),
     );
     const gap = parseFloat(style.rowGap) || 0;
-    if (margin !== place.margin || gap !== place.gap) setPlace({ margin, gap });
-  });
+    setPlace((was) => (was.margin === margin && was.gap === gap ? was : { margin, gap }));
+  }, [windowed, scroller, count]);
 
   const measure = v.measureElement;
   const { lastRef } = p;
@@ -126,10 +139,30 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     };
   }, [measure, measureLast, last, windowed]);
 
+  // A row drawn before is handed back as the same element while its item and the row function stay the same:
+  // moving the window then mounts and unmounts the rows at its ends and renders none of the others again.
+  const { row } = p;
+  const rows = useMemo(() => {
+    const made = new Map<number, { item: T; node: ReactNode }>();
+    return {
+      draw(item: T, i: number): ReactNode {
+        const kept = made.get(i);
+        if (kept && kept.item === item) return kept.node;
+        const node = row(item, i, attach(i));
+        made.set(i, { item, node });
+        return node;
+      },
+      /** Forgets the rows outside `from`..`to`. */
+      keep(from: number, to: number): void {
+        for (const i of made.keys()) if (i < from || i > to) made.delete(i);
+      },
+    };
+  }, [row, attach]);
+
   if (!windowed) {
     return (
       <Box ref={box as never} className={p.className} data-testid={p.testId}>
-        {p.items.map((item, i) => p.row(item, i, attach(i)))}
+        {p.items.map((item, i) => row(item, i, attach(i)))}
         {p.footer}
       </Box>
     );
@@ -139,16 +172,16 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
   const total = v.getTotalSize();
   const first = drawn[0];
   const end = drawn.at(-1);
+  rows.keep(first?.index ?? 0, end?.index ?? -1);
   // A spacer stands for its rows and the gaps between them; the box's gap beside it is its own.
   const before = first ? first.start - place.margin - place.gap : 0;
   const after = end ? total - (end.end - place.margin) - place.gap : 0;
+  const spacer = { flex: 'none', listStyle: 'none' } as const;
   return (
     <Box ref={box as never} className={p.className} data-testid={p.testId}>
-      {before > 0 && (
-        <Spacer aria-hidden="true" style={{ height: before, flex: 'none', listStyle: 'none' }} />
-      )}
-      {drawn.map((d) => p.row(p.items[d.index] as T, d.index, attach(d.index)))}
-      {after > 0 && <Spacer aria-hidden="true" style={{ height: after, flex: 'none', listStyle: 'none' }} />}
+      {before > 0 && <Spacer aria-hidden="true" style={{ ...spacer, height: before }} />}
+      {drawn.map((d) => rows.draw(p.items[d.index] as T, d.index))}
+      {after > 0 && <Spacer aria-hidden="true" style={{ ...spacer, height: after }} />}
       {p.footer}
     </Box>
   );

@@ -18,7 +18,6 @@ import { AppCheckBox } from '../../core/ui/AppCheckBox';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
-import type { SafeHtml } from '../../core/ui/html/sanitize';
 import { ScrollController } from '../../core/ui/ScrollController';
 import { WindowedRows } from '../../core/ui/WindowedRows';
 import { DownloadOverlay, useDownload } from '../../core/ui/useDownload';
@@ -46,6 +45,7 @@ import {
   unreadBadge,
   type BulkKey,
   type GearKey,
+  type MessageTexts,
   type Row,
 } from './inbox';
 import type { TeacherMessageResponse } from './models/TeacherMessageResponse';
@@ -68,7 +68,7 @@ export interface MessagesPageProps {
 type Day =
   | { kind: 'loading' }
   | { kind: 'failed'; message: string }
-  | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[]; texts: Map<Messages, SafeHtml> };
+  | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[]; texts: MessageTexts };
 
 const idOf = (row: Row) => String(rowId(row));
 
@@ -136,8 +136,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
       setTicks([]);
       setSelectAll(false);
       if (r.ok) {
-        const rows = rowsOf(r.value);
-        setDay({ kind: 'ready', reply: r.value, rows, texts: messageTexts(rows) });
+        setDay({ kind: 'ready', reply: r.value, rows: rowsOf(r.value), texts: messageTexts() });
       } else setDay({ kind: 'failed', message: r.message });
     },
     [runDay],

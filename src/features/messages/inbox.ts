@@ -75,16 +75,27 @@ export function rowsOf(reply: Pick<TeacherMessageResponse, 'kids' | 'teachers'> 
   return (reply?.teachers ?? []).map((user) => ({ kind: 'staff', user }));
 }
 
+/** The day's message texts made safe and linked, each once: on its first drawing, and kept for the day. */
+export interface MessageTexts {
+  get(m: Messages): SafeHtml;
+}
+
 /**
- * Every message text of the day made safe and linked, once, as the reply is read: drawing a row (again, as it
- * scrolls into view) then parses nothing. A deleted message shows no text.
+ * The texts of one day's reply: a row drawn again (as it scrolls back into view, or a tick redraws it) parses
+ * nothing, and a row never drawn costs nothing.
  */
-export function messageTexts(rows: readonly Row[]): Map<Messages, SafeHtml> {
-  const texts = new Map<Messages, SafeHtml>();
-  for (const row of rows)
-    for (const m of rowMessages(row))
-      if (m.isDeleted !== 1) texts.set(m, prepareHtml(m.text ?? '', { linkify: true }));
-  return texts;
+export function messageTexts(): MessageTexts {
+  const made = new WeakMap<Messages, SafeHtml>();
+  return {
+    get(m) {
+      let safe = made.get(m);
+      if (!safe) {
+        safe = prepareHtml(m.text ?? '', { linkify: true });
+        made.set(m, safe);
+      }
+      return safe;
+    },
+  };
 }
 
 export function rowId(row: Row): number {

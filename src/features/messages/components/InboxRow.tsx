@@ -1,13 +1,21 @@
 import { mailOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
-import type { SafeHtml } from '../../../core/ui/html/sanitize';
 import type { RowAttach } from '../../../core/ui/WindowedRows';
 import type { Messages } from '../../../core/models/Kids';
 import { AppIconButton } from '../../../core/ui/AppButton';
 import { AppCheckBox } from '../../../core/ui/AppCheckBox';
 import { AppConstants } from '../../../core/util/AppConstants';
-import { hasGear, hasMedication, nameColour, rowId, rowMessages, type GearKey, type Row } from '../inbox';
+import {
+  hasGear,
+  hasMedication,
+  nameColour,
+  rowId,
+  rowMessages,
+  type GearKey,
+  type MessageTexts,
+  type Row,
+} from '../inbox';
 import { GearButton, ReadMarkView } from './MessageActions';
 import { MessageLine } from './MessageLine';
 
@@ -37,8 +45,8 @@ export const InboxRow = memo(function InboxRow({
   ticked: boolean;
   userId: number | null;
   actions: RowActions;
-  /** The day's message texts, made safe as the reply was read. */
-  texts?: ReadonlyMap<Messages, SafeHtml>;
+  /** The day's message texts, each made safe once. */
+  texts?: MessageTexts;
   /** The windowed list's measuring ref. */
   attach?: RowAttach;
 }): ReactNode {
@@ -84,7 +92,11 @@ export const InboxRow = memo(function InboxRow({
       <ul className="inbox-row__messages">
         {messages.map((m, i) => (
           <li key={m.id ?? `i${i}`} className="inbox-message">
-            <MessageLine message={m} text={texts?.get(m)} onClip={() => actions.clip(m)} />
+            <MessageLine
+              message={m}
+              text={m.isDeleted === 1 ? undefined : texts?.get(m)}
+              onClip={() => actions.clip(m)}
+            />
             <ReadMarkView message={m} userId={userId} onMarkRead={() => actions.markRead(m)} />
             {hasGear(m) && <GearButton message={m} userId={userId} onPick={(key) => actions.gear(m, key)} />}
           </li>
