@@ -22,10 +22,8 @@ function stubLayout(): void {
     return this.dataset.index === undefined ? 0 : ROW;
   });
   // The list's box starts at the top of the scroller's content, so on screen it moves up as the scroller scrolls.
-  const rect = HTMLElement.prototype.getBoundingClientRect;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    if (this.dataset.testid !== 'rows') return rect.call(this);
-    const top = -(this.parentElement?.scrollTop ?? 0);
+    const top = this.dataset.testid === 'rows' ? -(this.parentElement?.scrollTop ?? 0) : 0;
     return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
