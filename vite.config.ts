@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { chunkOrder, shellScreens, type ChunkInfo } from './tools/shell-chunks.ts';
 
 // The stand-in back end answers /api and /storage; in the browser the app reaches it same-origin through this proxy.
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3001'}`;
@@ -58,8 +61,48 @@ function preloadDeviceLanguage(): Plugin {
   };
 }
 
+/**
+ * The shell and its pages are fetched while the login is up. Imported at once, their ~40 chunks ran in one idle
+ * moment as long tasks, while the teacher typed. The page is given the shell's chunks in an order in which each
+ * one's imports come before it (those of the first screen left out), so that the app can run them one at a time
+ * (features/home: `preloadHomeShell`). The shell's screens are HomeScreen and the pages that shellPages.ts imports
+ * from their areas, each in the file named after it.
+ */
+function shellChunkOrder(): Plugin {
+  let base = '/';
+  let root = process.cwd();
+  return {
+    name: 'shell-chunk-order',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !/<div id="root">/.test(html)) return html;
+        const shellPages = readFileSync(resolve(root, 'src/features/home/shellPages.ts'), 'utf8');
+        const chunks = new Map<string, ChunkInfo>();
+        for (const c of Object.values(ctx.bundle))
+          if (c.type === 'chunk')
+            chunks.set(c.fileName, { imports: c.imports, facade: c.facadeModuleId, entry: c.isEntry });
+        const order = chunkOrder(
+          chunks,
+          shellScreens(shellPages, (p) => resolve(root, p)),
+        ).map((f) => base + f);
+        const list = JSON.stringify(order);
+        return html.replace(
+          '</head>',
+          `<script type="application/json" id="qor-shell-chunks">${list}</script></head>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadDeviceLanguage()],
+  plugins: [react(), preloadDeviceLanguage(), shellChunkOrder()],
   envPrefix: 'QOR_',
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, nextReply, recorded, resetStandIn, signIn, test } from './support.ts';
 
 // Medication, child information and the paged lists of children and relatives, against the stand-in's fixtures:
@@ -109,6 +109,35 @@ test.describe('child information', () => {
   });
 });
 
+interface Scroller {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+}
+
+/** Scrolls the page's list to its end until its last drawn row is row `index` (a further page comes in between). */
+async function scrollToEnd(page: Page, lastDrawn: Locator, index: number): Promise<void> {
+  await expect(async () => {
+    await page
+      .locator('ion-content.kids-list-page')
+      .last()
+      .evaluate((c) => (c as unknown as Scroller).scrollToBottom(0));
+    await expect(lastDrawn).toHaveAttribute('data-index', String(index), { timeout: 1000 });
+  }).toPass({ intervals: [50] });
+}
+
+/** Scrolls the list from its top down until `row` is drawn. */
+async function scrollTo(page: Page, row: Locator): Promise<void> {
+  const content = page.locator('ion-content.kids-list-page').last();
+  await content.evaluate((c) => (c as unknown as Scroller).scrollToTop(0));
+  await expect(async () => {
+    if ((await row.count()) === 0)
+      await content.evaluate((c) => (c as unknown as Scroller).scrollByPoint(0, 400, 0));
+    await expect(row).toBeAttached({ timeout: 200 });
+  }).toPass({ intervals: [50] });
+  await row.scrollIntoViewIfNeeded();
+}
+
 test.describe('the paged lists of children and relatives', () => {
   test("walks a group's children page by page, a child's relatives and a relative's children", async ({
     page,
@@ -116,19 +145,21 @@ test.describe('the paged lists of children and relatives', () => {
   }) => {
     await openShell(page, request);
     await page.goto('/test-harness.html?view=group-kids&group=9');
-    const kids = page.locator('.kid-card');
-    await expect(kids).toHaveCount(10);
-    await kids.last().scrollIntoViewIfNeeded();
-    await expect(kids).toHaveCount(20);
-    await kids.last().scrollIntoViewIfNeeded();
-    await expect(kids).toHaveCount(25);
-    await kids.last().scrollIntoViewIfNeeded();
+    // The list keeps only the rows near the view in the page; a row's place in the list is its data-index.
+    const lastDrawn = page.locator('.kids-list > [data-index]').last();
+    await expect(page.locator('.kids-list > [data-index="0"]')).toBeAttached();
+    await scrollToEnd(page, lastDrawn, 19);
+    await scrollToEnd(page, lastDrawn, 24);
+    await scrollToEnd(page, lastDrawn, 24);
     const asked = await recorded(request, { method: 'GET', path: 'kid/group_kids/9' });
     expect(asked.map((r) => r.query)).toEqual([[['page', '1']], [['page', '2']], [['page', '3']]]);
+    expect(await page.locator('.kid-card').count()).toBeLessThan(25);
+    await scrollTo(page, page.getByRole('button', { name: 'Mia' }));
+    await expect(page.getByRole('button', { name: 'Mia' })).toContainText('Inactive');
     const noa = page.getByRole('button', { name: 'Noa' });
+    await scrollTo(page, noa);
     await expect(noa).toContainText('Active');
     await expect(noa).toContainText('Grupo de música');
-    await expect(page.getByRole('button', { name: 'Mia' })).toContainText('Inactive');
 
     // A tap on the photo itself opens nothing; the name opens the child's relatives.
     await noa.locator('.kid-card-photo').click();
@@ -145,6 +176,7 @@ test.describe('the paged lists of children and relatives', () => {
       .getByRole('button', { name: 'Atrás' })
       .or(page.getByRole('button', { name: 'Back' }))
       .click();
+    await scrollTo(page, page.getByRole('button', { name: 'Jana' }));
     await page.getByRole('button', { name: 'Jana' }).getByText('Jana', { exact: true }).click();
     await page.getByRole('button', { name: 'Sílvia' }).click();
     await expect(page.getByRole('group', { name: 'Oriol' })).toBeVisible();

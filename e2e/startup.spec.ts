@@ -1,3 +1,4 @@
+import { bar, fillLogin, input, TEACHER } from './shell-helpers.ts';
 import { expect, recorded, resetStandIn, test } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -55,4 +56,38 @@ test('the code that comes before the sign-in screen holds none of the elements o
     'ion-spinner',
   ])
     expect(all.match(new RegExp(`["'\`]${tag}["'\`]`, 'g')) ?? [], tag).toEqual([]);
+});
+
+test("the shell's code comes while the login is up, each chunk after its imports, and the sign-in opens the shell without fetching any", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(input(page, 'Usuario')).toBeVisible({ timeout: 6_000 });
+  const chunks = JSON.parse(
+    (await page.locator('#qor-shell-chunks').textContent({ timeout: 1_000 })) ?? '[]',
+  ) as string[];
+  expect(chunks.length).toBeGreaterThan(5);
+  // Every chunk named in the page has its imports ahead of it, the first screen's code apart.
+  const seen = new Set<string>();
+  for (const path of chunks) {
+    const text = await (await page.request.get(path)).text();
+    for (const m of text.matchAll(/\bimport\s*(?:[^"'();]*?from\s*)?["'](\.\.?\/[^"']+\.js)["']/g)) {
+      const dep = new URL(m[1] ?? '', `http://app${path}`).pathname;
+      if (chunks.includes(dep)) expect(seen.has(dep), `${dep} before ${path}`).toBe(true);
+    }
+    seen.add(path);
+  }
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  await expect
+    .poll(async () => {
+      const done = await fetched();
+      return chunks.filter((c) => !done.includes(c));
+    })
+    .toEqual([]);
+  const before = new Set(await fetched());
+  await fillLogin(page, TEACHER);
+  await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+  const scripts = (await fetched()).filter((p) => !before.has(p) && p.endsWith('.js'));
+  expect(scripts.filter((p) => chunks.includes(p))).toEqual([]);
 });

@@ -3,7 +3,9 @@
 // login screen is interactive: its two inputs and its button are drawn and ready (Ionic's once hydrated), and the next frame has
 // been shown. The app's 3-second splash timer is set to 0 for the measurement. Starts alternate between the two
 // apps (BENCH_RUNS of each, 25 unless set, at least 7). Prints the medians, their ratio, and the JavaScript (gzip) fetched before
-// the login screen was interactive, with the machine's load. Run with `npm run bench:start`.
+// the login screen was interactive, with the machine's load. For the app it also watches the 5 s after the login is
+// interactive, while the teacher would be typing: the long tasks (over 50 ms) and their total blocking time (the sum
+// of what each spends beyond 50 ms). Run with `npm run bench:start`.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,7 +27,9 @@ import {
 
 // Single starts on a shared machine spread over a factor of two, so the medians want many of each to settle.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 25));
-const TARGETS = { time: 1.2, bytes: 1.15 };
+const TARGETS = { time: 1.2, bytes: 1.15, blocking: 0 };
+/** How long after the login is interactive the long tasks are watched. */
+const WATCH_MS = 5000;
 
 /** A blank Ionic React app with a login-like first screen: the components the app's login screen draws. */
 function writeBlankApp(dir: string): void {
@@ -88,6 +92,8 @@ createRoot(document.getElementById('root')!).render(<IonApp><Login /></IonApp>);
 
 interface Start {
   ms: number;
+  /** The long tasks of the watch after the login was interactive, in ms (the app only). */
+  longTasks: number[];
   /** The JavaScript files fetched before the login screen was interactive, by path. */
   scripts: string[];
 }
@@ -97,8 +103,14 @@ async function coldStart(
   browser: Awaited<ReturnType<typeof launch>>,
   url: string,
   trace?: string,
+  watch = false,
 ): Promise<Start> {
   const context = await phoneContext(browser);
+  await context.addInitScript(`{
+    window.__longTasks = [];
+    new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => [e.startTime, e.duration])))
+      .observe({ type: 'longtask', buffered: true });
+  }`);
   // The app's splash waits 3 seconds before it opens the login screen; that wait is not what is measured.
   await context.addInitScript(`{
     const set = window.setTimeout;
@@ -112,7 +124,7 @@ async function coldStart(
   await page.goto(url, { waitUntil: 'commit' });
   const result = await page.evaluate(
     () =>
-      new Promise<Start>((resolve) => {
+      new Promise<Omit<Start, 'longTasks'>>((resolve) => {
         // Native inputs and buttons, or Ionic's once they are hydrated (the blank app draws Ionic's).
         const drawn = (e: Element, ionic: string) =>
           e.getBoundingClientRect().width > 0 &&
@@ -142,9 +154,20 @@ async function coldStart(
         check();
       }),
   );
+  let longTasks: number[] = [];
+  if (watch) {
+    await page.waitForTimeout(WATCH_MS);
+    longTasks = await page.evaluate(
+      (from) =>
+        (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks
+          .filter(([at]) => at >= from)
+          .map(([, d]) => d),
+      result.ms,
+    );
+  }
   if (trace) await browser.stopTracing();
   await context.close();
-  return result;
+  return { ...result, longTasks };
 }
 
 function gzipBytes(dist: string, scripts: string[]): number {
@@ -178,7 +201,7 @@ async function main(): Promise<void> {
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {
         const trace = i === 0 ? process.env.BENCH_TRACE : undefined;
-        if (which === 'app') app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`, trace));
+        if (which === 'app') app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`, trace, true));
         else
           blank.push(
             await coldStart(
@@ -194,6 +217,8 @@ async function main(): Promise<void> {
     const appBytes = median(app.map((s) => gzipBytes(join(process.cwd(), 'dist'), s.scripts)));
     const blankBytes = median(blank.map((s) => gzipBytes(join(blankDir, 'dist'), s.scripts)));
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const blocking = app.map((s) => s.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0));
+    const longest = app.map((s) => Math.max(0, ...s.longTasks));
     console.log(
       [
         `cold start to an interactive login screen, Pixel 7, 4x CPU throttling, ${RUNS} starts of each, alternating`,
@@ -203,6 +228,10 @@ async function main(): Promise<void> {
         verdict('start time, app / blank', appMs / blankMs, TARGETS.time, 'x'),
         `  JavaScript before the login is interactive (gzip): app ${kb(appBytes)} in ${app[0]?.scripts.length ?? 0} files, blank ${kb(blankBytes)} in ${blank[0]?.scripts.length ?? 0} files`,
         verdict('JavaScript, app / blank', appBytes / blankBytes, TARGETS.bytes, 'x'),
+        `  the ${WATCH_MS / 1000} s after the login is interactive: long tasks in each start: ${app.map((s) => s.longTasks.length).join(', ')}; longest (ms): ${longest.map((n) => n.toFixed(0)).join(', ')}`,
+        `  machine: ${machineLoad()}`,
+        verdict('total blocking time after the login, median', median(blocking), TARGETS.blocking),
+        verdict('longest task after the login, median', median(longest), 50),
       ].join('\n'),
     );
   } finally {

@@ -1,11 +1,12 @@
 import { AppColors } from '../values/AppColors';
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { sanitizeHtml, sanitizeLinkifiedHtml, textAsHtml } from './html/sanitize';
+import { prepareHtml, SafeHtml } from './html/sanitize';
 import { AppConstants } from '../util/AppConstants';
 import './html/renderHtml.css';
 
 export interface HtmlViewProps {
-  html: string;
+  /** Stored HTML, sanitised here; or HTML already made safe by `prepareHtml` (the options then change nothing). */
+  html: string | SafeHtml;
   color: string;
   size: number;
   /** Addresses written as plain text become links too. */
@@ -33,10 +34,10 @@ export function HtmlView({
   inline = false,
   plainText = false,
 }: HtmlViewProps): ReactNode {
-  const safe = useMemo(() => {
-    const source = plainText ? textAsHtml(html) : html;
-    return linkify ? sanitizeLinkifiedHtml(source) : sanitizeHtml(source);
-  }, [html, linkify, plainText]);
+  const safe = useMemo(
+    () => (html instanceof SafeHtml ? html : prepareHtml(html, { linkify, plainText })).markup,
+    [html, linkify, plainText],
+  );
   const box = useRef<HTMLDivElement>(null);
   // Attached before the pictures of the HTML can fail: an image reports its error in a later task.
   useLayoutEffect(() => {

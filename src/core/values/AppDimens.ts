@@ -108,12 +108,20 @@ export function appDimens(width: number): AppDimens {
   };
 }
 
+// The width as of the last resize: reading window.innerWidth lays the page out first if it has changed, and every
+// component that draws with these sizes reads it on every render, in the middle of a list's scroll too.
+let knownWidth: number | null = null;
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const resized = () => {
+    knownWidth = window.innerWidth;
+    onChange();
+  };
+  window.addEventListener('resize', resized);
+  return () => window.removeEventListener('resize', resized);
 }
 
-const width = () => window.innerWidth;
+const width = () => (knownWidth ??= window.innerWidth);
 
 /** The sizes for the current window width; a rotation or resize redraws with the new band. */
 export function useAppDimens(): AppDimens {

@@ -17,7 +17,7 @@ import { asset } from '../../core/util/asset';
 import { whenIdle } from '../../core/util/whenIdle';
 import { FirstTimePasswordReset } from './FirstTimePasswordReset';
 import { ForgotPassword } from './ForgotPassword';
-import { HomeScreen, preloadHomeShell, pushToken } from '../home';
+import { HomeScreen, loadHomeShell, preloadHomeShell, pushToken } from '../home';
 import { login } from './api';
 import { completeSignIn } from './signIn';
 import { validateLogin } from './loginValidation';
@@ -41,7 +41,7 @@ export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }
   const { run } = useRequest(login, { overlay: overlay.counter });
   const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const dimens = useAppDimens();
-  // The shell's code comes while the teacher types, not after the sign-in.
+  // The shell's code comes while the teacher types, in pieces she does not feel.
   useEffect(() => whenIdle(() => void preloadHomeShell()), []);
 
   const blur = () => {
@@ -57,6 +57,8 @@ export function LoginScreen({ sessionEnded = false }: { sessionEnded?: boolean }
       Utility.showToast(tr(problem));
       return;
     }
+    // What is left of the shell's code runs now, while the sign-in's requests are out.
+    void loadHomeShell();
     // The overlay stays up from the sign-in through the requests that complete it.
     overlay.counter.up();
     try {

@@ -19,6 +19,7 @@ import { AddEditCalendarDates } from './AddEditCalendarDates';
 import { deleteEvent, eventListPageUrl, fetchEventList } from './api';
 import type { MyCalendarEvent } from './models/CalendarEventsResponse';
 import './calendar.css';
+import { PagedRows } from '../../core/paging/PagedRows';
 
 function EventCard({
   event,
@@ -111,12 +112,12 @@ export function CalendarList(): ReactNode {
       <IonContent>
         <PullToRefresh onRefresh={() => void refresh()} />
         {list.items.length > 0 ? (
-          <div className="calendar-list">
-            {list.items.map((event, i) => (
-              <div
-                key={`${event.id ?? 'x'}-${i}`}
-                ref={i === list.items.length - 1 ? list.sentinel : undefined}
-              >
+          <PagedRows
+            list={list}
+            className="calendar-list"
+            footer={list.loading && Utility.loading()}
+            row={(event, i, attach) => (
+              <div key={`${event.id ?? 'x'}-${i}`} {...attach}>
                 <EventCard
                   event={event}
                   own={event.userId !== null && event.userId === userId}
@@ -124,9 +125,8 @@ export function CalendarList(): ReactNode {
                   onDelete={() => void deleteDocumentPopup(event.id ?? 0)}
                 />
               </div>
-            ))}
-            {list.loading && Utility.loading()}
-          </div>
+            )}
+          />
         ) : (
           Utility.getListEmptyView(list, { loader: false })
         )}

@@ -19,6 +19,7 @@ import { AddGroup } from './AddGroup';
 import { deleteGroup, fetchGroups } from './api';
 import type { GroupDetails } from './models/GroupResponse';
 import './groups.css';
+import { PagedRows } from '../../core/paging/PagedRows';
 
 /** The size line of a group: "no children" when the reply leaves its list out, else how many it has. */
 export function groupSize(g: Pick<GroupDetails, 'kids'>, tr: (k: 'no_kid' | 'kids') => string): string {
@@ -85,13 +86,12 @@ export function GroupManagingScreen(): ReactNode {
             Utility.getListEmptyView()
           ))
         ) : (
-          <ul className="group-list">
-            {groups.map((g, i) => (
-              <li
-                key={`${g.id ?? ''}-${i}`}
-                ref={i === groups.length - 1 ? list.sentinel : undefined}
-                className="group-card"
-              >
+          <PagedRows
+            list={list}
+            as="ul"
+            className="group-list"
+            row={(g, i, attach) => (
+              <li key={`${g.id ?? ''}-${i}`} {...attach} className="group-card">
                 <button
                   type="button"
                   className="group-card__text"
@@ -120,8 +120,8 @@ export function GroupManagingScreen(): ReactNode {
                   onPressed={() => void remove(g)}
                 />
               </li>
-            ))}
-          </ul>
+            )}
+          />
         )}
         {Utility.progress(overlay.shown)}
       </IonContent>

@@ -14,6 +14,7 @@ import { fetchMedicationPage, markAsComplete } from './api';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import { MediationItemView } from './components/MediationItemView';
 import './kids.css';
+import { PagedRows } from '../../core/paging/PagedRows';
 
 /** The teacher's medication orders, page by page; marking one given starts the list again from its first page. */
 export function MedicationListScreen(): ReactNode {
@@ -40,14 +41,16 @@ export function MedicationListScreen(): ReactNode {
       <IonContent className="kids-list-page" ref={(c) => void scroll.attachIonContent(c)}>
         <PullToRefresh onRefresh={() => void refresh()} />
         {list.items.length > 0 ? (
-          <div className="kids-list">
-            {list.items.map((order, i) => (
-              <div key={`${order.id}-${i}`} ref={i === list.items.length - 1 ? list.sentinel : undefined}>
+          <PagedRows
+            list={list}
+            className="kids-list"
+            footer={list.loading && Utility.loading()}
+            row={(order, i, attach) => (
+              <div key={`${order.id}-${i}`} {...attach}>
                 <MediationItemView order={order} onComplete={() => void complete(order)} />
               </div>
-            ))}
-            {list.loading && Utility.loading()}
-          </div>
+            )}
+          />
         ) : (
           !list.loading && Utility.getListEmptyView(list.failure)
         )}

@@ -12,6 +12,7 @@ import { Utility } from '../../core/util/Utility';
 import { fetchAdultsPage, fetchKidsPage } from './api';
 import { ContentOverlay } from '../../core/ui/ContentOverlay';
 import './kids.css';
+import { PagedRows } from '../../core/paging/PagedRows';
 
 // The two lists open each other (a group's child opens its relatives, a relative that adult's children), so
 // they live in one file.
@@ -74,13 +75,15 @@ export function KidsPaginatedListScreen({ isGroup, id }: { isGroup: boolean; id:
       <IonContent className="kids-list-page">
         <PullToRefresh onRefresh={() => void refresh()} />
         {list.items.length > 0 ? (
-          <div className="kids-list">
-            {list.items.map((kid, i) => (
-              <div key={`${kid.id}-${i}`} ref={i === list.items.length - 1 ? list.sentinel : undefined}>
+          <PagedRows
+            list={list}
+            className="kids-list"
+            row={(kid, i, attach) => (
+              <div key={`${kid.id}-${i}`} {...attach}>
                 <KidCard kid={kid} onTap={isGroup ? () => open(kid) : null} />
               </div>
-            ))}
-          </div>
+            )}
+          />
         ) : (
           !list.loading && Utility.getListEmptyView(list.failure)
         )}
@@ -132,14 +135,16 @@ export function AdultPaginatedListScreen({ childId }: { childId: string }): Reac
         {list.items.length === 0 && !list.loading ? (
           Utility.getListEmptyView(list.failure)
         ) : (
-          <div className="kids-list">
-            {list.items.map((adult, i) => (
-              <div key={`${adult.id}-${i}`} ref={i === list.items.length - 1 ? list.sentinel : undefined}>
+          <PagedRows
+            list={list}
+            className="kids-list"
+            footer={list.loading && Utility.getlistprogress()}
+            row={(adult, i, attach) => (
+              <div key={`${adult.id}-${i}`} {...attach}>
                 <AdultCard adult={adult} onTap={() => open(adult)} />
               </div>
-            ))}
-            {list.loading && Utility.getlistprogress()}
-          </div>
+            )}
+          />
         )}
       </IonContent>
     </div>

@@ -10,6 +10,7 @@ import { fetchAudios } from './api';
 import { MediaListPage } from '../../core/ui/MediaListPage';
 import { DeleteIcon, FavouriteMark, FileInfoIcon, RowGap, RowIcon } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
+import { PagedRows, type RowAttach } from '../../core/paging/PagedRows';
 
 /** The published audio, uploaded files and outside addresses alike; a tap plays one in the app's player. */
 export function AudioPage(): ReactNode {
@@ -18,13 +19,13 @@ export function AudioPage(): ReactNode {
   const { list } = media;
   const { progress, download } = useDownload();
 
-  const row = (audio: AudioList, i: number): ReactNode => {
+  const row = (audio: AudioList, i: number, attach: RowAttach): ReactNode => {
     const file = audio.file;
     return (
       <article
         key={audio.id ?? `i${i}`}
         className="media-row media-row--tappable"
-        ref={i === list.items.length - 1 ? list.sentinel : undefined}
+        {...attach}
         // The player is not waited for: the list stays as it is when it closes.
         onClick={() => void media.navigator.push(<AudioPlayerWidget item={audio} />)}
       >
@@ -58,7 +59,7 @@ export function AudioPage(): ReactNode {
       {list.items.length === 0 ? (
         Utility.getListEmptyView(list, { loader: false })
       ) : (
-        <div className="media-list">{list.items.map(row)}</div>
+        <PagedRows list={list} className="media-list" row={row} />
       )}
     </MediaListPage>
   );

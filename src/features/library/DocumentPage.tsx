@@ -15,6 +15,7 @@ import { fetchDocuments } from './api';
 import { MediaListPage } from '../../core/ui/MediaListPage';
 import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowIcon, RowMark } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
+import { PagedRows, type RowAttach } from '../../core/paging/PagedRows';
 
 /**
  * The published documents or, with `isDocMenu` 1, the school's menu: then a first tab shows today's menu and the
@@ -40,15 +41,14 @@ export function DocumentPage({
   const menuMode = isDocMenu === 1;
   const [tab, setTab] = useState(0);
 
-  const row = (doc: DocumentList, i: number): ReactNode => {
+  const row = (doc: DocumentList, i: number, attach: RowAttach): ReactNode => {
     const file = doc.file;
     const reads = doc.mediareads ?? [];
-    const last = i === list.items.length - 1;
     return (
       <article
         key={doc.id ?? `i${i}`}
         className="media-row media-row--tappable"
-        ref={last ? list.sentinel : undefined}
+        {...attach}
         onClick={cardTap(() => void AppConstants.launchURL(storageUrl(doc.docUrl ?? '')))}
       >
         <div className="media-row__icons">
@@ -74,10 +74,12 @@ export function DocumentPage({
     list.items.length === 0 ? (
       Utility.getListEmptyView(list)
     ) : (
-      <div className="media-list">
-        {list.items.map(row)}
-        {(list.loading || media.busy) && <div className="media-list__more">{Utility.loading()}</div>}
-      </div>
+      <PagedRows
+        list={list}
+        className="media-list"
+        row={row}
+        footer={(list.loading || media.busy) && <div className="media-list__more">{Utility.loading()}</div>}
+      />
     );
 
   return (

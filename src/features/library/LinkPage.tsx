@@ -11,6 +11,7 @@ import { fetchLinks } from './api';
 import { MediaListPage } from '../../core/ui/MediaListPage';
 import { cardTap, DeleteIcon, FavouriteMark, FileInfoIcon, RowMark } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
+import { PagedRows, type RowAttach } from '../../core/paging/PagedRows';
 
 /** The published web links with their descriptions; a tap opens the link outside the app. */
 export function LinkPage(): ReactNode {
@@ -18,13 +19,13 @@ export function LinkPage(): ReactNode {
   const media = useMediaList('links', fetchLinks, { pagesOnOverlay: true });
   const { list } = media;
 
-  const row = (link: LinkList, i: number): ReactNode => {
+  const row = (link: LinkList, i: number, attach: RowAttach): ReactNode => {
     const file = link.file;
     return (
       <article
         key={link.id ?? `i${i}`}
         className="media-row media-row--tappable"
-        ref={i === list.items.length - 1 ? list.sentinel : undefined}
+        {...attach}
         onClick={cardTap(() => void AppConstants.launchURL(link.url ?? ''))}
       >
         <div className="media-row__icons">
@@ -48,7 +49,7 @@ export function LinkPage(): ReactNode {
       {list.items.length === 0 ? (
         Utility.getListEmptyView(list, { loader: false })
       ) : (
-        <div className="media-list">{list.items.map(row)}</div>
+        <PagedRows list={list} className="media-list" row={row} />
       )}
     </MediaListPage>
   );

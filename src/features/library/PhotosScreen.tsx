@@ -13,6 +13,7 @@ import { fetchPhotos } from './api';
 import { MediaListPage } from '../../core/ui/MediaListPage';
 import { DeleteIcon, FavouriteMark, InfoIcon, ReactionChip } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
+import { PagedRows, type RowAttach } from '../../core/paging/PagedRows';
 
 /** The photo an album row stands for: the first with reactions, else the first. */
 export function shownPhotoIndex(album: Pick<PhotoList, 'files'>): number {
@@ -43,14 +44,14 @@ export function PhotosScreen(): ReactNode {
     if (typeof result === 'object' && result !== null && 'reload' in result) await list.refresh();
   };
 
-  const row = (album: PhotoList, i: number): ReactNode => {
+  const row = (album: PhotoList, i: number, attach: RowAttach): ReactNode => {
     const files = album.files ?? [];
     const shown = files[shownPhotoIndex(album)] ?? null;
     return (
       <article
         key={album.id ?? `i${i}`}
         className="media-row media-row--tappable album-row"
-        ref={i === list.items.length - 1 ? list.sentinel : undefined}
+        {...attach}
         onClick={() => void openAlbum(album)}
       >
         <div className="album-row__thumb">
@@ -92,7 +93,7 @@ export function PhotosScreen(): ReactNode {
       {list.items.length === 0 ? (
         Utility.getListEmptyView(list, { loader: false })
       ) : (
-        <div className="media-list">{list.items.map(row)}</div>
+        <PagedRows list={list} className="media-list" row={row} />
       )}
       {Utility.noteView(dimens, tr('photos_note'))}
     </MediaListPage>

@@ -18,6 +18,7 @@ import {
   RowIcon,
 } from '../../core/ui/RowIcons';
 import { useMediaList } from './useMediaList';
+import { PagedRows, type RowAttach } from '../../core/paging/PagedRows';
 
 /** The published videos, uploaded files and outside addresses alike. */
 export function VideosPage(): ReactNode {
@@ -26,15 +27,11 @@ export function VideosPage(): ReactNode {
   const { list } = media;
   const { progress, download } = useDownload();
 
-  const row = (video: VideoList, i: number): ReactNode => {
+  const row = (video: VideoList, i: number, attach: RowAttach): ReactNode => {
     const file = video.file;
     const url = video.videoUrl;
     return (
-      <article
-        key={video.id ?? `i${i}`}
-        className="media-row"
-        ref={i === list.items.length - 1 ? list.sentinel : undefined}
-      >
+      <article key={video.id ?? `i${i}`} className="media-row" {...attach}>
         <div className="media-row__icons">
           <RowIcon
             icon="play.png"
@@ -76,7 +73,7 @@ export function VideosPage(): ReactNode {
       {list.items.length === 0 ? (
         Utility.getListEmptyView(list, { loader: false })
       ) : (
-        <div className="media-list">{list.items.map(row)}</div>
+        <PagedRows list={list} className="media-list" row={row} />
       )}
     </MediaListPage>
   );

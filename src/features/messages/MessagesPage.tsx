@@ -20,6 +20,7 @@ import { AppSelect } from '../../core/ui/AppSelect';
 import { DateStepper } from '../../core/ui/DateStepper';
 import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
+import { WindowedRows } from '../../core/ui/WindowedRows';
 import { DownloadOverlay, useDownload } from '../../core/ui/useDownload';
 import { isNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
@@ -37,6 +38,7 @@ import {
   isLinkAttachment,
   isStaffMode,
   loadFields,
+  messageTexts,
   postFields,
   rowId,
   rowsOf,
@@ -45,6 +47,7 @@ import {
   unreadBadge,
   type BulkKey,
   type GearKey,
+  type MessageTexts,
   type Row,
 } from './inbox';
 import type { TeacherMessageResponse } from './models/TeacherMessageResponse';
@@ -69,7 +72,7 @@ type Day =
   // A header is chosen (a teacher without classes and groups opens on one): nothing is asked for.
   | { kind: 'nothing' }
   | { kind: 'failed'; message: string }
-  | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[] };
+  | { kind: 'ready'; reply: TeacherMessageResponse; rows: Row[]; texts: MessageTexts };
 
 const idOf = (row: Row) => String(rowId(row));
 
@@ -140,8 +143,9 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
       if (reply) unreadMessageCount.set(reply.unreadMessagesCount ?? 0);
       setTicks([]);
       setSelectAll(false);
-      if (r.ok) setDay({ kind: 'ready', reply: r.value, rows: rowsOf(r.value) });
-      else setDay({ kind: 'failed', message: r.message });
+      if (r.ok) {
+        setDay({ kind: 'ready', reply: r.value, rows: rowsOf(r.value), texts: messageTexts() });
+      } else setDay({ kind: 'failed', message: r.message });
     },
     [runDay],
   );
@@ -452,8 +456,12 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
               </div>
               <span className="inbox-band__title">{tr('message')}</span>
             </div>
-            <ul className="inbox-rows">
-              {rows.map((row, i) => (
+            <WindowedRows
+              as="ul"
+              className="inbox-rows"
+              items={rows}
+              estimate={96}
+              row={(row, i, attach) => (
                 <InboxRow
                   key={`${row.kind}-${rowId(row)}`}
                   row={row}
@@ -461,9 +469,11 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
                   ticked={ticks[i] === true}
                   userId={userId}
                   actions={actions}
+                  texts={day.kind === 'ready' ? day.texts : undefined}
+                  attach={attach}
                 />
-              ))}
-            </ul>
+              )}
+            />
           </>
         )}
       </div>

@@ -19,6 +19,7 @@ import { fetchMessagesPage, markRead } from './api';
 import { messageStamp, replyTarget } from './inbox';
 import { openComposer } from './WriteMessageScreen';
 import './messages.css';
+import { PagedRows } from '../../core/paging/PagedRows';
 
 function UnreadCard({
   message,
@@ -96,13 +97,16 @@ export function UnreadMessages(_props: { fromPush: boolean }): ReactNode {
           !list.loading &&
           (list.failure !== null ? <p className="inbox-failure">{list.failure}</p> : Utility.getEmptyView())
         ) : (
-          <ul className="unread-list">
-            {rows.map((m, i) => (
-              <li key={`${m.id ?? ''}-${i}`} ref={i === rows.length - 1 ? list.sentinel : undefined}>
+          <PagedRows
+            list={list}
+            as="ul"
+            className="unread-list"
+            row={(m, i, attach) => (
+              <li key={`${m.id ?? ''}-${i}`} {...attach}>
                 <UnreadCard message={m} onReply={reply(m)} onRead={read ? null : () => void readMessage(m)} />
               </li>
-            ))}
-          </ul>
+            )}
+          />
         )}
         {Utility.progress(overlay.shown)}
       </IonContent>

@@ -5,6 +5,7 @@ import {
   type ClassGroupResponse,
 } from '../../core/models/ClassGroupResponse';
 import type { Kids, Messages, UserData } from '../../core/models/Kids';
+import { prepareHtml, type SafeHtml } from '../../core/ui/html/sanitize';
 import { classGroupEntries, sameEntry } from '../activity-grid';
 import type { TeacherMessageResponse } from './models/TeacherMessageResponse';
 
@@ -72,6 +73,29 @@ export function rowsOf(reply: Pick<TeacherMessageResponse, 'kids' | 'teachers'> 
   const kids = reply?.kids ?? [];
   if (kids.length > 0) return kids.map((kid) => ({ kind: 'kid', kid }));
   return (reply?.teachers ?? []).map((user) => ({ kind: 'staff', user }));
+}
+
+/** The day's message texts made safe and linked, each once: on its first drawing, and kept for the day. */
+export interface MessageTexts {
+  get(m: Messages): SafeHtml;
+}
+
+/**
+ * The texts of one day's reply: a row drawn again (as it scrolls back into view, or a tick redraws it) parses
+ * nothing, and a row never drawn costs nothing.
+ */
+export function messageTexts(): MessageTexts {
+  const made = new WeakMap<Messages, SafeHtml>();
+  return {
+    get(m) {
+      let safe = made.get(m);
+      if (!safe) {
+        safe = prepareHtml(m.text ?? '', { linkify: true });
+        made.set(m, safe);
+      }
+      return safe;
+    },
+  };
 }
 
 export function rowId(row: Row): number {

@@ -25,6 +25,7 @@ import type { NoticeboardDetails } from './models/NoticeboardResponse';
 import { entryDay } from './noticeboardForm';
 import '../../core/ui/mediaList.css';
 import './notices.css';
+import { PagedRows } from '../../core/paging/PagedRows';
 
 /** An entry's day as "MMM dd, yyyy"; a text that is not a date is shown as it came. */
 function shownDay(text: string | null): string {
@@ -165,9 +166,11 @@ export function NoticeboardScreen(): ReactNode {
         {list.items.length === 0 ? (
           Utility.getListEmptyView(list, { loader: false })
         ) : (
-          <div className="media-list">
-            {list.items.map((entry, i) => (
-              <div key={entry.id ?? `i${i}`} ref={i === list.items.length - 1 ? list.sentinel : undefined}>
+          <PagedRows
+            list={list}
+            className="media-list"
+            row={(entry, i, attach) => (
+              <div key={entry.id ?? `i${i}`} {...attach}>
                 <EntryCard
                   entry={entry}
                   own={entry.userId !== null && entry.userId === userId}
@@ -176,8 +179,8 @@ export function NoticeboardScreen(): ReactNode {
                   onDelete={() => void remove(entry.id)}
                 />
               </div>
-            ))}
-          </div>
+            )}
+          />
         )}
         <ContentOverlay shown={overlay.shown} />
       </IonContent>

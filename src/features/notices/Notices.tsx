@@ -21,6 +21,7 @@ import { deleteNotice, noticesPage, noticesPageUrl } from './api';
 import { EditNoticesScreen } from './EditNoticesScreen';
 import { isOwnNotice, type NoticesModel } from './models/NoticesResponse';
 import './notices.css';
+import { PagedRows, type RowAttach } from '../../core/paging/PagedRows';
 
 const isLink = (n: NoticesModel) => (n.type ?? '').toLowerCase() === 'link';
 
@@ -92,18 +93,13 @@ export function Notices(): ReactNode {
     else if (!result.toasted) Utility.showToast(result.message);
   };
 
-  const row = (n: NoticesModel, i: number): ReactNode => {
+  const row = (n: NoticesModel, i: number, attach: RowAttach): ReactNode => {
     const attachment = n.attachment ?? '';
     const own = isOwnNotice(n, userId);
     const reads = n.mediareads ?? [];
     const created = n.createdAt ?? '';
     return (
-      <article
-        key={n.id ?? `i${i}`}
-        className="media-row notice-row"
-        data-notice={n.id ?? ''}
-        ref={i === list.items.length - 1 ? list.sentinel : undefined}
-      >
+      <article key={n.id ?? `i${i}`} className="media-row notice-row" data-notice={n.id ?? ''} {...attach}>
         <div className="media-row__icons">
           {reads.length > 0 && (
             <RowIcon icon={bookOutline} label={tr('media_reads')} onPressed={() => openReadReceipts(reads)} />
@@ -140,10 +136,12 @@ export function Notices(): ReactNode {
       {list.items.length === 0 ? (
         Utility.getListEmptyView(list, { loader: false })
       ) : (
-        <div className="media-list">
-          {list.items.map(row)}
-          {list.loading && <div className="media-list__more">{Utility.loading()}</div>}
-        </div>
+        <PagedRows
+          list={list}
+          className="media-list"
+          row={row}
+          footer={list.loading && <div className="media-list__more">{Utility.loading()}</div>}
+        />
       )}
     </MediaListPage>
   );

@@ -21,6 +21,7 @@ import type { Reservation } from './models/ReservationsModel';
 import { ReserveDetailPage } from './ReserveDetailPage';
 import { showDate } from './showDate';
 import './reservations.css';
+import { PagedRows } from '../../core/paging/PagedRows';
 
 function ReservationRow({
   reservation,
@@ -128,9 +129,12 @@ export function Reservations(): ReactNode {
       <IonContent>
         <PullToRefresh onRefresh={() => void refresh()} />
         {list.items.length > 0 ? (
-          <div className="reservation-list">
-            {list.items.map((r, i) => (
-              <div key={`${r.id ?? 'x'}-${i}`} ref={i === list.items.length - 1 ? list.sentinel : undefined}>
+          <PagedRows
+            list={list}
+            className="reservation-list"
+            footer={list.loading && Utility.loading()}
+            row={(r, i, attach) => (
+              <div key={`${r.id ?? 'x'}-${i}`} {...attach}>
                 <ReservationRow
                   reservation={r}
                   onOpen={() => void openAndRefresh(<ReserveDetailPage reservation={r} />)}
@@ -138,9 +142,8 @@ export function Reservations(): ReactNode {
                   onDelete={() => void deletePopup(r.id ?? 0)}
                 />
               </div>
-            ))}
-            {list.loading && Utility.loading()}
-          </div>
+            )}
+          />
         ) : (
           Utility.getListEmptyView(list, { loader: false })
         )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeLinkifiedHtml, textAsHtml } from './sanitize';
+import { parsedLinkifiedHtml, prepareHtml, sanitizeLinkifiedHtml, textAsHtml } from './sanitize';
 
 describe('linkified sanitising', () => {
   it.each([
@@ -29,5 +29,40 @@ describe('plain text', () => {
     expect(out).toBe(
       'Bring &lt;b&gt;hats&lt;/b&gt; &amp; caps<br><a href="http://www.example.org">www.example.org</a>',
     );
+  });
+});
+
+describe('text without markup', () => {
+  // Read without the parser: the result must be the DOM the parsing road gives.
+  const dom = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    return box.innerHTML;
+  };
+  it.each([
+    ['plain words', 'Hoy comió bien'],
+    ['an empty text', ''],
+    ['spaces around and inside', '  dos  espacios \t y\nsalto  '],
+    ['quotes and a greater-than sign', 'dijo "sí" y 3 > 2, it\'s ok'],
+    ['a no-break space', 'a\u00a0b'],
+    ['two addresses and a mail', 'ver https://example.org/a?x=1 y www.example.org, o ana@example.org.'],
+    ['an address with a quote and brackets', 'https://example.org/a"b(c)>d'],
+    ['an unsafe scheme stays text', 'javascript:alert(1) ftp://example.org'],
+    ['emoji and other scripts', 'Gràcies 😀 Ñandú مرحبا'],
+  ])('%s', (_n, text) => {
+    expect(dom(sanitizeLinkifiedHtml(text))).toBe(dom(parsedLinkifiedHtml(text)));
+  });
+
+  it.each([
+    ['a tag', 'a <b>b</b> www.example.org'],
+    ['an entity', 'a &amp; b www.example.org'],
+    ['a carriage return', 'a\r\nb'],
+  ])('with %s goes through the parser', (_n, text) => {
+    expect(sanitizeLinkifiedHtml(text)).toBe(parsedLinkifiedHtml(text));
+  });
+
+  it('is prepared once for drawing, sanitised and linked', () => {
+    const safe = prepareHtml('<img src=x onerror="alert(1)">www.example.org', { linkify: true });
+    expect(safe.markup).toBe('<img src="x"><a href="http://www.example.org">www.example.org</a>');
   });
 });

@@ -53,10 +53,58 @@ function linkifyText(root: Node): void {
 
 /** As `sanitizeHtml`, with bare addresses in the text turned into links (which pass the same scheme rule). */
 export function sanitizeLinkifiedHtml(html: string): string {
+  return isPlainText(html) ? linkifyPlainText(html) : parsedLinkifiedHtml(html);
+}
+
+/** The general road of `sanitizeLinkifiedHtml`: parsed, sanitised, linked in the tree and sanitised again. */
+export function parsedLinkifiedHtml(html: string): string {
   const box = document.createElement('div');
   box.innerHTML = sanitizeHtml(html);
   linkifyText(box);
   return sanitizeHtml(box.innerHTML);
+}
+
+/**
+ * Text the HTML parser would take as one run of characters: no tag, no entity, nothing the parser drops or
+ * rewrites (NUL, carriage returns). Most messages are such text, and need no document to be made safe.
+ */
+function isPlainText(html: string): boolean {
+  return !/[<&\0\r]/.test(html);
+}
+
+const escapeText = (t: string) => t.replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
+const escapeAttribute = (t: string) =>
+  t.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Plain text (see `isPlainText`) with its addresses linked, as the parsing road would give it, without a parse. */
+function linkifyPlainText(text: string): string {
+  let out = '';
+  let at = 0;
+  for (const l of find(text)) {
+    if (!l.isLink) continue;
+    out += escapeText(text.slice(at, l.start));
+    const label = escapeText(l.value);
+    out += canLaunch(l.href) ? `<a href="${escapeAttribute(l.href)}">${label}</a>` : `<a>${label}</a>`;
+    at = l.end;
+  }
+  return out + escapeText(text.slice(at));
+}
+
+const madeHere = Symbol('SafeHtml');
+
+/** HTML made safe for the DOM once, ahead of drawing; only `prepareHtml` makes one. */
+export class SafeHtml {
+  readonly markup: string;
+  constructor(key: typeof madeHere, markup: string) {
+    if (key !== madeHere) throw new Error('SafeHtml comes from prepareHtml');
+    this.markup = markup;
+  }
+}
+
+/** Stored HTML made safe (and linked) once, for a list that draws the same texts again and again. */
+export function prepareHtml(html: string, { linkify = false, plainText = false } = {}): SafeHtml {
+  const source = plainText ? textAsHtml(html) : html;
+  return new SafeHtml(madeHere, linkify ? sanitizeLinkifiedHtml(source) : sanitizeHtml(source));
 }
 
 /** Plain text as HTML that shows it as written: markup characters stay characters, line breaks stay breaks. */

@@ -1,11 +1,21 @@
 import { mailOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/i18n';
+import type { RowAttach } from '../../../core/ui/WindowedRows';
 import type { Messages } from '../../../core/models/Kids';
 import { AppIconButton } from '../../../core/ui/AppButton';
 import { AppCheckBox } from '../../../core/ui/AppCheckBox';
 import { AppConstants } from '../../../core/util/AppConstants';
-import { hasGear, hasMedication, nameColour, rowId, rowMessages, type GearKey, type Row } from '../inbox';
+import {
+  hasGear,
+  hasMedication,
+  nameColour,
+  rowId,
+  rowMessages,
+  type GearKey,
+  type MessageTexts,
+  type Row,
+} from '../inbox';
 import { GearButton, ReadMarkView } from './MessageActions';
 import { MessageLine } from './MessageLine';
 
@@ -27,12 +37,18 @@ export const InboxRow = memo(function InboxRow({
   ticked,
   userId,
   actions,
+  texts,
+  attach,
 }: {
   row: Row;
   index: number;
   ticked: boolean;
   userId: number | null;
   actions: RowActions;
+  /** The day's message texts, each made safe once. */
+  texts?: MessageTexts;
+  /** The windowed list's measuring ref. */
+  attach?: RowAttach;
 }): ReactNode {
   const { tr } = useTr();
   const kid = row.kind === 'kid';
@@ -40,7 +56,7 @@ export const InboxRow = memo(function InboxRow({
   const photo = kid ? row.kid.photoUrl : row.user.profilePhoto;
   const messages = rowMessages(row);
   return (
-    <li className="inbox-row" data-row={`${row.kind}-${rowId(row)}`}>
+    <li className="inbox-row" data-row={`${row.kind}-${rowId(row)}`} {...attach}>
       <div className="inbox-row__left">
         <button
           type="button"
@@ -76,7 +92,11 @@ export const InboxRow = memo(function InboxRow({
       <ul className="inbox-row__messages">
         {messages.map((m, i) => (
           <li key={m.id ?? `i${i}`} className="inbox-message">
-            <MessageLine message={m} onClip={() => actions.clip(m)} />
+            <MessageLine
+              message={m}
+              text={m.isDeleted === 1 ? undefined : texts?.get(m)}
+              onClip={() => actions.clip(m)}
+            />
             <ReadMarkView message={m} userId={userId} onMarkRead={() => actions.markRead(m)} />
             {hasGear(m) && <GearButton message={m} userId={userId} onPick={(key) => actions.gear(m, key)} />}
           </li>

@@ -1,5 +1,6 @@
 import { attachOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import type { SafeHtml } from '../../../core/ui/html/sanitize';
 import { useTr } from '../../../core/i18n/i18n';
 import type { Messages } from '../../../core/models/Kids';
 import { AppIconButton } from '../../../core/ui/AppButton';
@@ -17,7 +18,16 @@ export const TONE_COLOUR: Record<MessageTone, string> = {
  * One message of a row as one run of text: time, sender, the text (family HTML, sanitised, addresses as
  * links) in the colour of its state, the edited mark, and a clip for an attachment.
  */
-export function MessageLine({ message, onClip }: { message: Messages; onClip: () => void }): ReactNode {
+export function MessageLine({
+  message,
+  text,
+  onClip,
+}: {
+  message: Messages;
+  /** The text made safe ahead (`messageTexts`); else it is made safe here. */
+  text?: SafeHtml;
+  onClip: () => void;
+}): ReactNode {
   const { tr } = useTr();
   const deleted = message.isDeleted === 1;
   const colour = TONE_COLOUR[messageTone(message)];
@@ -29,7 +39,7 @@ export function MessageLine({ message, onClip }: { message: Messages; onClip: ()
         <span className="msg-deleted">{tr('deleted_message_text')}</span>
       ) : (
         <span className="msg-text" style={{ color: colour }}>
-          <HtmlView html={message.text ?? ''} color={colour} size={14} linkify inline />
+          <HtmlView html={text ?? message.text ?? ''} color={colour} size={14} linkify inline />
           {message.editedStatus === 1 && ` (${tr('edited')})`}
         </span>
       )}

@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedRows } from './WindowedRows';
+
+// jsdom lays nothing out: a scroller 500 px high and rows 50 px high, 10 px apart, are given here, with a
+// ResizeObserver, so that the list windows as it does in a browser.
+const ROW = 50;
+const GAP = 10;
+const VIEW = 500;
+/** A spacer's height for `k` rows: their heights and the gaps between them (the box keeps the gap beside it). */
+const hidden = (k: number) => `${k * (ROW + GAP) - GAP}px`;
+
+class QuietResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+function stubLayout(): void {
+  vi.stubGlobal('ResizeObserver', QuietResizeObserver);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index === undefined ? 0 : ROW;
+  });
+  // The list's box starts at the top of the scroller's content, so on screen it moves up as the scroller scrolls.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const top = this.dataset.testid === 'rows' ? -(this.parentElement?.scrollTop ?? 0) : 0;
+    return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'scroller' ? VIEW : 0;
+  });
+}
+
+const items = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
+
+const style = document.createElement('style');
+style.textContent = `.gapped { display: flex; flex-direction: column; row-gap: ${GAP}px; }`;
+document.head.append(style);
+
+function List({ lastRef }: { lastRef?: (el: Element | null) => void }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <WindowedRows
+        items={items}
+        className="gapped"
+        estimate={ROW}
+        lastRef={lastRef}
+        testId="rows"
+        row={(text, i, attach) => (
+          <p key={i} {...attach}>
+            {text}
+          </p>
+        )}
+      />
+    </div>
+  );
+}
+
+/** jsdom keeps no scroll offset of its own. */
+function scrollTo(scroller: HTMLElement, top: number): void {
+  Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
+const drawn = () => screen.queryAllByText(/^row \d+$/).map((p) => p.textContent);
+const spacers = () =>
+  [...screen.getByTestId('rows').children]
+    .filter((c) => c.getAttribute('aria-hidden') === 'true')
+    .map((c) => (c as HTMLElement).style.height);
+
+describe('a windowed list', () => {
+  beforeEach(stubLayout);
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws the rows near the view, stands spacers for the rest, and gives the last row when it is drawn', async () => {
+    const lastRef = vi.fn();
+    render(<List lastRef={lastRef} />);
+    await act(async () => {});
+    // Nine rows reach into the view; six more are drawn beyond it, and then to the end of their block of ten.
+    expect(drawn()).toEqual(items.slice(0, 20));
+    expect(spacers()).toEqual([hidden(1000 - 20)]);
+    expect(lastRef).not.toHaveBeenCalledWith(expect.any(Element));
+
+    const scroller = screen.getByTestId('scroller');
+    await act(async () => {
+      scrollTo(scroller, 1000 * (ROW + GAP) - GAP - VIEW);
+    });
+    expect(drawn()).toEqual(items.slice(1000 - 20));
+    expect(spacers()).toEqual([hidden(1000 - 20)]);
+    expect(lastRef).toHaveBeenLastCalledWith(screen.getByText('row 999'));
+
+    await act(async () => {
+      scrollTo(scroller, 500 * (ROW + GAP));
+    });
+    expect(drawn()).toEqual(items.slice(490, 520));
+    expect(spacers()).toEqual([hidden(490), hidden(1000 - 520)]);
+
+    // A row further on changes nothing until the view reaches the next block.
+    await act(async () => {
+      scrollTo(scroller, 503 * (ROW + GAP));
+    });
+    expect(drawn()).toEqual(items.slice(490, 520));
+    expect(lastRef).toHaveBeenLastCalledWith(null);
+  });
+
+  it('draws every row where nothing can be measured', () => {
+    vi.unstubAllGlobals();
+    vi.stubGlobal('ResizeObserver', undefined);
+    const lastRef = vi.fn();
+    render(<List lastRef={lastRef} />);
+    expect(drawn()).toHaveLength(1000);
+    expect(spacers()).toEqual([]);
+    expect(lastRef).toHaveBeenCalledWith(screen.getByText('row 999'));
+  });
+});
