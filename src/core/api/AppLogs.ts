@@ -151,7 +151,7 @@ const PRINTING = [
   'groupCollapsed',
   'table',
 ];
-const guarded = new WeakSet<object>();
+const guards = new WeakSet<object>();
 // The console's own debug, for the log's lines, which are masked already.
 let plainDebug: ((line: string) => void) | null = null;
 
@@ -166,15 +166,16 @@ function maskedArgument(arg: unknown): unknown {
  * native bridge prints into the page's console (its plugin calls and their answers, native errors).
  */
 export function guardConsole(target: Console = console): void {
-  if (guarded.has(target)) return;
-  guarded.add(target);
   const methods = target as unknown as Record<string, unknown>;
   for (const name of PRINTING) {
     const original = methods[name];
-    if (typeof original !== 'function') continue;
+    // A method guarded already is left as it is; one put in its place since then is guarded in turn.
+    if (typeof original !== 'function' || guards.has(original)) continue;
     const print = (original as (...args: unknown[]) => void).bind(target);
     if (name === 'debug' && target === console) plainDebug = print;
-    methods[name] = (...args: unknown[]) => print(...args.map(maskedArgument));
+    const guard = (...args: unknown[]) => print(...args.map(maskedArgument));
+    guards.add(guard);
+    methods[name] = guard;
   }
 }
 
