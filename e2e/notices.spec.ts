@@ -247,3 +247,54 @@ test('the noticeboard: an entry added with a push choice, then edited with its r
   ]);
   await expect(page.locator('article.board-card').first()).toContainText('Jornada de huerto y jardín');
 });
+
+test('the noticeboard: an entry that came without recipient lists is saved to the class it names', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(bar(page)).toBeVisible({ timeout: 8_000 });
+  // A service that leaves the lists out and names the entry's one class.
+  await nextReply(request, {
+    method: 'GET',
+    path: 'adult_noticeboard',
+    body: {
+      status: '1',
+      message: '',
+      data: {
+        per_page: 5,
+        data: [
+          {
+            id: 87,
+            user_id: 10,
+            class_id: 3,
+            group_id: null,
+            start_date: localDate(1),
+            end_date: localDate(3),
+            text: 'Visitad la escuela',
+            notification_type: null,
+            everyone_school: 0,
+            class: { id: 3, name: 'Koalas' },
+            group: null,
+            title: 'Jornada de puertas abiertas',
+          },
+        ],
+      },
+    },
+  });
+  await page.goto('/test-harness.html?view=noticeboard');
+  const entry = page.locator('[data-entry="87"]');
+  await expect(entry).toBeVisible();
+  await entry.getByRole('button', { name: 'Edit' }).click();
+  await top(page).getByRole('button', { name: 'Upload' }).click();
+  const [edited] = await sent(request, 'adult_noticeboard/87/update');
+  expect(edited?.fields).toEqual([
+    ['title', 'Jornada de puertas abiertas'],
+    ['finish_date', localDate(3)],
+    ['start_date', localDate(1)],
+    ['text', 'Visitad la escuela'],
+    ['kid_selection', 'class'],
+    ['class_list[0]', '3'],
+  ]);
+  await expectToast(page, 'Announcement updated.');
+});

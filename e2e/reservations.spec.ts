@@ -25,10 +25,7 @@ async function addSlot(page: Page, start: string, end: string): Promise<void> {
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).first();
 const fields = (r: RecordedRequest | undefined) => r?.fields ?? [];
 
-test('an offer is added with two dates and three slots, refused while a slot ends before it starts, and opened', async ({
-  page,
-  request,
-}) => {
+test('an offer is added with two dates and three slots, and opened', async ({ page, request }) => {
   await openReservations(page);
   await page.getByRole('button', { name: 'Nueva reserva' }).click();
   await page.locator('.ql-editor').first().click();
@@ -50,11 +47,6 @@ test('an offer is added with two dates and three slots, refused while a slot end
   }
   await addSlot(page, '09:00', '09:30');
   await addSlot(page, '09:30', '10:00');
-  await addSlot(page, '11:00', '10:30');
-  await page.getByRole('button', { name: 'Subir' }).click();
-  await expect(toast(page, 'Cada franja horaria debe acabar después de empezar')).toBeVisible();
-  expect(await recorded(request, { path: 'myreservations/store' })).toHaveLength(0);
-  await page.getByRole('button', { name: 'Eliminar 11:00 - 10:30' }).click();
   await addSlot(page, '10:00', '10:30');
 
   await page.getByRole('button', { name: 'Subir' }).click();
@@ -84,6 +76,28 @@ test('an offer is added with two dates and three slots, refused while a slot end
   expect((await recorded(request, { path: 'myreservations/myreservations/702/read' })).length).toBe(1);
 });
 
+test('the add form refuses a repeated date, a backward slot and a repeated slot as they are added', async ({
+  page,
+}) => {
+  await openReservations(page);
+  await page.getByRole('button', { name: 'Nueva reserva' }).click();
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: 'Fecha', exact: true }).click();
+    await pickDate(page, dayOfThisMonth(5), thisMonth);
+    await page.getByRole('button', { name: 'Añadir' }).first().click();
+  }
+  await expect(toast(page, 'Esta fecha ya está añadida')).toBeVisible();
+  await expect(page.getByRole('button', { name: `Eliminar ${dayFirst(5)}` })).toHaveCount(1);
+
+  await addSlot(page, '09:00', '09:30');
+  await addSlot(page, '11:00', '10:30');
+  await expect(toast(page, 'La franja horaria debe acabar después de empezar')).toBeVisible();
+  await addSlot(page, '09:00', '09:30');
+  await expect(toast(page, 'Esta franja horaria ya está añadida')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Eliminar 11:00 - 10:30' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Eliminar 09:00 - 09:30' })).toHaveCount(1);
+});
+
 test('an offer is edited, keeping a booked slot by its id, and deleted', async ({ page, request }) => {
   await openReservations(page);
   await page.getByTestId('reservation-60').getByRole('button', { name: 'Editar' }).click();
@@ -93,6 +107,9 @@ test('an offer is edited, keeping a booked slot by its id, and deleted', async (
   await expect(page.getByRole('checkbox', { name: 'Grupo de música' })).toBeChecked();
 
   await page.getByRole('button', { name: 'Eliminar 10:00 - 10:15' }).click();
+  // A slot the offer has already is refused.
+  await addSlot(page, '10:30', '10:45');
+  await expect(toast(page, 'Esta franja horaria ya está añadida')).toBeVisible();
   await addSlot(page, '11:00', '11:15');
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByRole('button', { name: 'Nueva reserva' })).toBeVisible();

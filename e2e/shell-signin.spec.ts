@@ -56,6 +56,26 @@ test('a sign-in stores the teacher and opens the home shell in the school langua
   expect(s['qor.prefs.locale']).toBe('es');
 });
 
+test('an error page that echoes the sign-in reaches the console without the password', async ({
+  page,
+  request,
+}) => {
+  const printed: string[] = [];
+  page.on('console', (m) => printed.push(m.text()));
+  await nextReply(request, {
+    method: 'POST',
+    path: 'login',
+    status: 500,
+    body: `<h1>Server Error</h1><pre>username=${TEACHER.user}&password=${TEACHER.password}\nNo teacher ${TEACHER.user} with ${TEACHER.password}</pre>`,
+  });
+  await signInWithForm(page);
+  await expect.poll(() => printed.filter((l) => l.includes('"statusCode":500')).length).toBeGreaterThan(0);
+  expect(printed.filter((l) => l.includes(TEACHER.password))).toEqual([]);
+  // Masked by value where no notation names it, also inside the demo user number, which holds the same digits.
+  const user = TEACHER.user.replaceAll(TEACHER.password, '***');
+  expect(printed.join('\n')).toContain(`No teacher ${user} with ***`);
+});
+
 test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
   await signInWithForm(page, { user: TEACHER.user, password: '000000' });
   await expectToast(page, 'Estas credenciales no coinciden con nuestros registros.');

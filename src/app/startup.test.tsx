@@ -69,6 +69,20 @@ describe('start-up', () => {
     expect(logs.some((l) => l.startsWith('portrait lock skipped'))).toBe(true);
   });
 
+  it('masks the stored sign-in in whatever reaches the console, from the first line', async () => {
+    const token = 'eyJ0eXAi.stored.sig';
+    secureStore.use(memorySecureStorage({ access_token_pref_key: `{"data":{"access_token":"${token}"}}` }));
+    orientation.use(fakeOrientation());
+    // What the native bridge prints of a plugin's answer, say.
+    const printed = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await act(async () => {
+      root = await startApp(el);
+    });
+    // oxlint-disable-next-line no-console -- the test prints as the bridge would
+    console.info('SecureStorage.get', { value: token }, `Bearer ${token}`);
+    expect(printed).toHaveBeenLastCalledWith('SecureStorage.get', '{"value":"***"}', 'Bearer ***');
+  });
+
   it('reaches the login screen when the protected store cannot be read', async () => {
     secureStore.use({
       ...memorySecureStorage({ access_token_pref_key: '{"data":{"access_token":"t"}}' }),

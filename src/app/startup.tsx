@@ -12,12 +12,13 @@ import '@fontsource/open-sans/latin-700.css';
 import './theme.css';
 import { setupIonic } from '../core/ui/ionic';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppLogs } from '../core/api/AppLogs';
+import { AppLogs, guardConsole } from '../core/api/AppLogs';
+import { rememberLoginReply } from '../core/api/logSecrets';
 import { initLocalization } from '../core/i18n/i18n';
 import { navigatorKey } from '../core/navigation/navigator';
 import { backButton } from '../core/platform/backButton';
 import { orientation } from '../core/platform/orientation';
-import { prefs } from '../core/prefs/prefs';
+import { PrefKeys, prefs } from '../core/prefs/PrefUtils';
 import { FirebaseMessagingService } from '../core/push/FirebaseMessagingService';
 import { QORPlusApp } from './QORPlusApp';
 
@@ -29,6 +30,7 @@ function text(e: unknown): string {
 export async function startApp(
   el: HTMLElement | null = document.getElementById('root'),
 ): Promise<Root | null> {
+  guardConsole();
   setupIonic({ mode: 'md', rippleEffect: false });
   await initLocalization();
   try {
@@ -37,6 +39,8 @@ export async function startApp(
     AppLogs.debugging(text(e));
   }
   await prefs.load();
+  // The stored sign-in's tokens are masked from the first line on, before any request has used them.
+  rememberLoginReply(prefs.getString(PrefKeys.accessToken));
   try {
     await orientation().lockPortrait();
   } catch (e) {

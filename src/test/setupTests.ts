@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonic } from '../core/ui/ionic';
 import { afterEach } from 'vitest';
 import { AppLogs } from '../core/api/AppLogs';
+import { forgetSecrets } from '../core/api/logSecrets';
 
 // jsdom lacks IntersectionObserver; IonDatetime and others call it while loading.
 class NoopIntersectionObserver implements IntersectionObserver {
@@ -24,6 +25,8 @@ setupIonic({ mode: 'md' });
 configure({ asyncUtilTimeout: 10_000 });
 // Globals are off, so Testing Library's automatic cleanup is not registered.
 afterEach(() => cleanup());
+// The secrets the log masks by value are the run's; each test starts a run of its own.
+afterEach(() => forgetSecrets());
 
 // The log is written at idle time in the app; tests read it at once.
 AppLogs.schedule = (work) => work(() => Infinity);

@@ -9,7 +9,8 @@ import { http, replyText, type HttpReply } from '../platform/http';
 import { PrefKeys, prefs } from '../prefs/PrefUtils';
 import { dialogs } from '../ui/confirmAlert';
 import { Utility } from '../util/Utility';
-import { AppLogs, replyLine } from './AppLogs';
+import { AppLogs, isSecretKey, replyLine } from './AppLogs';
+import { rememberSecret } from './logSecrets';
 import { AppStrings } from './AppStrings';
 import { MultipartRequest, uploadPercent } from './MultipartRequest';
 
@@ -150,11 +151,14 @@ export class ApiManager {
     if (stored !== null) {
       let token: string | null;
       try {
-        token = AccessTokenResponse.fromText(stored).data?.accessToken ?? null;
+        const data = AccessTokenResponse.fromText(stored).data;
+        token = data?.accessToken ?? null;
+        rememberSecret(data?.refreshToken);
       } catch (e) {
         AppLogs.debugging(`stored login reply unreadable: ${errorText(e)}`);
         return headers;
       }
+      rememberSecret(token);
       if (token !== null) headers.Authorization = `Bearer ${token.trim()}`;
     }
     headers.Accept = 'application/json';
@@ -183,6 +187,7 @@ export class ApiManager {
     const sentToken = tokenOf(prefs.getString(PrefKeys.accessToken));
     try {
       const form = Object.entries(fields).flatMap(([k, v]) => (v === null ? [] : [[k, v] as const]));
+      rememberSentSecrets(form);
       const headers = this.getHeaders();
       AppLogs.debugging({ url, headers, fields });
       const reply = await http().send({ method: 'POST', url, headers, form, signal: this.options.signal });
@@ -204,6 +209,7 @@ export class ApiManager {
   ): Promise<JsonObject> {
     const sentToken = tokenOf(prefs.getString(PrefKeys.accessToken));
     try {
+      rememberSentSecrets(Object.entries(fields));
       const headers = this.getHeaders();
       AppLogs.debugging({
         headers,
@@ -283,6 +289,11 @@ function timedOut(e: unknown): boolean {
     return /\btimed? ?out\b|SocketTimeout/i.test(e.message);
   }
   return false;
+}
+
+/** A password (or other secret-named field) the app sends never reaches the log afterwards, wherever it shows. */
+function rememberSentSecrets(fields: ReadonlyArray<readonly [string, string]>): void {
+  for (const [name, value] of fields) if (isSecretKey(name)) rememberSecret(value);
 }
 
 function toastFailure(body: JsonObject): void {

@@ -1,5 +1,6 @@
-/** What replaces a secret in the log. */
-export const MASK = '***';
+import { MASK, maskSecretValues, rememberSecret } from './logSecrets';
+
+export { MASK } from './logSecrets';
 
 const SECRET_NAMES: ReadonlySet<string> = new Set(['authorization', 'firebase_id']);
 const SECRET_PARTS = /token|password|secret/i;
@@ -12,34 +13,65 @@ export function isSecretKey(key: string): boolean {
 }
 
 // Text that does not parse (a reply cut short, JSON followed by a server notice, an HTML page echoing the
-// request) is masked by pattern: the value after a secret-named key, quoted or bare, also when the quotes are
-// escaped because the JSON sits inside another text, and whatever follows "Bearer".
+// request, a debug dump) is masked by pattern: the value after a secret-named key in each notation a server
+// writes, and whatever follows "Bearer".
 const SECRET_KEY = String.raw`[\w.-]*(?:${[SECRET_PARTS.source, ...SECRET_NAMES].join('|')})[\w.-]*`;
-const QUOTED_PAIR = new RegExp(
-  String.raw`("${SECRET_KEY}"\s*:\s*)(?:"(?:[^"\\]|\\.)*"?|(?!null\b)[^\s,}\]"]+)`,
-  'gi',
-);
-const ESCAPED_PAIR = new RegExp(
-  String.raw`(\\"${SECRET_KEY}\\"\s*:\s*)(?:\\"(?:(?!\\")[\s\S])*(?:\\")?|(?!null\b)[^\s,}\]"\\]+)`,
-  'gi',
-);
-const BEARER = /(bearer\s+)[\w\-.~+/]+=*/gi;
+const NOTATIONS: ReadonlyArray<[RegExp, string]> = [
+  // "key": value, also with the quotes escaped because the JSON sits inside another text
+  [
+    new RegExp(String.raw`("${SECRET_KEY}"\s*:\s*)(?:"(?:[^"\\]|\\.)*"?|(?!null\b)[^\s,}\]"]+)`, 'gi'),
+    `$1"${MASK}"`,
+  ],
+  [
+    new RegExp(
+      String.raw`(\\"${SECRET_KEY}\\"\s*:\s*)(?:\\"(?:(?!\\")[\s\S])*(?:\\")?|(?!null\b)[^\s,}\]"\\]+)`,
+      'gi',
+    ),
+    `$1\\"${MASK}\\"`,
+  ],
+  // &quot;key&quot;: value, JSON shown in an HTML page
+  [
+    new RegExp(
+      String.raw`((?:&quot;|&#0*34;|&#x0*22;)${SECRET_KEY}(?:&quot;|&#0*34;|&#x0*22;)\s*:\s*)(?:(?:&quot;|&#0*34;|&#x0*22;)(?:(?!&quot;|&#0*34;|&#x0*22;)[^<\r\n])*(?:&quot;|&#0*34;|&#x0*22;)?|(?!null\b)[^\s,}\]&<]+)`,
+      'gi',
+    ),
+    `$1&quot;${MASK}&quot;`,
+  ],
+  // 'key' => 'value' and 'key': 'value', the dumps of PHP and Python
+  [
+    new RegExp(
+      String.raw`('${SECRET_KEY}'\s*(?:=>|:)\s*)(?:'(?:[^'\\]|\\.)*'?|(?!null\b|NULL\b)[^\s,)\]}]+)`,
+      'gi',
+    ),
+    `$1'${MASK}'`,
+  ],
+  // [key] => value, a print_r dump: the value runs to the end of its line
+  [new RegExp(String.raw`(\[\s*['"]?${SECRET_KEY}['"]?\s*\]\s*=>[ \t]*)[^\r\n]*`, 'gi'), `$1${MASK}`],
+  // key=value, a form body or a query, also inside an address
+  [new RegExp(String.raw`((?<![\w.%-])${SECRET_KEY}=)[^&\s"'<>]*`, 'gi'), `$1${MASK}`],
+  // key: value, an echoed header (x-token, HTTP_AUTHORIZATION): the value runs to the end of its line
+  [new RegExp(String.raw`((?<![\w.-])${SECRET_KEY}[ \t]*:[ \t]*)[^\r\n<]*`, 'gi'), `$1${MASK}`],
+  [/(bearer\s+)[\w\-.~+/]+=*/gi, `$1${MASK}`],
+];
 
 /** `text` with every secret-looking value masked, whether or not it parses as JSON. */
 export function maskText(text: string): string {
   if (!MAY_HOLD_SECRET.test(text)) return text;
-  return text
-    .replace(QUOTED_PAIR, `$1"${MASK}"`)
-    .replace(ESCAPED_PAIR, `$1\\"${MASK}\\"`)
-    .replace(BEARER, `$1${MASK}`);
+  return NOTATIONS.reduce((t, [pattern, mask]) => t.replace(pattern, mask), text);
 }
+
+// The tokens of a reply are secrets wherever else they turn up, in whatever notation.
+const TOKEN_KEYS = /^(?:access|refresh)_token$/i;
 
 /** A copy of `value` with every secret value masked, at any depth. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) && v !== null ? MASK : maskSecrets(v);
+    for (const [k, v] of Object.entries(value)) {
+      if (typeof v === 'string' && TOKEN_KEYS.test(k)) rememberSecret(v);
+      out[k] = isSecretKey(k) && v !== null ? MASK : maskSecrets(v);
+    }
     return out;
   }
   return typeof value === 'string' ? maskText(value) : value;
@@ -63,6 +95,14 @@ function toText(value: unknown): string {
 }
 
 /**
+ * The one masking of the log: the text of `value` with secret-named values masked in every notation, then every
+ * secret of this run (tokens, passwords sent) replaced wherever it stands, in each form the app writes it.
+ */
+export function logText(value: unknown): string {
+  return maskSecretValues(toText(value));
+}
+
+/**
  * The log line of a reply: its status code and body. A JSON body that cannot hold a secret goes in as it came,
  * so that a large reply is not parsed and written out again just for the log.
  */
@@ -80,6 +120,10 @@ export function replyLine(statusCode: number, body: string): string {
   return JSON.stringify(maskSecrets({ statusCode, responseData: data }));
 }
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /**
  * Runs `work` when the page is idle; `work` is told how long it may go on, and whether it comes late (the page was
  * never idle long enough before the timeout).
@@ -94,6 +138,47 @@ const whenIdle: IdleScheduler = (work) => {
   }
 };
 
+// Console methods that print what they are given; each goes through the masking once the console is guarded.
+const PRINTING = [
+  'log',
+  'debug',
+  'info',
+  'warn',
+  'error',
+  'trace',
+  'dir',
+  'group',
+  'groupCollapsed',
+  'table',
+];
+const guards = new WeakSet<object>();
+// The console's own debug, for the log's lines, which are masked already.
+let plainDebug: ((line: string) => void) | null = null;
+
+function maskedArgument(arg: unknown): unknown {
+  if (arg instanceof Error) return logText(arg.stack ?? `${arg.name}: ${arg.message}`);
+  if (typeof arg === 'string' || (typeof arg === 'object' && arg !== null)) return logText(arg);
+  return arg;
+}
+
+/**
+ * Routes everything printed to `target` through the masking: the app's own lines, a library's, and what the
+ * native bridge prints into the page's console (its plugin calls and their answers, native errors).
+ */
+export function guardConsole(target: Console = console): void {
+  const methods = target as unknown as Record<string, unknown>;
+  for (const name of PRINTING) {
+    const original = methods[name];
+    // A method guarded already is left as it is; one put in its place since then is guarded in turn.
+    if (typeof original !== 'function' || guards.has(original)) continue;
+    const print = (original as (...args: unknown[]) => void).bind(target);
+    if (name === 'debug' && target === console) plainDebug = print;
+    const guard = (...args: unknown[]) => print(...args.map(maskedArgument));
+    guards.add(guard);
+    methods[name] = guard;
+  }
+}
+
 // The Android log cuts lines of about 4 KB, so longer texts go in pieces of this many characters.
 const PIECE = 4000;
 
@@ -102,7 +187,7 @@ const PIECE = 4000;
  * time, so that logging a day's large reply never holds up the drawing of the screen it is for.
  */
 export class AppLogs {
-  static write: (line: string) => void = (line) => console.debug(line);
+  static write: (line: string) => void = (line) => (plainDebug ? plainDebug(line) : console.debug(line));
   static schedule: IdleScheduler = whenIdle;
 
   private static queue: Array<unknown> = [];
@@ -117,6 +202,11 @@ export class AppLogs {
     if (AppLogs.pending) return;
     AppLogs.pending = true;
     AppLogs.schedule((timeLeft, late) => AppLogs.drain(timeLeft, late));
+  }
+
+  /** Logs a failure that was handled where it happened: what failed, and the error's text. */
+  static failed(what: string, e?: unknown): void {
+    AppLogs.debugging(e === undefined ? what : `${what}: ${errorText(e)}`);
   }
 
   /** Writes everything still waiting, at once. */
@@ -162,7 +252,7 @@ export class AppLogs {
     const value = AppLogs.queue.shift();
     let text: string;
     try {
-      text = toText(typeof value === 'function' ? (value as () => unknown)() : value);
+      text = logText(typeof value === 'function' ? (value as () => unknown)() : value);
     } catch (e) {
       text = `unloggable value: ${e instanceof Error ? e.message : String(e)}`;
     }

@@ -1,4 +1,5 @@
 import { AppLogs } from '../api/AppLogs';
+import { rememberLoginReply } from '../api/logSecrets';
 import type { Model } from '../json/codec';
 import { InfoHelpResponse } from '../models/InfoHelpResponse';
 import { UserResponse } from '../models/UserResponse';
@@ -31,6 +32,7 @@ function read<T>(key: string, m: Model<T>): T | null {
 export class PrefUtils {
   /** The login reply goes to the secure storage; awaiting it means it has been written. */
   async setAccessToken(json: string): Promise<void> {
+    rememberLoginReply(json);
     await prefs.setString(PrefKeys.accessToken, json);
   }
 

@@ -106,7 +106,7 @@ class Prefs {
   // A failed write is lost, as the store reports none; it is logged so it is not silent in development.
   private persist(write: Promise<void>): Promise<void> {
     return write.catch((e: unknown) => {
-      console.warn('preference write failed', e instanceof Error ? e.message : e);
+      AppLogs.failed('preference write failed', e);
     });
   }
 }

@@ -220,10 +220,22 @@ describe('the starting choice', () => {
       choice('kid', { kid: [7] }),
     ],
     [
-      '"kid_selection" naming an empty list',
-      { kidSelection: 'class', classIds: [], groupIds: [12], kidIds: [] },
+      '"kid_selection" naming an empty list: the kind that holds the ids',
+      { kidSelection: 'class', classIds: [], groupIds: [12, 15], kidIds: [] },
       notice,
-      choice('class'),
+      choice('group', { group: [12, 15] }),
+    ],
+    [
+      '"kid_selection" naming an empty list, the ids under a kind later in the order',
+      { kidSelection: 'group', classIds: [0], groupIds: [], kidIds: [7] },
+      notice,
+      choice('kid', { kid: [7] }),
+    ],
+    [
+      '"kid_selection" with no ids anywhere',
+      { kidSelection: 'kid', classIds: [], groupIds: [], kidIds: [] },
+      notice,
+      choice('kid'),
     ],
     [
       'nothing at all',

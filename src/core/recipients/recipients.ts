@@ -56,9 +56,11 @@ export interface RecipientSource {
 }
 
 /**
- * The choice an edited item opens with. The kind is the item's own "kid_selection" when it names one; else the
- * first kind in `order` whose list is not empty; else `fallback`, with nothing ticked (none by default). Only that
- * kind's ids are ticked, so what shows as ticked is exactly what the item was sent to.
+ * The choice an edited item opens with. The kind is the item's own "kid_selection" when it names one that holds
+ * ids; else the first kind in `order` that holds ids (an item whose "kid_selection" and ids disagree was sent to
+ * those ids, and saving it unchanged must send them again); else the kind "kid_selection" names, else `fallback`,
+ * with nothing ticked (none by default). Only that kind's ids are ticked, so what shows as ticked is exactly what
+ * the item was sent to.
  */
 export function prefillChoice(
   source: RecipientSource,
@@ -70,9 +72,9 @@ export function prefillChoice(
     group: source.groupIds ?? [],
     kid: source.kidIds ?? [],
   };
-  const kind = isRecipientKind(source.kidSelection)
-    ? source.kidSelection
-    : (order.find((k) => realIds(ids[k]).length > 0) ?? fallback);
+  const named = isRecipientKind(source.kidSelection) ? source.kidSelection : null;
+  const holdsIds = (k: RecipientKind) => realIds(ids[k]).length > 0;
+  const kind = named !== null && holdsIds(named) ? named : (order.find(holdsIds) ?? named ?? fallback);
   if (kind === null) return emptyChoice();
   return { kind, ticked: { ...NO_TICKS, [kind]: unique(realIds(ids[kind])) } };
 }

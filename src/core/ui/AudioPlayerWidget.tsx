@@ -1,3 +1,4 @@
+import { AppLogs } from '../api/AppLogs';
 import { IonPage } from '@ionic/react';
 import { IonContent } from './ionic';
 import { playCircleOutline, stopCircleOutline } from 'ionicons/icons';
@@ -26,8 +27,8 @@ export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> 
     const offDuration = p.onDuration((d) => setDuration(d ?? 0));
     const offPosition = p.onPosition(setPosition);
     const url = item.musicUrl;
-    if (url === null || url === '') console.debug('Audio item without an address');
-    else p.load(storageUrl(url)).catch((e: unknown) => console.debug('Audio load failed', e));
+    if (url === null || url === '') AppLogs.failed('Audio item without an address');
+    else p.load(storageUrl(url)).catch((e: unknown) => AppLogs.failed('Audio load failed', e));
     return () => {
       offDuration();
       offPosition();
@@ -61,7 +62,7 @@ export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> 
               size={60}
               label="play"
               onPressed={() =>
-                void player.current?.play().catch((e: unknown) => console.debug('Audio play failed', e))
+                void player.current?.play().catch((e: unknown) => AppLogs.failed('Audio play failed', e))
               }
             />
             <AppIconButton

@@ -1,3 +1,4 @@
+import { AppLogs } from '../api/AppLogs';
 import { useIonToast } from '@ionic/react';
 import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../api/ApiManager';
@@ -68,14 +69,14 @@ export function useDownload(): FileDownload {
           if (covered && alive.current) setProgress({ percent: downloadPercent(received, total) });
         });
       } catch (e) {
-        console.debug('Download failed', e);
+        AppLogs.failed('Download failed', e);
         if (covered && alive.current) setProgress(null);
         Utility.showToast(tr('download_failed'));
         return null;
       }
       if (options.gallery) {
         await AddImageToGallery.addToGallery(saved, options.gallery, saved.mimeType).catch((e: unknown) =>
-          console.debug('Adding to the gallery failed', e),
+          AppLogs.failed('Adding to the gallery failed', e),
         );
       }
       if (!alive.current) return saved;
@@ -91,7 +92,7 @@ export function useDownload(): FileDownload {
             handler: () => {
               fileOpener()
                 .open(saved)
-                .catch((e: unknown) => console.debug('Opening the file failed', e));
+                .catch((e: unknown) => AppLogs.failed('Opening the file failed', e));
             },
           },
         ],

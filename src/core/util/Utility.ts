@@ -1,3 +1,4 @@
+import { AppLogs } from '../api/AppLogs';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
@@ -79,7 +80,7 @@ function readTime(text: string): TimeOfDay {
 }
 
 function logFailure(what: string, e: unknown): void {
-  console.warn(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+  AppLogs.failed(what, e);
 }
 
 /** Toasts, overlays, formats and the other small helpers every screen uses. */

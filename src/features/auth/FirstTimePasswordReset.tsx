@@ -1,3 +1,4 @@
+import { AppLogs } from '../../core/api/AppLogs';
 import { IonContent } from '../../core/ui/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
@@ -50,7 +51,7 @@ export function FirstTimePasswordReset({
       try {
         await setAppLanguage(schoolLanguageKey(user));
       } catch (e) {
-        console.warn('language switch failed', e);
+        AppLogs.failed('language switch failed', e);
       }
       navigator.replaceStack(<HomeScreen fromNotification={false} />);
     }

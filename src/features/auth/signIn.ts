@@ -1,3 +1,4 @@
+import { AppLogs } from '../../core/api/AppLogs';
 import { ApiManager } from '../../core/api/ApiManager';
 import { replyOf } from '../../core/api/request';
 import { setAppLanguage } from '../../core/i18n/i18n';
@@ -17,7 +18,7 @@ async function switchLanguage(code: string): Promise<void> {
   try {
     await setAppLanguage(code);
   } catch (e) {
-    console.warn('language switch failed', e);
+    AppLogs.failed('language switch failed', e);
   }
 }
 

@@ -1,3 +1,4 @@
+import { AppLogs } from '../../core/api/AppLogs';
 import { lazyScreen } from '../../core/ui/lazyScreen';
 import { whenIdle } from '../../core/util/whenIdle';
 import { shellPages } from './shellPages';
@@ -10,7 +11,7 @@ export { pushToken } from './shellServices';
 export async function loadHomeShell(): Promise<void> {
   await Promise.all(
     [HomeScreen, ...Object.values(shellPages)].map((s) =>
-      s.preload().catch((e: unknown) => console.warn('preloading a page failed', e)),
+      s.preload().catch((e: unknown) => AppLogs.failed('preloading a page failed', e)),
     ),
   );
 }

@@ -1,3 +1,4 @@
+import { AppLogs } from '../../core/api/AppLogs';
 import type { ReactElement } from 'react';
 import {
   NotificationDetailData,
@@ -23,7 +24,7 @@ export function routeLaunchMessage(message: PushMessage, to: LaunchRoutes): void
   try {
     data = NotificationDetailData.fromJson(message.data);
   } catch (e) {
-    console.warn('launch message unreadable', e);
+    AppLogs.failed('launch message unreadable', e);
     return;
   }
   switch (data.clickAction) {

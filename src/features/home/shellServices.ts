@@ -1,3 +1,4 @@
+import { AppLogs } from '../../core/api/AppLogs';
 import { push } from '../../core/platform/push';
 import { FirebaseMessagingService } from '../../core/push/FirebaseMessagingService';
 
@@ -6,7 +7,7 @@ export async function pushToken(): Promise<string> {
   try {
     return (await FirebaseMessagingService.getToken()) ?? '';
   } catch {
-    console.warn('push token unavailable');
+    AppLogs.failed('push token unavailable');
     return '';
   }
 }
@@ -16,6 +17,6 @@ export async function requestNotificationPermission(): Promise<void> {
   try {
     if (push().available) await push().requestPermission();
   } catch (e) {
-    console.warn('notification permission request failed', e);
+    AppLogs.failed('notification permission request failed', e);
   }
 }

@@ -1,3 +1,4 @@
+import { AppLogs } from '../../core/api/AppLogs';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { replyOf } from '../../core/api/request';
 import { tr } from '../../core/i18n/i18n';
@@ -102,7 +103,7 @@ export function useShellStart(options: ShellStartOptions): ShellStart {
       setPopup(plan.show);
     }
     if (reply?.mobileData) {
-      console.info(
+      AppLogs.debugging(
         `installed version ${settings.appVersion}, server version ${reply.mobileData.andriodVersion ?? ''}`,
       );
     }
@@ -144,7 +145,7 @@ export function useShellStart(options: ShellStartOptions): ShellStart {
     void requestNotificationPermission();
     void pushToken().then(async (token) => {
       const result = await uploadPushToken(token).send();
-      console.info('push token upload', result.ok ? 'done' : result.message);
+      AppLogs.debugging(`push token upload ${result.ok ? 'done' : result.message}`);
     });
     const { fromNotification, pushMedication } = latest.current;
     if (fromNotification && pushMedication) later(() => setReminder(pushMedication), REMINDER_DELAY_MS);

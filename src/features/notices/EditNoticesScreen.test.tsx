@@ -125,4 +125,27 @@ describe('an edited notice', () => {
     save();
     await waitFor(() => expect(toasts).toEqual(['Enter a title']));
   });
+
+  it('whose "kid_selection" names a kind without ids opens on the kind that holds them, and sends them again', async () => {
+    await renderScreen(
+      <EditNoticesScreen
+        notice={notice({
+          type: 'Link',
+          attachment: 'https://example.org/a',
+          kid_selection: 'class',
+          classes: [],
+          groups: [{ id: 7, name: 'Music' }],
+        })}
+      />,
+    );
+    expect(await screen.findByRole('checkbox', { name: 'Music' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All groups' })).toBeChecked();
+    save();
+    await waitFor(() => expect(fake.to('UPLOAD', 'notices/72/update')).toHaveLength(1));
+    const fields = fake.to('UPLOAD', 'notices/72/update')[0]?.fields ?? [];
+    expect(fields.slice(fields.findIndex(([k]) => k === 'kid_selection'))).toEqual([
+      ['kid_selection', 'group'],
+      ['group_list[0]', '7'],
+    ]);
+  });
 });

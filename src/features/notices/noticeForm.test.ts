@@ -160,9 +160,9 @@ describe('an edited notice opens with', () => {
       choiceOf('class', { class: [3] }),
     ],
     [
-      'its "kid_selection" naming a kind it has none of',
+      'its "kid_selection" naming a kind it has none of: the kind that holds its ids',
       { kid_selection: 'class', groups: [{ id: 7 }] },
-      choiceOf('class'),
+      choiceOf('group', { group: [7] }),
     ],
     ['the class kind with nothing ticked, when it names nobody', {}, choiceOf('class')],
     // Without "groups" the id lists stop there: the classes are not read.

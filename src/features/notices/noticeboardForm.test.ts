@@ -103,6 +103,17 @@ describe('an edited entry opens with', () => {
       { classes: [{ id: 1 }], groups: [{ id: 8 }] },
       choiceOf('group', { group: [8] }),
     ],
+    [
+      'a class, without lists',
+      { class_id: 3, class: { id: 3, name: 'Koalas' } },
+      choiceOf('class', { class: [3] }),
+    ],
+    ['a group, without lists, by its id alone', { group_id: 7 }, choiceOf('group', { group: [7] })],
+    [
+      'lists that came, empty, over the single class',
+      { class_id: 3, classes: [], groups: [], kids: [{ id: 101 }] },
+      choiceOf('kid', { kid: [101] }),
+    ],
     ['nobody in particular (the whole school)', { everyone_school: 1 }, choiceOf(null)],
   ])('the recipients of %s', (_name, json, expected) => {
     expect(boardPrefill(entry(json)).choice).toEqual(expected);

@@ -79,8 +79,20 @@ export function entryDay(text: string | null): CalendarDay | null {
   return date === null ? null : dayOf(date);
 }
 
-const idsOf = (list: ReadonlyArray<{ id: number | null }> | null): number[] =>
-  (list ?? []).map((e) => e.id ?? 0);
+/**
+ * The ids of one kind of an entry: its list as it came, a missing id counting as 0. An entry that came without
+ * the list still names its one class or group ("class", else "class_id"; "group", else "group_id"), and those
+ * are its recipients: sending none would leave it addressed to nobody.
+ */
+function idsOf(
+  list: ReadonlyArray<{ id: number | null }> | null,
+  single: { id: number | null } | null = null,
+  singleId: number | null = null,
+): number[] {
+  if (list !== null) return list.map((e) => e.id ?? 0);
+  const id = single?.id ?? singleId;
+  return id === null ? [] : [id];
+}
 
 /**
  * An edited entry's form: its texts, dates and push choice (a value none of the choices has falls back to no
@@ -99,8 +111,8 @@ export function boardPrefill(entry: NoticeboardDetails): { draft: BoardDraft; ch
     choice: prefillChoice(
       {
         kidSelection: null,
-        classIds: idsOf(entry.classes),
-        groupIds: idsOf(entry.groups),
+        classIds: idsOf(entry.classes, entry.class, entry.classId),
+        groupIds: idsOf(entry.groups, entry.group, entry.groupId),
         kidIds: idsOf(entry.kids),
       },
       ['kid', 'group', 'class'],

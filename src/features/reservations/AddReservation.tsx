@@ -14,7 +14,7 @@ import { useTextController } from '../../core/ui/TextController';
 import { Utility } from '../../core/util/Utility';
 import { storeReservation } from './api';
 import { AddButton, ChipRow, DateField, SlotRows } from './components/ReservationFields';
-import { addFormDate, addFormFields, checkAddForm, type SlotItem } from './reservationForm';
+import { addFormDate, addFormFields, checkAddForm, dateRefusal, type SlotItem } from './reservationForm';
 import './reservations.css';
 
 /** A tap on the form's background takes the keyboard away. */
@@ -41,6 +41,11 @@ export function AddReservation(): ReactNode {
 
   const addDate = () => {
     if (dateField.text === '') return;
+    const refused = dateRefusal(dates, dateField.text);
+    if (refused !== null) {
+      Utility.showToast(tr(refused));
+      return;
+    }
     setDates((d) => [...d, dateField.text]);
     dateField.setText('');
   };

@@ -7,8 +7,10 @@ import {
   addFormFields,
   checkAddForm,
   checkEditForm,
+  dateRefusal,
   editFormFields,
   slotItem,
+  slotRefusal,
   slotTime,
   type AddForm,
   type EditForm,
@@ -172,5 +174,25 @@ describe('the edit form', () => {
     expect(Object.entries(editFormFields(form, encodeRecipients(to, 'drop'))).slice(-tail.length)).toEqual(
       tail,
     );
+  });
+});
+
+describe('what the add buttons refuse', () => {
+  const slots = [slotItem('09:00', '09:30'), loaded(4, '10:00:00', '10:30:00')];
+
+  it.each([
+    ['a new slot', '11:00', '11:30', null],
+    ['one that ends as it starts', '11:00', '11:00', 'slot_end_before_start'],
+    ['one that ends before it starts', '11:00', '10:59', 'slot_end_before_start'],
+    ['one already added', '09:00', '09:30', 'slot_already_added'],
+    ['the same times as a loaded slot', '10:00', '10:30', 'slot_already_added'],
+    ['one sharing only its start', '09:00', '09:45', null],
+  ] as const)('%s', (_n, start, end, key) => {
+    expect(slotRefusal(slots, slotItem(start, end))).toBe(key);
+  });
+
+  it('a date already in the list, and no other', () => {
+    expect(dateRefusal(['05-03-2024'], '05-03-2024')).toBe('date_already_added');
+    expect(dateRefusal(['05-03-2024'], '06-03-2024')).toBeNull();
   });
 });

@@ -46,13 +46,45 @@ function checkTexts(title: string, description: string, receivers: () => Receive
   return receivers();
 }
 
-/** A slot ends after it starts, no slot stands twice, and no date either. */
+/** The minute of the day of a slot time, "HH:mm" as picked or "HH:mm:ss" as loaded; NaN for anything else. */
+function minuteOf(time: string): number {
+  const m = /^(\d{2}):(\d{2})(?::\d{2})?$/.exec(time);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
+}
+
+const endsAfterStart = (s: Pick<SlotItem, 'start' | 'end'>): boolean => minuteOf(s.end) > minuteOf(s.start);
+const sameSlot = (a: Pick<SlotItem, 'start' | 'end'>, b: Pick<SlotItem, 'start' | 'end'>): boolean =>
+  minuteOf(a.start) === minuteOf(b.start) && minuteOf(a.end) === minuteOf(b.end);
+
+export type AddRefusal = Extract<
+  TrKey,
+  'date_already_added' | 'slot_already_added' | 'slot_end_before_start'
+>;
+
+/** Why a picked date cannot join the add form's dates (it is there already), or null. */
+export function dateRefusal(dates: readonly string[], date: string): AddRefusal | null {
+  return dates.includes(date) ? 'date_already_added' : null;
+}
+
+/** Why a slot cannot join the form's slots: it must end after it starts, and must not be there already. */
+export function slotRefusal(
+  slots: readonly SlotItem[],
+  slot: Pick<SlotItem, 'start' | 'end'>,
+): AddRefusal | null {
+  if (!endsAfterStart(slot)) return 'slot_end_before_start';
+  return slots.some((s) => sameSlot(s, slot)) ? 'slot_already_added' : null;
+}
+
+/**
+ * A slot ends after it starts, no slot stands twice, and no date either. The add buttons refuse all three; this
+ * still holds for slots as the offer was loaded.
+ */
 export function slotsProblem(
   slots: readonly SlotItem[],
   dates: readonly string[] = [],
 ): 'slot_validation' | null {
-  if (slots.some((s) => s.end <= s.start)) return 'slot_validation';
-  if (new Set(slots.map((s) => `${s.start}-${s.end}`)).size !== slots.length) return 'slot_validation';
+  if (!slots.every(endsAfterStart)) return 'slot_validation';
+  if (slots.some((s, i) => slots.slice(0, i).some((t) => sameSlot(s, t)))) return 'slot_validation';
   if (new Set(dates).size !== dates.length) return 'slot_validation';
   return null;
 }

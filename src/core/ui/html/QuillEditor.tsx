@@ -1,3 +1,4 @@
+import { AppLogs } from '../../api/AppLogs';
 import Quill from 'quill';
 import 'quill/dist/quill.snow.css';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -17,7 +18,7 @@ function openingDelta(html: string): DeltaOp[] {
     return htmlToDelta(html);
   } catch (e) {
     // Never open empty over stored text: the first key stroke would overwrite it.
-    console.debug('Error converting HTML to Delta: ', e);
+    AppLogs.failed('Error converting HTML to Delta', e);
     return htmlToPlainDelta(html);
   }
 }
@@ -38,7 +39,7 @@ async function pastePlain(quill: Quill): Promise<void> {
 }
 
 function logged(task: Promise<void>): void {
-  task.catch((e: unknown) => console.debug('Clipboard action failed', e));
+  task.catch((e: unknown) => AppLogs.failed('Clipboard action failed', e));
 }
 
 /** The rich-text editor: bold, italic, underline, links, cut, copy and paste; its HTML goes into `controller`. */
@@ -72,7 +73,7 @@ export default function QuillEditor({ hint, controller }: QuillEditorProps): Rea
       try {
         controller.setText(deltaToHtml(fromEditorOps(quill.getContents().ops)));
       } catch (e) {
-        console.debug('Error converting to HTML: ', e);
+        AppLogs.failed('Error converting to HTML', e);
       }
     };
     quill.on('text-change', onChange);

@@ -6,7 +6,8 @@ import { AppIconButton } from '../../../core/ui/AppButton';
 import { AppChip } from '../../../core/ui/AppChip';
 import { PickerField } from '../../../core/ui/PickerField';
 import { useTextController, type TextController } from '../../../core/ui/TextController';
-import { slotItem, slotTime, type SlotItem } from '../reservationForm';
+import { Utility } from '../../../core/util/Utility';
+import { slotItem, slotRefusal, slotTime, type SlotItem } from '../reservationForm';
 
 // The date picker's span, whatever the offer.
 const FIRST_DAY = '2015-08-01';
@@ -83,7 +84,8 @@ export function AddButton({ label, onPressed }: { label: string; onPressed: () =
 
 /**
  * The start and end fields with their add button, and the slot chips under them. A slot is added only when both
- * times are picked; it is never checked here (the form checks the slots when it sends).
+ * times are picked, it ends after it starts and it is not in the list yet; a refused one is toasted and both
+ * fields keep their times, to be mended.
  */
 export function SlotRows({
   slots,
@@ -110,7 +112,13 @@ export function SlotRows({
           label={tr('add')}
           onPressed={() => {
             if (start.text === '' || end.text === '') return;
-            onAdd(slotItem(start.text, end.text));
+            const slot = slotItem(start.text, end.text);
+            const refused = slotRefusal(slots, slot);
+            if (refused !== null) {
+              Utility.showToast(tr(refused));
+              return;
+            }
+            onAdd(slot);
             start.setText('');
             end.setText('');
           }}
