@@ -45,7 +45,7 @@ describe('confirmation dialog', () => {
     const { navigator } = await renderScreen(createElement('div', null, 'settings'));
     const onConfirm = vi.fn(async () => {});
     await act(() => dialogs.confirm(spec(onConfirm)));
-    await screen.findByRole('dialog', { name: 'Log out' });
+    expect(await screen.findByRole('alertdialog', { name: 'Log out' })).toBeInTheDocument();
     act(() => void navigator.back());
     await waitFor(() => expect(dialog()).toBeNull());
     expect(onConfirm).not.toHaveBeenCalled();
