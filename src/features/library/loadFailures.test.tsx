@@ -1,29 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from '../../core/platform/http';
-import { Utility } from '../../core/util/Utility';
-import { expectToldOf } from '../../test/failedLoads';
-import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
-import { freshPrefs, renderScreen } from '../../test/render';
+import { describe, expect, it } from 'vitest';
+import { expectToldOf, watchLoads } from '../../test/failedLoads';
+import { renderScreen } from '../../test/render';
 import { failureReplies } from '../../test/scriptedHttp';
 import { DocumentPage } from './DocumentPage';
 import { MultimediaScreen } from './MultimediaScreen';
 import { PhotosScreen } from './PhotosScreen';
 
-let fake: FakeTransport;
-let toasts: string[];
-
-beforeEach(async () => {
-  await freshPrefs();
-  fake = installFakeTransport();
-  toasts = [];
-  vi.spyOn(Utility, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
-});
-afterEach(() => {
-  http.reset();
-  vi.restoreAllMocks();
-});
+const t = watchLoads();
 
 const loads: Array<[string, () => ReactElement, 'GET' | 'POST', string]> = [
   ['the photo albums', () => <PhotosScreen />, 'GET', 'photo'],
@@ -38,16 +23,16 @@ const loads: Array<[string, () => ReactElement, 'GET' | 'POST', string]> = [
 
 describe.each(loads)('%s', (_name, make, method, path) => {
   it.each(failureReplies)('after %s say why', async (_failure, reply, message) => {
-    fake.raw(method, path, reply);
+    t.fake.raw(method, path, reply);
     await renderScreen(make());
-    await expectToldOf(message, toasts);
+    await expectToldOf(message, t.toasts);
   });
 });
 
 describe('a list that failed', () => {
   it('offers to try again, and shows the list once it comes', async () => {
-    fake.once('GET', 'photo', { status: 500, body: { status: '0', message: 'Server down' } });
-    fake.on('GET', 'photo', {
+    t.fake.once('GET', 'photo', { status: 500, body: { status: '0', message: 'Server down' } });
+    t.fake.on('GET', 'photo', {
       body: { status: '1', data: { data: [{ id: 1, title: 'Spring' }], per_page: 10 } },
     });
     await renderScreen(<PhotosScreen />);
@@ -60,7 +45,7 @@ describe('a list that failed', () => {
 
 describe('a list still loading', () => {
   it('shows that it is loading, and "No data" only once the answer says so', async () => {
-    const held = fake.hold('POST', 'document');
+    const held = t.fake.hold('POST', 'document');
     await renderScreen(<DocumentPage isDocCalendar={0} isDocMenu={0} title="Document" />);
     await held.arrived;
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();

@@ -1,31 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { today } from '../../core/dates';
-import { http } from '../../core/platform/http';
 import { prefs } from '../../core/prefs/PrefUtils';
-import { Utility } from '../../core/util/Utility';
-import { expectToldOf } from '../../test/failedLoads';
-import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
-import { freshPrefs, renderScreen } from '../../test/render';
+import { expectToldOf, watchLoads } from '../../test/failedLoads';
+import { renderScreen } from '../../test/render';
 import { failureReplies } from '../../test/scriptedHttp';
 import { HistoricChatScreen } from './HistoricChatScreen';
 import { MessagesPage } from './MessagesPage';
 import { WriteMessageScreen } from './WriteMessageScreen';
 
-let fake: FakeTransport;
-let toasts: string[];
-
-beforeEach(async () => {
-  await freshPrefs();
+const t = watchLoads(async (fake) => {
   await prefs.setString('user_detail', JSON.stringify({ data: { id: 10 }, status: '1' }));
-  fake = installFakeTransport();
   fake.on('GET', 'class_group', { body: { status: '1', classes: [{ id: 1, name: 'Pollets' }], groups: [] } });
-  toasts = [];
-  vi.spyOn(Utility, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
-});
-afterEach(() => {
-  http.reset();
-  vi.restoreAllMocks();
 });
 
 const inbox = () => (
@@ -58,26 +44,26 @@ describe.each([
   ["the inbox's day", inbox, 'POST', 'teacher_message', true],
 ] as const)('%s', (_name, make, method, path, list) => {
   it.each(failureReplies)('after %s says why', async (_failure, reply, message) => {
-    fake.raw(method, path, reply);
+    t.fake.raw(method, path, reply);
     await renderScreen(make());
-    await expectToldOf(message, toasts, { list });
+    await expectToldOf(message, t.toasts, { list });
   });
 });
 
 describe("a child's history", () => {
   it('asks for a slice that failed again, not for the next one', async () => {
-    fake.once('GET', 'teacher_message/history', {
+    t.fake.once('GET', 'teacher_message/history', {
       body: { data: [{ id: 1, text: 'Hola', sender_name: 'Ana' }] },
     });
-    fake.once('GET', 'teacher_message/history', { status: 500, body: { message: 'Server Error' } });
-    fake.on('GET', 'teacher_message/history', { body: { data: [] } });
+    t.fake.once('GET', 'teacher_message/history', { status: 500, body: { message: 'Server Error' } });
+    t.fake.on('GET', 'teacher_message/history', { body: { data: [] } });
     await renderScreen(<HistoricChatScreen id="101" onClose={() => undefined} />);
     await screen.findByText('Hola');
     fireEvent.click(screen.getByRole('button', { name: 'Read more' }));
-    await waitFor(() => expect(toasts).toEqual(['Server Error']));
+    await waitFor(() => expect(t.toasts).toEqual(['Server Error']));
     fireEvent.click(await screen.findByRole('button', { name: 'Read more' }));
-    await waitFor(() => expect(fake.to('GET', 'teacher_message/history')).toHaveLength(3));
-    expect(fake.to('GET', 'teacher_message/history').map((r) => r.query)).toEqual([
+    await waitFor(() => expect(t.fake.to('GET', 'teacher_message/history')).toHaveLength(3));
+    expect(t.fake.to('GET', 'teacher_message/history').map((r) => r.query)).toEqual([
       [
         ['kid_id', '101'],
         ['start', '0'],
@@ -96,15 +82,15 @@ describe("a child's history", () => {
 
 describe('the inbox', () => {
   it('with no classes and no groups shows that there is nothing, and asks for no day', async () => {
-    fake.on('GET', 'class_group', { body: { status: '1', classes: [], groups: [] } });
+    t.fake.on('GET', 'class_group', { body: { status: '1', classes: [], groups: [] } });
     await renderScreen(inbox());
     await screen.findByText('No data');
-    expect(fake.to('POST', 'teacher_message')).toEqual([]);
+    expect(t.fake.to('POST', 'teacher_message')).toEqual([]);
   });
 
   it('offers to load a failed day again', async () => {
-    fake.once('POST', 'teacher_message', { status: 500, body: { message: 'Server Error' } });
-    fake.on('POST', 'teacher_message', {
+    t.fake.once('POST', 'teacher_message', { status: 500, body: { message: 'Server Error' } });
+    t.fake.on('POST', 'teacher_message', {
       body: { status: '1', kids: [{ id: 101, first_name: 'Martina', messages: [] }], teachers: [] },
     });
     await renderScreen(inbox());
@@ -114,7 +100,7 @@ describe('the inbox', () => {
 });
 
 it('a held day shows the overlay and never "No data"', async () => {
-  const held = fake.hold('POST', 'teacher_message');
+  const held = t.fake.hold('POST', 'teacher_message');
   await renderScreen(inbox());
   await held.arrived;
   expect(screen.queryByText('No data')).toBeNull();
