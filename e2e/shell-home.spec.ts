@@ -256,7 +256,7 @@ test('signing out from the dashboard clears the store and shows the sign-in scre
   const signOut = page.locator('.dashboard').getByRole('button', { name: 'Cerrar sesión' });
   // The phone's back closes the confirmation, as it does every dialog, and signs nobody out.
   await signOut.click();
-  const confirmation = page.getByRole('dialog', { name: 'Cerrar sesión' });
+  const confirmation = page.getByRole('alertdialog', { name: 'Cerrar sesión' });
   await expect(confirmation).toBeVisible();
   await page.goBack();
   await expect(confirmation).toHaveCount(0);
