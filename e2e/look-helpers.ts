@@ -24,7 +24,8 @@ const designColours = [
 /**
  * Every element a finger can act on in the view, and whether each keeps a hit area of at least 44 by 44 of its
  * own: the area is found by asking the page which element takes a touch at points 4 apart around the element,
- * so padding, pseudo-elements and labels count, and a neighbour that covers part of it takes that part away.
+ * so padding, pseudo-elements and labels count, and a neighbour that covers part of it takes that part away (a
+ * floating button over a list does not: the row scrolls clear of it; over a target's middle it still fails).
  * Elements cut off by a scroller or the screen's edge are left to the walk that scrolls them into view, and links
  * inside a run of text are left out.
  */
@@ -125,9 +126,14 @@ export async function tapTargetProblems(page: Page): Promise<Problem[]> {
     });
     const set = new Set(targets);
 
+    // The floating round buttons lie over scrolling content: a target they cover only in part scrolls clear of
+    // them, so its area is measured as if they were not there (its middle still has to be its own).
+    const floating = (e: Element) => e.closest('.qor-fab, .qor-info-fab') !== null;
     /** The target that takes a touch at a point: the nearest target around the hit element, or a label's control. */
-    const ownerAt = (x: number, y: number): Element | null => {
-      let hit: Element | null = document.elementFromPoint(x, y);
+    const ownerAt = (x: number, y: number, underFloating = false): Element | null => {
+      let hit: Element | null = underFloating
+        ? (document.elementsFromPoint(x, y).find((e) => !floating(e)) ?? null)
+        : document.elementFromPoint(x, y);
       while (hit?.shadowRoot) {
         const inner = hit.shadowRoot.elementFromPoint(x, y);
         if (!inner || inner === hit) break;
@@ -169,7 +175,7 @@ export async function tapTargetProblems(page: Page): Promise<Problem[]> {
         const k = `${x},${y}`;
         let v = cache.get(k);
         if (v === undefined) {
-          v = x < clip.right && y < clip.bottom && ownerAt(x, y) === el;
+          v = x < clip.right && y < clip.bottom && ownerAt(x, y, !floating(el)) === el;
           cache.set(k, v);
         }
         return v;
@@ -349,7 +355,7 @@ const ownTextColours = Object.values(AppColors).filter(
  * Text drawn in a colour (not black, white or grey) on a light ground that stays under 4.5:1, wherever it is on
  * the screen: the design's colours are measured too, since such text takes the darker shade of its colour. A
  * colour set on the element itself that is none of the app's is the server's (a section's, an event's) and is
- * not ours to change.
+ * not ours to change. And a badge's figures on its coloured fill (the bar's, the counters').
  */
 export async function colouredTextProblems(page: Page): Promise<Problem[]> {
   return page.evaluate((own) => {
@@ -430,6 +436,22 @@ export async function colouredTextProblems(page: Page): Promise<Problem[]> {
         problems.push({
           what: `"${text.slice(0, 30)}"`,
           rule: `contrast ${value.toFixed(2)}:1 (${s.color})`,
+        });
+    }
+    // A badge's figures are light on its own coloured fill, which the fill's darker shade makes readable.
+    for (const badge of document.querySelectorAll('[class*="badge"]')) {
+      const text = badge.textContent?.trim() ?? '';
+      const r = badge.getBoundingClientRect();
+      const s = getComputedStyle(badge);
+      if (!text || r.width === 0 || r.bottom < 0 || r.top > innerHeight || s.visibility === 'hidden')
+        continue;
+      const fill = parse(s.backgroundColor);
+      if (fill[3] < 1 || !chromatic(fill)) continue;
+      const value = ratio(parse(s.color), fill);
+      if (value < 4.5)
+        problems.push({
+          what: `badge "${text.slice(0, 30)}"`,
+          rule: `contrast ${value.toFixed(2)}:1 (${s.color} on ${s.backgroundColor})`,
         });
     }
     return problems;

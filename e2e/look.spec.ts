@@ -24,15 +24,7 @@ async function check(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
   await keepScreenshot(page, name);
-  const targets = await tapTargetProblems(page);
-  // On the small phone the targets are noted, not yet held: some of them (floating buttons over the rows, targets
-  // at fractional places) are still being mended; every other rule holds at both sizes.
-  if ((page.viewportSize()?.width ?? 390) < 390) {
-    if (targets.length > 0)
-      test
-        .info()
-        .annotations.push({ type: 'tap targets', description: `${name}: ${JSON.stringify(targets)}` });
-  } else expect.soft(targets, `tap targets on ${name}`).toEqual([]);
+  expect.soft(await tapTargetProblems(page), `tap targets on ${name}`).toEqual([]);
   expect.soft(await contrastProblems(page), `contrast on ${name}`).toEqual([]);
   expect.soft(await foreignTexts(page), `words not in the page's language on ${name}`).toEqual([]);
   expect.soft(await colouredTextProblems(page), `coloured text on ${name}`).toEqual([]);
@@ -878,5 +870,18 @@ test.describe('every toast lies above what it is shown over', () => {
     await composer.getByRole('button', { name: 'Enviar' }).click();
     await expectToastOnTop(page, 'No se ha podido enviar');
     await expect(composer).toBeVisible();
+  });
+});
+
+test.describe('the download snack bar lies above a dialog', () => {
+  test('a document downloaded while its information is open', async ({ page, request }) => {
+    await openShell(page, request);
+    await bar(page).getByText('Multimedia').click();
+    await page.getByTestId('tile-document').click();
+    const row = page.locator('article.media-row', { hasText: 'Calendario escolar' });
+    await row.getByRole('button', { name: 'Descargar' }).click();
+    await row.getByRole('button', { name: 'Información' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectToastOnTop(page, 'Descarga completada');
   });
 });

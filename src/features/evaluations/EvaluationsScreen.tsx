@@ -258,7 +258,7 @@ export function EvaluationsScreen(): ReactNode {
           />
         )}
         <GridFabs
-          spread
+          spread={{ frozenWidth: DIMS.rowTitleWidth }}
           hidden={hideButtons}
           normalView={normal}
           onTasks={() => void performTaskDialog()}

@@ -11,15 +11,21 @@ export interface GridFabsProps {
   onFullScreen: () => void;
   /** What stands between the two (daily control's help button). */
   middle?: ReactNode;
-  /** Spread over the width (task button left, full screen right) rather than side by side in the centre. */
-  spread?: boolean;
+  /**
+   * Spread over the width (task button left, full screen right) rather than side by side in the centre, the
+   * task button starting past the frozen column of this width: over it, it would lie on a child's photo.
+   */
+  spread?: { frozenWidth: number };
 }
 
 /** The floating buttons over a grid: the task button and the full-screen button. */
 export function GridFabs(p: GridFabsProps): ReactNode {
   const { tr } = useTr();
   return (
-    <div className={p.spread ? 'dc-fabs dc-fabs--spread' : 'dc-fabs'}>
+    <div
+      className={p.spread ? 'dc-fabs dc-fabs--spread' : 'dc-fabs'}
+      style={p.spread ? { paddingLeft: p.spread.frozenWidth + 8 } : undefined}
+    >
       <AppFab icon={colorWand} label={tr('dc_task_wizard')} hidden={p.hidden} onPressed={p.onTasks} />
       {p.middle}
       <AppFab
