@@ -80,7 +80,7 @@ describe('a download', () => {
     expect(d.calls[0]?.url).toBe(`${AppStrings.STORAGE_URL}videos/song.mp4`);
     expect(d.calls[0]?.path).toMatch(/^\/external\/QOR Plus Teacher\/\d{13}\.mp4$/);
     expect(photosAndVideos.saved).toEqual([{ kind: 'video', path: d.calls[0]?.path }]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Download complete']);
   });
 
   it('waits without a percentage while no length is known, and names a file without an extension by the time alone', async () => {
@@ -171,7 +171,8 @@ describe('a download of a stored file, through the browser', () => {
     expect(new Headers(fetched[0]?.headers).get('authorization')).toBeNull();
     expect([...new Headers(fetched[0]?.headers).keys()]).toEqual([]);
     expect(offered).toEqual(name ? [expect.stringMatching(name)] : []);
-    if (!message) expect(toasts).toEqual([]);
+    // A kept file is offered to open, and nothing failed is said.
+    if (!message) await waitFor(() => expect(toasts).toEqual(['Download complete']));
     expect(prefs.getString(PrefKeys.accessToken)).toBe(SIGN_IN);
     expect(logout).not.toHaveBeenCalled();
   });

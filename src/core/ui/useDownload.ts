@@ -1,5 +1,4 @@
 import { AppLogs } from '../api/AppLogs';
-import { useIonToast } from '@ionic/react';
 import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiManager } from '../api/ApiManager';
 import { downloadInto, type DownloadIntoOptions } from '../api/download';
@@ -45,7 +44,6 @@ export function savedAsLocalFile(saved: SavedFile): LocalFile {
  */
 export function useDownload(): FileDownload {
   const { tr } = useTr();
-  const [presentToast] = useIonToast();
   const [progress, setProgress] = useState<{ percent: number | null } | null>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -81,25 +79,22 @@ export function useDownload(): FileDownload {
       }
       if (!alive.current) return saved;
       if (covered) setProgress(null);
-      void presentToast({
-        message: tr('download_complete'),
+      // The shared toast, so that the offer lies above any dialog open by then.
+      Utility.showToast(tr('download_complete'), {
         duration: 4000,
-        position: 'bottom',
         cssClass: 'qor-snackbar',
-        buttons: [
-          {
-            text: tr('open'),
-            handler: () => {
-              fileOpener()
-                .open(saved)
-                .catch((e: unknown) => AppLogs.failed('Opening the file failed', e));
-            },
+        action: {
+          text: tr('open'),
+          handler: () => {
+            fileOpener()
+              .open(saved)
+              .catch((e: unknown) => AppLogs.failed('Opening the file failed', e));
           },
-        ],
+        },
       });
       return saved;
     },
-    [presentToast, tr],
+    [tr],
   );
 
   return { progress, download };

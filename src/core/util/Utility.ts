@@ -83,10 +83,17 @@ function logFailure(what: string, e: unknown): void {
   AppLogs.failed(what, e);
 }
 
+/** What a toast may carry besides its text: a longer time, a look of its own, an action (the snack bar's). */
+export interface ToastOptions {
+  duration?: number;
+  cssClass?: string;
+  action?: { text: string; handler: () => void };
+}
+
 /** Toasts, overlays, formats and the other small helpers every screen uses. */
 export class Utility {
   /** A short toast at the bottom of the screen, above the bottom bar when one is shown; does not wait for it. */
-  static showToast(message: unknown): void {
+  static showToast(message: unknown, options: ToastOptions = {}): void {
     defineToast();
     const text = typeof message === 'string' ? message : String(message);
     // Straight into the body, not into the app root as Ionic puts it: the dialogs and sheets are drawn over the
@@ -97,10 +104,12 @@ export class Utility {
       const toast = document.createElement('ion-toast');
       Object.assign(toast, {
         message: text,
-        duration: 2000,
+        duration: options.duration ?? 2000,
         position: 'bottom',
         positionAnchor: toastAnchor(),
         hasController: true,
+        ...(options.cssClass ? { cssClass: options.cssClass } : {}),
+        ...(options.action ? { buttons: [options.action] } : {}),
       });
       toast.classList.add('overlay-hidden');
       toast.addEventListener('ionToastDidDismiss', () => toast.remove(), { once: true });

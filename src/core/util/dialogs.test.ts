@@ -22,6 +22,21 @@ describe('imperative feedback', () => {
     await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Guardado'));
   });
 
+  it("puts a toast with an action straight into the body, with the action's button", async () => {
+    Utility.showToast('Descarga completada', {
+      duration: 4000,
+      action: { text: 'Abrir', handler: () => undefined },
+    });
+    const toast = await waitFor(() => {
+      const t = document.querySelector('ion-toast');
+      expect(t).not.toBeNull();
+      return t as HTMLIonToastElement;
+    });
+    expect(toast.parentElement).toBe(document.body);
+    expect(toast.duration).toBe(4000);
+    expect(toast.buttons).toEqual([expect.objectContaining({ text: 'Abrir' })]);
+  });
+
   it('the permission dialog opens the settings and closes only after that call returned', async () => {
     const fake = new FakePermissions();
     let finish: () => void = () => undefined;
