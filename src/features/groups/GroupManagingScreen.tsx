@@ -79,12 +79,7 @@ export function GroupManagingScreen(): ReactNode {
       <IonContent>
         <PullToRefresh onRefresh={() => void refresh()} />
         {groups.length === 0 ? (
-          !list.loading &&
-          (list.failure !== null ? (
-            <p className="group-failure">{list.failure}</p>
-          ) : (
-            Utility.getListEmptyView()
-          ))
+          Utility.getListEmptyView(list, { loader: false })
         ) : (
           <PagedRows
             list={list}

@@ -139,11 +139,17 @@ describe('the groups list', () => {
     ]);
   });
 
-  it('shows why a refused first page failed, in place of "no data"', async () => {
-    fake.on('GET', 'group', { body: { status: '0', message: 'Sin permiso' } });
+  it('loads without "no data", shows why a refused first page failed, and tries again', async () => {
+    const held = fake.hold('GET', 'group');
     await renderScreen(<GroupManagingScreen />);
+    await held.arrived;
+    expect(screen.queryByText('No data')).toBeNull();
+    await act(async () => held.release({ body: { status: '0', message: 'Sin permiso' } }));
     await screen.findByText('Sin permiso');
     expect(screen.queryByText('No data')).toBeNull();
+    fake.on('GET', 'group', { body: { status: '1', data: { data: [], per_page: 10 } } });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No data')).toBeInTheDocument();
   });
 
   it('reads "no children" without a kids list and a count with one; deletes only when confirmed', async () => {

@@ -52,7 +52,7 @@ export function MedicationListScreen(): ReactNode {
             )}
           />
         ) : (
-          !list.loading && Utility.getListEmptyView(list.failure)
+          Utility.getListEmptyView(list, { loader: false })
         )}
         <ContentOverlay shown={overlay.shown} />
       </IonContent>

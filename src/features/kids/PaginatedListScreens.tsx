@@ -85,7 +85,7 @@ export function KidsPaginatedListScreen({ isGroup, id }: { isGroup: boolean; id:
             )}
           />
         ) : (
-          !list.loading && Utility.getListEmptyView(list.failure)
+          Utility.getListEmptyView(list, { loader: false })
         )}
         <ContentOverlay shown={overlay.shown} />
       </IonContent>
@@ -132,8 +132,8 @@ export function AdultPaginatedListScreen({ childId }: { childId: string }): Reac
       <AppBar title={tr('relatives')} />
       <IonContent className="kids-list-page">
         <PullToRefresh onRefresh={() => void refresh()} />
-        {list.items.length === 0 && !list.loading ? (
-          Utility.getListEmptyView(list.failure)
+        {list.items.length === 0 ? (
+          Utility.getListEmptyView(list)
         ) : (
           <PagedRows
             list={list}

@@ -8,7 +8,8 @@ import { Utility } from '../../core/util/Utility';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { freshPrefs, renderScreen } from '../../test/render';
 import { MedicationListScreen } from './MedicationListScreen';
-import { getClassGroupName, KidsPaginatedListScreen } from './PaginatedListScreens';
+import { AdultPaginatedListScreen, getClassGroupName, KidsPaginatedListScreen } from './PaginatedListScreens';
+import type { ReactElement } from 'react';
 
 let fake: FakeTransport;
 let seen: ReturnType<typeof fakeVisibility>;
@@ -235,5 +236,46 @@ describe('the medication list', () => {
     await scrollToEnd();
     expect(fake.to('GET', 'medication/my')).toHaveLength(3);
     expect(screen.getAllByRole('article')).toHaveLength(6);
+  });
+});
+
+describe.each<[string, () => ReactElement, string, JsonObject]>([
+  [
+    'the medication orders',
+    () => <MedicationListScreen />,
+    'medication/my',
+    { status: '1', per_page: 10, data: [] },
+  ],
+  [
+    "a group's children",
+    () => <KidsPaginatedListScreen isGroup id="9" />,
+    'kid/group_kids/9',
+    kidsPage([]).body,
+  ],
+  [
+    "a child's relatives",
+    () => <AdultPaginatedListScreen childId="116" />,
+    'kid/kid_adults/116',
+    { status: '1', data: { per_page: 10, data: [] } },
+  ],
+])('%s', (_name, make, path, empty) => {
+  it('say "No data" only once the answer says so', async () => {
+    const held = fake.hold('GET', path);
+    await renderScreen(make());
+    await held.arrived;
+    expect(screen.queryByText('No data')).toBeNull();
+    await act(async () => held.release({ body: empty }));
+    expect(await screen.findByText('No data')).toBeInTheDocument();
+  });
+
+  it('say that they failed, and load again on "Try again"', async () => {
+    fake
+      .once('GET', path, { status: 500, body: { status: '0', message: 'Server down' } })
+      .on('GET', path, { body: empty });
+    await renderScreen(make());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server down');
+    expect(screen.queryByText('No data')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No data')).toBeInTheDocument();
   });
 });

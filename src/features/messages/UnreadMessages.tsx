@@ -94,8 +94,7 @@ export function UnreadMessages(_props: { fromPush: boolean }): ReactNode {
       <IonContent>
         <PullToRefresh onRefresh={() => void refresh()} />
         {rows.length === 0 ? (
-          !list.loading &&
-          (list.failure !== null ? <p className="inbox-failure">{list.failure}</p> : Utility.getEmptyView())
+          Utility.getListEmptyView(list, { loader: false })
         ) : (
           <PagedRows
             list={list}

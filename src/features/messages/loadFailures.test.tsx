@@ -7,6 +7,7 @@ import { renderScreen } from '../../test/render';
 import { failureReplies } from '../../test/scriptedHttp';
 import { HistoricChatScreen } from './HistoricChatScreen';
 import { MessagesPage } from './MessagesPage';
+import { UnreadMessages } from './UnreadMessages';
 import { WriteMessageScreen } from './WriteMessageScreen';
 
 const t = watchLoads(async (fake) => {
@@ -106,4 +107,17 @@ it('a held day shows the overlay and never "No data"', async () => {
   expect(screen.queryByText('No data')).toBeNull();
   await act(async () => held.release({ body: { status: '1', kids: [], teachers: [] } }));
   await screen.findByText('No data');
+});
+
+it('the unread list says "No data" only once answered, and a failure with a way to try again', async () => {
+  const held = t.fake.hold('GET', 'teacher_message/unread');
+  await renderScreen(<UnreadMessages fromPush={false} />);
+  await held.arrived;
+  expect(screen.queryByText('No data')).toBeNull();
+  await act(async () => held.release({ status: 500, body: { status: '0', message: 'Server down' } }));
+  expect(await screen.findByRole('alert')).toHaveTextContent('Server down');
+  expect(screen.queryByText('No data')).toBeNull();
+  t.fake.on('GET', 'teacher_message/unread', { body: { status: '1', data: [], per_page: 10 } });
+  fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('No data')).toBeInTheDocument();
 });
