@@ -175,11 +175,18 @@ type RecordOf<F extends Table> = { [K in keyof F]: F[K] extends Field<infer T> ?
 
 export function model<F extends Table>(name: string, table: F): Model<RecordOf<F>> {
   const entries = Object.entries(table);
+  // Every record starts as a copy of one with all the fields, in table order: filled key by key from `{}`, a record
+  // of more than a dozen fields turned into a dictionary of its own, four to five times the parsed reply's size
+  // (a list of 2,000 albums held 8 MB of them). A copy of a parsed object shares its layout and keeps the fields in
+  // the object itself.
+  const blank = JSON.parse(
+    JSON.stringify(Object.fromEntries(entries.map(([prop]) => [prop, null]))),
+  ) as Record<string, unknown>;
   const m: Model<RecordOf<F>> = {
     name,
     fromJson(json, path = name) {
       if (!isJsonObject(json)) throw new ReplyShapeError(path, 'an object', json);
-      const rec: Record<string, unknown> = {};
+      const rec: Record<string, unknown> = { ...blank };
       // Own keys only: a key such as "constructor" must not find Object's own member when the reply lacks it.
       for (const [prop, f] of entries) {
         rec[prop] = f.decode(Object.hasOwn(json, f.key) ? json[f.key] : undefined, `${path}.${f.key}`);
