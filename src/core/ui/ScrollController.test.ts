@@ -70,6 +70,31 @@ describe('ScrollController', () => {
     expect(seen).toEqual([320]);
   });
 
+  it('keeps the offset seen in the event for a scroller inside a shadow root, as an IonContent has', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const el = document.createElement('div');
+    host.attachShadow({ mode: 'open' }).appendChild(el);
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return top;
+      },
+    });
+    const c = new ScrollController('vertical');
+    c.attach(el);
+    const seen: number[] = [];
+    c.addListener(() => seen.push(c.offset, c.offset));
+    top = 320;
+    el.dispatchEvent(new Event('scroll'));
+    // Read once, in the event: a listener's read after the page changed would force a layout.
+    expect(seen).toEqual([320, 320]);
+    expect(reads).toBe(1);
+  });
+
   it('shares one scroll listener and one observer among everything following an element, until the last leaves', () => {
     const observers: TestResizeObserver[] = [];
     vi.stubGlobal(

@@ -7,10 +7,12 @@ interface Extents {
 }
 
 const hubs = new WeakMap<EventTarget, ScrollHub>();
-const tracked = new WeakSet<Document>();
+const tracked = new WeakSet<Node>();
 
 // Seen from the document in the capture phase, so a hub's offsets are up to date before any other listener runs,
-// even one of an element around the scroller. One listener for the whole document, whatever scrolls in it.
+// even one of an element around the scroller. One listener for the whole document, whatever scrolls in it; a
+// scroller inside a shadow root (an IonContent's) is seen from that root, as its scroll event does not leave it:
+// otherwise every offset read went to the element, a forced layout after a list had changed the page.
 const track = (e: Event): void => {
   if (e.target) hubs.get(e.target)?.track();
 };
@@ -38,10 +40,12 @@ export class ScrollHub {
 
   private constructor(el: HTMLElement) {
     this.element = el;
-    const doc = el.ownerDocument;
-    if (!tracked.has(doc)) {
-      tracked.add(doc);
-      doc.addEventListener('scroll', track, { capture: true, passive: true });
+    const root = el.getRootNode();
+    const seenFrom =
+      typeof ShadowRoot !== 'undefined' && root instanceof ShadowRoot ? root : el.ownerDocument;
+    if (!tracked.has(seenFrom)) {
+      tracked.add(seenFrom);
+      seenFrom.addEventListener('scroll', track, { capture: true, passive: true });
     }
     el.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
