@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadDateLocale } from '../i18n/dateLocales';
 import { changeLanguage, initI18n } from '../i18n/i18n';
@@ -188,6 +188,20 @@ describe('Utility.imageLoader', () => {
   it('loads a full address unchanged', () => {
     const { container } = render(Utility.imageLoader('https://cdn.example.com/k/1.jpg'));
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/k/1.jpg');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('draws an address that loaded once at once when it is mounted again, and loads it again after a failure', () => {
+    const url = 'https://cdn.example.com/k/again.jpg';
+    const first = render(Utility.imageLoader(url));
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const again = render(Utility.imageLoader(url));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(again.container.querySelector('img')).toBeVisible();
+    fireEvent.error(again.container.querySelector('img')!);
+    again.unmount();
+    render(Utility.imageLoader(url));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });

@@ -92,6 +92,13 @@ export function ListEmptyView({
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Addresses that have loaded once in this page: the browser holds them, so an image of one is drawn at once,
+ * without the loading display and the second render its load event would bring (a windowed list mounts the same
+ * pictures again and again as it scrolls, and each swap from the loader cost a style and layout pass).
+ */
+const loadedOnce = new Set<string>();
+
 /** A network image that shows the logo for an absent address and on failure, cropped to cover its box. */
 export function NetworkImage({ url }: { url: string | null | undefined }): ReactNode {
   const usable = url != null && url.trim() !== '' && url !== 'null';
@@ -128,7 +135,7 @@ function LoadingImage({
   fit: ImageFit;
   ring: boolean;
 }): ReactNode {
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() => (loadedOnce.has(src) ? 'loaded' : 'loading'));
   const box: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
   const img: CSSProperties = { width: '100%', height: '100%', objectFit: fit };
   if (state === 'failed') return <img src={fallback} alt="" style={img} />;
@@ -138,8 +145,14 @@ function LoadingImage({
         src={src}
         alt=""
         style={{ ...img, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => {
+          loadedOnce.add(src);
+          setState('loaded');
+        }}
+        onError={() => {
+          loadedOnce.delete(src);
+          setState('failed');
+        }}
       />
       {state === 'loading' && (
         <div
