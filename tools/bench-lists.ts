@@ -9,6 +9,8 @@
 // Each figure is printed with its target and the machine's load. Run with `npm run bench:lists` (builds the app
 // first; picks free ports of its own). BENCH_RUNS=n (3 unless set) sets the inbox's runs; BENCH_ONLY=inbox or
 // BENCH_ONLY=lists keeps to one half.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import {
   bareTap,
   freePort,
@@ -22,6 +24,7 @@ import {
   standInControls,
   startStandIn,
   throttle,
+  traceSummary,
   verdict,
   viteBuild,
   waitFor,
@@ -46,9 +49,12 @@ const step = (what: string): void => {
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
 // BENCH_LIST=notices keeps to the lists whose name holds the text; BENCH_PROFILE=1 prints a CPU profile's summary
-// of each list's scroll at its larger size.
+// of each list's scroll at its larger size, BENCH_TRACE=dir a trace's summary of it and of the plain list's (the
+// traces kept in dir), and BENCH_SNAPSHOT=dir writes a heap snapshot of each list at each size into dir.
 const LIST = process.env.BENCH_LIST;
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE;
+const SNAPSHOT = process.env.BENCH_SNAPSHOT;
 const PER_PAGE = 100;
 const SIZES = [100, 2000] as const;
 const CLASSES = [4, 150] as const;
@@ -165,6 +171,17 @@ async function loadAll(page: Page, c: ListCase, rows: number): Promise<void> {
     });
 }
 
+/** Writes the page's heap snapshot (after a collection) to `path`. */
+async function heapSnapshot(cdp: CDPSession, path: string): Promise<void> {
+  mkdirSync(dirname(path), { recursive: true });
+  const parts: string[] = [];
+  const take = (e: { chunk: string }) => parts.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  writeFileSync(path, parts.join(''));
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -201,6 +218,8 @@ async function scrollFrames(page: Page, c: ListCase, rows: number, plain: boolea
           scroller.scrollTop = 0;
         }
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const mark = plain ? 'bench-plain-scroll' : 'bench-scroll';
+        performance.mark(`${mark}-start`);
         const frames: number[] = [];
         await new Promise<void>((resolve) => {
           let last = performance.now();
@@ -218,6 +237,7 @@ async function scrollFrames(page: Page, c: ListCase, rows: number, plain: boolea
             requestAnimationFrame(tick);
           });
         });
+        performance.mark(`${mark}-end`);
         cleanup();
         return frames;
       },
@@ -250,6 +270,7 @@ async function measureList(
   await page.waitForTimeout(500);
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heap = await heapMb(cdp);
+  if (SNAPSHOT) await heapSnapshot(cdp, join(SNAPSHOT, `${c.path}-${rows}.heapsnapshot`));
   let heapWithData: number | null = null;
   if (dataOf) {
     // The rows' own weight: what the larger list holds beyond this one, as the parsed reply data alone.
@@ -269,6 +290,15 @@ async function measureList(
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  const traced = TRACE && rows === SIZES[1] ? join(TRACE, `${c.path}-scroll.json`) : null;
+  if (traced)
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        path: traced,
+        categories: ['devtools.timeline', 'blink.user_timing'],
+      });
   const own = await scrollFrames(page, c, rows, false);
   if (profiled) {
     const { profile } = (await cdp.send('Profiler.stop')) as {
@@ -281,6 +311,18 @@ async function measureList(
     );
   }
   const plain = await scrollFrames(page, c, rows, true);
+  if (traced) {
+    await page.context().browser()!.stopTracing();
+    const trace = JSON.parse(readFileSync(traced, 'utf8')) as Parameters<typeof traceSummary>[0];
+    console.log(
+      [
+        `  trace of the ${c.name} scroll at ${rows} rows:`,
+        ...traceSummary(trace, 'bench-scroll-start', 'bench-scroll-end'),
+        `  trace of the plain list's scroll:`,
+        ...traceSummary(trace, 'bench-plain-scroll-start', 'bench-plain-scroll-end'),
+      ].join('\n'),
+    );
+  }
   await throttle(cdp, 1);
   const load = machineLoad();
   await page.close();
