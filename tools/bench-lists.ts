@@ -49,7 +49,7 @@ const step = (what: string): void => {
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
 // BENCH_LIST=notices keeps to the lists whose name holds the text; BENCH_PROFILE=1 prints a CPU profile's summary
-// of each list's scroll at its larger size, BENCH_TRACE=dir a trace's summary of it and of the plain list's (the
+// of each list's scroll at its larger size (and of one tap into the inbox of the large class), BENCH_TRACE=dir a trace's summary of it and of the plain list's (the
 // traces kept in dir), and BENCH_SNAPSHOT=dir writes a heap snapshot of each list at each size into dir.
 const LIST = process.env.BENCH_LIST;
 const PROFILE = process.env.BENCH_PROFILE === '1';
@@ -358,7 +358,9 @@ function bigDay(real: JsonObject, kids: number): JsonObject {
   };
 }
 
-/** From the tap on "Mensajes" (the page started anew) to the inbox's first row on screen. */
+let inboxProfiled = false;
+
+/** From the tap on "Mensajes" (the page started anew) to the inbox's first row on screen; profiled once with BENCH_PROFILE=1. */
 async function inboxTap(context: Awaited<ReturnType<typeof phoneContext>>, kids: number): Promise<number> {
   const { page, cdp } = await freshPage(context);
   await page.route(
@@ -389,8 +391,25 @@ async function inboxTap(context: Awaited<ReturnType<typeof phoneContext>>, kids:
         check();
       }),
   );
+  const profiled = PROFILE && kids === CLASSES[1] && !inboxProfiled;
+  if (profiled) {
+    inboxProfiled = true;
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await bareTap(page, page.locator('nav.home-bar').getByText('Mensajes'));
   const at = await drawn;
+  if (profiled) {
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: Parameters<typeof profileSummary>[0];
+    };
+    console.log(
+      [
+        `  CPU profile of the inbox's tap to first row, ${kids} children (self time):`,
+        ...profileSummary(profile, 25),
+      ].join('\n'),
+    );
+  }
   const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
   await throttle(cdp, 1);
   await page.close();
