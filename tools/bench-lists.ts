@@ -198,7 +198,9 @@ async function scrollFrames(page: Page, c: ListCase, rows: number, plain: boolea
     .locator(c.row)
     .first()
     .evaluate(
-      async (row, { plain, rows, scroll }) => {
+      async (found, { plain, rows, scroll, selector }) => {
+        // The list takes rows away in idle moments: the one found may have left the page since.
+        const row = found.isConnected ? found : document.querySelector(selector)!;
         const content = row.closest('ion-content') as
           (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
         let scroller: HTMLElement;
@@ -241,7 +243,7 @@ async function scrollFrames(page: Page, c: ListCase, rows: number, plain: boolea
         cleanup();
         return frames;
       },
-      { plain, rows, scroll: SCROLL },
+      { plain, rows, scroll: SCROLL, selector: c.row },
     );
 }
 
