@@ -15,7 +15,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   bareTap,
-  freePort,
+  benchSetup,
   launch,
   machineLoad,
   median,
@@ -23,7 +23,6 @@ import {
   phoneContext,
   preview,
   profileSummary,
-  standInControls,
   startStandIn,
   throttle,
   traceSummary,
@@ -35,18 +34,8 @@ import {
 } from './bench-support.ts';
 import type { Route } from 'playwright-core';
 
-const standInPort = await freePort();
-const appPort = await freePort();
-// The sign-in helper reads the stand-in's port when it is loaded.
-process.env.E2E_STANDIN_PORT = String(standInPort);
-const { signIn } = await import('../e2e/support.ts');
-const standIn = `http://127.0.0.1:${standInPort}`;
-const app = `http://127.0.0.1:${appPort}`;
-const control = standInControls(standIn);
 // BENCH_VERBOSE=1 says what the run is doing, on stderr.
-const step = (what: string): void => {
-  if (process.env.BENCH_VERBOSE) console.error(`[bench] ${what}`);
-};
+const { standInPort, appPort, signIn, standIn, app, control, step } = await benchSetup();
 
 const ROWS = 40;
 const COLUMNS = 60;

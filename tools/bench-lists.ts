@@ -13,7 +13,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import {
   bareTap,
-  freePort,
+  benchSetup,
   launch,
   machineLoad,
   median,
@@ -21,7 +21,6 @@ import {
   phoneContext,
   preview,
   profileSummary,
-  standInControls,
   startStandIn,
   throttle,
   traceSummary,
@@ -34,17 +33,7 @@ import {
 import { pageOf } from '../server/paging.ts';
 import type { Json, JsonObject } from '../server/standin.ts';
 
-const standInPort = await freePort();
-const appPort = await freePort();
-// The sign-in helper reads the stand-in's port when it is loaded.
-process.env.E2E_STANDIN_PORT = String(standInPort);
-const { signIn } = await import('../e2e/support.ts');
-const standIn = `http://127.0.0.1:${standInPort}`;
-const app = `http://127.0.0.1:${appPort}`;
-const control = standInControls(standIn);
-const step = (what: string): void => {
-  if (process.env.BENCH_VERBOSE) console.error(`[bench] ${what}`);
-};
+const { standInPort, appPort, signIn, standIn, app, control, step } = await benchSetup();
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;

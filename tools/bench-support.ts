@@ -271,6 +271,32 @@ export function standInControls(standIn: string) {
 }
 
 /**
+ * What every benchmark starts from: ports of its own for the stand-in and the app, the end-to-end sign-in bound to
+ * that stand-in, the stand-in's test controls, and `step`, which says what the run is doing on stderr when
+ * BENCH_VERBOSE=1.
+ */
+export async function benchSetup() {
+  const standInPort = await freePort();
+  const appPort = await freePort();
+  // The sign-in helper reads the stand-in's port when it is loaded.
+  process.env.E2E_STANDIN_PORT = String(standInPort);
+  const { signIn } = await import('../e2e/support.ts');
+  const standIn = `http://127.0.0.1:${standInPort}`;
+  const step = (what: string): void => {
+    if (process.env.BENCH_VERBOSE) console.error(`[bench] ${what}`);
+  };
+  return {
+    standInPort,
+    appPort,
+    signIn,
+    standIn,
+    app: `http://127.0.0.1:${appPort}`,
+    control: standInControls(standIn),
+    step,
+  };
+}
+
+/**
  * A touch at the middle of the element, sent straight to the screen once the element has settled where it will be
  * touched (dialogs and sheets animate in). Playwright's own tap checks what the touch hits with listeners of its own
  * in the page, and their work would be counted as the app's. `onTouch` runs right before the touch goes out, for a

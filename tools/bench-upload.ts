@@ -13,14 +13,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   bareTap,
-  freePort,
+  benchSetup,
   launch,
   machineLoad,
   median,
   phoneContext,
   preview,
   startStandIn,
-  standInControls,
   throttle,
   verdict,
   viteBuild,
@@ -36,11 +35,7 @@ const VIDEO_RUNS = Number(process.env.BENCH_VIDEO_RUNS ?? 3);
 const TARGET = 0.1;
 const THROUGHPUT_TARGET = 0.8;
 
-const standInPort = await freePort();
-const appPort = await freePort();
-process.env.E2E_STANDIN_PORT = String(standInPort);
-const { signIn } = await import('../e2e/support.ts');
-const control = standInControls(`http://127.0.0.1:${standInPort}`);
+const { standInPort, appPort, signIn, control } = await benchSetup();
 
 /** What the page holds now: its JS heap and the storage behind its array buffers. */
 async function pageMemory(cdp: CDPSession): Promise<number> {
