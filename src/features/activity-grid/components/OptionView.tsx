@@ -39,7 +39,7 @@ export function OptionView({ option, place }: { option: Value | null; place: Opt
   switch (option.view) {
     case 'text':
       if (content === '' && place !== 'cell') return <span className="dc-reset">{l.reset}</span>;
-      return <span className="dc-option-text">{content}</span>;
+      return <span className="dc-option-text dc-option-words">{content}</span>;
     case 'image':
       return (
         <span className="dc-option-image">
