@@ -354,6 +354,8 @@ test('leaving daily control in full screen for a new message brings the bottom b
 
 test('a toast sits above the bottom bar', async ({ page, request }) => {
   await openShell(page);
+  // The refused answer is for the refresh: on a loaded machine the dashboard's first load may still be on its way.
+  await expect(page.getByTestId('card-medication_today')).toHaveText('2');
   await nextReply(request, { method: 'GET', path: 'dashboard', status: 503, body: '<h1>No</h1>' });
   await page.locator('.dashboard').getByRole('button', { name: 'Actualizar' }).click();
   const toast = page.locator('ion-toast .toast-wrapper').first();
