@@ -143,6 +143,9 @@ test.describe('the paged lists of children and relatives', () => {
     page,
     request,
   }) => {
+    // Three pages of children, then a child's relatives and a relative's children, each walked by scrolling: on a
+    // loaded machine that is more than a flow's budget.
+    test.slow();
     await openShell(page, request);
     await page.goto('/test-harness.html?view=group-kids&group=9');
     // The list keeps only the rows near the view in the page; a row's place in the list is its data-index.
