@@ -38,10 +38,12 @@ const { standInPort, appPort, signIn, standIn, app, control, step } = await benc
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
 // BENCH_LIST=notices keeps to the lists whose name holds the text; BENCH_PROFILE=1 prints a CPU profile's summary
-// of each list's scroll at its larger size (and of one tap into the inbox of the large class), BENCH_TRACE=dir a trace's summary of it and of the plain list's (the
-// traces kept in dir), and BENCH_SNAPSHOT=dir writes a heap snapshot of each list at each size into dir.
+// of each list's scroll at its larger size (and of one tap into the inbox of each class), BENCH_TRACE=dir a trace's summary of it and of the plain list's, and
+// of one tap into the inbox of each class (the traces kept in dir), and BENCH_SNAPSHOT=dir writes a heap snapshot of each list at each size into dir.
 const LIST = process.env.BENCH_LIST;
-const PROFILE = process.env.BENCH_PROFILE === '1';
+const PROFILE = process.env.BENCH_PROFILE !== undefined && process.env.BENCH_PROFILE !== '';
+// BENCH_PROFILE=dir (anything but 1) also keeps the inbox's CPU profiles there, to open in DevTools.
+const PROFILE_DIR = PROFILE && process.env.BENCH_PROFILE !== '1' ? process.env.BENCH_PROFILE : undefined;
 const TRACE = process.env.BENCH_TRACE;
 const SNAPSHOT = process.env.BENCH_SNAPSHOT;
 const PER_PAGE = 100;
@@ -349,10 +351,14 @@ function bigDay(real: JsonObject, kids: number): JsonObject {
   };
 }
 
-let inboxProfiled = false;
+const inboxProfiled = new Set<number>();
+const inboxTraced = new Set<number>();
 
 /** From the tap on "Mensajes" (the page started anew) to the inbox's first row on screen; profiled once with BENCH_PROFILE=1. */
-async function inboxTap(context: Awaited<ReturnType<typeof phoneContext>>, kids: number): Promise<number> {
+async function inboxTap(
+  context: Awaited<ReturnType<typeof phoneContext>>,
+  kids: number,
+): Promise<InboxTimes> {
   const { page, cdp } = await freshPage(context);
   await page.route(
     (url) => url.pathname === '/api/v1/teacher_message',
@@ -382,18 +388,45 @@ async function inboxTap(context: Awaited<ReturnType<typeof phoneContext>>, kids:
         check();
       }),
   );
-  const profiled = PROFILE && kids === CLASSES[1] && !inboxProfiled;
+  const profiled = PROFILE && !inboxProfiled.has(kids);
   if (profiled) {
-    inboxProfiled = true;
+    inboxProfiled.add(kids);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  const traced = TRACE && !inboxTraced.has(kids) ? join(TRACE, `inbox-${kids}.json`) : null;
+  if (traced) {
+    inboxTraced.add(kids);
+    mkdirSync(TRACE!, { recursive: true });
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, { path: traced, categories: ['devtools.timeline', 'blink.user_timing'] });
+    await page.evaluate(() => {
+      addEventListener('touchstart', () => performance.mark('bench-tap'), { capture: true, once: true });
+    });
+  }
   await bareTap(page, page.locator('nav.home-bar').getByText('Mensajes'));
   const at = await drawn;
+  if (traced) {
+    await page.evaluate(() => performance.mark('bench-first-row'));
+    await page.context().browser()!.stopTracing();
+    const trace = JSON.parse(readFileSync(traced, 'utf8')) as Parameters<typeof traceSummary>[0];
+    console.log(
+      [
+        `  trace of the inbox's tap to first row, ${kids} children:`,
+        ...traceSummary(trace, 'bench-tap', 'bench-first-row'),
+      ].join('\n'),
+    );
+  }
   if (profiled) {
     const { profile } = (await cdp.send('Profiler.stop')) as {
       profile: Parameters<typeof profileSummary>[0];
     };
+    if (PROFILE_DIR) {
+      mkdirSync(PROFILE_DIR, { recursive: true });
+      writeFileSync(join(PROFILE_DIR, `inbox-${kids}.cpuprofile`), JSON.stringify(profile));
+    }
     console.log(
       [
         `  CPU profile of the inbox's tap to first row, ${kids} children (self time):`,
@@ -402,9 +435,25 @@ async function inboxTap(context: Awaited<ReturnType<typeof phoneContext>>, kids:
     );
   }
   const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+  // The day's request: when it was asked for and when its reply was in, from the tap.
+  const asked = await page.evaluate((tap) => {
+    const day = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/v1/teacher_message') && e.startTime >= tap)
+      .at(-1) as PerformanceResourceTiming | undefined;
+    return day ? { sent: day.startTime - tap, in: day.responseEnd - tap } : null;
+  }, tapAt);
   await throttle(cdp, 1);
   await page.close();
-  return at - tapAt;
+  return { total: at - tapAt, sent: asked?.sent ?? NaN, in: asked?.in ?? NaN };
+}
+
+interface InboxTimes {
+  /** The tap to the first row. */
+  total: number;
+  /** The tap to the day's request, and to its reply's last byte. */
+  sent: number;
+  in: number;
 }
 
 async function main(): Promise<void> {
@@ -432,7 +481,7 @@ async function main(): Promise<void> {
     await first.close();
 
     if (ONLY !== 'lists') {
-      const times: Record<number, number[]> = { 4: [], 150: [] };
+      const times: Record<number, InboxTimes[]> = { 4: [], 150: [] };
       for (let r = 0; r < RUNS; r++) {
         const order = r % 2 === 0 ? CLASSES : ([...CLASSES].reverse() as number[]);
         for (const kids of order) {
@@ -440,13 +489,25 @@ async function main(): Promise<void> {
           times[kids]!.push(await inboxTap(context, kids));
         }
       }
-      const small = median(times[4]!);
-      const big = median(times[150]!);
+      const totals = (kids: number) => times[kids]!.map((t) => t.total);
+      const small = median(totals(4));
+      const big = median(totals(150));
+      // Where the time goes: to the day's request, its reply's way, and from the reply to the first row.
+      const phases = (kids: number) => {
+        const of = (f: (t: InboxTimes) => number) => median(times[kids]!.map(f)).toFixed(0);
+        return `request asked ${of((t) => t.sent)} ms, reply in ${of((t) => t.in - t.sent)} ms later, first row ${of((t) => t.total - t.in)} ms after it`;
+      };
       out.push(
         `inbox, tap on "Mensajes" to the first row, 2 messages a child, ${RUNS} runs of each, alternating`,
         `  machine: ${machineLoad()}`,
-        `  4 children: median ${small.toFixed(0)} ms (all: ${times[4]!.map((t) => t.toFixed(0)).join(', ')})`,
-        `  150 children: median ${big.toFixed(0)} ms (all: ${times[150]!.map((t) => t.toFixed(0)).join(', ')})`,
+        `  4 children: median ${small.toFixed(0)} ms (all: ${totals(4)
+          .map((t) => t.toFixed(0))
+          .join(', ')})`,
+        `    medians: ${phases(4)}`,
+        `  150 children: median ${big.toFixed(0)} ms (all: ${totals(150)
+          .map((t) => t.toFixed(0))
+          .join(', ')})`,
+        `    medians: ${phases(150)}`,
         verdict('150 children / 4 children', big / small, TARGETS.inbox, 'x'),
       );
     }
