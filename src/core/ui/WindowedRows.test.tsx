@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedRows } from './WindowedRows';
 
@@ -79,8 +79,11 @@ describe('a windowed list', () => {
     const lastRef = vi.fn();
     render(<List lastRef={lastRef} />);
     await act(async () => {});
-    // Nine rows reach into the view; six more are drawn beyond it, and then to the end of their block of ten.
-    expect(drawn()).toEqual(items.slice(0, 20));
+    // Nine rows reach into the view: the first drawing holds those alone.
+    expect(drawn()).toEqual(items.slice(0, 9));
+    expect(spacers()).toEqual([hidden(1000 - 9)]);
+    // From the next frames on, six more are drawn beyond it, and then to the end of their block of ten.
+    await waitFor(() => expect(drawn()).toEqual(items.slice(0, 20)));
     expect(spacers()).toEqual([hidden(1000 - 20)]);
     expect(lastRef).not.toHaveBeenCalledWith(expect.any(Element));
 

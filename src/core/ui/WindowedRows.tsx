@@ -1,5 +1,5 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** What a row's outermost element takes: the ref that measures it (and watches the last one) and its index. */
 export interface RowAttach {
@@ -38,6 +38,11 @@ export function blockRange(r: Range): number[] {
   return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 }
 
+/** The rows in view and no more: a list's first drawing, so that a long list shows its first rows as soon as a short one. */
+export function viewRange(r: Range): number[] {
+  return Array.from({ length: Math.max(0, r.endIndex - r.startIndex + 1) }, (_, i) => r.startIndex + i);
+}
+
 /**
  * Without a ResizeObserver there is no layout to measure rows by (jsdom): every row is drawn, as a plain list
  * would. Everywhere else only the rows near the view are, between two spacers that keep the list's height.
@@ -71,6 +76,17 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
   const [place, setPlace] = useState({ margin: 0, gap: 0 });
   const windowed = windowing();
   const [screenful] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  // The rows beyond the view (the margin and whole blocks) are drawn from the frame after the first one that
+  // shows rows: the first rows then wait for no work on rows out of view.
+  const [shown, setShown] = useState(false);
+  const some = p.items.length > 0;
+  useEffect(() => {
+    if (shown || !windowed || !some) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShown(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, windowed, some]);
 
   // The app is not built by React Compiler: the virtualizer is read afresh on every render.
   // eslint-disable-next-line react/incompatible-library -- see above
@@ -78,7 +94,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     count: windowed ? p.items.length : 0,
     getScrollElement: () => scroller,
     estimateSize: () => p.estimate ?? 80,
-    rangeExtractor: blockRange,
+    rangeExtractor: shown ? blockRange : viewRange,
     scrollMargin: place.margin,
     gap: place.gap,
     // Before the scroller is known, a screenful is drawn at once.

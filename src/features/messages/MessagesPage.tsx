@@ -460,7 +460,7 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
               as="ul"
               className="inbox-rows"
               items={rows}
-              estimate={96}
+              estimate={172}
               row={(row, i, attach) => (
                 <InboxRow
                   key={`${row.kind}-${rowId(row)}`}
