@@ -9,7 +9,7 @@ import { http, replyText, type HttpReply } from '../platform/http';
 import { PrefKeys, prefs } from '../prefs/PrefUtils';
 import { dialogs } from '../ui/confirmAlert';
 import { Utility } from '../util/Utility';
-import { AppLogs, isSecretKey, replyLine } from './AppLogs';
+import { AppLogs, isSecretKey, replyLog } from './AppLogs';
 import { rememberSecret } from './logSecrets';
 import { AppStrings } from './AppStrings';
 import { MultipartRequest, uploadPercent } from './MultipartRequest';
@@ -102,8 +102,8 @@ function tokenOf(stored: string | null): string | null {
 }
 
 /** The log line of a reply, built when the log is written. */
-function forLog(reply: HttpReply): () => string {
-  return () => replyLine(reply.status, replyText(reply));
+function forLog(reply: HttpReply): () => unknown {
+  return () => replyLog(reply.status, replyText(reply));
 }
 
 /** Keeps the query glued onto the URL and adds the map's entries after it. */

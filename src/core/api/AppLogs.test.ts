@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLogs, replyLine, type IdleScheduler } from './AppLogs';
+import { AppLogs, logText, replyLog, type IdleScheduler } from './AppLogs';
 
 const immediate = AppLogs.schedule;
 afterEach(() => {
@@ -69,7 +69,7 @@ describe('AppLogs', () => {
   });
 });
 
-describe('replyLine', () => {
+describe('replyLog', () => {
   it.each([
     [
       'a JSON body without secrets, as it came',
@@ -85,6 +85,6 @@ describe('replyLine', () => {
     ],
     ['a text body, quoted', 500, '<h1>down</h1>', '{"statusCode":500,"responseData":"<h1>down</h1>"}'],
   ])('%s', (_name, status, body, line) => {
-    expect(replyLine(status, body)).toBe(line);
+    expect(logText(replyLog(status, body))).toBe(line);
   });
 });

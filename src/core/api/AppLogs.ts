@@ -103,10 +103,11 @@ export function logText(value: unknown): string {
 }
 
 /**
- * The log line of a reply: its status code and body. A JSON body that cannot hold a secret goes in as it came,
- * so that a large reply is not parsed and written out again just for the log.
+ * What the log takes for a reply: its status code and body. A JSON body that cannot hold a secret goes in as the
+ * text it came as, so that a large reply is not parsed and written out again just for the log; any other goes in
+ * parsed, and is masked once, by `logText` (masked here as well, it was parsed, walked and written out twice).
  */
-export function replyLine(statusCode: number, body: string): string {
+export function replyLog(statusCode: number, body: string): unknown {
   const trimmed = body.trimStart();
   if (!MAY_HOLD_SECRET.test(body) && (trimmed.startsWith('{') || trimmed.startsWith('['))) {
     return `{"statusCode":${statusCode},"responseData":${body}}`;
@@ -117,7 +118,7 @@ export function replyLine(statusCode: number, body: string): string {
   } catch {
     // not JSON: logged as text
   }
-  return JSON.stringify(maskSecrets({ statusCode, responseData: data }));
+  return { statusCode, responseData: data };
 }
 
 function errorText(e: unknown): string {
