@@ -109,6 +109,29 @@ describe('a windowed list', () => {
     expect(lastRef).toHaveBeenLastCalledWith(null);
   });
 
+  it('draws, before its scroller is known, only the rows that reach into the screen below its own top', async () => {
+    // No box around it scrolls, so the list never learns its scroller; it stands 600 px down a 768 px screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.dataset.testid === 'rows' ? window.innerHeight - 168 : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
+    });
+    render(
+      <WindowedRows
+        items={items}
+        estimate={ROW}
+        testId="rows"
+        row={(text, i, attach) => (
+          <p key={i} {...attach}>
+            {text}
+          </p>
+        )}
+      />,
+    );
+    // Rows start at 0, 50, 100 and 150 px: four reach into the 168 px left.
+    expect(drawn()).toEqual(items.slice(0, 4));
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(4));
+  });
+
   it('draws every row where nothing can be measured', () => {
     vi.unstubAllGlobals();
     vi.stubGlobal('ResizeObserver', undefined);

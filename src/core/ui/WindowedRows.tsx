@@ -97,7 +97,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     rangeExtractor: shown ? blockRange : viewRange,
     scrollMargin: place.margin,
     gap: place.gap,
-    // Before the scroller is known, a screenful is drawn at once.
+    // Before the scroller is known, the rows are placed in a screenful (and those below the screen left out).
     initialRect: screenful,
     // Redraw only when the drawn range changes, not on every scroll event: rows stay in flow, so nothing of
     // theirs is positioned by script.
@@ -114,6 +114,15 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
       live = false;
     };
   }, [windowed]);
+
+  // Until the scroller is known, the first rows fill the screen below the list's own top (read once, before they
+  // are painted), not a whole screen from it: the rows below the screen's foot would be drawn for nothing.
+  const [space, setSpace] = useState<number | null>(null);
+  const measureSpace = windowed && some && !scroller && !shown && space === null;
+  useLayoutEffect(() => {
+    if (!measureSpace || !box.current) return;
+    setSpace(Math.max(0, screenful.height - box.current.getBoundingClientRect().top));
+  }, [measureSpace, screenful]);
 
   // Where the rows start inside the scroller's content (whatever stands above the list), and the box's gap: read
   // when the scroller is found and as pages come, not while scrolling, where each read would force a layout.
@@ -184,7 +193,10 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     );
   }
 
-  const drawn = v.getVirtualItems();
+  const drawn =
+    scroller || shown
+      ? v.getVirtualItems()
+      : v.getVirtualItems().filter((d) => space !== null && d.start < space);
   const total = v.getTotalSize();
   const first = drawn[0];
   const end = drawn.at(-1);
