@@ -383,7 +383,8 @@ async function inboxTap(
       new Promise<number>((resolve) => {
         const check = () => {
           if (!document.querySelector('.inbox-row')) return requestAnimationFrame(check);
-          requestAnimationFrame(() => resolve(performance.now()));
+          // Marked for a trace at the figure's own moment: work that comes after it is not the figure's.
+          requestAnimationFrame(() => resolve(performance.mark('bench-first-row').startTime));
         };
         check();
       }),
@@ -409,7 +410,6 @@ async function inboxTap(
   await bareTap(page, page.locator('nav.home-bar').getByText('Mensajes'));
   const at = await drawn;
   if (traced) {
-    await page.evaluate(() => performance.mark('bench-first-row'));
     await page.context().browser()!.stopTracing();
     const trace = JSON.parse(readFileSync(traced, 'utf8')) as Parameters<typeof traceSummary>[0];
     console.log(
