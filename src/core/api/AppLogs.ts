@@ -105,7 +105,7 @@ export function logText(value: unknown): string {
 /**
  * What the log takes for a reply: its status code and body. A JSON body that cannot hold a secret goes in as the
  * text it came as, so that a large reply is not parsed and written out again just for the log; any other goes in
- * parsed, and is masked once, by `logText` (masked here as well, it was parsed, walked and written out twice).
+ * parsed, for `logText` to mask once.
  */
 export function replyLog(statusCode: number, body: string): unknown {
   const trimmed = body.trimStart();

@@ -38,7 +38,7 @@ export function blockRange(r: Range): number[] {
   return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 }
 
-/** The rows in view and no more: a list's first drawing, so that a long list shows its first rows as soon as a short one. */
+/** The rows in view and no more: a list's first drawing, so that a long list shows them as soon as a short one. */
 export function viewRange(r: Range): number[] {
   return Array.from({ length: Math.max(0, r.endIndex - r.startIndex + 1) }, (_, i) => r.startIndex + i);
 }
