@@ -38,8 +38,9 @@ const { standInPort, appPort, signIn, standIn, app, control, step } = await benc
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
 // BENCH_LIST=notices keeps to the lists whose name holds the text; BENCH_PROFILE=1 prints a CPU profile's summary
-// of each list's scroll at its larger size (and of one tap into the inbox of each class), BENCH_TRACE=dir a trace's summary of it and of the plain list's, and
-// of one tap into the inbox of each class (the traces kept in dir), and BENCH_SNAPSHOT=dir writes a heap snapshot of each list at each size into dir.
+// of each list's scroll at its larger size and of one tap into the inbox of each class; BENCH_TRACE=dir a trace's
+// summary of the same scroll, of the plain list's and of one tap into the inbox of each class (the traces kept in
+// dir); BENCH_SNAPSHOT=dir writes a heap snapshot of each list at each size into dir.
 const LIST = process.env.BENCH_LIST;
 const PROFILE = process.env.BENCH_PROFILE !== undefined && process.env.BENCH_PROFILE !== '';
 // BENCH_PROFILE=dir (anything but 1) also keeps the inbox's CPU profiles there, to open in DevTools.
