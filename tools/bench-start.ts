@@ -5,12 +5,16 @@
 // apps (BENCH_RUNS of each, 25 unless set, at least 7). Prints the medians, their ratio, and the JavaScript (gzip) fetched before
 // the login screen was interactive, with the machine's load. For the app it also watches the 5 s after the login is
 // interactive, while the teacher would be typing: the long tasks (over 50 ms) and their total blocking time (the sum
-// of what each spends beyond 50 ms). Run with `npm run bench:start`.
+// of what each spends beyond 50 ms). Then it signs in through the form and times the tap to the shell's first screen
+// drawn (the bar and the dashboard's frame, and the frame after), against the stand-in, with the long tasks of that
+// wait. Run with `npm run bench:start`; BENCH_TRACE=path.json writes a trace of each start (path-0.json, ...), with
+// JavaScript samples if BENCH_PROFILE=1.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
+  bareTap,
   freePort,
   launch,
   machineLoad,
@@ -96,6 +100,51 @@ interface Start {
   longTasks: number[];
   /** The JavaScript files fetched before the login screen was interactive, by path. */
   scripts: string[];
+  /** From the login interactive to the shell's code all in place (the app only; NaN if not by the tap). */
+  preloaded?: number;
+  /** From the sign-in tap to the shell's first screen drawn, in ms (the app only). */
+  tapToShell?: number;
+  /** The long tasks between the sign-in tap and the shell drawn, in ms (the app only). */
+  tapTasks?: number[];
+}
+
+/**
+ * Fills in the login and taps "Entrar"; resolves with the time from the tap (the click's time stamp) to the frame
+ * after the one that drew the shell's bar and the dashboard's first screen, and the long tasks in between.
+ */
+async function signInTimed(page: Page): Promise<{ ms: number; tasks: number[] }> {
+  await page.getByRole('textbox', { name: 'Usuario', exact: true }).fill('12345678');
+  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill('123456');
+  await page.evaluate(() => {
+    const w = window as unknown as { __shell: Promise<[number, number]> };
+    w.__shell = new Promise((resolve) =>
+      document.addEventListener(
+        'click',
+        (e) => {
+          const tap = e.timeStamp;
+          const drawn = (q: string) => (document.querySelector(q)?.getBoundingClientRect().width ?? 0) > 0;
+          const check = () => {
+            if (!drawn('nav.home-bar') || !drawn('.dashboard h1')) return requestAnimationFrame(check);
+            requestAnimationFrame(() => setTimeout(() => resolve([tap, performance.now()]), 0));
+          };
+          check();
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await bareTap(page, page.getByRole('button', { name: 'Entrar', exact: true }));
+  const [tap, shown] = await page.evaluate(
+    () => (window as unknown as { __shell: Promise<[number, number]> }).__shell,
+  );
+  const tasks = await page.evaluate(
+    ([from, to]) =>
+      (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks
+        .filter(([at]) => at >= from && at <= to)
+        .map(([, d]) => d),
+    [tap, shown] as const,
+  );
+  return { ms: shown - tap, tasks };
 }
 
 /** One cold start: a new context, the page opened, timed until the login screen is interactive. */
@@ -120,7 +169,17 @@ async function coldStart(
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, 4);
   if (trace)
-    await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'blink.user_timing'] });
+    await browser.startTracing(page, {
+      path: trace,
+      categories: [
+        'devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+        'toplevel',
+        // The JavaScript samples, to tell which code a long task ran (they slow the page a little).
+        ...(process.env.BENCH_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ],
+    });
   await page.goto(url, { waitUntil: 'commit' });
   const result = await page.evaluate(
     () =>
@@ -155,6 +214,8 @@ async function coldStart(
       }),
   );
   let longTasks: number[] = [];
+  let signedIn: { ms: number; tasks: number[] } | undefined;
+  let preloaded: number | undefined;
   if (watch) {
     await page.waitForTimeout(WATCH_MS);
     longTasks = await page.evaluate(
@@ -164,10 +225,15 @@ async function coldStart(
           .map(([, d]) => d),
       result.ms,
     );
+    preloaded = await page.evaluate(
+      (from) => (performance.getEntriesByName('qor-shell-preloaded')[0]?.startTime ?? NaN) - from,
+      result.ms,
+    );
+    signedIn = await signInTimed(page);
   }
   if (trace) await browser.stopTracing();
   await context.close();
-  return { ...result, longTasks };
+  return { ...result, longTasks, preloaded, tapToShell: signedIn?.ms, tapTasks: signedIn?.tasks };
 }
 
 function gzipBytes(dist: string, scripts: string[]): number {
@@ -200,7 +266,10 @@ async function main(): Promise<void> {
       // Alternating which goes first, so neither always starts on a warmer machine.
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {
-        const trace = i === 0 ? process.env.BENCH_TRACE : undefined;
+        // A trace of every start: a long task comes in some starts only.
+        const trace = process.env.BENCH_TRACE
+          ? process.env.BENCH_TRACE.replace(/(\.json)?$/, `-${i}.json`)
+          : undefined;
         if (which === 'app') app.push(await coldStart(browser, `http://127.0.0.1:${appPort}/`, trace, true));
         else
           blank.push(
@@ -219,6 +288,7 @@ async function main(): Promise<void> {
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const blocking = app.map((s) => s.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0));
     const longest = app.map((s) => Math.max(0, ...s.longTasks));
+    const tapToShell = app.flatMap((s) => (s.tapToShell === undefined ? [] : [s.tapToShell]));
     console.log(
       [
         `cold start to an interactive login screen, Pixel 7, 4x CPU throttling, ${RUNS} starts of each, alternating`,
@@ -232,6 +302,9 @@ async function main(): Promise<void> {
         `  machine: ${machineLoad()}`,
         verdict('total blocking time after the login, median', median(blocking), TARGETS.blocking),
         verdict('longest task after the login, median', median(longest), 50),
+        `  the shell's code all in place after the login is interactive (ms): ${app.map((s) => (s.preloaded ?? NaN).toFixed(0)).join(', ')}`,
+        `  sign-in tap to the shell drawn: median ${median(tapToShell).toFixed(0)} ms (all: ${tapToShell.map((n) => n.toFixed(0)).join(', ')})`,
+        `  long tasks from the tap to the shell, in each sign-in (ms): ${app.map((s) => (s.tapTasks ?? []).map((n) => n.toFixed(0)).join('+') || '0').join(', ')}`,
       ].join('\n'),
     );
   } finally {
