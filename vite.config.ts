@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { chunkOrder, shellScreens, type ChunkInfo } from './tools/shell-chunks.ts';
+import { chunkOrder, laterScreens, shellScreens, type ChunkInfo } from './tools/shell-chunks.ts';
 
 // The stand-in back end answers /api and /storage; in the browser the app reaches it same-origin through this proxy.
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3001'}`;
@@ -64,8 +64,9 @@ function preloadDeviceLanguage(): Plugin {
 /**
  * The shell and its pages are fetched while the login is up. Imported at once, their ~40 chunks ran in one idle
  * moment as long tasks, while the teacher typed. The page is given the shell's chunks in an order in which each
- * one's imports come before it (those of the first screen left out), so that the app can run them one at a time
- * (features/home: `preloadHomeShell`). The shell's screens are HomeScreen and the pages that shellPages.ts imports
+ * one's imports come before it (those of the first screen left out), each followed by its style sheets, so that the
+ * app can run them one at a time (features/home: `preloadHomeShell`); and apart, what the date picker's sheet
+ * needs beyond them, which runs once the shell is up. The shell's screens are HomeScreen and the pages that shellPages.ts imports
  * from their areas, each in the file named after it.
  */
 function shellChunkOrder(): Plugin {
@@ -86,16 +87,24 @@ function shellChunkOrder(): Plugin {
         const chunks = new Map<string, ChunkInfo>();
         for (const c of Object.values(ctx.bundle))
           if (c.type === 'chunk')
-            chunks.set(c.fileName, { imports: c.imports, facade: c.facadeModuleId, entry: c.isEntry });
-        const order = chunkOrder(
-          chunks,
-          shellScreens(shellPages, (p) => resolve(root, p)),
-        ).map((f) => base + f);
-        const list = JSON.stringify(order);
-        return html.replace(
-          '</head>',
-          `<script type="application/json" id="qor-shell-chunks">${list}</script></head>`,
+            chunks.set(c.fileName, {
+              imports: c.imports,
+              css: [...(c.viteMetadata?.importedCss ?? [])],
+              facade: c.facadeModuleId,
+              // Only this page's own entry: a second page's (the test harness) loads nothing here.
+              entry: c.fileName === ctx.chunk?.fileName,
+            });
+        const done = new Set<string>();
+        const at = (p: string) => resolve(root, p);
+        const lists = {
+          'qor-shell-chunks': chunkOrder(chunks, shellScreens(shellPages, at), done),
+          'qor-shell-later': chunkOrder(chunks, laterScreens(at), done),
+        };
+        const scripts = Object.entries(lists).map(
+          ([id, files]) =>
+            `<script type="application/json" id="${id}">${JSON.stringify(files.map((f) => base + f))}</script>`,
         );
+        return html.replace('</head>', `${scripts.join('')}</head>`);
       },
     },
   };

@@ -63,17 +63,23 @@ test("the shell's code comes while the login is up, each chunk after its imports
 }) => {
   await page.goto('/');
   await expect(input(page, 'Usuario')).toBeVisible({ timeout: 6_000 });
-  const chunks = JSON.parse(
-    (await page.locator('#qor-shell-chunks').textContent({ timeout: 1_000 })) ?? '[]',
-  ) as string[];
-  expect(chunks.length).toBeGreaterThan(5);
+  const list = async (id: string) =>
+    JSON.parse((await page.locator(`#${id}`).textContent({ timeout: 1_000 })) ?? '[]') as string[];
+  const shell = await list('qor-shell-chunks');
+  // What only the date picker needs runs once the shell is up, after the shell's own.
+  const later = await list('qor-shell-later');
+  const files = [...shell, ...later];
+  expect(shell.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(5);
+  expect(shell.some((f) => f.endsWith('.css'))).toBe(true);
+  expect(later.some((f) => /DateTimePickerSheet-[\w-]+\.js$/.test(f))).toBe(true);
+  expect(new Set(files).size).toBe(files.length);
   // Every chunk named in the page has its imports ahead of it, the first screen's code apart.
   const seen = new Set<string>();
-  for (const path of chunks) {
+  for (const path of files) {
     const text = await (await page.request.get(path)).text();
     for (const m of text.matchAll(/\bimport\s*(?:[^"'();]*?from\s*)?["'](\.\.?\/[^"']+\.js)["']/g)) {
       const dep = new URL(m[1] ?? '', `http://app${path}`).pathname;
-      if (chunks.includes(dep)) expect(seen.has(dep), `${dep} before ${path}`).toBe(true);
+      if (files.includes(dep)) expect(seen.has(dep), `${dep} before ${path}`).toBe(true);
     }
     seen.add(path);
   }
@@ -82,12 +88,26 @@ test("the shell's code comes while the login is up, each chunk after its imports
   await expect
     .poll(async () => {
       const done = await fetched();
-      return chunks.filter((c) => !done.includes(c));
+      return files.filter((c) => !done.includes(c));
     })
     .toEqual([]);
+  const sheets = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="stylesheet"]')].map(
+        (l) => new URL((l as HTMLLinkElement).href).pathname,
+      ),
+    );
+  // The shell's sheets are applied while the login is up, in the list's order, each once.
+  const shellSheets = shell.filter((f) => f.endsWith('.css'));
+  await expect.poll(async () => (await sheets()).filter((s) => shellSheets.includes(s))).toEqual(shellSheets);
   const before = new Set(await fetched());
   await fillLogin(page, TEACHER);
   await expect(bar(page)).toBeVisible({ timeout: 8_000 });
-  const scripts = (await fetched()).filter((p) => !before.has(p) && p.endsWith('.js'));
-  expect(scripts.filter((p) => chunks.includes(p))).toEqual([]);
+  const scripts = (await fetched()).filter((p) => !before.has(p) && /\.(js|css)$/.test(p));
+  expect(scripts.filter((p) => files.includes(p))).toEqual([]);
+  // Signing in added none of them twice; the date picker's run once the shell is up.
+  const laterSheets = later.filter((f) => f.endsWith('.css'));
+  await expect
+    .poll(async () => (await sheets()).filter((s) => files.includes(s)))
+    .toEqual([...shellSheets, ...laterSheets]);
 });

@@ -3,9 +3,10 @@
 //   index.ts (import "../messages", never "../messages/MessagesPage");
 // - no-raw-http: fetch and XMLHttpRequest only in src/core/platform and src/core/api; screens and areas go
 //   through ApiManager.
-// - ionic-imports: from @ionic/react only what the app cannot make itself (the inline modal, the page, the toast
-//   hook); its elements come from src/core/ui/ionic. The package is one module, so anything taken from it
-//   brings, wherever it is bundled, every element the app takes from it.
+// - ionic-imports: from @ionic/react only what the app cannot make itself (the inline modal, the toast hook);
+//   its elements come from src/core/ui/ionic. The package is one module, so anything taken from it brings,
+//   wherever it is bundled, every element the app takes from it (and defines them all when it runs). Its page
+//   is a plain <div className="ion-page"> without Ionic's router, which the app does not use.
 // The first two read where a file stands below its "src/" folder, so the rules' own test can lint fixtures
 // anywhere.
 import path from 'node:path';
@@ -90,7 +91,7 @@ const noRawHttp = {
 };
 
 const IONIC_REACT = '@ionic/react';
-const FROM_IONIC_REACT = new Set(['IonModal', 'IonPage', 'useIonToast']);
+const FROM_IONIC_REACT = new Set(['IonModal', 'useIonToast']);
 
 const ionicImports = {
   meta: {

@@ -39,6 +39,7 @@ describe('the layout rules of the linter', () => {
       'qor(area-boundaries) src/features/a/Screen.ts:7',
       'qor(ionic-imports) src/features/a/Ionic.tsx:4',
       'qor(ionic-imports) src/features/a/Ionic.tsx:5',
+      'qor(ionic-imports) src/features/a/Ionic.tsx:7',
       'qor(no-raw-http) src/features/a/Screen.ts:10',
       'qor(no-raw-http) src/features/a/Screen.ts:13',
       'qor(no-raw-http) src/features/a/Screen.ts:14',

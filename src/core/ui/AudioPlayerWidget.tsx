@@ -1,5 +1,4 @@
 import { AppLogs } from '../api/AppLogs';
-import { IonPage } from '@ionic/react';
 import { IonContent } from './ionic';
 import { playCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -38,7 +37,7 @@ export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> 
   }, [item.musicUrl]);
 
   return (
-    <IonPage>
+    <div className="ion-page">
       <AppBar title={tr('audio_player')} />
       <IonContent>
         <div
@@ -74,6 +73,6 @@ export function AudioPlayerWidget({ item }: { item: Pick<AudioList, 'musicUrl'> 
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }

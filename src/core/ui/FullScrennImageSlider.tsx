@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { IonContent } from './ionic';
 import { downloadOutline } from 'ionicons/icons';
 import { useState, type ReactNode, type SyntheticEvent } from 'react';
@@ -103,7 +102,7 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
   };
 
   return (
-    <IonPage>
+    <div className="ion-page">
       <AppBar
         title={<span data-testid="slider-date">{title}</span>}
         end={
@@ -182,6 +181,6 @@ export function FullScrennImageSlider({ album, index }: { album: SliderAlbum; in
         {deletion.busy && <div data-testid="loading">{Utility.progress(true)}</div>}
         <DownloadOverlay progress={progress} />
       </IonContent>
-    </IonPage>
+    </div>
   );
 }

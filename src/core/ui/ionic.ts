@@ -1,7 +1,7 @@
 // Ionic's elements as React components, each made on its own. The Ionic React package is a single module: taken
 // from anywhere, all of it that any screen used came with the first screen's code, and each of its elements was
 // defined before the login could be drawn. The app takes from it only what it cannot make this way (the inline
-// modal, the page and the toast hook); a lint rule holds the rest to here.
+// modal, which only the date picker's sheet draws); a lint rule holds the rest to here.
 import type {
   IonButtons as IonicButtons,
   IonContent as IonicContent,

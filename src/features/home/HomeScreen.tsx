@@ -7,6 +7,7 @@ import { useBackHandler } from '../../core/navigation/navigator';
 import { useMultimediaCount, useNormalView } from '../../core/streams/hooks';
 import { LazyIndexedStack } from '../../core/ui/LazyIndexedStack';
 import { useToastAnchor } from '../../core/util/toastAnchor';
+import { whenIdle } from '../../core/util/whenIdle';
 import { UnreadMessages, unreadMessageCount } from '../messages';
 import {
   BAR_ITEMS,
@@ -18,6 +19,7 @@ import {
   type SheetPage,
   type ShellPage,
 } from './barRules';
+import { preloadAfterSignIn } from '.';
 import { InfoPopup } from './InfoPopup';
 import { MedicationReminderDialog } from './MedicationReminderDialog';
 import { MoreSheet } from './MoreSheet';
@@ -78,6 +80,8 @@ export function HomeScreen({ fromNotification, pushMedication, initialIndex }: H
   const barShown = useNormalView();
   const barRef = useRef<HTMLElement>(null);
   useToastAnchor(barRef);
+  // The date picker's code, once the shell is up.
+  useEffect(() => whenIdle(() => void preloadAfterSignIn()), []);
 
   const start = useShellStart({
     fromNotification,
