@@ -7,8 +7,8 @@
 // interactive, while the teacher would be typing: the long tasks (over 50 ms) and their total blocking time (the sum
 // of what each spends beyond 50 ms). Then it signs in through the form and times the tap to the shell's first screen
 // drawn (the bar and the dashboard's frame, and the frame after), against the stand-in, with the long tasks of that
-// wait. Run with `npm run bench:start`; BENCH_TRACE=path.json writes a trace of each start (path-0.json, ...), with
-// JavaScript samples if BENCH_PROFILE=1.
+// wait, and the long tasks of the 3 s after the shell is drawn. Run with `npm run bench:start`;
+// BENCH_TRACE=path.json writes a trace of each start (path-0.json, ...), with JavaScript samples if BENCH_PROFILE=1.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +34,8 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 25));
 const TARGETS = { time: 1.2, bytes: 1.15, blocking: 0 };
 /** How long after the login is interactive the long tasks are watched. */
 const WATCH_MS = 5000;
+/** How long after the shell is drawn the long tasks are watched. */
+const AFTER_MS = 3000;
 
 /** A blank Ionic React app with a login-like first screen: the components the app's login screen draws. */
 function writeBlankApp(dir: string): void {
@@ -106,13 +108,15 @@ interface Start {
   tapToShell?: number;
   /** The long tasks between the sign-in tap and the shell drawn, in ms (the app only). */
   tapTasks?: number[];
+  /** The long tasks of the 3 s after the shell was drawn, in ms (the app only). */
+  afterTasks?: number[];
 }
 
 /**
  * Fills in the login and taps "Entrar"; resolves with the time from the tap (the click's time stamp) to the frame
  * after the one that drew the shell's bar and the dashboard's first screen, and the long tasks in between.
  */
-async function signInTimed(page: Page): Promise<{ ms: number; tasks: number[] }> {
+async function signInTimed(page: Page): Promise<{ ms: number; tasks: number[]; after: number[] }> {
   await page.getByRole('textbox', { name: 'Usuario', exact: true }).fill('12345678');
   await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill('123456');
   await page.evaluate(() => {
@@ -144,7 +148,16 @@ async function signInTimed(page: Page): Promise<{ ms: number; tasks: number[] }>
         .map(([, d]) => d),
     [tap, shown] as const,
   );
-  return { ms: shown - tap, tasks };
+  // What still runs once the shell is up (the date picker's code, among others), while the dashboard is read.
+  await page.waitForTimeout(AFTER_MS);
+  const after = await page.evaluate(
+    (from) =>
+      (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks
+        .filter(([at]) => at > from)
+        .map(([, d]) => d),
+    shown,
+  );
+  return { ms: shown - tap, tasks, after };
 }
 
 /** One cold start: a new context, the page opened, timed until the login screen is interactive. */
@@ -214,7 +227,7 @@ async function coldStart(
       }),
   );
   let longTasks: number[] = [];
-  let signedIn: { ms: number; tasks: number[] } | undefined;
+  let signedIn: { ms: number; tasks: number[]; after: number[] } | undefined;
   let preloaded: number | undefined;
   if (watch) {
     await page.waitForTimeout(WATCH_MS);
@@ -233,7 +246,14 @@ async function coldStart(
   }
   if (trace) await browser.stopTracing();
   await context.close();
-  return { ...result, longTasks, preloaded, tapToShell: signedIn?.ms, tapTasks: signedIn?.tasks };
+  return {
+    ...result,
+    longTasks,
+    preloaded,
+    tapToShell: signedIn?.ms,
+    tapTasks: signedIn?.tasks,
+    afterTasks: signedIn?.after,
+  };
 }
 
 function gzipBytes(dist: string, scripts: string[]): number {
@@ -305,6 +325,7 @@ async function main(): Promise<void> {
         `  the shell's code all in place after the login is interactive (ms): ${app.map((s) => (s.preloaded ?? NaN).toFixed(0)).join(', ')}`,
         `  sign-in tap to the shell drawn: median ${median(tapToShell).toFixed(0)} ms (all: ${tapToShell.map((n) => n.toFixed(0)).join(', ')})`,
         `  long tasks from the tap to the shell, in each sign-in (ms): ${app.map((s) => (s.tapTasks ?? []).map((n) => n.toFixed(0)).join('+') || '0').join(', ')}`,
+        `  long tasks of the ${AFTER_MS / 1000} s after the shell is drawn (ms): ${app.map((s) => (s.afterTasks ?? []).map((n) => n.toFixed(0)).join('+') || '0').join(', ')}`,
       ].join('\n'),
     );
   } finally {
