@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { AccessTokenResponse } from '../models/AccessTokenResponse';
 import { CommonResponse } from '../models/CommonResponse';
-import { bool, int, intList, list, model, object, ReplyShapeError, text, textList } from './codec';
+import {
+  bool,
+  int,
+  intList,
+  list,
+  model,
+  object,
+  ReplyShapeError,
+  shareRepeats,
+  text,
+  textList,
+} from './codec';
 
 const Child = model('Child', { id: int('id', { required: true }), name: text('name') });
 
@@ -176,5 +187,42 @@ describe('the sign-in reply', () => {
         CommonResponse.toJson(CommonResponse.fromJson({ status: '1', message: 'ok', data: [] })),
       ),
     ).toBe('{"message":"ok","status":"1"}');
+  });
+});
+
+describe('shareRepeats', () => {
+  const Photo = model('Photo', { id: int('id'), by: object('by', Child), tags: textList('tags') });
+  const Album = model('Album', { photos: list('photos', Photo), by: object('by', Child) });
+
+  it('keeps one record for equal records of plain values, and the values as they were', () => {
+    const json = {
+      photos: [
+        { id: 7, by: { id: 1, name: 'Pau' }, tags: ['a'] },
+        { id: 7, by: { id: 1, name: 'Pau' }, tags: ['a'] },
+        { id: 8, by: { id: 1, name: 'Pau ' } },
+        { id: 9, by: { id: 1 } },
+      ],
+      by: { id: 1, name: 'Pau' },
+    };
+    const album = shareRepeats(Album.fromJson(json));
+    expect(Album.toJson(album)).toEqual(Album.toJson(Album.fromJson(json)));
+    const [first, second, third, fourth] = album.photos ?? [];
+    expect(first?.by).toBe(album.by);
+    expect(second?.by).toBe(album.by);
+    expect(third?.by).not.toBe(album.by);
+    expect(fourth?.by).toEqual({ id: 1, name: null });
+    // A record holding a list or a record stays its own, even when it equals another.
+    expect(first).not.toBe(second);
+    expect(first?.tags).not.toBe(second?.tags);
+  });
+
+  it('tells a number from a text that reads alike, and leaves other objects alone', () => {
+    const at = new Map([[1, 'x']]);
+    const other = new Map([[2, 'y']]);
+    const [one, two, three, four] = shareRepeats([{ v: 1 }, { v: '1' }, { m: at }, { m: other }]);
+    expect(one).not.toBe(two);
+    expect(three?.m).toBe(at);
+    expect(four?.m).toBe(other);
+    expect(three).not.toBe(four);
   });
 });

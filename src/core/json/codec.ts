@@ -120,6 +120,9 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
+/** Texts longer than this are not looked for in `shareRepeats`. */
+const SHARED_TEXT_MAX = 64;
+
 export const int = prim<number>('an integer', isInt);
 export const num = prim<number>('a number', isNum);
 export const text = prim<string>('a text', isText);
@@ -256,6 +259,8 @@ interface ListOpts {
   skipUnreadable?: boolean;
 }
 
+const LEFT_OUT: unique symbol = Symbol('left out');
+
 /** A nested list of records. */
 export function list<T>(key: string, m: Model<T>, opts?: Nullable & ListOpts): Field<T[] | null>;
 export function list<T>(key: string, m: Model<T>, opts: (WithDefault<T[]> | Required) & ListOpts): Field<T[]>;
@@ -267,15 +272,19 @@ export function list<T>(key: string, m: Model<T>, opts?: AnyOpts<T[]> & ListOpts
     (raw, path) => {
       if (!Array.isArray(raw)) throw new ReplyShapeError(path, `a list of ${m.name}`, raw);
       if (!skip) return raw.map((r: unknown, i) => m.fromJson(r, `${path}[${i}]`));
-      return raw.flatMap((r: unknown, i) => {
+      // Mapped, not grown element by element: a grown list keeps room for more, and a notice holds three of these.
+      let left = false;
+      const read = raw.map((r: unknown, i): T | typeof LEFT_OUT => {
         try {
-          return [m.fromJson(r, `${path}[${i}]`)];
+          return m.fromJson(r, `${path}[${i}]`);
         } catch (e) {
           if (!(e instanceof ReplyShapeError)) throw e;
           AppLogs.debugging(`left out: ${e.message}`);
-          return [];
+          left = true;
+          return LEFT_OUT;
         }
       });
+      return left ? read.filter((r): r is T => r !== LEFT_OUT) : (read as T[]);
     },
     (v) => v.map((r) => m.toJson(r)),
   );
@@ -329,4 +338,51 @@ export function derived<T, D extends object>(
     },
   };
   return d;
+}
+
+/**
+ * Keeps one copy of each short text and of each record of plain values (no nested record or list) in `value`, a
+ * reply's records as the codec made them, which it changes in place and gives back. `JSON.parse` makes a new string
+ * for every value and the codec a new record for every object, and a page of a list repeats the same dates,
+ * uploader, relatives, class and file kind in every row: 2,000 albums held 16,000 copies of one date and 10,000
+ * user records of some 25 fields. Records are never changed once read, so rows may share one. Long texts (a
+ * notice's body) are seldom repeated and dear to compare, and anything but plain objects and lists is left as it is.
+ */
+export function shareRepeats<T>(value: T): T {
+  const texts = new Map<string, string>();
+  const records = new Map<string, object>();
+  const visit = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (v.length > SHARED_TEXT_MAX) return v;
+      const kept = texts.get(v);
+      if (kept !== undefined) return kept;
+      texts.set(v, v);
+      return v;
+    }
+    if (v === null || typeof v !== 'object') return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x = visit(v[i]);
+        if (x !== v[i]) v[i] = x;
+      }
+      return v;
+    }
+    if (Object.getPrototypeOf(v) !== Object.prototype) return v;
+    const rec = v as Record<string, unknown>;
+    let plain = true;
+    for (const key of Object.keys(rec)) {
+      const was = rec[key];
+      const x = visit(was);
+      if (x !== was) rec[key] = x;
+      if (x !== null && typeof x === 'object') plain = false;
+    }
+    if (!plain) return rec;
+    // The keys come in table order, so equal records of one model give equal texts.
+    const id = JSON.stringify(rec);
+    const kept = records.get(id);
+    if (kept !== undefined) return kept;
+    records.set(id, rec);
+    return rec;
+  };
+  return visit(value) as T;
 }

@@ -4,6 +4,7 @@ import type { OverlayCounter } from '../api/overlay';
 import type { ApiRequest } from '../api/request';
 import { useRequest } from '../api/useRequest';
 import { tr } from '../i18n/i18n';
+import { shareRepeats } from '../json/codec';
 import { Utility } from '../util/Utility';
 import { visibility } from './visibility';
 
@@ -139,7 +140,8 @@ export function usePagedList<T>(
     paging.lastPageUrl = reply?.lastPageUrl ?? null;
     const items = result.ok ? (result.value.items ?? []) : null;
     if (items !== null && items.length > 0) {
-      paging.items = [...paging.items, ...items];
+      // The list keeps every page it loaded: its rows share what they repeat.
+      paging.items = [...paging.items, ...shareRepeats(items)];
       const perPage = result.ok ? (result.value.perPage ?? o.missingPerPage ?? 0) : 0;
       if (o.endOnShortPage && items.length < perPage) paging.ended = true;
     } else {

@@ -99,22 +99,28 @@ const ID_LISTS = [
 export function recipientIdLists(json: JsonObject): RecipientIdLists {
   const out: RecipientIdLists = { groupIds: null, classIds: null, kidIds: null };
   for (const [key, prop] of ID_LISTS) {
-    const ids: number[] = [];
-    out[prop] = ids;
     const raw = json[key];
     if (!Array.isArray(raw)) {
+      out[prop] = [];
       AppLogs.debugging(`"${key}" is not a list: the recipient ids stop here`);
       return out;
     }
+    const ids: number[] = [];
+    let stopped = false;
     for (const element of raw) {
       const id =
         element !== null && typeof element === 'object' && !Array.isArray(element) ? element.id : null;
       if (typeof id !== 'number' || !Number.isInteger(id)) {
         AppLogs.debugging(`an element of "${key}" has no id: the recipient ids stop here`);
-        return out;
+        stopped = true;
+        break;
       }
       ids.push(id);
     }
+    // A list grown by push keeps room for more; each row of a long list holds three of these, so a copy of
+    // exactly its ids is kept.
+    out[prop] = ids.slice();
+    if (stopped) return out;
   }
   return out;
 }
