@@ -43,7 +43,7 @@ const ONLY = process.env.BENCH_ONLY;
 // dir); BENCH_SNAPSHOT=dir writes a heap snapshot of each list at each size into dir.
 const LIST = process.env.BENCH_LIST;
 const PROFILE = process.env.BENCH_PROFILE !== undefined && process.env.BENCH_PROFILE !== '';
-// BENCH_PROFILE=dir (anything but 1) also keeps the inbox's CPU profiles there, to open in DevTools.
+// BENCH_PROFILE=dir (anything but 1) also keeps the inbox's and the scrolls' CPU profiles there, to open in DevTools.
 const PROFILE_DIR = PROFILE && process.env.BENCH_PROFILE !== '1' ? process.env.BENCH_PROFILE : undefined;
 const TRACE = process.env.BENCH_TRACE;
 const SNAPSHOT = process.env.BENCH_SNAPSHOT;
@@ -298,6 +298,10 @@ async function measureList(
     const { profile } = (await cdp.send('Profiler.stop')) as {
       profile: Parameters<typeof profileSummary>[0];
     };
+    if (PROFILE_DIR) {
+      mkdirSync(PROFILE_DIR, { recursive: true });
+      writeFileSync(join(PROFILE_DIR, `${c.path}-scroll.cpuprofile`), JSON.stringify(profile));
+    }
     console.log(
       [`  CPU profile of the ${c.name} scroll at ${rows} rows (self time):`, ...profileSummary(profile)].join(
         '\n',
