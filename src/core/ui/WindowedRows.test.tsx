@@ -37,13 +37,13 @@ const style = document.createElement('style');
 style.textContent = `.gapped { display: flex; flex-direction: column; row-gap: ${GAP}px; }`;
 document.head.append(style);
 
-function List({ lastRef }: { lastRef?: (el: Element | null) => void }) {
+function List({ lastRef, estimate = ROW }: { lastRef?: (el: Element | null) => void; estimate?: number }) {
   return (
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
       <WindowedRows
         items={items}
         className="gapped"
-        estimate={ROW}
+        estimate={estimate}
         lastRef={lastRef}
         testId="rows"
         row={(text, i, attach) => (
@@ -130,6 +130,12 @@ describe('a windowed list', () => {
     // Rows start at 0, 50, 100 and 150 px: four reach into the 168 px left.
     expect(drawn()).toEqual(items.slice(0, 4));
     await waitFor(() => expect(drawn().length).toBeGreaterThan(4));
+  });
+
+  it('takes the size of the rows not drawn yet from the first drawn row', async () => {
+    render(<List estimate={3 * ROW} />);
+    await waitFor(() => expect(drawn()).toEqual(items.slice(0, 20)));
+    expect(spacers()).toEqual([hidden(1000 - 20)]);
   });
 
   it('draws every row where nothing can be measured', () => {

@@ -87,13 +87,18 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     });
     return () => cancelAnimationFrame(frame);
   }, [shown, windowed, some]);
+  // The first drawn row's height is the size of every row not drawn yet: the rows of a list are mostly alike, and
+  // a row drawn at another size than its estimate changed the page a second time (the spacers) right after the
+  // frame that drew it.
+  const [rowSize, setRowSize] = useState<number | null>(null);
+  const estimate = rowSize ?? p.estimate ?? 80;
 
   // The app is not built by React Compiler: the virtualizer is read afresh on every render.
   // eslint-disable-next-line react/incompatible-library -- see above
   const v = useVirtualizer({
     count: windowed ? p.items.length : 0,
     getScrollElement: () => scroller,
-    estimateSize: () => p.estimate ?? 80,
+    estimateSize: () => estimate,
     rangeExtractor: shown ? blockRange : viewRange,
     scrollMargin: place.margin,
     gap: place.gap,
@@ -139,7 +144,16 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     );
     const gap = parseFloat(style.rowGap) || 0;
     setPlace((was) => (was.margin === margin && was.gap === gap ? was : { margin, gap }));
+    // Measured as the virtualizer measures a row; a list not shown yet (no height) learns it later.
+    const height = el.querySelector<HTMLElement>(':scope > [data-index]')?.offsetHeight ?? 0;
+    if (height > 0) setRowSize((was) => was ?? height);
   }, [windowed, scroller, count]);
+
+  // The rows not measured yet take the new size; the measured ones keep theirs.
+  const { measure: remeasure } = v;
+  useLayoutEffect(() => {
+    if (rowSize !== null) remeasure({ keepMeasured: true });
+  }, [rowSize, remeasure]);
 
   const measure = v.measureElement;
   const { lastRef } = p;
