@@ -483,10 +483,24 @@ async function editToRequest(
 ): Promise<number> {
   const { kid, activity, column } = target(edit.type, base, run);
   const row = kid - base;
-  await page.locator(on.grid).evaluate((el, { left, top }) => el.scrollTo(left, top), {
-    left: Math.max(0, column * CELL.width - CELL.width),
-    top: Math.max(0, row * CELL.height - CELL.height),
-  });
+  // A finger moves the grid in many scroll events; one jump is a single event. The evaluation grid draws the window
+  // of the scroll event before the last one (its table's fault, not the bench's), so after one jump it still
+  // showed the last edit's columns and the cell was never found. The jump ends with a second event, a pixel from
+  // the first, as the end of a finger's move would.
+  await page.locator(on.grid).evaluate(
+    (el, { left, top }) =>
+      new Promise<void>((resolve) => {
+        el.scrollTo(left, top + 1);
+        requestAnimationFrame(() => {
+          el.scrollTo(left, top);
+          resolve();
+        });
+      }),
+    {
+      left: Math.max(0, column * CELL.width - CELL.width),
+      top: Math.max(0, row * CELL.height - CELL.height),
+    },
+  );
   const cell = page.locator(`${on.grid} [data-record="${kid}:${activity}"]`);
   await cell.waitFor({ timeout: 20_000 });
   // A teacher taps a cell she sees: the frame that draws it has been painted first, so the drawing the jump to it
@@ -889,6 +903,23 @@ async function main(): Promise<void> {
             }),
           );
         } catch (e) {
+          if (process.env.BENCH_VERBOSE) {
+            const state = await page.evaluate((grid) => {
+              const g = document.querySelector(grid);
+              const recs = [...(g?.querySelectorAll('[data-record]') ?? [])].map((c) =>
+                c.getAttribute('data-record'),
+              );
+              return JSON.stringify({
+                grid: !!g,
+                scroll: g ? [g.scrollLeft, g.scrollTop] : null,
+                cells: recs.length,
+                some: recs.slice(0, 3),
+                dialogs: document.querySelectorAll('[role="dialog"], ion-modal, .qor-modal').length,
+                screens: [...document.querySelectorAll('[data-testid="evaluations"]')].length,
+              });
+            }, EVALUATION_GRID);
+            step(`evaluations: ${edit.type} not found: ${state}`);
+          }
           evFailed.add(`${edit.type.replace('form_fields.', '')}: ${String(e).split('\n')[0]}`);
           await page.keyboard.press('Escape').catch(() => undefined);
         }
