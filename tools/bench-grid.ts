@@ -483,24 +483,10 @@ async function editToRequest(
 ): Promise<number> {
   const { kid, activity, column } = target(edit.type, base, run);
   const row = kid - base;
-  // A finger moves the grid in many scroll events; one jump is a single event. The evaluation grid draws the window
-  // of the scroll event before the last one (its table's fault, not the bench's), so after one jump it still
-  // showed the last edit's columns and the cell was never found. The jump ends with a second event, a pixel from
-  // the first, as the end of a finger's move would.
-  await page.locator(on.grid).evaluate(
-    (el, { left, top }) =>
-      new Promise<void>((resolve) => {
-        el.scrollTo(left, top + 1);
-        requestAnimationFrame(() => {
-          el.scrollTo(left, top);
-          resolve();
-        });
-      }),
-    {
-      left: Math.max(0, column * CELL.width - CELL.width),
-      top: Math.max(0, row * CELL.height - CELL.height),
-    },
-  );
+  await page.locator(on.grid).evaluate((el, { left, top }) => el.scrollTo(left, top), {
+    left: Math.max(0, column * CELL.width - CELL.width),
+    top: Math.max(0, row * CELL.height - CELL.height),
+  });
   const cell = page.locator(`${on.grid} [data-record="${kid}:${activity}"]`);
   await cell.waitFor({ timeout: 20_000 });
   // A teacher taps a cell she sees: the frame that draws it has been painted first, so the drawing the jump to it
@@ -729,6 +715,7 @@ async function main(): Promise<void> {
     const evFrames = new Figure();
     const evStaticFrames = new Figure();
     const evPlainFrames = new Figure();
+    const evBlank: number[] = [];
     const evEdits = new Map<InputType, Figure>(TYPES.map((t) => [t, new Figure()]));
     const evFailed = new Set<string>();
     let gridLayers: { layers: number; paints: number } | null = null;
@@ -880,7 +867,9 @@ async function main(): Promise<void> {
       evOpen.add(await openEvaluations(page, evBase));
       step('evaluations: scroll');
       if (!NO_SCROLL) {
-        evFrames.add(...(await scrollFrames(page, EVALUATION_GRID)).frames);
+        const ev = await scrollFrames(page, EVALUATION_GRID);
+        evFrames.add(...ev.frames);
+        evBlank.push(...ev.blank);
         evStaticFrames.add(...(await scrollReference(statics)));
         evPlainFrames.add(...(await scrollReference(sticky)));
       }
@@ -975,7 +964,12 @@ async function main(): Promise<void> {
       lines.push(
         `evaluation grid (the shared activity grid), ${ROWS} children x ${COLUMNS} activities, same runs`,
         `${verdict('every section ticked, tap to the grid on screen (median)', median(evOpen.xs), TARGETS.paint)} (${evOpen.load})`,
-        ...(NO_SCROLL ? [] : scrollReport(evFrames, evStaticFrames, evPlainFrames)),
+        ...(NO_SCROLL
+          ? []
+          : [
+              ...scrollReport(evFrames, evStaticFrames, evPlainFrames),
+              `    cells in view not drawn yet: in ${evBlank.filter((b) => b > 0).length} of ${evBlank.length} sampled frames (at most ${Math.max(0, ...evBlank)} at once)`,
+            ]),
         ...(ONLY_SCROLL ? [] : editLines(evEdits)),
         ...[...evFailed].map((f) => `    not measured: ${f}`),
       );
