@@ -42,6 +42,9 @@ const COLUMNS = 60;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=scroll keeps a run to the scrolling, for quick comparisons while working on the grid.
 const ONLY_SCROLL = process.env.BENCH_ONLY === 'scroll';
+// BENCH_ONLY=load keeps it to the first load, the refresh and the heap; BENCH_ONLY=edit to those and the edits.
+const ONLY_LOAD = process.env.BENCH_ONLY === 'load';
+const NO_SCROLL = ONLY_LOAD || process.env.BENCH_ONLY === 'edit';
 // The evaluation grid is the same shared grid; BENCH_EVALUATIONS=0 leaves it out.
 const EVALUATIONS = process.env.BENCH_EVALUATIONS !== '0';
 const CELL = { width: 108, height: 90, rowTitle: 90, columnTitle: 90 };
@@ -201,15 +204,27 @@ async function openDailyControl(page: Page): Promise<void> {
   await page.getByTestId('daily-control').waitFor();
 }
 
-/** The first load: the page started anew, daily control opened, the grid built from nothing. */
-async function firstLoad(page: Page, base: number): Promise<number> {
+/**
+ * The first load: the page started anew, daily control opened, the grid built from nothing. `record` starts a
+ * trace or profile right before the tap that opens daily control and gives what stops it.
+ */
+async function firstLoad(
+  page: Page,
+  base: number,
+  record?: () => Promise<() => Promise<void>>,
+): Promise<number> {
   await control.noPopup();
   await control.next(bigDay(base), 'teacher_home');
   await page.reload();
   await control.noPopup();
   await page.locator('nav.home-bar').waitFor({ timeout: 60_000 });
+  const stop = record ? await record() : null;
+  if (stop) await page.evaluate(() => performance.mark('bench-load-start'));
   await page.locator('nav.home-bar').getByRole('button', { name: 'Diario' }).tap();
-  return paintedAfterReply(page, firstCell(base));
+  const painted = await paintedAfterReply(page, firstCell(base));
+  if (stop) await page.evaluate(() => performance.mark('bench-load-end'));
+  await stop?.();
+  return painted;
 }
 
 /** A refresh of the day with the refresh icon, the grid already on screen. */
@@ -614,7 +629,7 @@ async function main(): Promise<void> {
   const trace = process.env.BENCH_TRACE;
   // Function names stay readable in a profile.
   step('build');
-  viteBuild({}, process.cwd(), profile ? ['--minify', 'false'] : []);
+  viteBuild({}, process.cwd(), profile || process.env.BENCH_LOAD_PROFILE ? ['--minify', 'false'] : []);
   step(`servers on ${standInPort} and ${appPort}`);
   const servers = [startStandIn(standInPort), preview(appPort, process.cwd(), standInPort)];
   const browser = await launch();
@@ -700,6 +715,7 @@ async function main(): Promise<void> {
     const evFrames = new Figure();
     const evStaticFrames = new Figure();
     const evPlainFrames = new Figure();
+    const evBlank: number[] = [];
     const evEdits = new Map<InputType, Figure>(TYPES.map((t) => [t, new Figure()]));
     const evFailed = new Set<string>();
     let gridLayers: { layers: number; paints: number } | null = null;
@@ -707,13 +723,53 @@ async function main(): Promise<void> {
     let gridFrameCount = 1;
     let plainFrameCount = 1;
     const traced: string[] = [];
+    // BENCH_LOAD_TRACE=file.json and BENCH_LOAD_PROFILE=file.cpuprofile record each run's first load, from the
+    // tap that opens daily control to the painted grid (the first run's in the file named, the others' in files
+    // with the run's number added: file.json.2, ...), and print a summary of each.
+    const loadTrace = process.env.BENCH_LOAD_TRACE;
+    const loadProfile = process.env.BENCH_LOAD_PROFILE;
+    const recordLoad = (run: number) => async () => {
+      const file = (name: string) => (run === 0 ? name : `${name}.${run + 1}`);
+      if (loadTrace) {
+        await browser.startTracing(page, {
+          path: file(loadTrace),
+          categories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'],
+        });
+      }
+      if (loadProfile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
+      return async () => {
+        if (loadProfile) {
+          const { profile: data } = await cdp.send('Profiler.stop');
+          writeFileSync(file(loadProfile), JSON.stringify(data));
+          traced.push(
+            `  CPU profile of run ${run + 1}'s first load (self time):`,
+            ...profileSummary(data, 25),
+          );
+        }
+        if (loadTrace) {
+          await browser.stopTracing();
+          traced.push(
+            `  trace of run ${run + 1}'s first load:`,
+            ...traceSummary(
+              JSON.parse(readFileSync(file(loadTrace), 'utf8')),
+              'bench-load-start',
+              'bench-load-end',
+            ),
+          );
+        }
+      };
+    };
 
     for (let run = 0; run < RUNS; run++) {
       const base = 10_000 + run * 1000;
       await page.bringToFront();
       if (!ONLY_SCROLL) {
         step(`run ${run + 1}: first load`);
-        first.add(await firstLoad(page, base));
+        first.add(await firstLoad(page, base, loadTrace || loadProfile ? recordLoad(run) : undefined));
       }
       if (ONLY_SCROLL && EVALUATIONS && run > 0) {
         // The last run ended on the evaluation grid, and there is no first load to come back from it.
@@ -759,15 +815,17 @@ async function main(): Promise<void> {
         );
       }
 
-      staticFrames.add(...(await scrollReference(statics)));
-      await plainPage.bringToFront();
-      const plainWatch = recordFirst ? await watchLayers(plainCdp) : null;
-      const plain = await scrollFrames(plainPage, '#plain');
-      if (plainWatch) {
-        plainLayers = await plainWatch.stop();
-        plainFrameCount = Math.max(1, plain.frames.length);
+      if (!NO_SCROLL) {
+        staticFrames.add(...(await scrollReference(statics)));
+        await plainPage.bringToFront();
+        const plainWatch = recordFirst ? await watchLayers(plainCdp) : null;
+        const plain = await scrollFrames(plainPage, '#plain');
+        if (plainWatch) {
+          plainLayers = await plainWatch.stop();
+          plainFrameCount = Math.max(1, plain.frames.length);
+        }
+        plainFrames.add(...plain.frames);
       }
-      plainFrames.add(...plain.frames);
       await page.bringToFront();
       // The heap and the page's size with the refreshed day drawn and scrolled, measured after the scroll so the
       // grid starts scrolling right after its paint, as it always has here.
@@ -775,7 +833,7 @@ async function main(): Promise<void> {
       domSize.add(await page.evaluate(() => document.getElementsByTagName('*').length));
 
       await control.noPopup();
-      if (ONLY_SCROLL && !EVALUATIONS) continue;
+      if ((ONLY_SCROLL && !EVALUATIONS) || ONLY_LOAD) continue;
       if (!ONLY_SCROLL) {
         const editTrace = run === 0 ? process.env.BENCH_EDIT_TRACE : undefined;
         if (editTrace)
@@ -808,9 +866,13 @@ async function main(): Promise<void> {
       step('evaluations: open');
       evOpen.add(await openEvaluations(page, evBase));
       step('evaluations: scroll');
-      evFrames.add(...(await scrollFrames(page, EVALUATION_GRID)).frames);
-      evStaticFrames.add(...(await scrollReference(statics)));
-      evPlainFrames.add(...(await scrollReference(sticky)));
+      if (!NO_SCROLL) {
+        const ev = await scrollFrames(page, EVALUATION_GRID);
+        evFrames.add(...ev.frames);
+        evBlank.push(...ev.blank);
+        evStaticFrames.add(...(await scrollReference(statics)));
+        evPlainFrames.add(...(await scrollReference(sticky)));
+      }
       await control.noPopup();
       if (ONLY_SCROLL) continue;
       // A saved edit may reload the grid: it is answered with the same big grid, not the stand-in's own.
@@ -830,6 +892,23 @@ async function main(): Promise<void> {
             }),
           );
         } catch (e) {
+          if (process.env.BENCH_VERBOSE) {
+            const state = await page.evaluate((grid) => {
+              const g = document.querySelector(grid);
+              const recs = [...(g?.querySelectorAll('[data-record]') ?? [])].map((c) =>
+                c.getAttribute('data-record'),
+              );
+              return JSON.stringify({
+                grid: !!g,
+                scroll: g ? [g.scrollLeft, g.scrollTop] : null,
+                cells: recs.length,
+                some: recs.slice(0, 3),
+                dialogs: document.querySelectorAll('[role="dialog"], ion-modal, .qor-modal').length,
+                screens: [...document.querySelectorAll('[data-testid="evaluations"]')].length,
+              });
+            }, EVALUATION_GRID);
+            step(`evaluations: ${edit.type} not found: ${state}`);
+          }
           evFailed.add(`${edit.type.replace('form_fields.', '')}: ${String(e).split('\n')[0]}`);
           await page.keyboard.press('Escape').catch(() => undefined);
         }
@@ -863,13 +942,14 @@ async function main(): Promise<void> {
       ...(first.xs.length > 0
         ? [
             `${verdict('first load, reply to painted grid (median)', median(first.xs), TARGETS.paint)} (${first.load})`,
+            `    each run: ${first.xs.map((x) => x.toFixed(0)).join(', ')} ms`,
           ]
         : []),
       `${verdict('refresh, reply to painted grid (median)', median(refreshes.xs), TARGETS.paint)} (${refreshes.load})`,
       `  heap with the grid drawn and scrolled (median): ${median(heap.xs).toFixed(1)} MB; ${median(domSize.xs).toFixed(0)} elements in the page (${heap.load})`,
-      ...scrollReport(frames, staticFrames, plainFrames),
+      ...(NO_SCROLL ? [] : scrollReport(frames, staticFrames, plainFrames)),
       `    cells in view not drawn yet: in ${blank.filter((b) => b > 0).length} of ${blank.length} sampled frames (at most ${Math.max(0, ...blank)} at once)`,
-      ...(ONLY_SCROLL ? [] : editLines(edits)),
+      ...(ONLY_SCROLL || ONLY_LOAD ? [] : editLines(edits)),
     ];
     const layerLine = (what: string, l: { layers: number; paints: number } | null, n: number) =>
       l
@@ -880,11 +960,16 @@ async function main(): Promise<void> {
       layerLine('sticky table', plainLayers, plainFrameCount),
     ])
       if (l) lines.push(l);
-    if (EVALUATIONS && evFrames.xs.length > 0) {
+    if (EVALUATIONS && (evFrames.xs.length > 0 || evOpen.xs.length > 0)) {
       lines.push(
         `evaluation grid (the shared activity grid), ${ROWS} children x ${COLUMNS} activities, same runs`,
         `${verdict('every section ticked, tap to the grid on screen (median)', median(evOpen.xs), TARGETS.paint)} (${evOpen.load})`,
-        ...scrollReport(evFrames, evStaticFrames, evPlainFrames),
+        ...(NO_SCROLL
+          ? []
+          : [
+              ...scrollReport(evFrames, evStaticFrames, evPlainFrames),
+              `    cells in view not drawn yet: in ${evBlank.filter((b) => b > 0).length} of ${evBlank.length} sampled frames (at most ${Math.max(0, ...evBlank)} at once)`,
+            ]),
         ...(ONLY_SCROLL ? [] : editLines(evEdits)),
         ...[...evFailed].map((f) => `    not measured: ${f}`),
       );

@@ -97,6 +97,32 @@ describe('reading', () => {
     expect(() => Lenient.fromJson({ kids: [], n: '2' })).toThrow(ReplyShapeError);
   });
 
+  it('reads an object repeated whole in each item once, and one that differs anew', () => {
+    const Item = model('Item', { n: int('n'), group: object('group', Sample, { shareRepeated: true }) });
+    const Items = model('Items', { items: list('items', Item) });
+    const group = () => ({ count: 1, kids: [{ id: 1, name: 'Pau' }], tags: ['a'] });
+    const read = Items.fromJson({
+      items: [
+        { n: 1, group: group() },
+        { n: 2, group: group() },
+        { n: 3, group: { ...group(), tags: ['b'] } },
+        { n: 4, group: { ...group(), extra: null } },
+        { n: 5 },
+      ],
+    }).items;
+    const groups = (read ?? []).map((i) => i.group);
+    expect(groups[1]).toBe(groups[0]);
+    expect(groups[2]).toEqual(expect.objectContaining({ tags: ['b'] }));
+    expect(groups[2]).not.toBe(groups[0]);
+    // A key more, even one read as absent, is another value.
+    expect(groups[3]).not.toBe(groups[2]);
+    expect(groups[3]).toEqual(groups[0]);
+    expect(groups[4]).toBeNull();
+    // Repeating an unreadable value still fails.
+    const bad = { count: 'x' };
+    expect(() => Items.fromJson({ items: [{ group: bad }, { group: bad }] })).toThrow(ReplyShapeError);
+  });
+
   it('gives every record its own copy of a list default', () => {
     const a = Sample.fromJson({});
     a.tags.push('x');

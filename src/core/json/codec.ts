@@ -235,20 +235,51 @@ export function lazy<T>(get: () => Model<T>): Model<T> {
   };
 }
 
+interface ObjectOpts {
+  /**
+   * A value equal to the one the field read last is read as that same record, not decoded again: for an object
+   * that a reply repeats whole in each of its items (a day's children each carry their class with all its
+   * sections). The record is shared, so it must never be changed in place.
+   */
+  shareRepeated?: boolean;
+}
+
 /** A nested object, built only when its key holds a non-null value. */
-export function object<T>(key: string, m: Model<T>, opts?: Nullable): Field<T | null>;
-export function object<T>(key: string, m: Model<T>, opts: WithDefault<T> | Required): Field<T>;
-export function object<T>(key: string, m: Model<T>, opts?: AnyOpts<T>): Field<T | null> {
-  const f = field<T>(
-    key,
-    opts,
-    (raw, path) => m.fromJson(raw, path),
-    (v) => m.toJson(v),
-  );
+export function object<T>(key: string, m: Model<T>, opts?: Nullable & ObjectOpts): Field<T | null>;
+export function object<T>(key: string, m: Model<T>, opts: (WithDefault<T> | Required) & ObjectOpts): Field<T>;
+export function object<T>(key: string, m: Model<T>, opts?: AnyOpts<T> & ObjectOpts): Field<T | null> {
+  let last: { raw: unknown; record: T } | null = null;
+  const read = opts?.shareRepeated
+    ? (raw: unknown, path: string): T => {
+        if (last && sameJson(raw, last.raw)) return last.record;
+        const record = m.fromJson(raw, path);
+        last = { raw, record };
+        return record;
+      }
+    : (raw: unknown, path: string): T => m.fromJson(raw, path);
+  const f = field<T>(key, opts, read, (v) => m.toJson(v));
   return {
     ...f,
     decode: (raw, path) => f.decode(Array.isArray(raw) && raw.length === 0 ? null : raw, path),
   };
+}
+
+/** Equal parsed JSON: the same values, lists and keys all the way down. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  for (const k of keys) if (!Object.hasOwn(y, k) || !sameJson(x[k], y[k])) return false;
+  return true;
 }
 
 interface ListOpts {

@@ -308,7 +308,8 @@ export const Kids = model('Kids', {
   createdAt: text('created_at'),
   updatedAt: text('updated_at'),
   laravelThroughKey: int('laravel_through_key'),
-  kidClass: object('class', Class, { write: 'whenPresent' }),
+  // A grid's reply repeats the class, with all its sections, in every child.
+  kidClass: object('class', Class, { write: 'whenPresent', shareRepeated: true }),
   activities: list('activities', Activities, { default: [] }),
   attendances: list('attendances', Attendances, { write: 'whenPresent' }),
   messages: list('messages', LazyMessages, { write: 'whenPresent' }),

@@ -8,11 +8,11 @@ import {
   MULTI,
   TEXT,
   TIME,
-  buildRecords,
   emptyRecord,
   getValueList,
   isAbsent,
   isApplicable,
+  LoadedRecords,
   recordKey,
   tickedKeys,
   type GridRecord,
@@ -49,6 +49,8 @@ export class GridModel {
   /** The grid's sections and date ("yyyy-MM-dd"), as loaded. */
   sections: Sections[] = [];
   date = '';
+  // The load's records, decoded as cells ask for them; `records` holds the ones changed or made since.
+  private loaded: LoadedRecords;
   private records = new Map<string, GridRecord>();
   // What the server holds per record: the load, then the newest confirmed save. While a record's latest edit
   // has failed, its cell shows that again; an earlier edit confirmed later still counts as what the server holds.
@@ -65,6 +67,12 @@ export class GridModel {
 
   constructor(kind: GridKind) {
     this.kind = kind;
+    this.loaded = new LoadedRecords([], kind);
+  }
+
+  /** The record as it stands: changed since the load, or as loaded. */
+  private current(key: string, kidId: number, activityId: number): GridRecord | undefined {
+    return this.records.get(key) ?? this.loaded.get(kidId, activityId);
   }
 
   subscribe(key: string, fn: () => void): () => void {
@@ -94,11 +102,20 @@ export class GridModel {
 
   /** Replaces everything by a new grid: all records rebuilt, every child unselected, heads cleared. */
   load(kids: Kids[], date = '', sections: Sections[] = []): void {
-    const before = this.records;
+    // The records the drawn cells show, as they were.
+    const before = new Map<string, GridRecord | undefined>();
+    for (const key of this.listeners.keys()) {
+      if (!key.startsWith('r:')) continue;
+      const k = key.slice(2);
+      const [kidId = 0, activityId = 0] = k.split(':').map(Number);
+      before.set(k, this.current(k, kidId, activityId));
+    }
     this.kids = kids;
     this.date = date;
     this.sections = sections;
-    this.records = buildRecords(kids, this.kind);
+    this.loaded = new LoadedRecords(kids, this.kind);
+    this.records = new Map();
+    this.saved = new Map();
     // Told: every cell but those whose record came back the same (it stays the object the cell holds, so the
     // cell is not drawn again) and those of a child no longer in the grid (the grid's new rows replace them).
     const present = new Set(kids.map((k) => k.id));
@@ -106,17 +123,18 @@ export class GridModel {
     for (const key of this.listeners.keys()) {
       if (key.startsWith('r:')) {
         const k = key.slice(2);
-        if (!present.has(Number(k.slice(0, k.indexOf(':'))))) continue;
+        const [kidId = 0, activityId = 0] = k.split(':').map(Number);
+        if (!present.has(kidId)) continue;
         const was = before.get(k);
-        const now = this.records.get(k);
+        const now = this.loaded.get(kidId, activityId);
         if (was && now && samePlain(was, now)) {
           this.records.set(k, was);
+          this.saved.set(k, was);
           continue;
         }
       }
       told.push(key);
     }
-    this.saved = new Map(this.records);
     this.lastEdit = new Map();
     this.lastConfirmed = new Map();
     this.lastFailed = new Set();
@@ -130,7 +148,7 @@ export class GridModel {
   /** The cell's record; a child and activity without one get a new, not applicable record. */
   record(type: InputType, kid: Kids, activity: Activities): GridRecord {
     const key = recordKey(kid.id, activity.id);
-    const r = this.records.get(key);
+    const r = this.current(key, kid.id, activity.id);
     if (r && r.kind === type) return r;
     const fresh = emptyRecord(type, kid.id, activity, this.kind);
     this.records.set(key, fresh);
@@ -143,7 +161,7 @@ export class GridModel {
     const items: Array<SaveTicket['items'][number]> = [];
     for (const r of requests) {
       const key = recordKey(Number(r.kidId), Number(r.activityId));
-      const rec = this.records.get(key);
+      const rec = this.current(key, Number(r.kidId), Number(r.activityId));
       if (!rec) continue;
       const edit = ++this.edits;
       this.lastEdit.set(key, edit);
@@ -165,8 +183,9 @@ export class GridModel {
         this.lastConfirmed.set(key, edit);
       }
       if (!saved && this.lastEdit.get(key) === edit) this.lastFailed.add(key);
-      const back = this.saved.get(key);
-      if (this.lastFailed.has(key) && back && back !== this.records.get(key)) this.put(back);
+      const back = this.saved.get(key) ?? this.loaded.get(rec.kidId, rec.activityId);
+      if (this.lastFailed.has(key) && back && back !== this.current(key, rec.kidId, rec.activityId))
+        this.put(back);
     }
   }
 

@@ -117,7 +117,7 @@ function decoded(entry: Activities): { ok: true; value: unknown } | { ok: false 
   }
 }
 
-function firstNonEmptyText(entries: Activities[]): string {
+function firstNonEmptyText(entries: readonly Activities[]): string {
   for (const e of entries) {
     const d = decoded(e);
     if (d.ok && typeof d.value === 'string' && d.value !== '') return d.value;
@@ -135,18 +135,29 @@ export function setData(
   kid: Kids,
   kind: GridKind,
 ): GridRecord | null {
+  return recordOf(activity, entries, kid.id, isApplicable(kid, activity.id, kind), kind);
+}
+
+function recordOf(
+  activity: Activities,
+  entries: readonly Activities[],
+  kidId: number,
+  applicable: boolean,
+  kind: GridKind,
+): GridRecord | null {
   const type = inputTypeOf(activity, kind);
   if (type === null) return null;
-  const base = { kidId: kid.id, activityId: activity.id, isApplicable: isApplicable(kid, activity.id, kind) };
+  const base = { kidId, activityId: activity.id, isApplicable: applicable };
   switch (type) {
     case DROPDOWN: {
-      const options = getValueList(activity, kind);
       for (const e of entries) {
         const d = decoded(e);
         // The first stored key decides, even when no option has it.
         if (d.ok && typeof d.value === 'string') {
           const key = d.value;
-          return { ...base, kind: type, value: options.find((o) => o.value === key) ?? null };
+          const own = kind.dataType(activity)?.value ?? [];
+          const option = (own.length > 0 ? own : Utility.getDefaultEmojiList()).find((o) => o.value === key);
+          return { ...base, kind: type, value: option ? { ...option, isSelected: false } : null };
         }
       }
       return { ...base, kind: type, value: null };
@@ -178,15 +189,79 @@ export function setData(
   }
 }
 
+const NO_ENTRIES: readonly Activities[] = [];
+
+interface KidIndex {
+  /** The activities of the child's class that have an editor, by id (the last listed wins). */
+  activities: Map<number, Activities>;
+  /** The child's stored entries by activity, in list order. */
+  entries: Map<number, Activities[]>;
+}
+
+/**
+ * The records of a loaded grid, each decoded from the reply when it is first asked for: the grid draws the few
+ * dozen cells in view first and the rest as they come near, so a load decodes only what it draws.
+ */
+export class LoadedRecords {
+  private readonly kids = new Map<number, Kids>();
+  private readonly indexes = new Map<number, KidIndex>();
+  private readonly made = new Map<string, GridRecord | null>();
+  private readonly kind: GridKind;
+
+  constructor(kids: readonly Kids[], kind: GridKind) {
+    this.kind = kind;
+    // A child listed twice is read from its last listing.
+    for (const kid of kids) this.kids.set(kid.id, kid);
+  }
+
+  /** The child's record of the activity, or undefined when its class has no such activity with an editor. */
+  get(kidId: number, activityId: number): GridRecord | undefined {
+    const key = recordKey(kidId, activityId);
+    let rec = this.made.get(key);
+    if (rec === undefined) {
+      rec = this.make(kidId, activityId);
+      this.made.set(key, rec);
+    }
+    return rec ?? undefined;
+  }
+
+  private make(kidId: number, activityId: number): GridRecord | null {
+    const kid = this.kids.get(kidId);
+    if (!kid) return null;
+    const index = this.index(kid);
+    const activity = index.activities.get(activityId);
+    if (!activity) return null;
+    // Listed by the child's class, so it applies to the child.
+    return recordOf(activity, index.entries.get(activityId) ?? NO_ENTRIES, kidId, true, this.kind);
+  }
+
+  private index(kid: Kids): KidIndex {
+    let index = this.indexes.get(kid.id);
+    if (index) return index;
+    index = { activities: new Map(), entries: new Map() };
+    for (const section of this.kind.classSections(kid) ?? []) {
+      for (const activity of this.kind.activitiesOf(section) ?? []) {
+        if (inputTypeOf(activity, this.kind) !== null) index.activities.set(activity.id, activity);
+      }
+    }
+    for (const e of this.kind.stored(kid)) {
+      const same = index.entries.get(e.id);
+      if (same) same.push(e);
+      else index.entries.set(e.id, [e]);
+    }
+    this.indexes.set(kid.id, index);
+    return index;
+  }
+}
+
 /** Every record of a grid: for each child, each activity of its own class, from its stored entries. */
 export function buildRecords(kids: Kids[], kind: GridKind): Map<string, GridRecord> {
+  const loaded = new LoadedRecords(kids, kind);
   const out = new Map<string, GridRecord>();
   for (const kid of kids) {
-    const stored = kind.stored(kid);
     for (const section of kind.classSections(kid) ?? []) {
       for (const activity of kind.activitiesOf(section) ?? []) {
-        const entries = stored.filter((e) => e.id === activity.id);
-        const rec = setData(activity, entries, kid, kind);
+        const rec = loaded.get(kid.id, activity.id);
         if (rec) out.set(recordKey(kid.id, activity.id), rec);
       }
     }

@@ -1,5 +1,5 @@
 import '../grid.css';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type MouseEvent, type ReactNode } from 'react';
 import type { Kids } from '../../../core/models/Kids';
 import type { Activities, Sections } from '../../../core/models/Sections';
 import {
@@ -9,9 +9,9 @@ import {
 } from '../../../core/ui/StickyHeadersTable';
 import { sectionColor } from '../colors';
 import type { GridModel } from '../GridModel';
-import { CellView, ColumnTitle } from './cells';
+import { CellView, ColumnTitle, cellTap } from './cells';
 import { GridContext, type GridActions, type GridContextValue } from './GridContext';
-import { Corner, RowTitle } from './rows';
+import { Corner, RowTitle, rowTap } from './rows';
 
 // The table redraws only when its own inputs change, not with the screen's overlay or buttons.
 const Table = memo(StickyHeadersTable);
@@ -71,10 +71,28 @@ export function ActivityGrid({
     [activities, kids],
   );
   const corner = useMemo(() => <Corner />, []);
+  // The grid's one click handler finds the tapped cell's or row's child, and the cell's activity, by their ids.
+  const onClick = useMemo(() => {
+    const rows = new Map<number, { kid: Kids; row: number }>();
+    kids.forEach((kid, row) => {
+      if (!rows.has(kid.id)) rows.set(kid.id, { kid, row });
+    });
+    const columns = new Map<number, Activities>();
+    for (const a of activities) if (!columns.has(a.id)) columns.set(a.id, a);
+    const findRow = (kidId: number) => rows.get(kidId) ?? null;
+    const findCell = (kidId: number, activityId: number) => {
+      const kid = rows.get(kidId)?.kid;
+      const activity = columns.get(activityId);
+      return kid && activity ? { kid, activity } : null;
+    };
+    return (e: MouseEvent<HTMLDivElement>) => {
+      if (!rowTap(e.target, actions, findRow)) cellTap(e.target, model, actions, findCell);
+    };
+  }, [kids, activities, actions, model]);
 
   return (
     <GridContext.Provider value={context}>
-      <div className="dc-grid">
+      <div className="dc-grid" onClick={onClick}>
         <Table
           rowCount={kids.length}
           columnCount={activities.length}

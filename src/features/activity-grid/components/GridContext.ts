@@ -48,9 +48,12 @@ function useKey<T>(key: string, read: () => T): T {
   return useSyncExternalStore(subscribe, read);
 }
 
-export function useRecord(type: InputType, kid: Kids, activity: Activities): GridRecord {
+/** The cell's record, redrawing the cell when it changes; null for a column without an editor. */
+export function useRecord(type: InputType | null, kid: Kids, activity: Activities): GridRecord | null {
   const { model } = useGrid();
-  return useKey(`r:${recordKey(kid.id, activity.id)}`, () => model.record(type, kid, activity));
+  return useKey(`r:${recordKey(kid.id, activity.id)}`, () =>
+    type === null ? null : model.record(type, kid, activity),
+  );
 }
 
 export function useHead(activity: Activities): HeadState {

@@ -13,9 +13,12 @@ import {
   TIME,
   inputTypeOf,
   isAbsent,
+  type GridRecord,
   type InputType,
 } from '../records';
-import { useGrid, useHead, useRecord, useSectionColor } from './GridContext';
+import { useGrid, useHead, useRecord, useSectionColor, type GridActions } from './GridContext';
+import type { GridKind } from '../kind';
+import type { GridModel } from '../GridModel';
 import { OptionView } from './OptionView';
 
 const boxStyle = (editable: boolean, color: string) => (editable ? { borderColor: color } : undefined);
@@ -34,80 +37,14 @@ function optionText(option: Value | null): string | undefined {
     : option.imageText || option.value || undefined;
 }
 
-/** What every cell reads: the screen's actions, its record, its section's colour and whether it can be edited. */
-function useCell(type: InputType, kid: Kids, activity: Activities) {
-  const { actions, model } = useGrid();
-  const rec = useRecord(type, kid, activity);
-  const color = useSectionColor(model.kind.sectionId(activity));
-  return { actions, rec, color, kind: model.kind, editable: rec.isApplicable && !isAbsent(kid) };
-}
+/**
+ * What a cell's control does, read by the grid's one click handler (`cellTap`): a cell holds no handler of its
+ * own, so drawing it makes no closures and listeners.
+ */
+export type CellAct = 'option' | 'multi' | 'check' | 'text' | 'time' | 'clear' | 'upload' | 'view' | 'delete';
 
-function OptionCell({ activity, kid }: CellProps): ReactNode {
-  const { actions, rec, color, kind, editable } = useCell(DROPDOWN, kid, activity);
-  // An absent child's day cell shows no stored choice; an evaluation shows it, greyed.
-  const chosen = (isAbsent(kid) && !kind.absentShowsChoice) || rec.kind !== DROPDOWN ? null : rec.value;
-  return (
-    <button
-      type="button"
-      className={boxClass(editable, 'dc-option-cell')}
-      style={boxStyle(editable, color)}
-      aria-label={cellName(kid, activity)}
-      aria-description={optionText(chosen)}
-      onClick={() => actions.openOption(activity, kid)}
-    >
-      <OptionView option={chosen} place="cell" />
-      <span className="dc-i dc-i-caret" />
-    </button>
-  );
-}
-
-function MultiCell({ activity, kid }: CellProps): ReactNode {
-  const l = gridLabels();
-  const { actions, color, editable } = useCell(MULTI, kid, activity);
-  return (
-    <button
-      type="button"
-      className={boxClass(editable, 'dc-multi-cell')}
-      style={boxStyle(editable, color)}
-      aria-label={cellName(kid, activity)}
-      disabled={!editable}
-      onClick={() => actions.openMulti(activity, kid)}
-    >
-      <span className="dc-option-text">{l.multiple}</span>
-      <span className="dc-i dc-i-caret" />
-    </button>
-  );
-}
-
-function CheckCell({ activity, kid }: CellProps): ReactNode {
-  const { actions, rec, editable } = useCell(CHECKBOX, kid, activity);
-  return (
-    <AppCheckBox
-      label={cellName(kid, activity)}
-      value={rec.kind === CHECKBOX && rec.value}
-      disabled={!editable}
-      onChanged={(v) => actions.setCheck(activity, kid, v)}
-    />
-  );
-}
-
-function TextCell({ activity, kid }: CellProps): ReactNode {
-  const { actions, rec, color, editable } = useCell(TEXT, kid, activity);
-  const text = rec.kind === TEXT ? rec.value : '';
-  return (
-    <button
-      type="button"
-      className={boxClass(editable, 'dc-text-cell')}
-      style={boxStyle(editable, color)}
-      aria-label={cellName(kid, activity)}
-      aria-description={text || undefined}
-      disabled={!editable}
-      onClick={() => actions.openText(activity, kid)}
-    >
-      <span className="dc-text-value">{text}</span>
-    </button>
-  );
-}
+// The check box is controlled: its tap is handled by the grid's click handler, and the box shows the record.
+const noChange = (): void => undefined;
 
 function TimeBox({
   value,
@@ -125,12 +62,13 @@ function TimeBox({
   value: string;
   editable: boolean;
   color: string;
-  onPick: () => void;
-  onClear: () => void;
+  onPick?: () => void;
+  onClear?: () => void;
   className: string;
 }): ReactNode {
   const l = gridLabels();
   const has = value.trim() !== '';
+  const act = onPick ? undefined : 'time';
   return (
     <span className="dc-time-wrap">
       <button
@@ -140,6 +78,7 @@ function TimeBox({
         aria-label={label}
         aria-description={has ? value : undefined}
         disabled={!editable}
+        data-act={act}
         onClick={onPick}
       >
         <span className="dc-time-value">{has ? value : ''}</span>
@@ -150,6 +89,7 @@ function TimeBox({
           className="dc-badge"
           aria-label={actionName(l.clearTime, column)}
           disabled={!editable}
+          data-act={onClear ? undefined : 'clear'}
           onClick={onClear}
         >
           <span className="dc-i dc-i-close" />
@@ -159,77 +99,188 @@ function TimeBox({
   );
 }
 
-function TimeCell({ activity, kid }: CellProps): ReactNode {
-  const { actions, rec, color, editable } = useCell(TIME, kid, activity);
-  return (
-    <TimeBox
-      label={cellName(kid, activity)}
-      column={cellName(kid, activity)}
-      className="dc-time-cell"
-      value={rec.kind === TIME ? rec.value : ''}
-      editable={editable}
-      color={color}
-      onPick={() => actions.pickTime(activity, kid)}
-      onClear={() => actions.clearTime(activity, kid)}
-    />
-  );
-}
-
-function ImageCell({ activity, kid }: CellProps): ReactNode {
+/** A cell's control or controls, drawn by its column's input type from its record. */
+function cellBody(
+  type: InputType,
+  rec: GridRecord,
+  kid: Kids,
+  activity: Activities,
+  color: string,
+  kind: GridKind,
+): ReactNode {
   const l = gridLabels();
-  // Image cells work alike for every child, so "editable" is not read.
-  const { actions, rec, color } = useCell(IMAGE, kid, activity);
-  const value = rec.kind === IMAGE ? rec.value : null;
   const name = cellName(kid, activity);
-  if (!value) {
-    return (
-      <button
-        type="button"
-        className="dc-box dc-image-cell"
-        style={{ borderColor: color }}
-        aria-label={actionName(l.uploadImage, name)}
-        onClick={() => actions.pickImage(activity, kid)}
-      >
-        <span className="dc-i dc-i-upload" />
-      </button>
-    );
+  const editable = rec.isApplicable && !isAbsent(kid);
+  switch (type) {
+    case DROPDOWN: {
+      // An absent child's day cell shows no stored choice; an evaluation shows it, greyed.
+      const chosen = (isAbsent(kid) && !kind.absentShowsChoice) || rec.kind !== DROPDOWN ? null : rec.value;
+      return (
+        <button
+          type="button"
+          className={boxClass(editable, 'dc-option-cell')}
+          style={boxStyle(editable, color)}
+          aria-label={name}
+          aria-description={optionText(chosen)}
+          data-act="option"
+        >
+          {OptionView({ option: chosen, place: 'cell' })}
+          <span className="dc-i dc-i-caret" />
+        </button>
+      );
+    }
+    case MULTI:
+      return (
+        <button
+          type="button"
+          className={boxClass(editable, 'dc-multi-cell')}
+          style={boxStyle(editable, color)}
+          aria-label={name}
+          disabled={!editable}
+          data-act="multi"
+        >
+          <span className="dc-option-text">{l.multiple}</span>
+          <span className="dc-i dc-i-caret" />
+        </button>
+      );
+    case CHECKBOX:
+      // The box AppCheckBox draws, without its two components.
+      return (
+        <input
+          type="checkbox"
+          className="qor-check"
+          checked={rec.kind === CHECKBOX && rec.value}
+          disabled={!editable}
+          aria-label={name}
+          data-act="check"
+          onChange={noChange}
+        />
+      );
+    case TEXT: {
+      const text = rec.kind === TEXT ? rec.value : '';
+      return (
+        <button
+          type="button"
+          className={boxClass(editable, 'dc-text-cell')}
+          style={boxStyle(editable, color)}
+          aria-label={name}
+          aria-description={text || undefined}
+          disabled={!editable}
+          data-act="text"
+        >
+          <span className="dc-text-value">{text}</span>
+        </button>
+      );
+    }
+    case TIME:
+      return TimeBox({
+        label: name,
+        column: name,
+        className: 'dc-time-cell',
+        value: rec.kind === TIME ? rec.value : '',
+        editable,
+        color,
+      });
+    case IMAGE: {
+      // Image cells work alike for every child, so "editable" is not read.
+      const value = rec.kind === IMAGE ? rec.value : null;
+      if (!value) {
+        return (
+          <button
+            type="button"
+            className="dc-box dc-image-cell"
+            style={{ borderColor: color }}
+            aria-label={actionName(l.uploadImage, name)}
+            data-act="upload"
+          >
+            <span className="dc-i dc-i-upload" />
+          </button>
+        );
+      }
+      return (
+        <span className="dc-box dc-image-cell" style={{ borderColor: color }} role="group" aria-label={name}>
+          <button
+            type="button"
+            className="qor-icon-button"
+            aria-label={actionName(l.viewImage, name)}
+            data-act="view"
+          >
+            <span className="dc-i dc-i-eye" />
+          </button>
+          <button
+            type="button"
+            className="qor-icon-button"
+            aria-label={actionName(l.deleteImage, name)}
+            data-act="delete"
+          >
+            <span className="dc-i dc-i-bin" />
+          </button>
+        </span>
+      );
+    }
   }
-  return (
-    <span className="dc-box dc-image-cell" style={{ borderColor: color }} role="group" aria-label={name}>
-      <button
-        type="button"
-        className="qor-icon-button"
-        aria-label={actionName(l.viewImage, name)}
-        onClick={() => actions.viewImage(value)}
-      >
-        <span className="dc-i dc-i-eye" />
-      </button>
-      <button
-        type="button"
-        className="qor-icon-button"
-        aria-label={actionName(l.deleteImage, name)}
-        onClick={() => actions.deleteImage(activity, kid)}
-      >
-        <span className="dc-i dc-i-bin" />
-      </button>
-    </span>
-  );
 }
 
-/** One cell of the grid, drawn by its column's input type; redrawn only when its own record changes. */
+/**
+ * One cell of the grid, drawn by its column's input type; redrawn only when its own record changes. One component
+ * per cell: the cells in view are drawn before the grid's first paint, and every component is work there.
+ */
 export const CellView = memo(function CellView({ activity, kid }: CellProps): ReactNode {
-  const kind = inputTypeOf(activity, useGrid().model.kind);
+  const { model, colors } = useGrid();
+  const type = inputTypeOf(activity, model.kind);
+  const rec = useRecord(type, kid, activity);
+  const color = colors.get(model.kind.sectionId(activity) ?? -1) ?? '#000000';
   return (
     <div className="dc-cell" data-record={`${kid.id}:${activity.id}`}>
-      {kind === DROPDOWN && <OptionCell activity={activity} kid={kid} />}
-      {kind === MULTI && <MultiCell activity={activity} kid={kid} />}
-      {kind === CHECKBOX && <CheckCell activity={activity} kid={kid} />}
-      {kind === TEXT && <TextCell activity={activity} kid={kid} />}
-      {kind === TIME && <TimeCell activity={activity} kid={kid} />}
-      {kind === IMAGE && <ImageCell activity={activity} kid={kid} />}
+      {type !== null && rec !== null && cellBody(type, rec, kid, activity, color, model.kind)}
     </div>
   );
 });
+
+/**
+ * The grid's one click handler for its cells: the tapped control's `data-act` says what to do, its cell's
+ * `data-record` whose and which. A tap on a cell's empty part, or on a disabled control, does nothing.
+ */
+export function cellTap(
+  target: EventTarget | null,
+  model: GridModel,
+  actions: GridActions,
+  find: (kidId: number, activityId: number) => { kid: Kids; activity: Activities } | null,
+): void {
+  if (!(target instanceof Element)) return;
+  const control = target.closest('[data-act]');
+  if (!(control instanceof HTMLButtonElement || control instanceof HTMLInputElement) || control.disabled)
+    return;
+  const cell = control.closest('[data-record]');
+  if (!cell) return;
+  const [kidId = NaN, activityId = NaN] = (cell.getAttribute('data-record') ?? '').split(':').map(Number);
+  const hit = find(kidId, activityId);
+  if (!hit) return;
+  const { kid, activity } = hit;
+  switch (control.getAttribute('data-act') as CellAct) {
+    case 'option':
+      return actions.openOption(activity, kid);
+    case 'multi':
+      return actions.openMulti(activity, kid);
+    case 'check':
+      return actions.setCheck(activity, kid, control instanceof HTMLInputElement && control.checked);
+    case 'text':
+      return actions.openText(activity, kid);
+    case 'time':
+      return actions.pickTime(activity, kid);
+    case 'clear':
+      return actions.clearTime(activity, kid);
+    case 'upload':
+      return actions.pickImage(activity, kid);
+    case 'view': {
+      const rec = model.record(IMAGE, kid, activity);
+      if (rec.kind === IMAGE && rec.value) actions.viewImage(rec.value);
+      return;
+    }
+    case 'delete':
+      return actions.deleteImage(activity, kid);
+  }
+}
 
 function HeadEditor({ activity }: { activity: Activities }): ReactNode {
   const l = gridLabels();
