@@ -47,7 +47,10 @@ const ONLY_LOAD = process.env.BENCH_ONLY === 'load';
 const NO_SCROLL = ONLY_LOAD || process.env.BENCH_ONLY === 'edit';
 // The evaluation grid is the same shared grid; BENCH_EVALUATIONS=0 leaves it out.
 const EVALUATIONS = process.env.BENCH_EVALUATIONS !== '0';
-const CELL = { width: 108, height: 90, rowTitle: 90, columnTitle: 90 };
+type CellSize = { width: number; height: number; rowTitle: number; columnTitle: number };
+const CELL: CellSize = { width: 108, height: 90, rowTitle: 90, columnTitle: 90 };
+// The evaluation grid's cells are twice as wide: its jumps, its count of cells not drawn and its references use them.
+const EV_CELL: CellSize = { ...CELL, width: 216 };
 const TARGETS = { paint: 300, frame: 16.7, ratio: 1.1, edit: 50, within: 95 };
 // rAF times are coarsened to 0.1 ms with jitter, so a frame that takes exactly one 60 Hz refresh reads 16.6 to
 // 16.8 ms: the frame figure is judged against one refresh with that much slack.
@@ -236,7 +239,11 @@ async function refresh(page: Page, base: number, painted = firstCell(base)): Pro
 }
 
 /** Scrolls the element 90 frames down, right, up and left; the frame times, and undrawn cells if a grid. */
-async function scrollFrames(page: Page, selector: string): Promise<{ frames: number[]; blank: number[] }> {
+async function scrollFrames(
+  page: Page,
+  selector: string,
+  size: CellSize = CELL,
+): Promise<{ frames: number[]; blank: number[] }> {
   return page.evaluate(
     ({ selector, cell }) =>
       new Promise<{ frames: number[]; blank: number[] }>((resolve) => {
@@ -282,7 +289,7 @@ async function scrollFrames(page: Page, selector: string): Promise<{ frames: num
         };
         requestAnimationFrame(frame);
       }),
-    { selector, cell: CELL },
+    { selector, cell: size },
   );
 }
 
@@ -291,7 +298,7 @@ async function scrollFrames(page: Page, selector: string): Promise<{ frames: num
  * titles stick to the top and the left as the grid's do; without, it is a static grid whose every box only moves
  * with the scroll, the reference of the frame targets (sticky boxes are themselves work for each frame).
  */
-function plainTable(width: number, height: number, sticky: boolean): string {
+function plainTable(width: number, height: number, sticky: boolean, cell: CellSize = CELL): string {
   const at = (side: string) => (sticky ? ` style="${side}"` : '');
   const head = Array.from(
     { length: COLUMNS },
@@ -307,10 +314,10 @@ function plainTable(width: number, height: number, sticky: boolean): string {
   body { margin: 0; font: 12px sans-serif; }
   #plain { width: ${width}px; height: ${height}px; overflow: auto; }
   table { border-collapse: collapse; table-layout: fixed; }
-  td, th { width: ${CELL.width}px; min-width: ${CELL.width}px; height: ${CELL.height}px; border: 1px solid #ddd;
+  td, th { width: ${cell.width}px; min-width: ${cell.width}px; height: ${cell.height}px; border: 1px solid #ddd;
     text-align: center; padding: 0; background: #fff; }
   th { background: #a5d6a7; }
-  tr > th:first-child { width: ${CELL.rowTitle}px; min-width: ${CELL.rowTitle}px; }
+  tr > th:first-child { width: ${cell.rowTitle}px; min-width: ${cell.rowTitle}px; }
   ${sticky ? 'th { position: sticky; z-index: 1; } tr > th:first-child { z-index: 2; } thead th:first-child { left: 0; z-index: 3; }' : ''}
 </style></head><body><div id="plain"><table>
 <thead><tr><th${at('top:0;left:0')}>Todos</th>${head}</tr></thead><tbody>${rows}</tbody></table></div></body></html>`;
@@ -479,13 +486,17 @@ async function editToRequest(
   edit: Edit,
   base: number,
   run: number,
-  on: { grid: string; store: string } = { grid: GRID, store: 'teacher_home/store' },
+  on: { grid: string; store: string; cell: CellSize } = {
+    grid: GRID,
+    store: 'teacher_home/store',
+    cell: CELL,
+  },
 ): Promise<number> {
   const { kid, activity, column } = target(edit.type, base, run);
   const row = kid - base;
   await page.locator(on.grid).evaluate((el, { left, top }) => el.scrollTo(left, top), {
-    left: Math.max(0, column * CELL.width - CELL.width),
-    top: Math.max(0, row * CELL.height - CELL.height),
+    left: Math.max(0, column * on.cell.width - on.cell.width),
+    top: Math.max(0, row * on.cell.height - on.cell.height),
   });
   const cell = page.locator(`${on.grid} [data-record="${kid}:${activity}"]`);
   await cell.waitFor({ timeout: 20_000 });
@@ -682,22 +693,24 @@ async function main(): Promise<void> {
     }
 
     // The references of the same cells: a static grid (nothing sticky) and a table whose titles stick.
-    const reference = async (sticky: boolean) => {
+    const reference = async (sticky: boolean, cell = CELL) => {
       const p = await context.newPage();
-      await p.setContent(plainTable(size[0] ?? 390, size[1] ?? 600, sticky));
+      await p.setContent(plainTable(size[0] ?? 390, size[1] ?? 600, sticky, cell));
       const c = await context.newCDPSession(p);
       await throttle(c, 4);
       return { page: p, cdp: c };
     };
     const statics = await reference(false);
     const sticky = await reference(true);
+    const evStatics = EVALUATIONS ? await reference(false, EV_CELL) : statics;
+    const evSticky = EVALUATIONS ? await reference(true, EV_CELL) : sticky;
     const plainPage = sticky.page;
     const plainCdp = sticky.cdp;
     await throttle(cdp, 4);
     /** Scrolls a reference page in front, as the grid was, and gives its frames. */
-    const scrollReference = async (ref: { page: Page }) => {
+    const scrollReference = async (ref: { page: Page; cell?: CellSize }) => {
       await ref.page.bringToFront();
-      const { frames } = await scrollFrames(ref.page, '#plain');
+      const { frames } = await scrollFrames(ref.page, '#plain', ref.cell);
       await page.bringToFront();
       return frames;
     };
@@ -867,11 +880,11 @@ async function main(): Promise<void> {
       evOpen.add(await openEvaluations(page, evBase));
       step('evaluations: scroll');
       if (!NO_SCROLL) {
-        const ev = await scrollFrames(page, EVALUATION_GRID);
+        const ev = await scrollFrames(page, EVALUATION_GRID, EV_CELL);
         evFrames.add(...ev.frames);
         evBlank.push(...ev.blank);
-        evStaticFrames.add(...(await scrollReference(statics)));
-        evPlainFrames.add(...(await scrollReference(sticky)));
+        evStaticFrames.add(...(await scrollReference({ ...evStatics, cell: EV_CELL })));
+        evPlainFrames.add(...(await scrollReference({ ...evSticky, cell: EV_CELL })));
       }
       await control.noPopup();
       if (ONLY_SCROLL) continue;
@@ -889,6 +902,7 @@ async function main(): Promise<void> {
             await editToRequest(page, edit, evBase, run, {
               grid: EVALUATION_GRID,
               store: 'teacher_home/evstore',
+              cell: EV_CELL,
             }),
           );
         } catch (e) {
