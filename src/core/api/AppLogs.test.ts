@@ -3,7 +3,9 @@ import { AppLogs, logText, replyLog, type IdleScheduler } from './AppLogs';
 
 const immediate = AppLogs.schedule;
 afterEach(() => {
+  // What a failed test left waiting is written (to its own mock) before the next one starts.
   AppLogs.schedule = immediate;
+  AppLogs.flush();
   vi.restoreAllMocks();
 });
 
@@ -14,6 +16,8 @@ describe('AppLogs', () => {
     const lines: string[] = [];
     vi.spyOn(AppLogs, 'write').mockImplementation((l) => lines.push(l));
     const build = vi.fn(() => ({ n: 'x'.repeat(9000) }));
+    // Steps cost nothing on this clock: on a busy machine a step's real time would count against the budget.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
     AppLogs.debugging('first');
     AppLogs.debugging(build);
     AppLogs.debugging('last');
