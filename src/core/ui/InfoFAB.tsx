@@ -46,8 +46,13 @@ export function InfoFAB({
 
   useEffect(() => {
     if (!scrollController) return;
+    // Told only of a change: a state update on every scroll event was work of its own in each frame of a scroll.
+    let hidden: boolean | null = null;
     return scrollController.addListener(() => {
-      setHidden(isNearEnd(scrollController.offset, scrollController.maxScrollExtent));
+      const now = isNearEnd(scrollController.offset, scrollController.maxScrollExtent);
+      if (now === hidden) return;
+      hidden = now;
+      setHidden(now);
     });
   }, [scrollController]);
 

@@ -108,7 +108,6 @@ describe('ScrollController', () => {
     );
     const { el } = scroller();
     const add = vi.spyOn(el, 'addEventListener');
-    const remove = vi.spyOn(el, 'removeEventListener');
     const controllers = [new ScrollController('vertical'), new ScrollController('horizontal')];
     const heard: string[] = [];
     for (const c of controllers) {
@@ -122,8 +121,9 @@ describe('ScrollController', () => {
     el.scrollTop = 90;
     el.scrollLeft = 40;
     el.dispatchEvent(new Event('scroll'));
+    // Once each, from the document's one listener: the element has none of its own.
     expect(heard).toEqual(['vertical 90', 'horizontal 40', 'table 90,40']);
-    expect(add.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(1);
+    expect(add.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(0);
     expect(observers).toHaveLength(1);
     // A jump is read back from the element, wherever it landed.
     controllers[0]?.jumpTo(130);
@@ -131,12 +131,18 @@ describe('ScrollController', () => {
     unfollow();
     hub.release();
     controllers[0]?.attach(null);
-    expect(remove).not.toHaveBeenCalled();
+    heard.length = 0;
+    el.dispatchEvent(new Event('scroll'));
+    expect(heard).toEqual(['horizontal 40']);
     controllers[1]?.attach(null);
-    expect(remove.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(1);
+    el.dispatchEvent(new Event('scroll'));
+    expect(heard).toEqual(['horizontal 40']);
     // A new follower after everyone left starts a hub of its own.
     controllers[0]?.attach(el);
-    expect(add.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(2);
+    el.scrollTop = 150;
+    el.dispatchEvent(new Event('scroll'));
+    expect(heard).toEqual(['horizontal 40', 'vertical 150']);
+    expect(observers).toHaveLength(2);
   });
 
   it('without a resize observer reads the element every time; detached, reads nothing', () => {

@@ -10,18 +10,20 @@ const hubs = new WeakMap<EventTarget, ScrollHub>();
 const tracked = new WeakSet<Node>();
 
 // Seen from the document in the capture phase, so a hub's offsets are up to date before any other listener runs,
-// even one of an element around the scroller. One listener for the whole document, whatever scrolls in it; a
-// scroller inside a shadow root (an IonContent's) is seen from that root, as its scroll event does not leave it:
-// otherwise every offset read went to the element, a forced layout after a list had changed the page.
+// even one of an element around the scroller. One listener for the whole document, whatever scrolls in it, and the
+// only one a scrolling element has: it reads the offsets and tells the hub's followers in one go (a listener on the
+// element besides was a second call for every event of a scroll). A scroller inside a shadow root (an IonContent's)
+// is seen from that root, as its scroll event does not leave it: otherwise every offset read went to the element, a
+// forced layout after a list had changed the page.
 const track = (e: Event): void => {
-  if (e.target) hubs.get(e.target)?.track();
+  if (e.target) hubs.get(e.target)?.scrolled(true);
 };
 
 /**
- * What everything that follows one scrolling element shares: one scroll listener on it, the offsets seen in the
- * event and the extents from one resize observer. Several controllers (a grid's four) and the view that scrolls
- * all follow the same element, and each of their own listeners and observers was work of its own in every frame
- * of a scroll.
+ * What everything that follows one scrolling element shares: its scroll events (seen from the document or shadow
+ * root it is in), the offsets seen in the event and the extents from one resize observer. Several controllers (a
+ * grid's four) and the view that scrolls all follow the same element, and each of their own listeners and
+ * observers was work of its own in every frame of a scroll.
  *
  * Reading a scroll position or size from the page forces a layout when anything changed since the last one, and
  * followers run right after the view redraws: so the offsets are kept from the scroll event itself and the
@@ -37,17 +39,21 @@ export class ScrollHub {
   private extents: { vertical: Extents; horizontal: Extents } | null = null;
   private resize: ResizeObserver | null = null;
   private children: MutationObserver | null = null;
+  private own: (() => void) | null = null;
 
   private constructor(el: HTMLElement) {
     this.element = el;
     const root = el.getRootNode();
     const seenFrom =
       typeof ShadowRoot !== 'undefined' && root instanceof ShadowRoot ? root : el.ownerDocument;
-    if (!tracked.has(seenFrom)) {
+    if (!el.isConnected) {
+      // Not in a page yet, so nothing it will be in can be told: it has a listener of its own.
+      this.own = () => this.scrolled(false);
+      el.addEventListener('scroll', this.own, { passive: true });
+    } else if (!tracked.has(seenFrom)) {
       tracked.add(seenFrom);
       seenFrom.addEventListener('scroll', track, { capture: true, passive: true });
     }
-    el.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
     // The scroll extent changes when the element or anything directly inside it changes size.
     const resize = new ResizeObserver(() => {
@@ -81,11 +87,10 @@ export class ScrollHub {
 
   release(): void {
     if (--this.users > 0) return;
-    const el = this.element;
-    el.removeEventListener('scroll', this.onScroll);
+    if (this.own) this.element.removeEventListener('scroll', this.own);
     this.resize?.disconnect();
     this.children?.disconnect();
-    hubs.delete(el);
+    hubs.delete(this.element);
   }
 
   /** Calls the listener on each scroll of the element, after the offsets are read; gives the unfollow. */
@@ -109,14 +114,16 @@ export class ScrollHub {
     return (this.extents ?? this.measured())[axis];
   }
 
-  track(): void {
+  /** A scroll event of the element: its offsets, read once, then the followers. */
+  scrolled(fromRoot: boolean): void {
+    // One that had a listener of its own when it came into a page is told by it alone.
+    if (fromRoot && this.own) return;
     this.top = this.element.scrollTop;
     this.left = this.element.scrollLeft;
+    const followers = this.followers;
+    if (followers.size === 1) for (const f of followers) f();
+    else if (followers.size > 1) for (const f of [...followers]) f();
   }
-
-  private readonly onScroll = (): void => {
-    for (const f of [...this.followers]) f();
-  };
 
   private read(axis: Axis): number {
     return axis === 'vertical' ? this.element.scrollTop : this.element.scrollLeft;
@@ -147,7 +154,9 @@ export class ScrollController {
   private readonly listeners = new Set<() => void>();
 
   private readonly onScroll = (): void => {
-    for (const l of [...this.listeners]) l();
+    const listeners = this.listeners;
+    if (listeners.size === 1) for (const l of listeners) l();
+    else if (listeners.size > 1) for (const l of [...listeners]) l();
   };
 
   constructor(axis: Axis = 'vertical') {

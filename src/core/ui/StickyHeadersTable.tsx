@@ -107,11 +107,10 @@ function slotCount(viewport: number, size: number, count: number): number {
  * the indexes leaving one edge and those coming in at the other fall on the same slots: a step redraws each of
  * them once, all in one frame.
  */
-function visible(offset: number, size: number, count: number, slots: number): Range {
-  if (slots === 0) return { first: 0, last: -1 };
+function visibleFirst(offset: number, size: number, count: number, slots: number): number {
+  if (slots === 0) return 0;
   const aligned = Math.floor(Math.floor(offset / size) / step) * step;
-  const first = Math.min(Math.max(0, aligned - overscan), count - slots);
-  return { first, last: first + slots - 1 };
+  return Math.min(Math.max(0, aligned - overscan), count - slots);
 }
 
 /** The indexes in view, with one more on each side. */
@@ -140,9 +139,34 @@ class DrawnRange {
   columns: Range = { first: 0, last: -1 };
   rowSlots = 0;
   columnSlots = 0;
-  // What is in view, with one more on each side: the boxes that draw new data at once; the rest wait a moment.
-  viewRows: Range = { first: 0, last: -1 };
-  viewColumns: Range = { first: 0, last: -1 };
+  // Where the view is, from the last scroll event: what is in view, with one more on each side, are the boxes that
+  // draw new data at once; the rest wait a moment. Only a render asks which those are, so a scroll event only
+  // notes the offsets.
+  private readonly view = {
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+    cellWidth: 0,
+    cellHeight: 0,
+    rowCount: 0,
+    columnCount: 0,
+  };
+
+  /** The grid's cell sizes and counts, which the view's place is read against. */
+  grid(cellWidth: number, cellHeight: number, rowCount: number, columnCount: number): void {
+    Object.assign(this.view, { cellWidth, cellHeight, rowCount, columnCount });
+  }
+
+  /** Where the view is now: its offsets and size. */
+  look(top: number, left: number, width: number, height: number): void {
+    const v = this.view;
+    v.top = top;
+    v.left = left;
+    v.width = width;
+    v.height = height;
+  }
+
   // By row slot and by column slot: a change of range tells only the slots whose index changes.
   private readonly rowListeners = new Map<number, Set<() => void>>();
   private readonly columnListeners = new Map<number, Set<() => void>>();
@@ -172,17 +196,17 @@ class DrawnRange {
     return () => this.slotListeners.delete(listener);
   };
 
-  set(
-    rows: Range,
-    columns: Range,
-    rowSlots: number,
-    columnSlots: number,
-    viewRows: Range,
-    viewColumns: Range,
-  ): void {
-    const before = { rows: this.rows, columns: this.columns };
+  /**
+   * The window starting at these indexes, with these slot counts. A scroll event within a step changes nothing,
+   * and costs only the comparison.
+   */
+  set(firstRow: number, firstColumn: number, rowSlots: number, columnSlots: number): void {
     const sameSlots = rowSlots === this.rowSlots && columnSlots === this.columnSlots;
-    Object.assign(this, { rows, columns, rowSlots, columnSlots, viewRows, viewColumns });
+    if (sameSlots && firstRow === this.rows.first && firstColumn === this.columns.first) return;
+    const before = { rows: this.rows, columns: this.columns };
+    const rows = { first: firstRow, last: firstRow + rowSlots - 1 };
+    const columns = { first: firstColumn, last: firstColumn + columnSlots - 1 };
+    Object.assign(this, { rows, columns, rowSlots, columnSlots });
     // New slot counts redraw every slot through its props; otherwise only the slots whose index changed hands.
     if (!sameSlots) {
       for (const l of [...this.slotListeners]) l();
@@ -207,12 +231,24 @@ class DrawnRange {
     return assigned(this.columns, slot, this.columnSlots);
   }
 
+  get viewRows(): Range {
+    const v = this.view;
+    return inView(v.top, v.height, v.cellHeight, v.rowCount);
+  }
+
+  get viewColumns(): Range {
+    const v = this.view;
+    return inView(v.left, v.width, v.cellWidth, v.columnCount);
+  }
+
   nearRow(row: number): boolean {
-    return row >= this.viewRows.first && row <= this.viewRows.last;
+    const r = this.viewRows;
+    return row >= r.first && row <= r.last;
   }
 
   nearColumn(column: number): boolean {
-    return column >= this.viewColumns.first && column <= this.viewColumns.last;
+    const c = this.viewColumns;
+    return column >= c.first && column <= c.last;
   }
 
   // Slots waiting to show their new index, redrawn together in the next frame.
@@ -464,19 +500,19 @@ export function StickyHeadersTable(p: StickyHeadersTableProps): ReactNode {
       size.width = (el.clientWidth || window.innerWidth) - rowTitleWidth;
       size.height = (el.clientHeight || window.innerHeight) - columnTitleHeight;
     };
+    drawn.grid(cellWidth, cellHeight, p.rowCount, p.columnCount);
     const measure = (): void => {
       if (!observed) readSize();
       const rowSlots = slotCount(size.height, cellHeight, p.rowCount);
       const columnSlots = slotCount(size.width, cellWidth, p.columnCount);
       const top = hub.offset('vertical');
       const left = hub.offset('horizontal');
+      drawn.look(top, left, size.width, size.height);
       drawn.set(
-        visible(top, cellHeight, p.rowCount, rowSlots),
-        visible(left, cellWidth, p.columnCount, columnSlots),
+        visibleFirst(top, cellHeight, p.rowCount, rowSlots),
+        visibleFirst(left, cellWidth, p.columnCount, columnSlots),
         rowSlots,
         columnSlots,
-        inView(top, size.height, cellHeight, p.rowCount),
-        inView(left, size.width, cellWidth, p.columnCount),
       );
     };
     readSize();

@@ -10,21 +10,19 @@ export function useButtonHiding(controllers: ScrollControllers, hasColumns: bool
   useEffect(() => {
     const vertical = hasColumns ? controllers.contentVerticalController : controllers.rowTitleController;
     const other = hasColumns ? controllers.contentHorizontalController : controllers.columnTitleController;
-    // Once a frame, with the grid's own measuring, rather than on every scroll event of both axes.
-    let frame = 0;
+    // Worked out in the scroll event, from the offset and extent the controller already holds (no read of the
+    // page), and told only when it changes: asking for a frame on every scroll, or a state update on every event,
+    // was work of its own in each frame of a scroll.
+    let last: boolean | null = null;
     const check = (): void => {
-      frame = 0;
       const max = vertical.maxScrollExtent;
-      setHidden(max !== 0 && Math.trunc(vertical.offset) >= Math.trunc(max - 10));
+      const now = max !== 0 && Math.trunc(vertical.offset) >= Math.trunc(max - 10);
+      if (now === last) return;
+      last = now;
+      setHidden(now);
     };
-    const follow = (): void => {
-      if (frame === 0) frame = requestAnimationFrame(check);
-    };
-    const offs = [vertical.addListener(follow), other.addListener(follow)];
-    return () => {
-      offs.forEach((off) => off());
-      cancelAnimationFrame(frame);
-    };
+    const offs = [vertical.addListener(check), other.addListener(check)];
+    return () => offs.forEach((off) => off());
   }, [controllers, hasColumns]);
   return hidden;
 }
