@@ -145,6 +145,22 @@ describe('ScrollController', () => {
     expect(observers).toHaveLength(2);
   });
 
+  it('follows an element made before it is in the page, once per event after it comes in', () => {
+    const other = scroller().el;
+    new ScrollController('vertical').attach(other);
+    const el = document.createElement('div');
+    const c = new ScrollController('vertical');
+    c.attach(el);
+    const seen: number[] = [];
+    c.addListener(() => seen.push(c.offset));
+    el.scrollTop = 40;
+    el.dispatchEvent(new Event('scroll'));
+    document.body.appendChild(el);
+    el.scrollTop = 80;
+    el.dispatchEvent(new Event('scroll'));
+    expect(seen).toEqual([40, 80]);
+  });
+
   it('without a resize observer reads the element every time; detached, reads nothing', () => {
     const { el, setHeight } = scroller();
     const c = new ScrollController('vertical');
