@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedRows } from './WindowedRows';
 
@@ -130,6 +131,32 @@ describe('a windowed list', () => {
     // Rows start at 0, 50, 100 and 150 px: four reach into the 168 px left.
     expect(drawn()).toEqual(items.slice(0, 4));
     await waitFor(() => expect(drawn().length).toBeGreaterThan(4));
+  });
+
+  it('finds its scroller once its page comes into the document, and then follows the scroll', async () => {
+    // A browser gives an element out of the document no style (jsdom gives its own), so no box around it scrolls.
+    const computed = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) =>
+      el.isConnected ? computed(el, pseudo) : ({ overflowY: '', rowGap: '' } as CSSStyleDeclaration),
+    );
+    const page = document.createElement('div');
+    const root = createRoot(page);
+    try {
+      await act(async () => root.render(<List />));
+      await act(async () => {
+        document.body.append(page);
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      });
+      const scroller = page.querySelector<HTMLElement>('[data-testid="scroller"]');
+      if (!scroller) throw new Error('no scroller');
+      await act(async () => {
+        scrollTo(scroller, 500 * (ROW + GAP));
+      });
+      expect(drawn()).toContain('row 500');
+    } finally {
+      act(() => root.unmount());
+      page.remove();
+    }
   });
 
   it('takes the size of the rows not drawn yet from the first drawn row', async () => {

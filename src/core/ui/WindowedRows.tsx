@@ -1,4 +1,5 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { AppLogs } from '../api/AppLogs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** What a row's outermost element takes: the ref that measures it (and watches the last one) and its index. */
@@ -112,11 +113,32 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
   useLayoutEffect(() => {
     if (!windowed || !box.current) return;
     let live = true;
-    void scrollerOf(box.current).then((s) => {
-      if (live) setScroller(s);
-    });
+    let frame = 0;
+    let tries = 0;
+    // A list drawn before its page is in the document, or before its content box is ready, finds no scroller: it
+    // looks again in the next frames, as a list without one would stay on its first rows whatever the scroll.
+    const find = (): void => {
+      const el = box.current;
+      if (!live || !el) return;
+      const again = () => {
+        if (live && tries++ < 120) frame = requestAnimationFrame(find);
+      };
+      scrollerOf(el).then(
+        (s) => {
+          if (!live) return;
+          if (s) setScroller(s);
+          else again();
+        },
+        (e: unknown) => {
+          AppLogs.failed('a list found no scroller', e);
+          again();
+        },
+      );
+    };
+    find();
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, [windowed]);
 
