@@ -15,6 +15,15 @@ const tracked = new WeakSet<Node>();
 // element besides was a second call for every event of a scroll). A scroller inside a shadow root (an IonContent's)
 // is seen from that root, as its scroll event does not leave it: otherwise every offset read went to the element, a
 // forced layout after a list had changed the page.
+/**
+ * Calls each function of the set, on a copy when there are several (one may unfollow another); a lone one is called
+ * without the copy, which every scroll event would make.
+ */
+function callEach(fns: ReadonlySet<() => void>): void {
+  if (fns.size === 1) for (const f of fns) f();
+  else if (fns.size > 1) for (const f of [...fns]) f();
+}
+
 const track = (e: Event): void => {
   if (e.target) hubs.get(e.target)?.scrolled(true);
 };
@@ -120,9 +129,7 @@ export class ScrollHub {
     if (fromRoot && this.own) return;
     this.top = this.element.scrollTop;
     this.left = this.element.scrollLeft;
-    const followers = this.followers;
-    if (followers.size === 1) for (const f of followers) f();
-    else if (followers.size > 1) for (const f of [...followers]) f();
+    callEach(this.followers);
   }
 
   private read(axis: Axis): number {
@@ -154,9 +161,7 @@ export class ScrollController {
   private readonly listeners = new Set<() => void>();
 
   private readonly onScroll = (): void => {
-    const listeners = this.listeners;
-    if (listeners.size === 1) for (const l of listeners) l();
-    else if (listeners.size > 1) for (const l of [...listeners]) l();
+    callEach(this.listeners);
   };
 
   constructor(axis: Axis = 'vertical') {

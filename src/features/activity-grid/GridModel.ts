@@ -102,14 +102,13 @@ export class GridModel {
 
   /** Replaces everything by a new grid: all records rebuilt, every child unselected, heads cleared. */
   load(kids: Kids[], date = '', sections: Sections[] = []): void {
-    // The records the drawn cells show, as they were.
-    const before = new Map<string, GridRecord | undefined>();
-    for (const key of this.listeners.keys()) {
-      if (!key.startsWith('r:')) continue;
+    // What each listener follows, in order, with the record a drawn cell shows as it was.
+    const followed = [...this.listeners.keys()].map((key) => {
+      if (!key.startsWith('r:')) return { key, cell: null };
       const k = key.slice(2);
       const [kidId = 0, activityId = 0] = k.split(':').map(Number);
-      before.set(k, this.current(k, kidId, activityId));
-    }
+      return { key, cell: { k, kidId, activityId, was: this.current(k, kidId, activityId) } };
+    });
     this.kids = kids;
     this.date = date;
     this.sections = sections;
@@ -120,16 +119,13 @@ export class GridModel {
     // cell is not drawn again) and those of a child no longer in the grid (the grid's new rows replace them).
     const present = new Set(kids.map((k) => k.id));
     const told: string[] = [];
-    for (const key of this.listeners.keys()) {
-      if (key.startsWith('r:')) {
-        const k = key.slice(2);
-        const [kidId = 0, activityId = 0] = k.split(':').map(Number);
-        if (!present.has(kidId)) continue;
-        const was = before.get(k);
-        const now = this.loaded.get(kidId, activityId);
-        if (was && now && samePlain(was, now)) {
-          this.records.set(k, was);
-          this.saved.set(k, was);
+    for (const { key, cell } of followed) {
+      if (cell) {
+        if (!present.has(cell.kidId)) continue;
+        const now = this.loaded.get(cell.kidId, cell.activityId);
+        if (cell.was && now && samePlain(cell.was, now)) {
+          this.records.set(cell.k, cell.was);
+          this.saved.set(cell.k, cell.was);
           continue;
         }
       }

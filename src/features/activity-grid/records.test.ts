@@ -1,15 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { Kids } from '../../core/models/Kids';
-import { DAILY_GRID } from './kind';
+import { DAILY_GRID, type GridKind } from './kind';
 import {
   DROPDOWN,
   MULTI,
-  buildRecords,
   getAttendance,
   publicationMark,
+  LoadedRecords,
   recordKey,
   type GridRecord,
 } from './records';
+
+/** Every record of a grid, as cells would ask for them: each child's, for each activity of its own class. */
+function buildRecords(kids: Kids[], kind: GridKind): Map<string, GridRecord> {
+  const loaded = new LoadedRecords(kids, kind);
+  const out = new Map<string, GridRecord>();
+  for (const kid of kids) {
+    for (const section of kind.classSections(kid) ?? []) {
+      for (const activity of kind.activitiesOf(section) ?? []) {
+        const rec = loaded.get(kid.id, activity.id);
+        if (rec) out.set(recordKey(kid.id, activity.id), rec);
+      }
+    }
+  }
+  return out;
+}
 
 const options = [
   { view: 'text', value: 'all', content: 'All' },

@@ -71,10 +71,15 @@ export function recordKey(kidId: number, activityId: number): string {
   return `${kidId}:${activityId}`;
 }
 
+/** A column's options as its activity holds them (its own, else the default emoji): read, never changed. */
+function optionsOf(activity: Activities, kind: GridKind): readonly Value[] {
+  const own = kind.dataType(activity)?.value ?? [];
+  return own.length > 0 ? own : Utility.getDefaultEmojiList();
+}
+
 /** The options of a column; copies, so that ticking one record never ticks another. */
 export function getValueList(activity: Activities, kind: GridKind): Value[] {
-  const own = kind.dataType(activity)?.value ?? [];
-  return own.length > 0 ? own.map((v) => ({ ...v, isSelected: false })) : Utility.getDefaultEmojiList();
+  return optionsOf(activity, kind).map((v) => ({ ...v, isSelected: false }));
 }
 
 /** The record a cell uses when none was loaded for its child and activity. */
@@ -131,23 +136,13 @@ function firstNonEmptyText(entries: readonly Activities[]): string {
  */
 export function setData(
   activity: Activities,
-  entries: Activities[],
-  kid: Kids,
-  kind: GridKind,
-): GridRecord | null {
-  return recordOf(activity, entries, kid.id, isApplicable(kid, activity.id, kind), kind);
-}
-
-function recordOf(
-  activity: Activities,
   entries: readonly Activities[],
-  kidId: number,
-  applicable: boolean,
+  kid: Kids,
   kind: GridKind,
 ): GridRecord | null {
   const type = inputTypeOf(activity, kind);
   if (type === null) return null;
-  const base = { kidId, activityId: activity.id, isApplicable: applicable };
+  const base = { kidId: kid.id, activityId: activity.id, isApplicable: isApplicable(kid, activity.id, kind) };
   switch (type) {
     case DROPDOWN: {
       for (const e of entries) {
@@ -155,8 +150,8 @@ function recordOf(
         // The first stored key decides, even when no option has it.
         if (d.ok && typeof d.value === 'string') {
           const key = d.value;
-          const own = kind.dataType(activity)?.value ?? [];
-          const option = (own.length > 0 ? own : Utility.getDefaultEmojiList()).find((o) => o.value === key);
+          // Only the chosen option is copied, not the whole list.
+          const option = optionsOf(activity, kind).find((o) => o.value === key);
           return { ...base, kind: type, value: option ? { ...option, isSelected: false } : null };
         }
       }
@@ -231,8 +226,7 @@ export class LoadedRecords {
     const index = this.index(kid);
     const activity = index.activities.get(activityId);
     if (!activity) return null;
-    // Listed by the child's class, so it applies to the child.
-    return recordOf(activity, index.entries.get(activityId) ?? NO_ENTRIES, kidId, true, this.kind);
+    return setData(activity, index.entries.get(activityId) ?? NO_ENTRIES, kid, this.kind);
   }
 
   private index(kid: Kids): KidIndex {
@@ -252,21 +246,6 @@ export class LoadedRecords {
     this.indexes.set(kid.id, index);
     return index;
   }
-}
-
-/** Every record of a grid: for each child, each activity of its own class, from its stored entries. */
-export function buildRecords(kids: Kids[], kind: GridKind): Map<string, GridRecord> {
-  const loaded = new LoadedRecords(kids, kind);
-  const out = new Map<string, GridRecord>();
-  for (const kid of kids) {
-    for (const section of kind.classSections(kid) ?? []) {
-      for (const activity of kind.activitiesOf(section) ?? []) {
-        const rec = loaded.get(kid.id, activity.id);
-        if (rec) out.set(recordKey(kid.id, activity.id), rec);
-      }
-    }
-  }
-  return out;
 }
 
 /** 1 no attendance record, 2 absent (the last record's value is 0), 3 present. */

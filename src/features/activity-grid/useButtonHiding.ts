@@ -9,7 +9,6 @@ export function useButtonHiding(controllers: ScrollControllers, hasColumns: bool
   const [hidden, setHidden] = useState(false);
   useEffect(() => {
     const vertical = hasColumns ? controllers.contentVerticalController : controllers.rowTitleController;
-    const other = hasColumns ? controllers.contentHorizontalController : controllers.columnTitleController;
     // Worked out in the scroll event, from the offset and extent the controller already holds (no read of the
     // page), and told only when it changes: asking for a frame on every scroll, or a state update on every event,
     // was work of its own in each frame of a scroll.
@@ -21,8 +20,8 @@ export function useButtonHiding(controllers: ScrollControllers, hasColumns: bool
       last = now;
       setHidden(now);
     };
-    const offs = [vertical.addListener(check), other.addListener(check)];
-    return () => offs.forEach((off) => off());
+    // The grid's four controllers follow one scrolling element: the vertical one is told of a scroll either way.
+    return vertical.addListener(check);
   }, [controllers, hasColumns]);
   return hidden;
 }
