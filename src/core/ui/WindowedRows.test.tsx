@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WindowedRows } from './WindowedRows';
+import { WindowedRows, type RowAttach } from './WindowedRows';
 
 // jsdom lays nothing out: a scroller 500 px high and rows 50 px high, 10 px apart, are given here, with a
 // ResizeObserver, so that the list windows as it does in a browser.
@@ -80,9 +81,10 @@ describe('a windowed list', () => {
     const lastRef = vi.fn();
     render(<List lastRef={lastRef} />);
     await act(async () => {});
-    // Nine rows reach into the view: the first drawing holds those alone.
-    expect(drawn()).toEqual(items.slice(0, 9));
-    expect(spacers()).toEqual([hidden(1000 - 9)]);
+    // The first drawing fills the 768 px screen below the list's top (sixteen rows); the scroller found then holds
+    // nine, and the sixteen drawn stay.
+    expect(drawn()).toEqual(items.slice(0, 16));
+    expect(spacers()).toEqual([hidden(1000 - 16)]);
     // From the next frames on, six more are drawn beyond it, and then to the end of their block of ten.
     await waitFor(() => expect(drawn()).toEqual(items.slice(0, 20)));
     expect(spacers()).toEqual([hidden(1000 - 20)]);
@@ -157,6 +159,28 @@ describe('a windowed list', () => {
       act(() => root.unmount());
       page.remove();
     }
+  });
+
+  it('mounts each row of its first screen once, whatever the scroller found holds', async () => {
+    let mounts = 0;
+    function Counted({ text, attach }: { text: string; attach: RowAttach }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p {...attach}>{text}</p>;
+    }
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <WindowedRows
+          items={items}
+          estimate={ROW}
+          testId="rows"
+          row={(text, i, attach) => <Counted key={i} text={text} attach={attach} />}
+        />
+      </div>,
+    );
+    await waitFor(() => expect(drawn()).toEqual(items.slice(0, 20)));
+    expect(mounts).toBe(20);
   });
 
   it('takes the size of the rows not drawn yet from the first drawn row', async () => {

@@ -39,9 +39,13 @@ export function blockRange(r: Range): number[] {
   return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 }
 
-/** The rows in view and no more: a list's first drawing, so that a long list shows them as soon as a short one. */
-export function viewRange(r: Range): number[] {
-  return Array.from({ length: Math.max(0, r.endIndex - r.startIndex + 1) }, (_, i) => r.startIndex + i);
+/**
+ * The rows in view and no more, or up to `atLeast` (those drawn already): a list's first drawing, so that a long
+ * list shows them as soon as a short one.
+ */
+export function viewRange(r: Range, atLeast = -1): number[] {
+  const to = Math.min(r.count - 1, Math.max(r.endIndex, atLeast));
+  return Array.from({ length: Math.max(0, to - r.startIndex + 1) }, (_, i) => r.startIndex + i);
 }
 
 /**
@@ -80,6 +84,8 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
   // The rows beyond the view (the margin and whole blocks) are drawn from the frame after the first one that
   // shows rows: the first rows then wait for no work on rows out of view.
   const [shown, setShown] = useState(false);
+  // The last row drawn before the margin, which the rows drawn stay up to until then.
+  const [firstDrawing] = useState(() => ({ end: -1 }));
   const some = p.items.length > 0;
   useEffect(() => {
     if (shown || !windowed || !some) return;
@@ -100,7 +106,10 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     count: windowed ? p.items.length : 0,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    rangeExtractor: shown ? blockRange : viewRange,
+    // Rows already drawn stay until the margin comes: measured, or with the scroller found, fewer rows than the
+    // estimate gave may fill the screen, and taking them away would remount them a frame later (the list would
+    // also seem to end sooner for a moment).
+    rangeExtractor: shown ? blockRange : (r) => viewRange(r, firstDrawing.end),
     scrollMargin: place.margin,
     gap: place.gap,
     // Before the scroller is known, the rows are placed in a screenful (and those below the screen left out).
@@ -229,10 +238,12 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     );
   }
 
-  const drawn =
-    scroller || shown
-      ? v.getVirtualItems()
-      : v.getVirtualItems().filter((d) => space !== null && d.start < space);
+  let drawn = v.getVirtualItems();
+  if (!shown) {
+    const kept = firstDrawing.end;
+    if (!scroller) drawn = drawn.filter((d) => d.index <= kept || (space !== null && d.start < space));
+    firstDrawing.end = Math.max(kept, drawn.at(-1)?.index ?? -1);
+  }
   const total = v.getTotalSize();
   const first = drawn[0];
   const end = drawn.at(-1);
