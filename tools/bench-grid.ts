@@ -16,10 +16,10 @@ import { join } from 'node:path';
 import {
   bareTap,
   benchSetup,
+  frameStats,
   launch,
   machineLoad,
   median,
-  percentile,
   phoneContext,
   preview,
   profileSummary,
@@ -30,6 +30,7 @@ import {
   viteBuild,
   waitFor,
   type CDPSession,
+  type FrameStats,
   type Page,
 } from './bench-support.ts';
 import type { Route } from 'playwright-core';
@@ -51,10 +52,7 @@ type CellSize = { width: number; height: number; rowTitle: number; columnTitle: 
 const CELL: CellSize = { width: 108, height: 90, rowTitle: 90, columnTitle: 90 };
 // The evaluation grid's cells are twice as wide: its jumps, its count of cells not drawn and its references use them.
 const EV_CELL: CellSize = { ...CELL, width: 216 };
-const TARGETS = { paint: 300, frame: 16.7, ratio: 1.1, edit: 50, within: 95 };
-// rAF times are coarsened to 0.1 ms with jitter, so a frame that takes exactly one 60 Hz refresh reads 16.6 to
-// 16.8 ms: the frame figure is judged against one refresh with that much slack.
-const REFRESH_SLACK = 0.15;
+const TARGETS = { paint: 300, ratio: 1.1, edit: 50, within: 95 };
 
 const TYPES = [
   'form_fields.checkbox',
@@ -345,21 +343,6 @@ class Figure {
   get load(): string {
     return loads(this.at);
   }
-}
-
-interface FrameStats {
-  p95: number;
-  mean: number;
-  /** The share of frames within one refresh, in per cent. */
-  within: number;
-}
-
-function frameStats(xs: readonly number[]): FrameStats {
-  return {
-    p95: percentile(xs, 95),
-    mean: xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length),
-    within: (100 * xs.filter((f) => f <= TARGETS.frame + REFRESH_SLACK).length) / Math.max(1, xs.length),
-  };
 }
 
 /**

@@ -1,8 +1,8 @@
 // Long-list benchmark on a Pixel-7 profile at 4x CPU throttling, driven by touch where a teacher taps.
 // - The inbox: from the tap on "Mensajes" to its first row drawn, for a class of 4 children and of 150, 2 messages
 //   each (the day's reply made large in the page's route), alternating, BENCH_RUNS of each.
-// - Albums, notices and calendar events at 100 and at 2,000 loaded rows (pages of 100 served by page routes in the
-//   stand-in's own page envelope, the rows copied from its first row): the page's DOM elements and its JavaScript
+// - Albums, notices, calendar events, a group's children and the unread messages at 100 and at 2,000 loaded rows
+//   (pages of 100 served by page routes in the stand-in's own page envelope, the rows copied from its first row): the page's DOM elements and its JavaScript
 //   heap after a collection once every row is loaded, and the list scrolled from its top, frame by frame, against a
 //   plain list of the same rows (the first row's markup repeated in a plain scrolling box with the list's own
 //   classes, laid over the page) with the same script, right after, in the same page.
@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import {
   bareTap,
   benchSetup,
+  frameStats,
   launch,
   machineLoad,
   median,
@@ -28,6 +29,7 @@ import {
   viteBuild,
   waitFor,
   type CDPSession,
+  type FrameStats,
   type Page,
 } from './bench-support.ts';
 import { pageOf } from '../server/paging.ts';
@@ -51,7 +53,6 @@ const PER_PAGE = 100;
 const SIZES = [100, 2000] as const;
 const CLASSES = [4, 150] as const;
 const TARGETS = { inbox: 1.3, growth: 1.2, scroll: 1.1 };
-// A frame of one 60 Hz refresh reads 16.6 to 16.8 ms (rAF times are coarsened with jitter).
 const SCROLL = { frames: 150, step: 40 };
 
 interface ListCase {
@@ -63,7 +64,15 @@ interface ListCase {
   row: string;
   /** Row `i` of the large list, made from the stand-in's first row. */
   item: (template: JsonObject, i: number) => Json;
+  /**
+   * How a page reply holds its rows: in the page envelope under "data" (by default), or as "data" itself beside
+   * "per_page" (the unread messages).
+   */
+  envelope?: 'page' | 'list';
 }
+
+/** A case's name in the files it writes. */
+const fileName = (c: ListCase) => c.path.replace(/\//g, '-');
 
 const title = (i: number) => `Fila ${i}`;
 
@@ -97,6 +106,32 @@ const LISTS: ListCase[] = [
     row: 'article.calendar-card',
     item: (t, i) => ({ ...t, id: 100_000 + i, title: title(i) }),
   },
+  {
+    name: "a group's children",
+    path: 'kid/group_kids/7',
+    open: async (page) => {
+      await bareTap(page, page.locator('nav.home-bar').getByText('Más'));
+      await bareTap(page, page.locator('.profile-item', { hasText: 'Ajustes' }));
+      await bareTap(page, page.getByRole('button', { name: 'Gestionar grupos' }));
+      await bareTap(
+        page,
+        page.locator('.group-card', { hasText: 'Grupo de música' }).locator('.group-card__text'),
+      );
+    },
+    row: '.kids-list > [data-index]',
+    item: (t, i) => ({ ...t, id: 100_000 + i, first_name: title(i) }),
+  },
+  {
+    name: 'unread messages',
+    path: 'teacher_message/unread',
+    open: async (page) => {
+      await bareTap(page, page.locator('nav.home-bar').getByText('Mensajes'));
+      await bareTap(page, page.getByTestId('inbox').getByRole('button', { name: 'Mensajes no leídos' }));
+    },
+    row: '.unread-list > li[data-index]',
+    item: (t, i) => ({ ...t, id: 100_000 + i, text: title(i) }),
+    envelope: 'list',
+  },
 ];
 
 /** The list's pages made `rows` long: the stand-in's first page gives the envelope and the row copied. */
@@ -108,13 +143,24 @@ async function serveLarge(page: Page, c: ListCase, rows: number): Promise<() => 
       const asked = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
       if (!first) {
         const real = (await (await route.fetch()).json()) as JsonObject;
-        const data = real.data as JsonObject;
-        const template = (data.data as JsonObject[])[0];
+        const list =
+          c.envelope === 'list'
+            ? (real.data as JsonObject[])
+            : ((real.data as JsonObject).data as JsonObject[]);
+        const template = list[0];
         if (!template) throw new Error(`${c.path}: the stand-in's first page has no row to copy`);
         first = { envelope: real, template };
       }
       const items = Array.from({ length: rows }, (_, i) => c.item(first!.template, i));
-      await route.fulfill({ json: { ...first.envelope, data: pageOf(items, asked, PER_PAGE, c.path) } });
+      const json =
+        c.envelope === 'list'
+          ? {
+              ...first.envelope,
+              per_page: PER_PAGE,
+              data: items.slice((asked - 1) * PER_PAGE, asked * PER_PAGE),
+            }
+          : { ...first.envelope, data: pageOf(items, asked, PER_PAGE, c.path) };
+      await route.fulfill({ json });
     },
   );
   return () => first?.template ?? null;
@@ -246,6 +292,8 @@ interface ListFigures {
   heapWithData: number | null;
   p95: number;
   plainP95: number;
+  /** The list's scroll and the plain list's at the larger size: mean frame and share within one refresh. */
+  frames: { list: FrameStats; plain: FrameStats };
   load: string;
 }
 
@@ -264,7 +312,7 @@ async function measureList(
   await page.waitForTimeout(500);
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heap = await heapMb(cdp);
-  if (SNAPSHOT) await heapSnapshot(cdp, join(SNAPSHOT, `${c.path}-${rows}.heapsnapshot`));
+  if (SNAPSHOT) await heapSnapshot(cdp, join(SNAPSHOT, `${fileName(c)}-${rows}.heapsnapshot`));
   let heapWithData: number | null = null;
   if (dataOf) {
     // The rows' own weight: what the larger list holds beyond this one, as the parsed reply data alone.
@@ -284,7 +332,7 @@ async function measureList(
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  const traced = TRACE && rows === SIZES[1] ? join(TRACE, `${c.path}-scroll.json`) : null;
+  const traced = TRACE && rows === SIZES[1] ? join(TRACE, `${fileName(c)}-scroll.json`) : null;
   if (traced)
     await page
       .context()
@@ -300,7 +348,7 @@ async function measureList(
     };
     if (PROFILE_DIR) {
       mkdirSync(PROFILE_DIR, { recursive: true });
-      writeFileSync(join(PROFILE_DIR, `${c.path}-scroll.cpuprofile`), JSON.stringify(profile));
+      writeFileSync(join(PROFILE_DIR, `${fileName(c)}-scroll.cpuprofile`), JSON.stringify(profile));
     }
     console.log(
       [`  CPU profile of the ${c.name} scroll at ${rows} rows (self time):`, ...profileSummary(profile)].join(
@@ -331,6 +379,7 @@ async function measureList(
     heapWithData,
     p95: percentile(own.slice(5), 95),
     plainP95: percentile(plain.slice(5), 95),
+    frames: { list: frameStats(own.slice(5)), plain: frameStats(plain.slice(5)) },
     load,
   };
 }
@@ -531,6 +580,7 @@ async function main(): Promise<void> {
           verdict(`heap, ${SIZES[1]} / ${SIZES[0]}`, big.heap / small.heap, TARGETS.growth, 'x'),
           `    the list at ${SIZES[0]} with the other ${SIZES[1] - SIZES[0]} rows held beside it as parsed data: ${small.heapWithData?.toFixed(1)} MB; the list at ${SIZES[1]} holds ${(big.heap / (small.heapWithData ?? NaN)).toFixed(2)}x that`,
           `  scroll at ${SIZES[1]} rows, 4x throttling, p95 frame: list ${big.p95.toFixed(1)} ms, plain list ${big.plainP95.toFixed(1)} ms (at ${SIZES[0]}: ${small.p95.toFixed(1)} and ${small.plainP95.toFixed(1)} ms)`,
+          `    mean frame: list ${big.frames.list.mean.toFixed(1)} ms, plain list ${big.frames.plain.mean.toFixed(1)} ms; within one refresh: list ${big.frames.list.within.toFixed(0)}%, plain list ${big.frames.plain.within.toFixed(0)}%`,
           verdict(
             `scroll p95 at ${SIZES[1]} rows, list / plain`,
             big.p95 / big.plainP95,

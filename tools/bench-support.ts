@@ -113,6 +113,25 @@ export const percentile = (xs: readonly number[], p: number): number => {
 };
 export const median = (xs: readonly number[]): number => percentile(xs, 50);
 
+/** One 60 Hz refresh. rAF times are coarsened to 0.1 ms with jitter, so a frame of exactly one reads 16.6 to 16.8 ms. */
+export const REFRESH = 16.7;
+const REFRESH_SLACK = 0.15;
+
+export interface FrameStats {
+  p95: number;
+  mean: number;
+  /** The share of frames within one refresh, in per cent. */
+  within: number;
+}
+
+export function frameStats(xs: readonly number[]): FrameStats {
+  return {
+    p95: percentile(xs, 95),
+    mean: xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length),
+    within: (100 * xs.filter((f) => f <= REFRESH + REFRESH_SLACK).length) / Math.max(1, xs.length),
+  };
+}
+
 /** A line of the report: the figure, its target and whether it is met. */
 export function verdict(name: string, value: number, target: number, unit = 'ms', slack = 0): string {
   const ok = value <= target + slack ? 'ok' : 'OVER';

@@ -112,6 +112,38 @@ describe('a windowed list', () => {
     expect(lastRef).toHaveBeenLastCalledWith(null);
   });
 
+  it('changes its drawn rows at both ends at once, scrolling down as up', async () => {
+    render(<List />);
+    await waitFor(() => expect(drawn()).toEqual(items.slice(0, 20)));
+    const scroller = screen.getByTestId('scroller');
+    const ends = () => {
+      const d = drawn();
+      return [d[0], d.at(-1)].join('..');
+    };
+    const seen = [ends()];
+    const walk = async (tops: number[]) => {
+      for (const top of tops) {
+        await act(async () => {
+          scrollTo(scroller, top);
+        });
+        if (ends() !== seen.at(-1)) seen.push(ends());
+      }
+    };
+    const down = Array.from({ length: 100 }, (_, i) => i * 20);
+    await walk(down);
+    await walk(down.reverse());
+    // Each change moves both ends; one that only took rows away above (or below) would stand between them.
+    expect(seen).toEqual([
+      'row 0..row 19',
+      'row 0..row 29',
+      'row 10..row 39',
+      'row 20..row 49',
+      'row 10..row 39',
+      // Back at the top the block below stays: the view is far enough from it.
+      'row 0..row 29',
+    ]);
+  });
+
   it('draws, before its scroller is known, only the rows that reach into the screen below its own top', async () => {
     // No box around it scrolls, so the list never learns its scroller; it stands 600 px down a 768 px screen.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {

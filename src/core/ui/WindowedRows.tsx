@@ -32,11 +32,31 @@ const OVERSCAN = 6;
  */
 const BLOCK = 10;
 
-/** The drawn rows: the visible ones and OVERSCAN more each side, widened to whole blocks. */
-export function blockRange(r: Range): number[] {
-  const from = Math.max(0, Math.floor((r.startIndex - OVERSCAN) / BLOCK) * BLOCK);
-  const to = Math.min(r.count - 1, (Math.floor((r.endIndex + OVERSCAN) / BLOCK) + 1) * BLOCK - 1);
-  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+/** Rows that must stay drawn beyond each end of the view before the drawn rows change. */
+const MARGIN = 3;
+
+/** The first and last rows drawn. */
+export interface DrawnRows {
+  from: number;
+  to: number;
+}
+
+/**
+ * The drawn rows: the visible ones and OVERSCAN more each side, widened to whole blocks. They change only when the
+ * view comes within MARGIN rows of either end of those drawn (`was`, updated here), and then at both ends at once:
+ * scrolling down, the block above leaves in the frame that adds the block below, not in a costly frame of its own.
+ */
+export function blockRange(r: Range, was: DrawnRows = { from: -1, to: -1 }): number[] {
+  const covered =
+    was.from >= 0 &&
+    was.to <= r.count - 1 &&
+    was.from <= Math.max(0, r.startIndex - MARGIN) &&
+    was.to >= Math.min(r.count - 1, r.endIndex + MARGIN);
+  if (!covered) {
+    was.from = Math.max(0, Math.floor((r.startIndex - OVERSCAN) / BLOCK) * BLOCK);
+    was.to = Math.min(r.count - 1, (Math.floor((r.endIndex + OVERSCAN) / BLOCK) + 1) * BLOCK - 1);
+  }
+  return Array.from({ length: Math.max(0, was.to - was.from + 1) }, (_, i) => was.from + i);
 }
 
 /**
@@ -86,6 +106,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
   const [shown, setShown] = useState(false);
   // The last row drawn before the margin, which the rows drawn stay up to until then.
   const [firstDrawing] = useState(() => ({ end: -1 }));
+  const [drawnRows] = useState<DrawnRows>(() => ({ from: -1, to: -1 }));
   const some = p.items.length > 0;
   useEffect(() => {
     if (shown || !windowed || !some) return;
@@ -109,7 +130,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     // Rows already drawn stay until the margin comes: measured, or with the scroller found, fewer rows than the
     // estimate gave may fill the screen, and taking them away would remount them a frame later (the list would
     // also seem to end sooner for a moment).
-    rangeExtractor: shown ? blockRange : (r) => viewRange(r, firstDrawing.end),
+    rangeExtractor: shown ? (r) => blockRange(r, drawnRows) : (r) => viewRange(r, firstDrawing.end),
     scrollMargin: place.margin,
     gap: place.gap,
     // Before the scroller is known, the rows are placed in a screenful (and those below the screen left out).
