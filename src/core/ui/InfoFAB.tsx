@@ -11,6 +11,29 @@ export function isNearEnd(offset: number, maxScrollExtent: number): boolean {
 }
 
 /**
+ * Whether the view that `controller` follows is near its end (by `nearEnd`, `isNearEnd` unless given), from its
+ * scroll events; false until the first. Told only of a change: a state update on every scroll event was work of
+ * its own in each frame of a scroll.
+ */
+export function useNearEnd(
+  controller: ScrollController | undefined,
+  nearEnd: (offset: number, maxScrollExtent: number) => boolean = isNearEnd,
+): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!controller) return;
+    let last: boolean | null = null;
+    return controller.addListener(() => {
+      const now = nearEnd(controller.offset, controller.maxScrollExtent);
+      if (now === last) return;
+      last = now;
+      setNear(now);
+    });
+  }, [controller, nearEnd]);
+  return near;
+}
+
+/**
  * The free room a form leaves after its last button, so the help button (floating at the foot) never lies over
  * it once the form is scrolled to its end.
  */
@@ -28,7 +51,7 @@ export function InfoFAB({
 }): ReactNode {
   const { tr } = useTr();
   const [helpUrl, setHelpUrl] = useState<string | null>(null);
-  const [isHidden, setHidden] = useState(false);
+  const isHidden = useNearEnd(scrollController);
 
   // The help list is read once per screen; links stored later are seen by screens opened later.
   useEffect(() => {
@@ -43,18 +66,6 @@ export function InfoFAB({
     // The button keeps the link it found when it was made.
     // eslint-disable-next-line react/exhaustive-deps -- see above
   }, []);
-
-  useEffect(() => {
-    if (!scrollController) return;
-    // Told only of a change: a state update on every scroll event was work of its own in each frame of a scroll.
-    let hidden: boolean | null = null;
-    return scrollController.addListener(() => {
-      const now = isNearEnd(scrollController.offset, scrollController.maxScrollExtent);
-      if (now === hidden) return;
-      hidden = now;
-      setHidden(now);
-    });
-  }, [scrollController]);
 
   if (helpUrl === null) return null;
   return (

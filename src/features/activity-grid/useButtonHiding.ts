@@ -1,27 +1,18 @@
-import { useEffect, useState } from 'react';
+import { isNearEnd, useNearEnd } from '../../core/ui/InfoFAB';
 import type { ScrollControllers } from '../../core/ui/StickyHeadersTable';
+
+/** Rows that do not scroll keep the buttons. */
+const scrolledToEnd = (offset: number, max: number): boolean => max !== 0 && isNearEnd(offset, max);
 
 /**
  * The wizard and full-screen buttons leave when the rows are scrolled to within 10 of their end: followed
- * through the body while sections are shown, through the row titles while none are.
+ * through the body while sections are shown, through the row titles while none are. The grid's four controllers
+ * follow one scrolling element, so the vertical one is told of a scroll either way; its offset and extent are the
+ * controller's own (no read of the page).
  */
 export function useButtonHiding(controllers: ScrollControllers, hasColumns: boolean): boolean {
-  const [hidden, setHidden] = useState(false);
-  useEffect(() => {
-    const vertical = hasColumns ? controllers.contentVerticalController : controllers.rowTitleController;
-    // Worked out in the scroll event, from the offset and extent the controller already holds (no read of the
-    // page), and told only when it changes: asking for a frame on every scroll, or a state update on every event,
-    // was work of its own in each frame of a scroll.
-    let last: boolean | null = null;
-    const check = (): void => {
-      const max = vertical.maxScrollExtent;
-      const now = max !== 0 && Math.trunc(vertical.offset) >= Math.trunc(max - 10);
-      if (now === last) return;
-      last = now;
-      setHidden(now);
-    };
-    // The grid's four controllers follow one scrolling element: the vertical one is told of a scroll either way.
-    return vertical.addListener(check);
-  }, [controllers, hasColumns]);
-  return hidden;
+  return useNearEnd(
+    hasColumns ? controllers.contentVerticalController : controllers.rowTitleController,
+    scrolledToEnd,
+  );
 }

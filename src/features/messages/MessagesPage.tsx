@@ -22,7 +22,7 @@ import { InfoFAB } from '../../core/ui/InfoFAB';
 import { ScrollController } from '../../core/ui/ScrollController';
 import { WindowedRows } from '../../core/ui/WindowedRows';
 import { DownloadOverlay, useDownload } from '../../core/ui/useDownload';
-import { isNearEnd } from '../../core/ui/InfoFAB';
+import { useNearEnd } from '../../core/ui/InfoFAB';
 import { AppConstants } from '../../core/util/AppConstants';
 import { EmptyView } from '../../core/ui/EmptyView';
 import { Utility } from '../../core/util/Utility';
@@ -106,10 +106,10 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
   }).run;
   const [userId, setUserId] = useState<number | null>(null);
   const [started, setStarted] = useState(false);
-  const [hideButtons, setHideButtons] = useState(false);
   const [photoFor, setPhotoFor] = useState<Kids | null>(null);
   const { normalView, toggle } = useFullScreen();
   const [scroll] = useState(() => new ScrollController());
+  const hideButtons = useNearEnd(scroll);
   const mounted = useRef(true);
 
   const rows = day.kind === 'ready' ? day.rows : [];
@@ -356,14 +356,6 @@ export function MessagesPage({ kids, onRefresh, openComposer, onReset }: Message
     const key = await showBulkDialog(bulkEntries(tickedRows.length, staff));
     if (key) await onBulk(key);
   };
-
-  useEffect(
-    () =>
-      scroll.addListener(() => {
-        setHideButtons(isNearEnd(scroll.offset, scroll.maxScrollExtent));
-      }),
-    [scroll],
-  );
 
   const choose = (index: number) => {
     const e = entries[index];
